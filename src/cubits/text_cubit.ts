@@ -1,0 +1,12 @@
+import { HydratedCubit, isJsonObject } from '../packages/cubit/cubit';
+
+/** A persisted holder of one text, stored as {"value": text}. */
+export abstract class TextCubit extends HydratedCubit<string> {
+  protected toJson(state: string) {
+    return { value: state };
+  }
+
+  protected fromJson(json: unknown): string | null {
+    return isJsonObject(json) && typeof json.value === 'string' ? json.value : null;
+  }
+}

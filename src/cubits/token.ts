@@ -1,0 +1,14 @@
+import { TextCubit } from './text_cubit';
+
+/** The auth token, "" when logged out. Its entry lives in secure storage. */
+export class TokenCubit extends TextCubit {
+  static readonly storageKey = 'TokenCubit';
+
+  constructor() {
+    super('');
+  }
+
+  protected get storageKey() {
+    return TokenCubit.storageKey;
+  }
+}

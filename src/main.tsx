@@ -1,0 +1,93 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CheckCubit } from './cubits/check';
+import { LanguageCubit, type LangCode } from './cubits/language';
+import { NotificationsCubit } from './cubits/notifications';
+import { TokenCubit } from './cubits/token';
+import { Cubit } from './packages/cubit/cubit';
+import { HydratedStorage } from './packages/cubit/hydrated_storage';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from './packages/cubit/react';
+import { secureStorage } from './platform/secure_storage';
+import { RouterView } from './ui/router_view';
+import { TubraBlocObserver } from './utils/observer';
+import { routerDelegate } from './utils/router';
+import { AppStyle } from './utils/style';
+import { useThemeTransition } from './utils/theme_transition';
+import { setLanguage, translationsInstance } from './utils/translate';
+
+/** Start-up: open the store, install the observer, set up notifications; then the root view. */
+export async function main(): Promise<React.ReactElement> {
+  await HydratedStorage.open({ secure: secureStorage, secureKeys: [TokenCubit.storageKey] });
+  Cubit.observer = new TubraBlocObserver();
+  const notifications = new NotificationsCubit();
+  await notifications.init();
+  return <TubraApp notifications={notifications} />;
+}
+
+/** The root view: the app-wide holders, the token listener and the themed frame. */
+export function TubraApp({ notifications }: { notifications: NotificationsCubit }) {
+  return (
+    <CubitProvider type={TokenCubit} create={() => new TokenCubit()}>
+      <CubitProvider type={LanguageCubit} create={() => new LanguageCubit()}>
+        <CubitProvider type={CheckCubit} create={() => new CheckCubit()}>
+          <CubitProvider type={NotificationsCubit} value={notifications}>
+            <TokenGate />
+          </CubitProvider>
+        </CubitProvider>
+      </CubitProvider>
+    </CubitProvider>
+  );
+}
+
+function TokenGate() {
+  const token = useCubit(TokenCubit);
+  const check = useCubit(CheckCubit);
+  const router = routerDelegate();
+  useState(() =>
+    router.bindGuards({
+      token: () => token.state,
+      nextpage: () => check.nextpage,
+      setNextpage: (location) => check.setNextpage(location),
+    }),
+  );
+  useEffect(() => {
+    void router.start();
+  }, [router]);
+  // A token change re-runs the guards, unless a remembered page is still waiting.
+  useCubitListener(token, () => {
+    if (check.nextpage === '') router.update();
+  });
+  useCubitState(token);
+  return <Frame />;
+}
+
+function Frame() {
+  const lang = useCubitState(useCubit(LanguageCubit)) as LangCode;
+  const scheme = useColorScheme();
+  const theme = useThemeTransition(scheme === 'dark' ? AppStyle.black : AppStyle.light);
+  const i18n = useMemo(() => translationsInstance(), []);
+  // Before paint, so no frame shows the old language.
+  useLayoutEffect(() => setLanguage(lang), [lang]);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <I18nextProvider i18n={i18n}>
+          <PaperProvider theme={theme}>
+            <StatusBar style={theme.statusBar} />
+            <View style={{ flex: 1, backgroundColor: theme.app.canvas }}>
+              <RouterView router={router()} theme={theme} />
+            </View>
+          </PaperProvider>
+        </I18nextProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const router = routerDelegate;

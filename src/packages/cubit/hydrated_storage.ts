@@ -1,0 +1,87 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** Where entries live that must not sit in the plain store (the auth token). */
+export interface SecureBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+export interface PlainBackend {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+export class StorageNotFoundError extends Error {
+  constructor() {
+    super('The persisted store was used before it was opened.');
+  }
+}
+
+const PREFIX = 'tubra:';
+
+/**
+ * The persisted store: read once into memory at start-up so holders read their state
+ * synchronously when created; every write goes to memory at once and to disk behind it.
+ */
+export class HydratedStorage {
+  private static opened: HydratedStorage | null = null;
+
+  private constructor(
+    private readonly entries: Map<string, unknown>,
+    private readonly plain: PlainBackend,
+    private readonly secure: SecureBackend,
+    private readonly secureKeys: ReadonlySet<string>,
+  ) {}
+
+  static get instance(): HydratedStorage {
+    if (!HydratedStorage.opened) throw new StorageNotFoundError();
+    return HydratedStorage.opened;
+  }
+
+  static async open(options: {
+    secure: SecureBackend;
+    secureKeys: readonly string[];
+    plain?: PlainBackend;
+  }): Promise<HydratedStorage> {
+    const plain = options.plain ?? (AsyncStorage as unknown as PlainBackend);
+    const entries = new Map<string, unknown>();
+    const keys = (await plain.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+    for (const [key, raw] of await plain.multiGet(keys)) {
+      const name = key.slice(PREFIX.length);
+      if (!options.secureKeys.includes(name)) setParsed(entries, name, raw);
+    }
+    for (const name of options.secureKeys) {
+      setParsed(entries, name, await options.secure.getItem(name).catch(() => null));
+    }
+    HydratedStorage.opened = new HydratedStorage(entries, plain, options.secure, new Set(options.secureKeys));
+    return HydratedStorage.opened;
+  }
+
+  /** For tests: drops the opened store so the next open starts from what the backends hold. */
+  static reset(): void {
+    HydratedStorage.opened = null;
+  }
+
+  read(key: string): unknown {
+    return this.entries.get(key);
+  }
+
+  write(key: string, json: unknown): void {
+    this.entries.set(key, json);
+    const text = JSON.stringify(json);
+    const backend = this.secureKeys.has(key) ? this.secure : null;
+    const done = backend ? backend.setItem(key, text) : this.plain.setItem(PREFIX + key, text);
+    // A failed write loses only this copy on disk; the next change writes it again.
+    done.catch(() => undefined);
+  }
+}
+
+function setParsed(entries: Map<string, unknown>, name: string, raw: string | null): void {
+  if (raw == null) return;
+  try {
+    entries.set(name, JSON.parse(raw));
+  } catch {
+    // An undecodable entry is ignored; the holder starts from its initial state.
+  }
+}

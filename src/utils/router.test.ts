@@ -1,0 +1,127 @@
+import type { AddressBar } from '../platform/address_bar_types';
+import { RouterDelegate } from './router';
+
+function setup(initial: string | null = null, token = '') {
+  const bar: AddressBar & { calls: string[] } = {
+    calls: [],
+    initialLocation: async () => initial,
+    push(location) {
+      this.calls.push(`push ${location}`);
+    },
+    replace(location) {
+      this.calls.push(`replace ${location}`);
+    },
+    back: () => false,
+    onPop: () => () => {},
+    onLink: () => () => {},
+  };
+  const auth = { token, nextpage: '/profile/userform' };
+  const router = new RouterDelegate(undefined, bar);
+  router.bindGuards({
+    token: () => auth.token,
+    nextpage: () => auth.nextpage,
+    setNextpage: (l) => {
+      auth.nextpage = l;
+    },
+  });
+  return { router, bar, auth };
+}
+
+describe('router', () => {
+  it('starts on a deep link that passes the guards', async () => {
+    const { router } = setup('/exams/7', 'tok');
+    await router.start();
+    expect(router.location).toBe('/exams/7');
+  });
+
+  it('refuses a guarded deep link: remembers it with its query and lands on "/"', async () => {
+    const { router, auth, bar } = setup('/myexams?isended=true');
+    await router.start();
+    expect(router.location).toBe('/');
+    expect(auth.nextpage).toBe('/myexams?isended=true');
+    expect(bar.calls).toEqual(['replace /']);
+  });
+
+  it('replaces the refused entry with "/", so back never returns to it', async () => {
+    const { router, auth } = setup();
+    await router.start();
+    router.go('/gallery');
+    router.go('/exams/7');
+    expect(router.location).toBe('/');
+    expect(auth.nextpage).toBe('/exams/7');
+    expect(router.history.map((e) => e.location)).toEqual(['/', '/gallery', '/']);
+  });
+
+  it('drops a refused navigation while already on "/"', async () => {
+    const { router, auth } = setup();
+    await router.start();
+    router.go('/profile');
+    expect(router.history.map((e) => e.location)).toEqual(['/']);
+    expect(auth.nextpage).toBe('/profile');
+  });
+
+  it('keeps a logged-in user off "/login" without touching nextpage', async () => {
+    const { router, auth } = setup(null, 'tok');
+    await router.start();
+    router.go('/exams');
+    router.go('/login');
+    expect(router.location).toBe('/');
+    expect(auth.nextpage).toBe('/profile/userform');
+  });
+
+  it('re-runs the guards on update after logout and after login', async () => {
+    const { router, auth } = setup(null, 'tok');
+    await router.start();
+    router.go('/exams/7');
+    auth.token = '';
+    router.update();
+    expect(router.location).toBe('/');
+    expect(auth.nextpage).toBe('/exams/7');
+
+    router.go('/login');
+    auth.token = 'tok';
+    router.update();
+    expect(router.location).toBe('/');
+  });
+
+  it('pops to the parent path, then goes back through history', async () => {
+    const { router } = setup(null, 'tok');
+    await router.start();
+    router.go('/gallery');
+    router.go('/exams/7/31');
+    expect(router.back()).toBe(true);
+    expect(router.location).toBe('/exams/7');
+    expect(router.back()).toBe(true);
+    expect(router.location).toBe('/exams');
+    expect(router.back()).toBe(true);
+    expect(router.location).toBe('/');
+    expect(router.back()).toBe(true);
+    expect(router.location).toBe('/gallery');
+    expect(router.back()).toBe(true);
+    expect(router.location).toBe('/');
+    expect(router.back()).toBe(false);
+  });
+
+  it('returns to the previous route when asked to', async () => {
+    const { router } = setup(null, 'tok');
+    await router.start();
+    router.go('/exams/7');
+    router.go('/camera/abc', { backToPrevious: true });
+    router.back();
+    expect(router.location).toBe('/exams/7');
+  });
+
+  it('carries navigation data and the animation flag', async () => {
+    const { router } = setup(null, 'tok');
+    await router.start();
+    router.go('/results/5', { extra: 'Физика', animate: false });
+    expect(router.state.entry).toMatchObject({ extra: 'Физика', animate: false, location: '/results/5' });
+  });
+
+  it('drops the trailing "/" from the location it shows', async () => {
+    const { router } = setup(null, 'tok');
+    await router.start();
+    router.go('/exams/7/');
+    expect(router.location).toBe('/exams/7');
+  });
+});

@@ -1,0 +1,174 @@
+import { addressBar as platformAddressBar } from '../platform/address_bar';
+import type { AddressBar } from '../platform/address_bar_types';
+import { checkGuards, resolve, type Resolved, type RouteDef } from './routes';
+
+/** One visited location of the router's history. */
+export interface HistoryEntry {
+  location: string;
+  extra: unknown;
+  animate: boolean;
+  /** back from this entry returns to the previous entry instead of the parent path */
+  backToPrevious: boolean;
+}
+
+export interface GoOptions {
+  extra?: unknown;
+  animate?: boolean;
+  backToPrevious?: boolean;
+}
+
+/** What the guards read and write; the root view binds it to the app's holders. */
+export interface GuardState {
+  token(): string;
+  nextpage(): string;
+  setNextpage(location: string): void;
+}
+
+export interface RouterState {
+  entry: HistoryEntry;
+  resolved: Resolved;
+}
+
+const HOME: HistoryEntry = { location: '/', extra: undefined, animate: true, backToPrevious: false };
+
+/** The app-wide router: owns the history, runs the guards and tells the view what to show. */
+export class RouterDelegate {
+  private entries: HistoryEntry[] = [HOME];
+  private cursor = 0;
+  private readonly listeners = new Set<() => void>();
+  private current: RouterState;
+  private guardState: GuardState | null = null;
+  private started = false;
+
+  constructor(
+    private readonly table?: readonly RouteDef[],
+    private readonly bar: AddressBar = platformAddressBar,
+  ) {
+    this.current = { entry: HOME, resolved: resolve('/', table) };
+  }
+
+  get state(): RouterState {
+    return this.current;
+  }
+
+  get location(): string {
+    return this.current.entry.location;
+  }
+
+  get history(): readonly HistoryEntry[] {
+    return this.entries.slice(0, this.cursor + 1);
+  }
+
+  bindGuards(state: GuardState): void {
+    this.guardState = state;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Opens the first location: a deep link or the address bar, else "/". */
+  async start(): Promise<void> {
+    const initial = (await this.bar.initialLocation()) ?? '/';
+    this.entries = [HOME];
+    this.cursor = 0;
+    this.navigate({ ...HOME, location: initial }, 'replace');
+    this.started = true;
+    this.bar.onPop((location, index) => this.arrivedThroughPlatform(location, index));
+    this.bar.onLink((location) => this.go(location));
+  }
+
+  go(location: string, options: GoOptions = {}): void {
+    this.navigate(
+      {
+        location,
+        extra: options.extra,
+        animate: options.animate ?? true,
+        backToPrevious: options.backToPrevious ?? false,
+      },
+      'push',
+    );
+  }
+
+  /** Re-runs the guards on the current location without changing it. */
+  update(): void {
+    this.navigate(this.current.entry, 'refresh');
+  }
+
+  /**
+   * The top page was popped (app bar arrow or system back). Returns false when nothing could
+   * be popped and there is no earlier history, so the platform may close the app.
+   */
+  back(): boolean {
+    const { entry, resolved } = this.current;
+    if (!entry.backToPrevious && resolved.stack.length > 1) {
+      const parent = resolved.stack[resolved.stack.length - 2]!.key;
+      const previous = this.cursor > 0 ? this.entries[this.cursor - 1] : undefined;
+      if (previous && resolve(previous.location, this.table).location.path === parent) {
+        return this.historyBack();
+      }
+      this.navigate({ ...HOME, location: parent }, 'replace');
+      return true;
+    }
+    return this.historyBack();
+  }
+
+  private historyBack(): boolean {
+    if (this.cursor === 0) return false;
+    if (this.bar.back()) return true;
+    this.cursor -= 1;
+    this.navigate(this.entries[this.cursor]!, 'refresh');
+    return true;
+  }
+
+  private arrivedThroughPlatform(location: string, index: number): void {
+    const known = this.entries[index];
+    this.cursor = Math.max(0, Math.min(index, this.entries.length - 1));
+    if (!known || known.location !== location) {
+      this.entries[this.cursor] = { ...HOME, location };
+    }
+    this.navigate(this.entries[this.cursor]!, 'refresh');
+  }
+
+  private navigate(entry: HistoryEntry, mode: 'push' | 'replace' | 'refresh'): void {
+    const resolved = resolve(entry.location, this.table);
+    const outcome = this.guardState
+      ? checkGuards(resolved.target, this.guardState.token())
+      : ({ allow: true } as const);
+    if (!outcome.allow) {
+      if (outcome.rememberNextpage) this.guardState!.setNextpage(resolved.location.location);
+      // Already home: the refused navigation is simply dropped.
+      if (this.started && this.current.resolved.location.path === '/' && mode !== 'refresh') return;
+      // The refused target's own history entry becomes "/", so back never returns to it.
+      this.commit({ ...HOME }, resolve('/', this.table), mode === 'refresh' ? 'replace' : mode);
+      return;
+    }
+    this.commit({ ...entry, location: resolved.location.location }, resolved, mode);
+  }
+
+  private commit(entry: HistoryEntry, resolved: Resolved, mode: 'push' | 'replace' | 'refresh') {
+    if (mode === 'push') {
+      this.entries = this.entries.slice(0, this.cursor + 1);
+      this.entries.push(entry);
+      this.cursor += 1;
+      this.bar.push(entry.location, this.cursor);
+    } else if (mode === 'replace') {
+      this.entries[this.cursor] = entry;
+      this.entries.length = this.cursor + 1;
+      this.bar.replace(entry.location, this.cursor);
+    }
+    this.current = { entry, resolved };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+let shared: RouterDelegate | null = null;
+
+/** The router of the app, created on first use. */
+export function routerDelegate(): RouterDelegate {
+  shared ??= new RouterDelegate();
+  return shared;
+}

@@ -1,0 +1,151 @@
+import React from 'react';
+
+import type { LangCode } from '../cubits/language';
+import { NotFoundPage } from '../ui/views/not_found';
+import { parseLocation, safeDecode, type ParsedLocation } from './location';
+
+/** S: needs a login; L: only while logged out; -: open to everybody. */
+export type Guard = 'S' | 'L' | '-';
+
+/** What a route builder reads besides the path. */
+export interface RouteInput {
+  params: Record<string, string>;
+  query: Record<string, string>;
+  extra: unknown;
+  lang: LangCode;
+  nextpage: string;
+}
+
+export interface RouteDef {
+  pattern: string;
+  guard: Guard;
+  segments: string[];
+  page: React.ComponentType<any>;
+  props: (input: RouteInput) => object;
+}
+
+/** "/" + lang + "/api/" + parts + "/", as every data page composes its path. */
+export function apiPath(lang: LangCode, ...parts: string[]): string {
+  return `/${lang}/api/${parts.join('/')}/`;
+}
+
+function route<P extends object>(
+  pattern: string,
+  guard: Guard,
+  page: React.ComponentType<P>,
+  props: (input: RouteInput) => P = () => ({}) as P,
+): RouteDef {
+  const segments = pattern === '/' ? [] : pattern.slice(1).split('/');
+  return { pattern, guard, segments, page, props };
+}
+
+const titleOf = (extra: unknown) => (extra == null ? '' : String(extra));
+
+// Pages load lazily so a first visit fetches only start-up and the home page.
+const notBuilt = NotFoundPage;
+
+export const routeTable: readonly RouteDef[] = [
+  route('/', '-', notBuilt),
+  route('/login', 'L', notBuilt, (r) => ({ nextpage: r.nextpage })),
+  route('/register', 'L', notBuilt, (r) => ({ nextpage: r.nextpage })),
+  route('/profile', 'S', notBuilt),
+  route('/contact', '-', notBuilt),
+  route('/profile/userform', 'S', notBuilt, (r) => ({ nextpage: r.nextpage })),
+  route('/profile/mycerts', 'S', notBuilt),
+  route('/testsynakonline', 'S', notBuilt, (r) => ({ path: apiPath(r.lang, 'testsynakonline') })),
+  route('/exams', 'S', notBuilt),
+  route('/exams/:examid', 'S', notBuilt, (r) => ({ path: apiPath(r.lang, 'exams', r.params.examid) })),
+  route('/exams/:examid/:exambookid', 'S', notBuilt, (r) => ({
+    path: apiPath(r.lang, 'exams', r.params.examid, r.params.exambookid),
+  })),
+  route('/myexams', 'S', notBuilt, (r) => ({ isEnded: 'isended' in r.query })),
+  route('/myexams/:exambookid', 'S', notBuilt, (r) => ({
+    exambookid: r.params.exambookid,
+    title: titleOf(r.extra),
+  })),
+  route('/openexam', 'S', notBuilt),
+  route('/openexam/:exambookid', 'S', notBuilt, (r) => ({
+    path: apiPath(r.lang, 'openexam', r.params.exambookid),
+  })),
+  route('/gallery', '-', notBuilt),
+  route('/about', '-', notBuilt),
+  route('/manual', '-', notBuilt),
+  route('/results', 'S', notBuilt),
+  route('/special', '-', notBuilt),
+  route('/special/:exambookslug', 'S', notBuilt, (r) => ({
+    path: apiPath(r.lang, 'special', r.params.exambookslug),
+  })),
+  route('/results/:exambookid', 'S', notBuilt, (r) => ({
+    path: apiPath(r.lang, 'results', r.params.exambookid),
+    title: titleOf(r.extra),
+  })),
+  // The language segment of a shared link is ignored: the app's own language is used.
+  route('/:langcode/special/:exambookslug', 'S', notBuilt, (r) => ({
+    path: apiPath(r.lang, 'special', r.params.exambookslug),
+  })),
+  route('/camera', 'S', notBuilt),
+  route('/camera/:exambookslug', 'S', notBuilt, (r) => ({
+    path: apiPath(r.lang, 'camera', r.params.exambookslug),
+  })),
+];
+
+/** One page of a stack: the route, the part of the path it matched, and its parameters. */
+export interface StackEntry {
+  route: RouteDef;
+  /** the matched prefix; it identifies the page, so a page keeps its state while it stays */
+  key: string;
+}
+
+export interface Resolved {
+  location: ParsedLocation;
+  params: Record<string, string>;
+  /** empty when no route matches the whole path (the not-found page) */
+  stack: StackEntry[];
+  /** the route of the whole path, or null */
+  target: RouteDef | null;
+}
+
+function matchPrefix(def: RouteDef, segments: string[], params: Record<string, string>): boolean {
+  if (segments.length < def.segments.length) return false;
+  for (let i = 0; i < def.segments.length; i++) {
+    const seg = def.segments[i]!;
+    if (seg.startsWith(':')) params[seg.slice(1)] = safeDecode(segments[i]!);
+    else if (seg !== segments[i]) return false;
+  }
+  return true;
+}
+
+/** Builds the page stack for a location: one page per matching prefix, shortest pattern first. */
+export function resolve(raw: string, table: readonly RouteDef[] = routeTable): Resolved {
+  const location = parseLocation(raw);
+  const { segments } = location;
+  const params: Record<string, string> = {};
+  const target =
+    table.find((def) => def.segments.length === segments.length && matchPrefix(def, segments, {})) ??
+    null;
+  if (!target) return { location, params, stack: [], target: null };
+
+  const byKey = new Map<string, StackEntry>();
+  const matching = table
+    .filter((def) => matchPrefix(def, segments, params))
+    .sort((a, b) => a.pattern.length - b.pattern.length);
+  for (const def of matching) {
+    const key = '/' + segments.slice(0, def.segments.length).join('/');
+    if (!byKey.has(key)) byKey.set(key, { route: def, key });
+  }
+  const stack = [...byKey.values()];
+  // The full path's own page is last even when a same-length pattern sorts after it.
+  const top = stack.findIndex((e) => e.route === target);
+  if (top >= 0 && top !== stack.length - 1) stack.push(...stack.splice(top, 1));
+  matchPrefix(target, segments, params);
+  return { location, params, stack, target };
+}
+
+export type GuardOutcome = { allow: true } | { allow: false; rememberNextpage: boolean };
+
+/** Runs the sign-in and signed-out guards for a target. */
+export function checkGuards(target: RouteDef | null, token: string): GuardOutcome {
+  if (target?.guard === 'S' && token === '') return { allow: false, rememberNextpage: true };
+  if (target?.guard === 'L' && token !== '') return { allow: false, rememberNextpage: false };
+  return { allow: true };
+}

@@ -1,0 +1,82 @@
+import fs from 'fs';
+import path from 'path';
+
+import { createTranslations, translationFiles } from './translate';
+
+const files = {
+  kg: { general: { reload: 'Кайра жүктөө' }, exam: { ended: '{title} аяктады' } },
+  en: { general: { reload: 'Reload', close: 'Close' }, exam: { ended: '{title} has ended' } },
+};
+
+describe('translations', () => {
+  it('fall back to "en" for a key the language lacks', () => {
+    const t = createTranslations('kg', files);
+    expect(t.t('general.reload')).toBe('Кайра жүктөө');
+    expect(t.t('general.close')).toBe('Close');
+  });
+
+  it('fill in parameters written in single braces', () => {
+    expect(createTranslations('kg', files).t('exam.ended', { title: '«Математика»' })).toBe(
+      '«Математика» аяктады',
+    );
+  });
+
+  it('show a key that no file defines as the key itself', () => {
+    expect(createTranslations('kg', files).t('general.nothing', { defaultValue: 'general.nothing' })).toBe(
+      'general.nothing',
+    );
+  });
+
+  it('switch language without a new instance', async () => {
+    const t = createTranslations('kg', translationFiles);
+    await t.changeLanguage('ru');
+    expect(t.t('general.reload')).not.toBe(createTranslations('kg', translationFiles).t('general.reload'));
+  });
+});
+
+function leafKeys(node: unknown, prefix = ''): string[] {
+  if (typeof node === 'string') return [prefix.slice(0, -1)];
+  return Object.entries(node as Record<string, unknown>).flatMap(([k, v]) => leafKeys(v, `${prefix}${k}.`));
+}
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+describe('translation files', () => {
+  const keys = Object.fromEntries(
+    Object.entries(translationFiles).map(([lang, texts]) => [lang, new Set(leafKeys(texts))]),
+  );
+
+  it('define every key used in the code, in all three languages', () => {
+    const used = new Set<string>();
+    const call = /\b(?:t|translate|Translate\.translate)\(\s*['"]([a-z_]+(?:\.[a-z_0-9]+)+)['"]/g;
+    const typed = /['"]([a-z_]+\.[a-z_0-9.]+)['"]\s+as\s+TxKey/g;
+    for (const file of sourceFiles(path.join(__dirname, '..'))) {
+      const text = fs.readFileSync(file, 'utf8');
+      for (const m of text.matchAll(call)) used.add(m[1]!);
+      for (const m of text.matchAll(typed)) used.add(m[1]!);
+    }
+    const missing = Object.entries(keys).flatMap(([lang, set]) =>
+      [...used].filter((k) => !set.has(k)).map((k) => `${lang}: ${k}`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it('hold the same keys and parameters in each language', () => {
+    const params = (lang: string, key: string) => {
+      const text = key.split('.').reduce<unknown>((n, k) => (n as Record<string, unknown>)[k], (translationFiles as Record<string, unknown>)[lang]);
+      return [...String(text).matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+    };
+    for (const key of keys.en!) {
+      expect([key, params('kg', key)]).toEqual([key, params('en', key)]);
+      expect([key, params('ru', key)]).toEqual([key, params('en', key)]);
+    }
+    expect([...keys.kg!].sort()).toEqual([...keys.en!].sort());
+    expect([...keys.ru!].sort()).toEqual([...keys.en!].sort());
+  });
+});
