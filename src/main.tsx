@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +12,7 @@ import { TokenCubit } from './cubits/token';
 import { Cubit } from './packages/cubit/cubit';
 import { HydratedStorage } from './packages/cubit/hydrated_storage';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from './packages/cubit/react';
+import { GestureRoot } from './platform/gesture_root';
 import { secureStorage } from './platform/secure_storage';
 import { RouterView } from './ui/router_view';
 import { TubraBlocObserver } from './utils/observer';
@@ -75,7 +75,7 @@ function Frame() {
   // Before paint, so no frame shows the old language.
   useLayoutEffect(() => setLanguage(lang), [lang]);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <I18nextProvider i18n={i18n}>
           <PaperProvider theme={theme}>
@@ -86,7 +86,7 @@ function Frame() {
           </PaperProvider>
         </I18nextProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -42,6 +42,10 @@ function route<P extends object>(
 const titleOf = (extra: unknown) => (extra == null ? '' : String(extra));
 
 // Pages load lazily so a first visit fetches only start-up and the home page.
+function lazyPage<P extends object>(load: () => Promise<{ default: React.ComponentType<P> }>) {
+  return React.lazy(load);
+}
+
 const notBuilt = NotFoundPage;
 
 export const routeTable: readonly RouteDef[] = [

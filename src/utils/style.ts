@@ -1,4 +1,4 @@
-import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import { MD2DarkTheme, MD2LightTheme, type MD2Theme, useTheme } from 'react-native-paper';
 
 /** Colour roles the pages use besides Paper's own. */
 export interface AppColors {
@@ -93,3 +93,6 @@ const black: AppTheme = {
 
 /** The two themes of the app; the system's light or dark setting picks one. */
 export const AppStyle = { light, black } as const;
+
+/** The current theme with the app's own colour roles. */
+export const useAppTheme = () => useTheme<AppTheme>();
