@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+
+import type { FaultSpec } from './faults';
+import { DEMO_TOKEN } from './seed';
+import { testServer, type Reply } from './testkit';
+
+const srv = testServer();
+const token = DEMO_TOKEN;
+const PATH = '/kg/api/exams/';
+const inject = (spec: FaultSpec | FaultSpec[]) => srv.request('/__dev/faults', { body: spec });
+const get = (path = PATH, signal?: AbortSignal) => srv.request(path, { token, signal });
+
+/** A normal answer of PATH, to tell a fault's answer from the real one. */
+const isNormal = (r: Reply) => r.status === 200 && Array.isArray(r.json?.examinations);
+
+describe('faults', () => {
+  beforeEach(() => srv.request('/__dev/reset', { method: 'POST' }));
+
+  const answered: [string, FaultSpec, (r: Reply) => void][] = [
+    [
+      'error500',
+      { path: PATH, kind: 'error500' },
+      (r) => {
+        assert.equal(r.status, 500);
+        assert.equal(typeof r.json.detail, 'string');
+      },
+    ],
+    [
+      'error500 with its own body',
+      { path: PATH, kind: 'error500', body: { detail: 'boom', code: 7 } },
+      (r) => {
+        assert.deepEqual([r.status, r.json], [500, { detail: 'boom', code: 7 }]);
+      },
+    ],
+    [
+      'redirect302',
+      { path: PATH, kind: 'redirect302' },
+      (r) => {
+        assert.equal(r.status, 302);
+        assert.deepEqual([r.json.correntPage, r.json.nextPage], ['/exams', '/profile/userform']);
+        assert.equal(r.headers.get('location'), null, 'no Location, so nothing follows it');
+      },
+    ],
+    [
+      'unauth401, whatever the token',
+      { path: PATH, kind: 'unauth401' },
+      (r) => {
+        assert.equal(r.status, 401);
+        assert.equal(typeof r.json.detail, 'string');
+      },
+    ],
+    [
+      'malformed, truncated',
+      { path: PATH, kind: 'malformed', variant: 'truncated' },
+      (r) => {
+        assert.deepEqual([r.status, r.text, r.json], [200, '{"detail": [1,2', undefined]);
+      },
+    ],
+    [
+      'malformed, an array for an object',
+      { path: PATH, kind: 'malformed', variant: 'array' },
+      (r) => {
+        assert.deepEqual([r.status, r.json], [200, [1, 2, 3]]);
+      },
+    ],
+    [
+      'malformed, a string for an object',
+      { path: PATH, kind: 'malformed', variant: 'string' },
+      (r) => {
+        assert.deepEqual([r.status, r.json], [200, 'ok']);
+      },
+    ],
+  ];
+  for (const [name, spec, check] of answered) {
+    it(`${name}: answers the next request and then lets it through`, async () => {
+      assert.equal((await inject(spec)).status, 200);
+      check(await get());
+      assert.ok(isNormal(await get()));
+    });
+  }
+
+  it('delay: answers normally, late', async () => {
+    await inject({ path: PATH, kind: 'delay', ms: 400 });
+    const started = Date.now();
+    assert.ok(isNormal(await get()));
+    assert.ok(Date.now() - started >= 390);
+  });
+
+  it('timeout: holds the request past the client giving up', async () => {
+    await inject({ path: PATH, kind: 'timeout' });
+    await assert.rejects(get(PATH, AbortSignal.timeout(500)), { name: 'TimeoutError' });
+    assert.ok(isNormal(await get()));
+  });
+
+  it('drop: closes the connection without an answer', async () => {
+    await inject({ path: PATH, kind: 'drop' });
+    await assert.rejects(get(), TypeError);
+    assert.ok(isNormal(await get()));
+  });
+
+  it('hits only its method, its query and its count', async () => {
+    await inject([
+      { path: PATH, method: 'POST', kind: 'error500' },
+      { path: '/kg/api/myexams/?ended=true', kind: 'error500', count: 2 },
+    ]);
+    assert.ok(isNormal(await get()));
+    assert.equal((await get('/kg/api/myexams/')).status, 200);
+    assert.equal((await get('/kg/api/myexams/?ended=true')).status, 500);
+    assert.equal((await get('/kg/api/myexams/?ended=true')).status, 500);
+    assert.equal((await get('/kg/api/myexams/?ended=true')).status, 200);
+    const pending = (await srv.request('/__dev/faults')).json.faults;
+    assert.deepEqual(
+      pending.map((f: FaultSpec) => f.method),
+      ['POST'],
+    );
+  });
+
+  it('matches a path prefix ending in "*"', async () => {
+    await inject({ path: '/ru/api/*', kind: 'unauth401', count: 2 });
+    assert.equal((await get('/ru/api/about/')).status, 401);
+    assert.equal((await get('/ru/api/exams/1/')).status, 401);
+    assert.equal((await get('/ru/api/about/')).status, 200);
+  });
+
+  const bad: [string, unknown][] = [
+    ['an unknown kind', { path: PATH, kind: 'explode' }],
+    ['a relative path', { path: 'kg/api/exams/', kind: 'drop' }],
+    ['a zero count', { path: PATH, kind: 'drop', count: 0 }],
+    ['an unknown variant', { path: PATH, kind: 'malformed', variant: 'xml' }],
+    [
+      'a list with one bad fault, adding none of them',
+      [
+        { path: PATH, kind: 'drop' },
+        { path: PATH, kind: 'nope' },
+      ],
+    ],
+  ];
+  for (const [name, spec] of bad) {
+    it(`refuses ${name}`, async () => {
+      const res = await srv.request('/__dev/faults', { body: spec });
+      assert.equal(res.status, 400);
+      assert.equal(typeof res.json.error, 'string');
+      assert.deepEqual((await srv.request('/__dev/faults')).json.faults, []);
+    });
+  }
+});
+
+describe('request log', () => {
+  beforeEach(() => srv.request('/__dev/reset', { method: 'POST' }));
+
+  it('keeps method, path, body and the token of each API request until cleared', async () => {
+    await srv.request('/kg/api/login/', { body: { username: '+996555123456', password: 'x' } });
+    await srv.request('/ru/api/myexams/?ended=true', { token });
+    await srv.request('/ru/api/about/');
+    const log = (await srv.request('/__dev/requests')).json.requests;
+    assert.deepEqual(
+      log.map((r: { method: string; url: string; body: unknown; authorization: unknown }) => [
+        r.method,
+        r.url,
+        r.body,
+        r.authorization,
+      ]),
+      [
+        [
+          'POST',
+          '/kg/api/login/',
+          { username: '+996555123456', password: 'x' },
+          { present: false, token: null },
+        ],
+        ['GET', '/ru/api/myexams/?ended=true', null, { present: true, token }],
+        ['GET', '/ru/api/about/', null, { present: false, token: null }],
+      ],
+    );
+    await srv.request('/__dev/log', { method: 'DELETE' });
+    assert.deepEqual((await srv.request('/__dev/requests')).json.requests, []);
+  });
+});

@@ -1,0 +1,159 @@
+// Helpers for the browser tests: headless Chromium, a fresh context per test, the development
+// service's control API and screenshots.
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { after, afterEach, before } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import type { FaultSpec } from '../devserver/faults';
+import type { LoggedRequest } from '../devserver/state';
+import type { RecordedAnswer, Upload } from '../devserver/types';
+
+/** Where the app and its service run; set by e2e/run.ts. */
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url)
+    throw new Error('E2E_BASE_URL is not set: run the browser tests with `npm run test:e2e`');
+  return url.replace(/\/+$/, '');
+}
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** CHROMIUM_PATH, else chromium or chromium-browser on PATH. Never downloads a browser. */
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const path = join(dir, name);
+      try {
+        accessSync(path, constants.X_OK);
+        return path;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/** A page in a context of its own (empty storage, as a new user) with the errors it raised. */
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught exceptions of the page. */
+  pageErrors: Error[];
+  /** console.error lines of the page. */
+  consoleErrors: string[];
+  /** Opens a path of the app, e.g. "/exams/1". */
+  open(path: string): Promise<void>;
+}
+
+export async function newAppPage(browser: Browser): Promise<AppPage> {
+  const context = await browser.newContext({
+    baseURL: baseUrl(),
+    viewport: { width: 412, height: 915 },
+    locale: 'ky-KG',
+  });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  const consoleErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e));
+  page.on('console', (m) => {
+    if (m.type() === 'error') consoleErrors.push(m.text());
+  });
+  return {
+    context,
+    page,
+    pageErrors,
+    consoleErrors,
+    open: async (path) => {
+      await page.goto(baseUrl() + path);
+    },
+  };
+}
+
+/**
+ * One browser for a test file and a fresh context for each test, closed after it.
+ * Call at the top of the file; `app()` gives the current test's page.
+ */
+export function testBrowser() {
+  let browser: Browser | undefined;
+  const open: AppPage[] = [];
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(open.splice(0).map((p) => p.context.close()));
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return {
+    async app(): Promise<AppPage> {
+      if (!browser) throw new Error('the browser is not running yet');
+      const p = await newAppPage(browser);
+      open.push(p);
+      return p;
+    },
+  };
+}
+
+async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${baseUrl()}/__dev${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json()) as T & { error?: string };
+  if (!res.ok) throw new Error(`/__dev${path}: ${res.status} ${json.error ?? ''}`);
+  return json;
+}
+
+/** Deadlines in seconds from now; see devserver/README.md. */
+export interface Deadlines {
+  start?: number;
+  registerend?: number;
+  oregisterend?: number | null;
+  end?: number;
+}
+
+/** The development service's control API (/__dev/). */
+export const dev = {
+  reset: () => control<{ ok: true }>('POST', '/reset'),
+  seed: () =>
+    control<{
+      accounts: Record<'demo' | 'fresh', { phone: string; password: string; token: string }>;
+      roles: Record<string, number>;
+      examBooks: { id: number; code: string; slug: string; phase: string }[];
+    }>('GET', '/seed'),
+  moveExamBook: (id: number, deadlines: Deadlines) =>
+    control<{ phase: string }>('POST', `/exambooks/${id}/move`, deadlines),
+  fault: (spec: FaultSpec | FaultSpec[]) => control<{ faults: unknown[] }>('POST', '/faults', spec),
+  clearFaults: () => control<{ ok: true }>('DELETE', '/faults'),
+  requests: async () => (await control<{ requests: LoggedRequest[] }>('GET', '/requests')).requests,
+  answers: async () => (await control<{ answers: RecordedAnswer[] }>('GET', '/answers')).answers,
+  uploads: async () => (await control<{ uploads: Upload[] }>('GET', '/uploads')).uploads,
+  clearLog: () => control<{ ok: true }>('DELETE', '/log'),
+};
+
+const SHOTS = join(__dirname, 'screenshots');
+
+/** Saves a full-page screenshot as e2e/screenshots/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS, { recursive: true });
+  const path = join(SHOTS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}
