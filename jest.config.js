@@ -1,3 +1,7 @@
+// Dates are shown in the device's zone; tests run in the app's home zone so
+// that zone-dependent output is fixed. Workers inherit it from this process.
+process.env.TZ = 'Asia/Bishkek';
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],

@@ -15,6 +15,8 @@ import { LanguageCubit, type LangCode } from '../cubits/language';
 import { useCubit, useCubitState } from '../packages/cubit/react';
 import type { RouterDelegate, RouterState } from '../utils/router';
 import type { AppTheme } from '../utils/style';
+import { SimplePage } from './shared/custom_page';
+import { PageFailureView } from './shared/error_view';
 import { PageBoundary } from './shared/page_boundary';
 import { NotFoundPage } from './views/not_found';
 
@@ -50,6 +52,15 @@ function Loading() {
   );
 }
 
+// A page that threw while rendering (a malformed answer); reload mounts it, and its holder, anew.
+function FailedPage({ onReload }: { onReload: () => void }) {
+  return (
+    <SimplePage title="">
+      <PageFailureView onReload={onReload} />
+    </SimplePage>
+  );
+}
+
 function buildPages(state: RouterState, lang: LangCode, nextpage: string) {
   const pages = new Map<string, React.ReactNode>();
   const { resolved, entry } = state;
@@ -65,7 +76,7 @@ function buildPages(state: RouterState, lang: LangCode, nextpage: string) {
     const Page = route.page;
     pages.set(
       key,
-      <PageBoundary fallback={() => <NotFoundPage />}>
+      <PageBoundary fallback={(reload) => <FailedPage onReload={reload} />}>
         <Suspense fallback={<Loading />}>
           <Page {...props} />
         </Suspense>

@@ -1,4 +1,14 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import axios, {
+  AxiosError,
+  create,
+  getAdapter,
+  isAxiosError,
+  isCancel,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { settings } from './settings';
 
@@ -29,55 +39,159 @@ export class TransportError extends Error {
     return this.response !== undefined;
   }
 
+  /** The text shown in error views and snack bars, e.g. "Request failed with status code 500". */
   toString(): string {
-    return this.response
-      ? `TransportError [${this.response.status}]: ${this.message}`
-      : `TransportError: ${this.message}`;
+    return this.message;
   }
 
   /** Turns what axios threw into our error; anything that is not an HTTP failure is rethrown. */
   static from(error: unknown): TransportError {
     if (error instanceof TransportError) return error;
-    if (!axios.isAxiosError(error)) throw error;
-    const res = (error as AxiosError).response;
+    if (!isAxiosError(error)) throw error;
+    const res = error.response;
     const answer = res ? { status: res.status, data: res.data } : undefined;
-    return new TransportError(describe(error as AxiosError), answer);
+    return new TransportError(describe(error), answer);
   }
 }
 
 function describe(error: AxiosError): string {
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-    return error.message || 'timeout';
-  }
   if (error.response) return `Request failed with status code ${error.response.status}`;
   return error.message || 'Network Error';
 }
 
-function createClient(): AxiosInstance {
-  const client = axios.create({
+/** What the shared client is built from; tests build it with a local server and short limits. */
+export interface ClientOptions {
+  baseURL: string;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  /** which axios adapter carries the requests; the platform's default when absent */
+  adapter?: AxiosRequestConfig['adapter'];
+}
+
+function defaultOptions(): ClientOptions {
+  return {
     baseURL: settings.apiBaseUrl,
-    // TODO(request framework): map the connect time-out as closely as each platform allows.
-    timeout: RECEIVE_TIMEOUT_MS,
+    connectTimeoutMs: CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+  };
+}
+
+// Bodies are decoded here rather than by axios, so that JSON sent with the wrong content type
+// still arrives as an object, and a body that is not JSON arrives as its text instead of throwing.
+function decodeBody(data: unknown): unknown {
+  if (typeof data !== 'string' || data.trim() === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/**
+ * axios has a single `timeout`, which the adapters apply to the whole exchange (XHR on the web
+ * and on phones) or to socket silence (Node). That one serves as the receive limit; the connect
+ * limit is a timer that aborts the request unless the first bytes of the answer have arrived.
+ * The adapters report those bytes through `onDownloadProgress` on every platform.
+ */
+function withConnectTimeout(adapter: AxiosAdapter, ms: number): AxiosAdapter {
+  return async (config: InternalAxiosRequestConfig) => {
+    const controller = new AbortController();
+    const outer = config.signal;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, ms);
+    const onOuterAbort = () => controller.abort();
+    if (outer?.aborted) controller.abort();
+    outer?.addEventListener?.('abort', onOuterAbort);
+    const onProgress = config.onDownloadProgress;
+    try {
+      return await adapter({
+        ...config,
+        signal: controller.signal,
+        onDownloadProgress: (event) => {
+          clearTimeout(timer);
+          onProgress?.(event);
+        },
+      });
+    } catch (error) {
+      if (timedOut && isCancel(error)) {
+        throw new AxiosError(`connect timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config);
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener?.('abort', onOuterAbort);
+    }
+  };
+}
+
+const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** scheme://host[:port] of an absolute address, lower-cased; "" when it has none. */
+function originOf(url: string): string {
+  const match = /^([a-z][a-z\d+\-.]*:\/\/[^/?#]*)/i.exec(url);
+  return match ? match[1]!.toLowerCase() : '';
+}
+
+/**
+ * Whether `url` (as a request names it) goes to the service at `baseURL`. React Native's URL
+ * class cannot be trusted to parse, so this compares the leading "scheme://host:port" text.
+ */
+export function isOwnOrigin(url: string, baseURL: string): boolean {
+  const own = originOf(baseURL);
+  if (!own) return false;
+  let target = url;
+  if (!ABSOLUTE.test(url)) return true; // a relative path is joined to the base URL
+  if (url.startsWith('//')) target = own.slice(0, own.indexOf(':') + 1) + url;
+  const head = target.slice(0, own.length).toLowerCase();
+  const next = target.charAt(own.length);
+  return head === own && (next === '' || next === '/' || next === '?' || next === '#');
+}
+
+function isFormData(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+/** Builds an HTTP client for the service with the app's fixed options. */
+export function createServiceClient(options: ClientOptions): AxiosInstance {
+  const adapter = getAdapter(options.adapter ?? axios.defaults.adapter);
+  const client = create({
+    baseURL: options.baseURL,
+    timeout: options.receiveTimeoutMs,
+    adapter: withConnectTimeout(adapter, options.connectTimeoutMs),
     maxRedirects: 0,
     validateStatus: (status) => status >= 200 && status < 300,
-    responseType: 'json',
+    responseType: 'text',
+    transformResponse: [decodeBody],
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     transitional: { clarifyTimeoutError: true },
   });
-  // The "Authorization" header goes only to the service itself, never to another host.
   client.interceptors.request.use((config) => {
-    const target = new URL(config.url ?? '', config.baseURL ?? settings.apiBaseUrl);
-    const base = new URL(settings.apiBaseUrl);
-    if (target.origin !== base.origin && config.headers) delete config.headers.Authorization;
+    // The token goes only to the service itself, never to another host.
+    if (!isOwnOrigin(config.url ?? '', options.baseURL)) config.headers.delete('Authorization');
+    // A multipart form must not be turned into JSON by the default content type.
+    if (isFormData(config.data)) config.headers.setContentType('multipart/form-data');
     return config;
   });
   return client;
 }
 
 let shared: AxiosInstance | null = null;
+let overrides: Partial<ClientOptions> | null = null;
 
 /** The app-wide HTTP client, made on first use. */
 export function serviceClient(): AxiosInstance {
-  shared ??= createClient();
+  shared ??= createServiceClient({ ...defaultOptions(), ...overrides });
   return shared;
+}
+
+/**
+ * For tests: the shared client is rebuilt with these options over the settings (a local
+ * server, shorter limits, Node's adapter); null goes back to the settings.
+ */
+export function setServiceClientOptions(options: Partial<ClientOptions> | null): void {
+  overrides = options;
+  shared = null;
 }

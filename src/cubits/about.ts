@@ -1,0 +1,14 @@
+import type { GettingRepository } from '../repositories/getting';
+import { cachedOrError } from '../request/request_cubit';
+import { RequestPersistantCubit } from '../request/request_persistant_cubit';
+
+/** The stored answer of the about, manual and special pages: any failure falls back to it. */
+export class AboutCubit extends RequestPersistantCubit<GettingRepository> {
+  protected get storageKey() {
+    return 'AboutCubit';
+  }
+
+  async loadData(path: string, token: string): Promise<void> {
+    await this.fetchState(path, token, cachedOrError);
+  }
+}

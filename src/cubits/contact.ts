@@ -1,0 +1,14 @@
+import type { GettingRepository } from '../repositories/getting';
+import { cachedOrError } from '../request/request_cubit';
+import { RequestPersistantCubit } from '../request/request_persistant_cubit';
+
+/** The stored answer of the contact page: any failure falls back to it. */
+export class ContactCubit extends RequestPersistantCubit<GettingRepository> {
+  protected get storageKey() {
+    return 'ContactCubit';
+  }
+
+  async loadData(path: string, token: string): Promise<void> {
+    await this.fetchState(path, token, cachedOrError);
+  }
+}

@@ -1,0 +1,9 @@
+import type { GettingRepository } from '../repositories/getting';
+import { reportFailure, RequestCubit } from '../request/request_cubit';
+
+/** The in-memory holder of a data page: reports every failure, 302 and 401 included. */
+export class GeneralUse2Cubit extends RequestCubit<GettingRepository> {
+  async loadData(path: string, token: string): Promise<void> {
+    await this.fetchState(path, token, reportFailure);
+  }
+}

@@ -1,0 +1,1 @@
+export { CountDownText, type CountDownTextProps } from './date_count_down';

@@ -1,0 +1,321 @@
+import net, { type AddressInfo } from 'net';
+
+import { AboutCubit } from '../cubits/about';
+import { ContactCubit } from '../cubits/contact';
+import { GeneralUseCubit } from '../cubits/generaluse';
+import { GeneralUse2Cubit } from '../cubits/generaluse2';
+import { ShortUserDataCubit } from '../cubits/shortuserdata';
+import { HydratedStorage } from '../packages/cubit/hydrated_storage';
+import { GettingRepository } from '../repositories/getting';
+import { authHeader } from '../services/all_services';
+import { sendJson, startTestServer, useTestClient } from '../test/http_test_server';
+import { openMemoryStore } from '../test/memory_backends';
+import { setServiceClientOptions } from '../utils/client';
+import type { RequestCubit } from './request_cubit';
+import { RequestState, RequestStatus, type JsonObject } from './request_state';
+
+const REDIRECT_BODY = {
+  detail: 'Fill in your profile',
+  correntPage: '/exams/3',
+  nextPage: '/profile/userform',
+};
+const CACHED = { cached: true };
+
+const LIMITS = { connectTimeoutMs: 300, receiveTimeoutMs: 700 };
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+
+beforeAll(async () => {
+  server = await startTestServer((req, res) => {
+    const [path, query] = (req.url ?? '').split('?');
+    switch (path) {
+      case '/ok':
+        // JSON sent as plain text must still arrive as an object.
+        return sendJson(res, 200, { a: 1 }, 'text/plain');
+      case '/redirect':
+        return sendJson(res, 302, REDIRECT_BODY);
+      case '/unauth':
+        return sendJson(res, 401, { detail: 'Invalid token.' });
+      case '/fail':
+        return sendJson(res, 500, { detail: 'Server error' });
+      case '/drop':
+        return req.socket.destroy();
+      case '/silent':
+        return; // never answers: the connect limit gives up first
+      case '/stall':
+        // headers and a first byte, then nothing: only the receive limit ends it
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        return void res.write('{');
+      case '/html':
+        return sendJson(res, 200, '<html>oops</html>', 'text/html');
+      case '/redirect-html':
+        return sendJson(res, 302, '<html>moved</html>', 'text/html');
+      case '/delay': {
+        const params = new URLSearchParams(query);
+        setTimeout(
+          () => sendJson(res, 200, { n: Number(params.get('n')) }),
+          Number(params.get('ms')),
+        );
+        return;
+      }
+      default:
+        return sendJson(res, 404, { detail: 'Not found' });
+    }
+  });
+  useTestClient(server.url, LIMITS);
+});
+
+afterAll(async () => {
+  setServiceClientOptions(null);
+  await server.close();
+});
+
+type Holder = RequestCubit<GettingRepository>;
+type Kind = 'general' | 'profile' | 'info';
+
+const HOLDERS: { name: string; kind: Kind; make: (path: string) => Holder; key?: string }[] = [
+  {
+    name: 'GeneralUseCubit',
+    kind: 'general',
+    make: (p) => new GeneralUseCubit(new GettingRepository(), '', p),
+  },
+  {
+    name: 'GeneralUse2Cubit',
+    kind: 'general',
+    make: (p) => new GeneralUse2Cubit(new GettingRepository(), '', p),
+  },
+  {
+    name: 'ShortUserDataCubit',
+    kind: 'profile',
+    key: 'ShortUserDataCubit',
+    make: (p) => new ShortUserDataCubit(new GettingRepository(), '', p),
+  },
+  {
+    name: 'AboutCubit',
+    kind: 'info',
+    key: 'AboutCubit',
+    make: (p) => new AboutCubit(new GettingRepository(), '', p),
+  },
+  {
+    name: 'ContactCubit',
+    kind: 'info',
+    key: 'ContactCubit',
+    make: (p) => new ContactCubit(new GettingRepository(), '', p),
+  },
+];
+
+const loaded = (v: JsonObject) => new RequestState(RequestStatus.loaded, v);
+const error = (m: string) => new RequestState(RequestStatus.error, null, m);
+const unauth = new RequestState(RequestStatus.unauth, null, '401 Unauthorized');
+/** The persisted holders' fallback: the cached answer when there is one, else the error. */
+const FALLBACK = 'fallback';
+type Outcome = RequestState | typeof FALLBACK;
+
+const CASES: {
+  name: string;
+  path: string;
+  message: string;
+  general: RequestState;
+  profile: Outcome;
+  info: Outcome;
+}[] = [
+  {
+    name: '200 with an object',
+    path: '/ok',
+    message: '',
+    general: loaded({ a: 1 }),
+    profile: loaded({ a: 1 }),
+    info: loaded({ a: 1 }),
+  },
+  {
+    name: '302 with a body',
+    path: '/redirect',
+    message: 'Request failed with status code 302',
+    general: new RequestState(RequestStatus.redirect, REDIRECT_BODY, '302 Redirect'),
+    profile: FALLBACK,
+    info: FALLBACK,
+  },
+  {
+    name: '401',
+    path: '/unauth',
+    message: 'Request failed with status code 401',
+    general: unauth,
+    profile: unauth,
+    info: FALLBACK,
+  },
+  {
+    name: '500 with a body',
+    path: '/fail',
+    message: 'Request failed with status code 500',
+    general: error('Request failed with status code 500'),
+    profile: FALLBACK,
+    info: FALLBACK,
+  },
+  {
+    name: 'a dropped connection',
+    path: '/drop',
+    message: 'socket hang up',
+    general: error('socket hang up'),
+    profile: FALLBACK,
+    info: FALLBACK,
+  },
+  {
+    name: 'no answer within the connect limit',
+    path: '/silent',
+    message: 'connect timeout of 300ms exceeded',
+    general: error('connect timeout of 300ms exceeded'),
+    profile: FALLBACK,
+    info: FALLBACK,
+  },
+  {
+    name: 'an answer cut off by the receive limit',
+    path: '/stall',
+    message: 'timeout of 700ms exceeded',
+    general: error('timeout of 700ms exceeded'),
+    profile: FALLBACK,
+    info: FALLBACK,
+  },
+  {
+    name: '200 whose body is not JSON',
+    path: '/html',
+    message: 'The answer (status 200) is not a JSON object',
+    general: error('The answer (status 200) is not a JSON object'),
+    profile: FALLBACK,
+    info: FALLBACK,
+  },
+  {
+    name: '302 whose body is not JSON',
+    path: '/redirect-html',
+    message: 'Request failed with status code 302',
+    general: error('The answer (status 302) is not a JSON object'),
+    profile: FALLBACK,
+    info: FALLBACK,
+  },
+];
+
+function settled(cubit: Holder): Promise<RequestState> {
+  return new Promise((resolve) => {
+    const off = cubit.subscribe((s) => {
+      if (s.status !== RequestStatus.loading) {
+        off();
+        resolve(s);
+      }
+    });
+  });
+}
+
+function expected(outcome: Outcome, message: string, cached: boolean): RequestState {
+  if (outcome !== FALLBACK) return outcome;
+  return cached ? loaded(CACHED) : error(message);
+}
+
+describe.each(CASES)('a load answered with $name', (c) => {
+  it.each([false, true])('gives each holder its state (something cached: %s)', async (cached) => {
+    const store = await openMemoryStore(
+      cached
+        ? Object.fromEntries(
+            HOLDERS.filter((h) => h.key).map((h) => [
+              `tubra:${h.key}`,
+              JSON.stringify({ status: 2, value: CACHED, errorMessage: null }),
+            ]),
+          )
+        : {},
+    );
+    const holders = HOLDERS.map((h) => ({ ...h, cubit: h.make(c.path) }));
+    for (const h of holders) {
+      // The first load is under way before the constructor returns, carrying the stored answer.
+      expect(h.cubit.state.status).toBe(RequestStatus.loading);
+      expect(h.cubit.state.value).toEqual(cached && h.key ? CACHED : null);
+    }
+    const outcomes = await Promise.all(holders.map((h) => settled(h.cubit)));
+    holders.forEach((h, i) => {
+      const want = h.kind === 'general' ? c.general : expected(c[h.kind], c.message, cached);
+      expect(`${h.name} ${outcomes[i]}`).toBe(`${h.name} ${want}`);
+      if (h.key) {
+        // Every state is written through, failures included.
+        expect(HydratedStorage.instance.read(h.key)).toEqual(want.toJson());
+        expect(JSON.parse(store.plainData.get(`tubra:${h.key}`)!)).toEqual(want.toJson());
+      }
+      h.cubit.close();
+    });
+  });
+});
+
+describe('loads in flight', () => {
+  beforeEach(() => openMemoryStore());
+
+  // HTTP drops whitespace at the end of a header value (axios, browsers and OkHttp trim it), so
+  // "Token " reaches the service as "Token": what matters is that the header is still sent.
+  it('sends the header with an empty token too, and the token after "Token "', async () => {
+    expect(authHeader('')).toEqual({ Authorization: 'Token ' });
+    // Read as raw bytes, since a server's parser trims as well.
+    const raw: string[] = [];
+    const wire = net.createServer((socket) => {
+      let text = '';
+      socket.on('data', (chunk) => {
+        text += chunk.toString('latin1');
+        if (!text.includes('\r\n\r\n')) return;
+        raw.push(text);
+        socket.end(
+          'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}',
+        );
+      });
+    });
+    await new Promise<void>((resolve) => wire.listen(0, '127.0.0.1', resolve));
+    useTestClient(`http://127.0.0.1:${(wire.address() as AddressInfo).port}`);
+    try {
+      for (const token of ['', 'abc']) {
+        const cubit = new GeneralUseCubit(new GettingRepository(), token, '/ok');
+        expect(await settled(cubit)).toEqual(loaded({}));
+      }
+    } finally {
+      useTestClient(server.url, LIMITS);
+      await new Promise((resolve) => wire.close(resolve));
+    }
+    expect(raw.map((r) => /\r\nauthorization: ?([^\r]*)\r\n/i.exec(r)?.[0])).toEqual([
+      '\r\nAuthorization: Token\r\n',
+      '\r\nAuthorization: Token abc\r\n',
+    ]);
+  });
+
+  it('stays in init without autoLoad', () => {
+    const cubit = new AboutCubit(new GettingRepository(), '', '/ok', { autoLoad: false });
+    expect(cubit.state).toEqual(RequestState.initial);
+    expect(HydratedStorage.instance.read('AboutCubit')).toEqual({
+      status: 0,
+      value: null,
+      errorMessage: null,
+    });
+  });
+
+  it('keeps the answer that arrives last, not the one asked last', async () => {
+    const cubit = new GeneralUseCubit(new GettingRepository(), '', '/delay?ms=250&n=1');
+    await cubit.loadData('/delay?ms=20&n=2', '');
+    expect(cubit.state.value).toEqual({ n: 2 });
+    expect(await settled(cubit)).toEqual(loaded({ n: 1 }));
+  });
+
+  it('drops an answer that arrives after the holder was closed', async () => {
+    const cubit = new ContactCubit(new GettingRepository(), '', '/delay?ms=50&n=1');
+    const seen: RequestState[] = [];
+    cubit.subscribe((s) => seen.push(s));
+    cubit.close();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(server.seen.some((r) => r.url === '/delay?ms=50&n=1')).toBe(true);
+    expect(cubit.state.status).toBe(RequestStatus.loading);
+    expect(seen).toEqual([]);
+    expect(HydratedStorage.instance.read('ContactCubit')).toEqual({
+      status: 1,
+      value: null,
+      errorMessage: null,
+    });
+  });
+
+  it('starts from init when the stored status is not a member', async () => {
+    await openMemoryStore({
+      'tubra:AboutCubit': JSON.stringify({ status: 6, value: CACHED, errorMessage: null }),
+    });
+    const cubit = new AboutCubit(new GettingRepository(), '', '/ok', { autoLoad: false });
+    expect(cubit.state).toEqual(RequestState.initial);
+  });
+});

@@ -1,0 +1,30 @@
+import type { Persistence } from '../packages/cubit/cubit';
+import { RequestCubit, type RequestCubitOptions } from './request_cubit';
+import { RequestState, type JsonObject } from './request_state';
+import type { BaseRepository } from './base_repository';
+
+type AnyRepository = BaseRepository<any, JsonObject>;
+
+/**
+ * A request holder whose every state is stored, so the next page of the same class starts
+ * from the last answer. The key is written out by each subclass: minified builds rename classes.
+ */
+export abstract class RequestPersistantCubit<
+  R extends AnyRepository = AnyRepository,
+> extends RequestCubit<R> {
+  constructor(repository: R, token: string, path: string, options: RequestCubitOptions = {}) {
+    super(repository, token, path, options);
+    this.writeThrough();
+  }
+
+  /** The store key: the holder's class name. */
+  protected abstract get storageKey(): string;
+
+  protected persistence(): Persistence<RequestState> {
+    return {
+      key: this.storageKey,
+      toJson: (state) => state.toJson(),
+      fromJson: (json) => RequestState.fromJson(json),
+    };
+  }
+}

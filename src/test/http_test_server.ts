@@ -1,0 +1,77 @@
+import http from 'http';
+import type { AddressInfo } from 'net';
+
+import type { AxiosAdapter } from 'axios';
+
+import { setServiceClientOptions, type ClientOptions } from '../utils/client';
+
+/** One request as the test server saw it. */
+export interface SeenRequest {
+  method: string;
+  url: string;
+  authorization: string | undefined;
+  body: string;
+}
+
+export type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
+
+/**
+ * A real HTTP server on a free local port, for tests of the HTTP layer. Jest resolves axios to
+ * its browser build, whose adapters do not exist under Node, so tests use Node's adapter.
+ */
+export async function startTestServer(handle: Handler) {
+  const seen: SeenRequest[] = [];
+  const sockets = new Set<import('net').Socket>();
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    req.on('end', () => {
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        authorization: req.headers.authorization,
+        body,
+      });
+      handle(req, res, body);
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    url,
+    seen,
+    async close() {
+      for (const socket of sockets) socket.destroy();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** Node's own axios adapter (the browser build that jest loads has none). */
+export function nodeAdapter(): AxiosAdapter {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const nodeAxios = require('axios/dist/node/axios.cjs') as {
+    getAdapter(name: string): AxiosAdapter;
+  };
+  return nodeAxios.getAdapter('http');
+}
+
+/** Points the app's shared client at `baseURL` through Node's adapter. */
+export function useTestClient(baseURL: string, options: Partial<ClientOptions> = {}): void {
+  setServiceClientOptions({ baseURL, adapter: nodeAdapter(), ...options });
+}
+
+/** Sends a JSON answer; the content type is left as given, to check decoding does not depend on it. */
+export function sendJson(
+  res: http.ServerResponse,
+  status: number,
+  body: unknown,
+  type = 'application/json',
+) {
+  res.writeHead(status, { 'Content-Type': type });
+  res.end(typeof body === 'string' ? body : JSON.stringify(body));
+}

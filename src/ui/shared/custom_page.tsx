@@ -1,0 +1,259 @@
+import {
+  NavigationContext,
+  usePreventRemove,
+  type NavigationAction,
+} from '@react-navigation/native';
+import React, { useContext, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CheckCubit } from '../../cubits/check';
+import { TokenCubit } from '../../cubits/token';
+import { useCubit } from '../../packages/cubit/react';
+import { RequestBuilder } from '../../request/request_builder';
+import { RequestCubit } from '../../request/request_cubit';
+import type { JsonObject, RequestState } from '../../request/request_state';
+import { routerDelegate } from '../../utils/router';
+import { safeRoute } from '../../utils/safe_route';
+import { useAppTheme } from '../../utils/style';
+import { ErrorUnAuthView, ErrorView, textUnder, type HolderClass } from './error_view';
+import { LeaveDialog } from './leave_dialog';
+import { LoadingView } from './loading_view';
+import { BackArrow } from './state_glyphs';
+
+/** Builds a page's content from its loaded answer. */
+export type ContentBuilder = (state: RequestState, value: JsonObject | null) => React.ReactNode;
+
+export interface SimplePageProps {
+  title: string;
+  children: React.ReactNode;
+  /** true: no app bar at all */
+  noAppBar?: boolean;
+  /** false hides the back arrow; otherwise it shows whenever there is somewhere to go back to */
+  showBack?: boolean;
+  /** the app bar's height; 0 hides the bar but keeps the status-bar inset */
+  toolbarHeight?: number;
+}
+
+function canGoBack(): boolean {
+  const router = routerDelegate();
+  return router.history.length > 1 || router.state.resolved.stack.length > 1;
+}
+
+/** The frame of every page: a centred bold title in the app bar, and the body below. */
+export function SimplePage({
+  title,
+  children,
+  noAppBar,
+  showBack,
+  toolbarHeight,
+}: SimplePageProps) {
+  const theme = useAppTheme();
+  const { top } = useSafeAreaInsets();
+  if (noAppBar) return <View style={styles.page}>{children}</View>;
+  if (toolbarHeight === 0) {
+    return (
+      <View style={[styles.page, { paddingTop: top }]}>
+        <View style={styles.body}>{children}</View>
+      </View>
+    );
+  }
+  const back = showBack !== false && canGoBack();
+  const color = theme.app.appBarText;
+  return (
+    <View style={styles.page}>
+      <Appbar.Header
+        style={{ backgroundColor: theme.app.appBarBackground, height: toolbarHeight, elevation: 0 }}
+      >
+        {back ? (
+          <Appbar.Action
+            accessibilityLabel="back"
+            icon={({ size }) => <BackArrow size={size} color={color} />}
+            onPress={() => routerDelegate().back()}
+          />
+        ) : null}
+        <Appbar.Content title={title} titleStyle={[styles.title, { color }]} />
+        {/* keeps the title centred against the arrow */}
+        {back ? <View style={styles.balance} /> : null}
+      </Appbar.Header>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+interface RequestViewProps {
+  /** the API path of the page's holder, used to reload */
+  path: string;
+  builder: ContentBuilder;
+  /** the holder class provided above; the nearest request holder when absent */
+  holder?: HolderClass;
+}
+
+/** A 302 answer: stores where the user was, then offers the way to the page the service named. */
+export function RedirectView({ path, holder }: { path: string; holder?: HolderClass }) {
+  const cubit = useCubit(holder ?? RequestCubit);
+  const check = useCubit(CheckCubit);
+  // Written on every build while the redirect lasts.
+  useEffect(() => {
+    const current = safeRoute(textUnder(cubit.state.value, 'correntPage'));
+    if (current !== null) check.setNextpage(current);
+  });
+  return <ErrorView path={path} isRedirect holder={holder} />;
+}
+
+function Blank() {
+  return <View />;
+}
+
+function PageBuilder({
+  path,
+  builder,
+  holder,
+  keepContent,
+}: RequestViewProps & { keepContent: boolean }) {
+  return (
+    <RequestBuilder
+      holder={holder}
+      onInit={() => <Blank />}
+      onLoading={(state, value) => (keepContent && value ? builder(state, value) : <LoadingView />)}
+      onLoaded={builder}
+      onError={() => <ErrorView path={path} holder={holder} />}
+      onUnauth={() => <ErrorUnAuthView />}
+      onRedirect={() => <RedirectView path={path} holder={holder} />}
+    />
+  );
+}
+
+export interface RequestSimplePageProps
+  extends RequestViewProps, Omit<SimplePageProps, 'children'> {}
+
+/** A page of one request: spinner, content, or the failure views, in a `SimplePage`. */
+export function RequestSimplePage({ path, builder, holder, ...frame }: RequestSimplePageProps) {
+  return (
+    <SimplePage {...frame}>
+      <PageBuilder path={path} builder={builder} holder={holder} keepContent={false} />
+    </SimplePage>
+  );
+}
+
+export interface RequestRefreshSimplePageProps extends RequestViewProps {
+  title: string;
+  noAppBar?: boolean;
+}
+
+/**
+ * Like `RequestSimplePage`, with pull to refresh; a reload keeps the content it already has
+ * on screen. The content sits in a scroll view, so it should not bring its own list.
+ */
+export function RequestRefreshSimplePage({
+  path,
+  builder,
+  holder,
+  title,
+  noAppBar,
+}: RequestRefreshSimplePageProps) {
+  const cubit = useCubit(holder ?? RequestCubit);
+  const tokens = useCubit(TokenCubit);
+  const theme = useAppTheme();
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = () => {
+    setRefreshing(true);
+    cubit.loadData(path, tokens.state, false, null).finally(() => setRefreshing(false));
+  };
+  return (
+    <SimplePage title={title} noAppBar={noAppBar}>
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      >
+        <PageBuilder path={path} builder={builder} holder={holder} keepContent />
+      </ScrollView>
+    </SimplePage>
+  );
+}
+
+/** Asks before the page is removed by back, swipe or the browser's back button. */
+function NavigationLeaveGuard({ children }: { children: React.ReactNode }) {
+  const navigation = useContext(NavigationContext)!;
+  const [pending, setPending] = useState<NavigationAction | null>(null);
+  const [entry] = useState(() => routerDelegate().state.entry);
+  usePreventRemove(true, ({ data }) => setPending(data.action));
+  const onAnswer = (leave: boolean) => {
+    setPending(null);
+    if (leave && pending) {
+      navigation.dispatch(pending);
+      return;
+    }
+    // The router moved first (system or browser back): bring it back to this page.
+    const router = routerDelegate();
+    if (router.location !== entry.location) {
+      router.go(entry.location, {
+        extra: entry.extra,
+        animate: false,
+        backToPrevious: entry.backToPrevious,
+      });
+    }
+  };
+  return (
+    <>
+      {children}
+      <LeaveDialog visible={pending !== null} onAnswer={onAnswer} />
+    </>
+  );
+}
+
+function LeaveGuard({ enabled, children }: { enabled: boolean; children: React.ReactNode }) {
+  // Outside a navigator (a view test) there is nothing to guard.
+  const inNavigator = useContext(NavigationContext) !== undefined;
+  if (!enabled || !inNavigator) return <>{children}</>;
+  return <NavigationLeaveGuard>{children}</NavigationLeaveGuard>;
+}
+
+export interface RequestSimpleWidgetProps extends RequestViewProps {
+  /** shown while the holder is in `init` */
+  initialView: React.ReactNode;
+  /** shown while loading, in place of the spinner */
+  loadingView?: React.ReactNode;
+  /** true: while loading or failed, leaving the page asks first */
+  confirmBack?: boolean;
+}
+
+/** A request-bound part of a page; a failed post offers to send its body again. */
+export function RequestSimpleWidget(props: RequestSimpleWidgetProps) {
+  const { path, builder, holder, initialView, loadingView, confirmBack = false } = props;
+  return (
+    <RequestBuilder
+      holder={holder}
+      onInit={() => initialView}
+      onLoading={() => (
+        <LeaveGuard enabled={confirmBack}>
+          <LoadingView child={loadingView} />
+        </LeaveGuard>
+      )}
+      onLoaded={builder}
+      onError={(state) => (
+        <LeaveGuard enabled={confirmBack}>
+          <ErrorView path={path} holder={holder} data={state.value} />
+        </LeaveGuard>
+      )}
+      onUnauth={() => <ErrorUnAuthView />}
+      onRedirect={() => <RedirectView path={path} holder={holder} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  grow: { flexGrow: 1 },
+  title: { fontWeight: '700', textAlign: 'center' },
+  balance: { width: 48 },
+});
