@@ -14,6 +14,8 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: false,
     bundleIdentifier: env.TUBRA_IOS_BUNDLE_ID ?? 'kg.tubra.app',
+    // Supplied by the deployment; never committed.
+    googleServicesFile: env.TUBRA_GOOGLE_SERVICE_INFO_PLIST,
   },
   android: {
     package: env.TUBRA_ANDROID_PACKAGE ?? 'kg.tubra.app',
@@ -24,13 +26,25 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    googleServicesFile: env.TUBRA_GOOGLE_SERVICES_JSON,
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
   },
   web: {
     favicon: './assets/favicon.png',
     output: 'single',
     bundler: 'metro',
   },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    ['expo-notifications', { defaultChannel: 'channel.tubra' }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ],
   extra: {
     siteUrl: env.TUBRA_SITE_URL ?? '',
     interstitialAdUnitId: env.TUBRA_AD_UNIT_ID ?? '',
@@ -42,6 +56,7 @@ const config: ExpoConfig = {
       appId: env.TUBRA_FIREBASE_APP_ID ?? '',
       messagingSenderId: env.TUBRA_FIREBASE_SENDER_ID ?? '',
       projectId: env.TUBRA_FIREBASE_PROJECT_ID ?? '',
+      storageBucket: env.TUBRA_FIREBASE_STORAGE_BUCKET ?? '',
     },
   },
 };

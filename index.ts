@@ -1,7 +1,11 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 
+import { registerBackgroundMessageHandler } from './src/cubits/notifications';
 import { main } from './src/main';
+
+// Push messages that arrive while the app is in the background are handled without views.
+registerBackgroundMessageHandler();
 
 function Root() {
   const [app, setApp] = useState<React.ReactElement | null>(null);

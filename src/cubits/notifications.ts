@@ -1,8 +1,213 @@
+import { parseISO } from 'date-fns';
+
+import { DefaultFirebaseOptions } from '../firebase_options';
 import { HydratedCubit, isJsonObject } from '../packages/cubit/cubit';
+import { connectivity } from '../platform/connectivity';
+import { localNotifications } from '../platform/notifications';
+import type {
+  LocalNotifications,
+  NotificationDetails,
+  TapResponse,
+} from '../platform/notifications_types';
+import { pushMessaging } from '../platform/push';
+import type { PushMessage } from '../platform/push_types';
+import { routerDelegate } from '../utils/router';
+import { safeRoute } from '../utils/safe_route';
+import { Translate, type TxKey, type TxParams } from '../utils/translate';
+
+/** Every notification the app shows or schedules goes out with these details. */
+export const notificationDetails: NotificationDetails = {
+  channelId: 'channel.tubra',
+  channelName: 'Сынак билдирүүлөрү',
+  channelDescription: 'TUBRA долбоорунун конкурстарынан кабардар болуп туруңуз',
+  importance: 'high',
+  priority: 'default',
+  lockScreen: 'public',
+  iosCategory: 'plainCategory',
+};
+
+export const pushTopic = 'TubraNotifications';
+
+/** The local-notification service; set by either setup function. */
+let service: LocalNotifications | null = null;
+let pushSetUp = false;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// Taps can arrive before the root view runs the router (the tap that launched the app).
+// They wait for the router's first location, which it commits when it starts.
+let routerLive = false;
+let routerWatch: (() => void) | null = null;
+const waiting: (() => void)[] = [];
+
+function watchRouter(): void {
+  if (routerLive || routerWatch) return;
+  routerWatch = routerDelegate().subscribe(() => {
+    routerLive = true;
+    routerWatch?.();
+    routerWatch = null;
+    for (const run of waiting.splice(0)) run();
+  });
+}
+
+/** Opens a route path from a notification after the current event, if it is one of ours. */
+function openRoute(payload: unknown): void {
+  setTimeout(() => {
+    const path = safeRoute(payload);
+    if (path === null) return;
+    const go = () => routerDelegate().go(path);
+    if (routerLive) go();
+    else {
+      waiting.push(go);
+      watchRouter();
+    }
+  }, 0);
+}
+
+/** A tap on a local notification: its payload is the route to open. */
+export function notificationTap(response: TapResponse): void {
+  if (response.payload) openRoute(response.payload);
+}
+
+/** Asks for the permission to post notifications; the answer is not used. */
+export async function getNotificationPermission(): Promise<void> {
+  await localNotifications.requestPermission();
+}
+
+async function setupService(): Promise<void> {
+  watchRouter();
+  service = localNotifications;
+  await getNotificationPermission();
+  await service.initialize(notificationDetails, notificationTap);
+}
+
+/** Local notifications only: reminders and their taps, without push messages. */
+export async function setupLocalNotifications(): Promise<void> {
+  await setupService();
+}
+
+/** Push messaging and local notifications; once per run, later calls only re-initialise push. */
+export async function setupFirebaseNotifications(): Promise<void> {
+  await pushMessaging.initialize(DefaultFirebaseOptions.android);
+  if (pushSetUp) return;
+  await setupService();
+  pushMessaging.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  await pushMessaging.subscribeToTopic(pushTopic);
+  pushMessaging.onOpened((message) => {
+    const url = message.data?.url;
+    if (url !== undefined) openRoute(url);
+  });
+  await pushMessaging.setForegroundPresentation({ alert: true, badge: true, sound: true });
+  pushSetUp = true;
+}
+
+// Any integer that differs between messages will do as the id of a shown push message.
+function hashOf(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+/** Shows a received push message now, when it carries a notification for Android. */
+export async function showPushNotification(message: PushMessage): Promise<void> {
+  const notification = message.notification;
+  if (!notification?.android) return;
+  // The background context never ran a setup function; the platform service works there too.
+  await (service ?? localNotifications).show(
+    {
+      id: hashOf(JSON.stringify([message.messageId ?? '', notification])),
+      title: notification.title ?? '',
+      body: notification.body ?? '',
+    },
+    notificationDetails,
+  );
+}
+
+async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await showPushNotification(message);
+}
+
+/** For the entry point: push messages that arrive while the app is in the background. */
+export function registerBackgroundMessageHandler(): void {
+  pushMessaging.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+interface ReminderRow {
+  prefix: '11' | '12' | '13' | '14';
+  /** how long before the start it fires */
+  offset: number;
+  /** the start must be later than now plus this */
+  guard: number;
+  title: TxKey;
+  body: TxKey;
+  time?: TxKey;
+}
+
+const reminderRows: readonly ReminderRow[] = [
+  {
+    prefix: '11',
+    offset: 10 * DAY,
+    guard: 10 * DAY,
+    title: 'nots.title_exam',
+    body: 'nots.body_exam',
+    time: 'nots.time_day',
+  },
+  {
+    prefix: '12',
+    offset: DAY,
+    guard: DAY,
+    title: 'nots.title_exam',
+    body: 'nots.body_exam',
+    time: 'nots.time_tomorrow',
+  },
+  {
+    prefix: '13',
+    offset: HOUR,
+    guard: HOUR,
+    title: 'nots.title_exam',
+    body: 'nots.body_exam',
+    time: 'nots.time_hour',
+  },
+  {
+    prefix: '14',
+    offset: 0,
+    guard: 20_000,
+    title: 'nots.title_examstart',
+    body: 'nots.body_examstart',
+  },
+];
+
+/** The id of an exam book's reminder: the row's prefix followed by the exam book's id. */
+export function reminderId(prefix: ReminderRow['prefix'], examBookId: unknown): number {
+  const text = typeof examBookId === 'number' ? String(examBookId) : examBookId;
+  if (typeof text !== 'string' || !/^\d+$/.test(text))
+    throw new Error(`Bad exam book id: ${String(examBookId)}`);
+  return Number(prefix + text);
+}
+
+/** The route a reminder of this exam book opens. */
+export function reminderPayload(examBook: Record<string, unknown>): string {
+  const examination = examBook.examination;
+  const slug = String(examBook.slug);
+  if (examBook.is_withcamera === true) return `/camera/${slug}/`;
+  if (!isJsonObject(examination)) throw new Error('The exam book has no examination');
+  if (examination.is_hidden === true) return `/special/${slug}/`;
+  return `/exams/${String(examination.id)}/${String(examBook.id)}`;
+}
+
+const INT32_MIN = -(2 ** 31);
+const INT32_MAX = 2 ** 31 - 1;
 
 /** Sets up notifications at start-up; its state is only the moment it was first made. */
 export class NotificationsCubit extends HydratedCubit<Date> {
   private zoneName: string | null = null;
+  readonly connectionChecker = connectivity;
 
   constructor() {
     super(new Date());
@@ -30,9 +235,81 @@ export class NotificationsCubit extends HydratedCubit<Date> {
   /** Completes when set-up has finished or failed; never fails itself. */
   async init(): Promise<void> {
     try {
-      this.zoneName = Intl.DateTimeFormat().resolvedOptions().timeZone;
+      // The zone database ships with the JavaScript engine (Intl); only the name is read.
+      const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+      if (!zone) throw new Error('The device reports no time zone');
+      this.zoneName = zone;
+      if (await this.connectionChecker.hasConnection()) {
+        await setupFirebaseNotifications();
+        console.log('YAY! Started Firebase Notifications!');
+      } else {
+        await setupLocalNotifications();
+        console.log('No internet and started local notifications :( Reason:');
+      }
     } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
+      console.log(messageOf(error));
     }
+  }
+
+  /** Schedules the reminders of an exam book that still lie ahead; never fails. */
+  async setExamNotification(examBook: Record<string, unknown>): Promise<void> {
+    if (typeof examBook.date !== 'string') return;
+    const start = parseISO(examBook.date);
+    if (Number.isNaN(start.getTime())) return;
+    for (const row of reminderRows) {
+      if (start.getTime() <= Date.now() + row.guard) continue;
+      try {
+        const id = reminderId(row.prefix, examBook.id);
+        if (examBook.title === undefined || examBook.title === null)
+          throw new Error('The exam book has no title');
+        const exambook = String(examBook.title);
+        const parameters: TxParams = row.time
+          ? { exambook, time: Translate.translate(row.time) }
+          : { exambook };
+        await this.scheduleNotification({
+          id,
+          title: Translate.translate(row.title),
+          body: Translate.translate(row.body, { parameters }),
+          date: this.inZone(new Date(start.getTime() - row.offset)),
+          payload: reminderPayload(examBook),
+        });
+        if (row.prefix === '14') console.log('Set notification 14');
+      } catch (error) {
+        console.log(`Couldnt set notification ${row.prefix} ` + messageOf(error));
+      }
+    }
+  }
+
+  /** Schedules one notification exactly at `date`; a pending one with the same id is replaced. */
+  async scheduleNotification(options: {
+    body: string;
+    date: Date;
+    id: number;
+    payload: string;
+    title: string;
+  }): Promise<void> {
+    const { body, date, id, payload, title } = options;
+    if (!service) throw new Error('Local notifications are not set up');
+    // The phone's scheduler keys notifications by a signed 32-bit number.
+    if (!Number.isInteger(id) || id < INT32_MIN || id > INT32_MAX)
+      throw new RangeError(`Invalid notification id: ${id}`);
+    if (date.getTime() <= Date.now()) throw new Error('The scheduled time must be in the future');
+    await service.schedule({ id, title, body, payload }, date, notificationDetails);
+  }
+
+  /** Cancels the pending or shown notification with this id; a failure is only logged. */
+  async cancelNotById(id: number): Promise<void> {
+    try {
+      if (!service) throw new Error('Local notifications are not set up');
+      await service.cancel(id);
+    } catch (error) {
+      console.log(messageOf(error));
+    }
+  }
+
+  // The same instant, in the device's zone; an unknown zone name fails the row.
+  private inZone(moment: Date): Date {
+    Intl.DateTimeFormat('en-US', { timeZone: this.timeZoneName }).format(moment);
+    return moment;
   }
 }

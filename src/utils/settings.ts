@@ -7,7 +7,13 @@ interface Extra {
   googleWebClientId?: string;
   googleIosClientId?: string;
   facebookAppId?: string;
-  firebase?: { apiKey?: string; appId?: string; messagingSenderId?: string; projectId?: string };
+  firebase?: {
+    apiKey?: string;
+    appId?: string;
+    messagingSenderId?: string;
+    projectId?: string;
+    storageBucket?: string;
+  };
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -35,5 +41,6 @@ export const settings = {
     appId: extra.firebase?.appId ?? '',
     messagingSenderId: extra.firebase?.messagingSenderId ?? '',
     projectId: extra.firebase?.projectId ?? '',
+    storageBucket: extra.firebase?.storageBucket ?? '',
   },
 } as const;

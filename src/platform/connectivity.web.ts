@@ -1,0 +1,6 @@
+/** Whether the browser believes it is online. */
+export const connectivity = {
+  async hasConnection(): Promise<boolean> {
+    return typeof navigator === 'undefined' ? false : navigator.onLine;
+  },
+};

@@ -1,0 +1,57 @@
+import type { PushMessage, PushMessaging } from './push_types';
+
+/** What the browser build was asked to do with push messaging, for browser tests to read. */
+export interface PushRecord {
+  initialized: boolean;
+  backgroundHandler: boolean;
+  topics: string[];
+  foregroundPresentation: { alert: boolean; badge: boolean; sound: boolean } | null;
+  /** Plays a tap on a push message, as a browser test would. */
+  open(message: PushMessage): void;
+}
+
+type TubraGlobal = { __tubra?: Record<string, unknown> };
+
+const listeners = new Set<(message: PushMessage) => void>();
+
+function record(): PushRecord {
+  const root = ((globalThis as TubraGlobal).__tubra ??= {});
+  root.push ??= {
+    initialized: false,
+    backgroundHandler: false,
+    topics: [],
+    foregroundPresentation: null,
+    open: (message: PushMessage) => {
+      for (const listener of [...listeners]) listener(message);
+    },
+  } satisfies PushRecord;
+  return root.push as PushRecord;
+}
+
+/** Browsers get no push messages here; what was asked is logged and recorded. */
+export const pushMessaging: PushMessaging = {
+  async initialize() {
+    console.log('Push messaging is not available in the browser');
+    record().initialized = true;
+  },
+
+  setBackgroundHandler() {
+    record().backgroundHandler = true;
+  },
+
+  async subscribeToTopic(topic) {
+    record().topics.push(topic);
+  },
+
+  onOpened(listener) {
+    record();
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  async setForegroundPresentation(options) {
+    record().foregroundPresentation = options;
+  },
+};
