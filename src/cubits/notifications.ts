@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { HydratedCubit, isJsonObject } from '../packages/cubit/cubit';
