@@ -44,7 +44,32 @@ const config: ExpoConfig = {
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-  ],
+    // The sign-in plugins need their ids; a build without them has no social sign-in.
+    ...(env.TUBRA_GOOGLE_IOS_URL_SCHEME
+      ? [
+          [
+            '@react-native-google-signin/google-signin',
+            { iosUrlScheme: env.TUBRA_GOOGLE_IOS_URL_SCHEME },
+          ],
+        ]
+      : []),
+    ...(env.TUBRA_FACEBOOK_APP_ID
+      ? [
+          [
+            'react-native-fbsdk-next',
+            {
+              appID: env.TUBRA_FACEBOOK_APP_ID,
+              clientToken: env.TUBRA_FACEBOOK_CLIENT_TOKEN,
+              displayName: 'TUBRA',
+              scheme: `fb${env.TUBRA_FACEBOOK_APP_ID}`,
+              isAutoInitEnabled: false,
+              autoLogAppEventsEnabled: false,
+              advertiserIDCollectionEnabled: false,
+            },
+          ],
+        ]
+      : []),
+  ] as ExpoConfig['plugins'],
   extra: {
     siteUrl: env.TUBRA_SITE_URL ?? '',
     interstitialAdUnitId: env.TUBRA_AD_UNIT_ID ?? '',

@@ -15,6 +15,8 @@ import { CubitProvider, useCubit, useCubitListener, useCubitState } from './pack
 import { GestureRoot } from './platform/gesture_root';
 import { secureStorage } from './platform/secure_storage';
 import { RouterView } from './ui/router_view';
+import { PaperIconRenderer } from './ui/shared/icon';
+import { OverlayHost } from './ui/shared/overlay_host';
 import { TubraBlocObserver } from './utils/observer';
 import { routerDelegate } from './utils/router';
 import { AppStyle } from './utils/style';
@@ -78,10 +80,11 @@ function Frame() {
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <I18nextProvider i18n={i18n}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={{ icon: PaperIconRenderer }}>
             <StatusBar style={theme.statusBar} />
             <View style={{ flex: 1, backgroundColor: theme.app.canvas }}>
               <RouterView router={router()} theme={theme} />
+              <OverlayHost />
             </View>
           </PaperProvider>
         </I18nextProvider>

@@ -1,6 +1,8 @@
 import React from 'react';
 
 import type { LangCode } from '../cubits/language';
+// The home page is part of start-up; every other page loads when first opened.
+import HomePage from '../ui/views/home';
 import { NotFoundPage } from '../ui/views/not_found';
 import { parseLocation, safeDecode, type ParsedLocation } from './location';
 
@@ -46,48 +48,86 @@ function lazyPage<P extends object>(load: () => Promise<{ default: React.Compone
   return React.lazy(load);
 }
 
+/** A page that one shared chunk exports by name. */
+function lazyNamed<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (m: M) => React.ComponentType<P>,
+) {
+  return React.lazy(() => load().then((m) => ({ default: pick(m) })));
+}
+
 const notBuilt = NotFoundPage;
 
+const LoginForm = lazyNamed(
+  () => import('../ui/views/account_pages'),
+  (m) => m.LoginForm,
+);
+const RegisterForm = lazyNamed(
+  () => import('../ui/views/account_pages'),
+  (m) => m.RegisterForm,
+);
+const ProfilePage = lazyPage(() => import('../ui/views/profile'));
+const UserFormPage = lazyPage(() => import('../ui/views/userform'));
+const TestingPage = lazyPage(() => import('../ui/views/testing'));
+const ResultsPage = lazyPage(() => import('../ui/views/results'));
+const ResultPage = lazyPage(() => import('../ui/views/result'));
+const MyCertsPage = lazyPage(() => import('../ui/views/mycerts'));
+const ExamPage = lazyPage(() => import('../ui/views/exam'));
+
+const ExamsPage = lazyPage(() => import('../ui/views/exams'));
+const OpenExamsPage = lazyPage(() => import('../ui/views/open_exams'));
+const AboutPage = lazyPage(() => import('../ui/views/about'));
+const ManualPage = lazyPage(() => import('../ui/views/manual'));
+const ContactPage = lazyPage(() => import('../ui/views/contact'));
+const GalleryPage = lazyPage(() => import('../ui/views/gallery'));
+const MyExamsPage = lazyPage(() => import('../ui/views/myexams'));
+const AnswersPage = lazyPage(() => import('../ui/views/answers'));
+const SpecialPage = lazyPage(() => import('../ui/views/special'));
+
 export const routeTable: readonly RouteDef[] = [
-  route('/', '-', notBuilt),
-  route('/login', 'L', notBuilt, (r) => ({ nextpage: r.nextpage })),
-  route('/register', 'L', notBuilt, (r) => ({ nextpage: r.nextpage })),
-  route('/profile', 'S', notBuilt),
-  route('/contact', '-', notBuilt),
-  route('/profile/userform', 'S', notBuilt, (r) => ({ nextpage: r.nextpage })),
-  route('/profile/mycerts', 'S', notBuilt),
-  route('/testsynakonline', 'S', notBuilt, (r) => ({ path: apiPath(r.lang, 'testsynakonline') })),
-  route('/exams', 'S', notBuilt),
-  route('/exams/:examid', 'S', notBuilt, (r) => ({ path: apiPath(r.lang, 'exams', r.params.examid) })),
-  route('/exams/:examid/:exambookid', 'S', notBuilt, (r) => ({
+  route('/', '-', HomePage),
+  route('/login', 'L', LoginForm, (r) => ({ nextpage: r.nextpage })),
+  route('/register', 'L', RegisterForm, (r) => ({ nextpage: r.nextpage })),
+  route('/profile', 'S', ProfilePage),
+  route('/contact', '-', ContactPage),
+  route('/profile/userform', 'S', UserFormPage, (r) => ({ nextpage: r.nextpage })),
+  route('/profile/mycerts', 'S', MyCertsPage),
+  route('/testsynakonline', 'S', TestingPage, (r) => ({
+    path: apiPath(r.lang, 'testsynakonline'),
+  })),
+  route('/exams', 'S', ExamsPage),
+  route('/exams/:examid', 'S', ExamPage, (r) => ({
+    path: apiPath(r.lang, 'exams', r.params.examid),
+  })),
+  route('/exams/:examid/:exambookid', 'S', TestingPage, (r) => ({
     path: apiPath(r.lang, 'exams', r.params.examid, r.params.exambookid),
   })),
-  route('/myexams', 'S', notBuilt, (r) => ({ isEnded: 'isended' in r.query })),
-  route('/myexams/:exambookid', 'S', notBuilt, (r) => ({
+  route('/myexams', 'S', MyExamsPage, (r) => ({ isEnded: 'isended' in r.query })),
+  route('/myexams/:exambookid', 'S', AnswersPage, (r) => ({
     exambookid: r.params.exambookid,
     title: titleOf(r.extra),
   })),
-  route('/openexam', 'S', notBuilt),
-  route('/openexam/:exambookid', 'S', notBuilt, (r) => ({
+  route('/openexam', 'S', OpenExamsPage),
+  route('/openexam/:exambookid', 'S', TestingPage, (r) => ({
     path: apiPath(r.lang, 'openexam', r.params.exambookid),
   })),
-  route('/gallery', '-', notBuilt),
-  route('/about', '-', notBuilt),
-  route('/manual', '-', notBuilt),
-  route('/results', 'S', notBuilt),
-  route('/special', '-', notBuilt),
-  route('/special/:exambookslug', 'S', notBuilt, (r) => ({
+  route('/gallery', '-', GalleryPage),
+  route('/about', '-', AboutPage),
+  route('/manual', '-', ManualPage),
+  route('/results', 'S', ResultsPage),
+  route('/special', '-', SpecialPage),
+  route('/special/:exambookslug', 'S', TestingPage, (r) => ({
     path: apiPath(r.lang, 'special', r.params.exambookslug),
   })),
-  route('/results/:exambookid', 'S', notBuilt, (r) => ({
+  route('/results/:exambookid', 'S', ResultPage, (r) => ({
     path: apiPath(r.lang, 'results', r.params.exambookid),
     title: titleOf(r.extra),
   })),
   // The language segment of a shared link is ignored: the app's own language is used.
-  route('/:langcode/special/:exambookslug', 'S', notBuilt, (r) => ({
+  route('/:langcode/special/:exambookslug', 'S', TestingPage, (r) => ({
     path: apiPath(r.lang, 'special', r.params.exambookslug),
   })),
-  route('/camera', 'S', notBuilt),
+  route('/camera', 'S', SpecialPage),
   route('/camera/:exambookslug', 'S', notBuilt, (r) => ({
     path: apiPath(r.lang, 'camera', r.params.exambookslug),
   })),
@@ -125,8 +165,9 @@ export function resolve(raw: string, table: readonly RouteDef[] = routeTable): R
   const { segments } = location;
   const params: Record<string, string> = {};
   const target =
-    table.find((def) => def.segments.length === segments.length && matchPrefix(def, segments, {})) ??
-    null;
+    table.find(
+      (def) => def.segments.length === segments.length && matchPrefix(def, segments, {}),
+    ) ?? null;
   if (!target) return { location, params, stack: [], target: null };
 
   const byKey = new Map<string, StackEntry>();

@@ -1,0 +1,89 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { AppIcon } from '../../ui/shared/icon';
+import { useAppTheme } from '../../utils/style';
+import { withAlpha } from './colors';
+
+export const WRONG_COLOR = '#F44336';
+export const CORRECT_COLOR = '#4CAF50';
+
+export interface RadioCellProps<T> {
+  label: string;
+  groupValue: T;
+  value: T;
+  fontSize?: number;
+  padding?: StyleProp<ViewStyle>;
+  onChanged: (value: T) => void;
+  /** bordered card (answer options) instead of the plain row (language choice) */
+  decorated?: boolean;
+  isCorrect?: boolean;
+  isWrong?: boolean;
+}
+
+/** A selectable option row; checked when its value is the group's value. */
+export function RadioCell<T>(props: RadioCellProps<T>) {
+  const { label, groupValue, value, fontSize, padding, onChanged, decorated = false } = props;
+  const theme = useAppTheme();
+  const checked = value === groupValue;
+  const wrong = decorated && props.isWrong === true;
+  const correct = decorated && !wrong && props.isCorrect === true;
+  const secondary = theme.app.secondary;
+  const muted = theme.colors.placeholder;
+
+  const icon = wrong ? (
+    <AppIcon name="cancel" size={22} color={WRONG_COLOR} />
+  ) : (
+    <AppIcon name={checked ? 'check_circle' : 'circle'} size={22} color={checked ? secondary : muted} />
+  );
+  const row = (
+    <View style={[styles.row, padding]}>
+      {icon}
+      <View style={{ width: 16, height: 16 }} />
+      <Text style={[styles.label, fontSize != null && { fontSize }]}>{label}</Text>
+    </View>
+  );
+  const state = { checked };
+
+  if (!decorated) {
+    return (
+      <TouchableRipple
+        onPress={() => onChanged(value)}
+        accessibilityRole="radio"
+        accessibilityState={state}
+        style={checked ? { backgroundColor: withAlpha(secondary, 0.24) } : undefined}
+      >
+        {row}
+      </TouchableRipple>
+    );
+  }
+  const borderColor = wrong ? WRONG_COLOR : correct ? CORRECT_COLOR : withAlpha(theme.colors.primary, 0.24);
+  return (
+    <View
+      testID="radio-cell-box"
+      style={[
+        styles.box,
+        { borderColor },
+        checked && { backgroundColor: withAlpha(secondary, 0.1) },
+      ]}
+    >
+      <TouchableRipple
+        onPress={() => onChanged(value)}
+        accessibilityRole="radio"
+        accessibilityState={state}
+        borderless
+        style={styles.ripple}
+      >
+        {row}
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 1, fontSize: 16, fontWeight: '500' },
+  box: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+  ripple: { borderRadius: 12 },
+});

@@ -1,0 +1,27 @@
+/** The outcome of an interactive Google sign-in; errors of the component are thrown. */
+export type GoogleSignInOutcome = { kind: 'account'; accessToken: () => Promise<string> } | { kind: 'none' };
+
+export interface GoogleSignInClient {
+  signIn(): Promise<GoogleSignInOutcome>;
+}
+
+/** The outcome of a Facebook login: only `success` carries a token. */
+export type FacebookLoginOutcome =
+  | { status: 'success'; accessToken: string }
+  | { status: 'cancelled' | 'failed' | 'unavailable' };
+
+export interface FacebookLoginClient {
+  login(): Promise<FacebookLoginOutcome>;
+}
+
+interface SignInProbe {
+  signIn?: string[];
+}
+
+/** Browser builds record what was asked, so browser tests can see it. */
+export function recordSignIn(what: string): void {
+  if (typeof window === 'undefined') return;
+  const w = window as unknown as { __tubra?: SignInProbe };
+  w.__tubra ??= {};
+  (w.__tubra.signIn ??= []).push(what);
+}

@@ -1,0 +1,24 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStyle, type AppTheme } from '../utils/style';
+import { setLanguage, translationsInstance } from '../utils/translate';
+
+/** Renders a view inside the theme and translation providers the app gives every page. */
+export function renderThemed(
+  ui: React.ReactElement,
+  { theme = AppStyle.light, lang = 'kg' }: { theme?: AppTheme; lang?: 'kg' | 'ru' } = {},
+) {
+  setLanguage(lang);
+  const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <I18nextProvider i18n={translationsInstance()}>
+        <PaperProvider theme={theme}>{ui}</PaperProvider>
+      </I18nextProvider>
+    </SafeAreaProvider>,
+  );
+}

@@ -1,0 +1,203 @@
+import { CheckCubit } from '../../cubits/check';
+import { TokenCubit } from '../../cubits/token';
+import type { FacebookLoginClient, GoogleSignInClient } from '../../platform/social_signin_types';
+import type { PostOutcome } from '../../services/apiclient';
+import { openMemoryStore } from '../../test/memory_backends';
+import { TransportError } from '../../utils/client';
+import { MiscFunctions } from '../../utils/misc';
+import { Translate } from '../../utils/translate';
+import {
+  facebookLogin,
+  googleLogin,
+  submitLogin,
+  submitRegister,
+  type AccountContext,
+  type ExceptionHandling,
+} from './account_flows';
+import { overlayStore } from './overlay_host';
+
+const ok = (data: unknown): PostOutcome => ({ status: 200, data });
+const refused = (status: number, data: unknown = { detail: 'no' }) =>
+  new TransportError(`Request failed with status code ${status}`, { status, data });
+const offline = () => new TransportError('Network Error');
+const tx = (key: 'login.error_message' | 'register.error_message') => Translate.translate(key);
+
+async function setup(nextpage: string, answer: PostOutcome | (() => Promise<PostOutcome>)) {
+  await openMemoryStore();
+  const token = new TokenCubit();
+  const check = new CheckCubit();
+  check.setNextpage(nextpage);
+  const posts: { path: string; body: string }[] = [];
+  const go = jest.fn();
+  const ctx: AccountContext = {
+    apiClient: {
+      login: async (data, path) => {
+        posts.push({ path, body: JSON.stringify(data) });
+        return typeof answer === 'function' ? answer() : answer;
+      },
+    },
+    misc: new MiscFunctions(),
+    token,
+    check,
+    go,
+    translate: (key) => Translate.translate(key),
+    nextpage,
+  };
+  return { ctx, token, check, posts, go };
+}
+
+const overlays = () => overlayStore.overlays.map((o) => o.kind);
+const snack = () => overlayStore.snack?.text ?? null;
+/** Lets the zero-delay close run. */
+const nextTurn = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => overlayStore.reset());
+
+describe('password login', () => {
+  it('posts username then password to the Kyrgyz path, whatever the language', async () => {
+    const { ctx, posts } = await setup('', ok({ token: 't' }));
+    await submitLogin(ctx, '+996555123456', 'Demo12345');
+    expect(posts).toEqual([{ path: '/kg/api/login/', body: '{"username":"+996555123456","password":"Demo12345"}' }]);
+  });
+
+  it('with a remembered page: stores the token, clears it and goes there; the overlay goes with the page', async () => {
+    const { ctx, token, check, go } = await setup('/profile/mycerts', ok({ token: 'abc' }));
+    await submitLogin(ctx, '+996555123456', 'Demo12345');
+    await nextTurn();
+    expect(token.state).toBe('abc');
+    expect(check.nextpage).toBe('');
+    expect(go).toHaveBeenCalledWith('/profile/mycerts');
+    expect(overlays()).toEqual(['loading']);
+    expect(snack()).toBeNull();
+  });
+
+  it('without a remembered page: stores the token and stays, leaving the move to the guard', async () => {
+    const { ctx, token, check, go } = await setup('', ok({ token: 'abc' }));
+    await submitLogin(ctx, '', 'Demo12345');
+    await nextTurn();
+    expect(token.state).toBe('abc');
+    expect(check.nextpage).toBe('');
+    expect(go).not.toHaveBeenCalled();
+    expect(overlays()).toEqual(['loading']);
+  });
+
+  it.each([
+    ['a refusal', refused(400), tx('login.error_message')],
+    ['an answer without a token', ok({ token: null }), tx('login.error_message')],
+    ['no answer at all', offline(), 'Network Error'],
+  ])('%s: red snack bar, then the overlay closes on the next turn', async (_name, answer, text) => {
+    const { ctx, token, go } = await setup('/exams', answer);
+    await submitLogin(ctx, '+996555123456', 'wrong-pass');
+    expect(snack()).toBe(text);
+    expect(overlayStore.snack?.tone).toBe('error');
+    expect(overlays()).toEqual(['loading']);
+    await nextTurn();
+    expect(overlays()).toEqual([]);
+    expect(token.state).toBe('');
+    expect(go).not.toHaveBeenCalled();
+  });
+});
+
+describe('registration', () => {
+  it.each(['kg', 'ru'] as const)('posts to the path of the language %s', async (lang) => {
+    const { ctx, posts, token } = await setup('', ok({ token: 'new' }));
+    await submitRegister(ctx, lang, '+996700000222', 'Secret123');
+    expect(posts.map((p) => p.path)).toEqual([`/${lang}/api/register/`]);
+    expect(token.state).toBe('new');
+  });
+
+  it.each([
+    ['an "error" with its "detail"', ok({ error: true, detail: 'Этот номер уже зарегистрирован' }), 'Этот номер уже зарегистрирован'],
+    ['a refusal', refused(400), tx('register.error_message')],
+    ['no answer', offline(), 'Network Error'],
+    ['neither error nor token', ok({}), tx('register.error_message')],
+  ])('%s is reported and the overlay closes', async (_name, answer, text) => {
+    const { ctx, token } = await setup('', answer);
+    await submitRegister(ctx, 'ru', '+996700000222', 'Secret123');
+    expect(snack()).toBe(text);
+    await nextTurn();
+    expect(overlays()).toEqual([]);
+    expect(token.state).toBe('');
+  });
+});
+
+const google = (signIn: GoogleSignInClient['signIn']): GoogleSignInClient => ({ signIn });
+const facebook = (login: FacebookLoginClient['login']): FacebookLoginClient => ({ login });
+const googleAccount = () => google(async () => ({ kind: 'account', accessToken: async () => 'g-token' }));
+const facebookSuccess = () => facebook(async () => ({ status: 'success', accessToken: 'fb-token' }));
+
+type Flow = (ctx: AccountContext, handling: ExceptionHandling) => Promise<void>;
+const flows: [string, (client: 'ok' | 'cancel' | 'throw') => Flow, string, string][] = [
+  [
+    'Google',
+    (c) => (ctx, h) =>
+      googleLogin(
+        ctx,
+        c === 'ok'
+          ? googleAccount()
+          : google(async () => {
+              if (c === 'throw') throw new Error('DEVELOPER_ERROR');
+              return { kind: 'none' };
+            }),
+        h,
+      ),
+    '/kg/api/oauth/google-oauth2/',
+    'g-token',
+  ],
+  [
+    'Facebook',
+    (c) => (ctx, h) =>
+      facebookLogin(
+        ctx,
+        c === 'ok'
+          ? facebookSuccess()
+          : facebook(async () => {
+              if (c === 'throw') throw new Error('DEVELOPER_ERROR');
+              return { status: 'cancelled' };
+            }),
+        h,
+      ),
+    '/kg/api/oauth/facebook/',
+    'fb-token',
+  ],
+];
+
+describe.each(flows)('%s sign-in', (_name, flow, path, accessToken) => {
+  it.each(['silent', 'report'] as const)('posts the access token to the fixed path (%s page)', async (h) => {
+    const { ctx, posts, token, go, check } = await setup('/exams/7', ok({ token: 'svc' }));
+    await flow('ok')(ctx, h);
+    expect(posts).toEqual([{ path, body: JSON.stringify({ access_token: accessToken }) }]);
+    expect(token.state).toBe('svc');
+    expect(check.nextpage).toBe('');
+    expect(go).toHaveBeenCalledWith('/exams/7');
+  });
+
+  it.each(['silent', 'report'] as const)('a cancelled dialog closes the overlay silently (%s page)', async (h) => {
+    const { ctx, posts } = await setup('', ok({ token: 'svc' }));
+    await flow('cancel')(ctx, h);
+    expect(posts).toEqual([]);
+    await nextTurn();
+    expect(overlays()).toEqual([]);
+    expect(snack()).toBeNull();
+  });
+
+  it.each(['silent', 'report'] as const)('a refusal shows the login message on both pages (%s)', async (h) => {
+    const { ctx, token } = await setup('', refused(400));
+    await flow('ok')(ctx, h);
+    expect(snack()).toBe(tx('login.error_message'));
+    await nextTurn();
+    expect(overlays()).toEqual([]);
+    expect(token.state).toBe('');
+  });
+
+  it.each([
+    ['silent', null],
+    ['report', 'DEVELOPER_ERROR'],
+  ] as const)('an exception on the %s page shows %j', async (h, text) => {
+    const { ctx } = await setup('', ok({ token: 'svc' }));
+    await flow('throw')(ctx, h);
+    expect(snack()).toBe(text);
+    await nextTurn();
+    expect(overlays()).toEqual([]);
+  });
+});

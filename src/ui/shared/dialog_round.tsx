@@ -1,0 +1,153 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { withGaps } from '../../packages/components/row_layout';
+import { useAppTheme } from '../../utils/style';
+import { overlayStore } from './overlay_host';
+
+/** The kinds of dialog actions; every action of the app is `secondary`. */
+export enum DialogActionType {
+  primary = 'DialogActionType.primary',
+  secondary = 'DialogActionType.secondary',
+}
+
+/** One button of a round dialog. */
+export class DialogAction {
+  constructor(
+    readonly title: string,
+    readonly onPressed: () => void,
+    readonly type: DialogActionType = DialogActionType.secondary,
+  ) {}
+}
+
+interface RoundDialogProps {
+  title: string;
+  children: React.ReactNode;
+  isBottom: boolean;
+  actions?: readonly DialogAction[];
+  contentPadding?: StyleProp<ViewStyle>;
+}
+
+// The body of a round dialog or of a round bottom sheet.
+function RoundDialog({ title, children, isBottom, actions, contentPadding }: RoundDialogProps) {
+  const theme = useAppTheme();
+  const label = theme.dark
+    ? { color: theme.colors.placeholder, fontSize: 16, fontWeight: '700' as const }
+    : { color: theme.app.secondary, fontSize: 16, fontWeight: '500' as const };
+  const items: React.ReactNode[] = [
+    isBottom ? (
+      <View key="top" style={[styles.handle, { backgroundColor: theme.app.divider }]} testID="sheet-handle" />
+    ) : (
+      <View key="top" />
+    ),
+    <Text key="title" style={styles.title} accessibilityRole="header">
+      {title}
+    </Text>,
+    <ScrollView key="content" style={styles.content} contentContainerStyle={contentPadding} keyboardShouldPersistTaps="handled">
+      {children}
+    </ScrollView>,
+  ];
+  if (actions) {
+    items.push(
+      <View key="actions" style={styles.actions}>
+        {actions.map((a, i) => (
+          <Button
+            key={i}
+            mode="outlined"
+            onPress={a.onPressed}
+            style={styles.action}
+            labelStyle={label}
+            uppercase={false}
+          >
+            {a.title}
+          </Button>
+        ))}
+      </View>,
+    );
+  }
+  return <View style={[styles.column, { paddingBottom: isBottom ? 42 : 20 }]}>{withGaps(items)}</View>;
+}
+
+const center = (
+  title: string,
+  children: React.ReactNode,
+  contentPadding?: StyleProp<ViewStyle>,
+  actions?: readonly DialogAction[],
+) => (
+  <RoundDialog title={title} isBottom={false} contentPadding={contentPadding} actions={actions}>
+    {children}
+  </RoundDialog>
+);
+
+const bottom = (title: string, children: React.ReactNode, contentPadding?: StyleProp<ViewStyle>) => (
+  <RoundDialog title={title} isBottom contentPadding={contentPadding}>
+    {children}
+  </RoundDialog>
+);
+
+/** The dialog body, made as `_RoundDialog.center(...)` or `_RoundDialog.bottom(...)`. */
+export const _RoundDialog = Object.assign(RoundDialog, { center, bottom });
+
+function Card({ bottom, children }: { bottom: boolean; children: React.ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[bottom ? styles.sheet : styles.dialog, { backgroundColor: theme.app.dialogBackground }]}
+      testID={bottom ? 'round-sheet' : 'round-dialog'}
+    >
+      {children}
+    </View>
+  );
+}
+
+export interface RoundDialogOptions {
+  title: string;
+  children: React.ReactNode;
+  contentPadding?: StyleProp<ViewStyle>;
+  actions?: readonly DialogAction[];
+}
+
+/** A rounded dialog in the middle; settles with the value it is closed with (undefined when dismissed). */
+export function showRoundDialog<T = unknown>(options: RoundDialogOptions): Promise<T | undefined> {
+  const { title, children, contentPadding, actions } = options;
+  return overlayStore.open(
+    'dialog',
+    () => <Card bottom={false}>{_RoundDialog.center(title, children, contentPadding, actions)}</Card>,
+    true,
+  ) as Promise<T | undefined>;
+}
+
+/** A rounded sheet from the bottom; settles with the value it is closed with. */
+export function showBottomRoundDialog<T = unknown>(
+  options: Omit<RoundDialogOptions, 'actions'>,
+): Promise<T | undefined> {
+  const { title, children, contentPadding } = options;
+  return overlayStore.open(
+    'sheet',
+    () => <Card bottom>{_RoundDialog.bottom(title, children, contentPadding)}</Card>,
+    true,
+  ) as Promise<T | undefined>;
+}
+
+/** Closes the top dialog or sheet, handing `value` to whoever opened it. */
+export function closeDialog(value?: unknown): void {
+  overlayStore.pop(value);
+}
+
+const styles = StyleSheet.create({
+  column: { paddingTop: 8, flexShrink: 1 },
+  handle: { width: 36, height: 4, borderRadius: 4, alignSelf: 'center' },
+  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', marginHorizontal: 20 },
+  content: { flexGrow: 0, flexShrink: 1 },
+  actions: { marginHorizontal: 20, gap: 8 },
+  action: { borderRadius: 6, alignSelf: 'stretch' },
+  dialog: { borderRadius: 12, width: '100%', maxWidth: 560, maxHeight: '90%', overflow: 'hidden' },
+  sheet: {
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    width: '100%',
+    maxHeight: '90%',
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,205 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
+
+import { routerDelegate, type RouterState } from '../../utils/router';
+import { useAppTheme } from '../../utils/style';
+
+export type OverlayKind = 'dialog' | 'sheet' | 'loading';
+
+export interface OverlayEntry {
+  id: number;
+  kind: OverlayKind;
+  /** a tap on the backdrop closes it */
+  dismissible: boolean;
+  /** the page it was opened over; it goes away with that page */
+  owner: string;
+  render: () => React.ReactNode;
+  resolve: (value: unknown) => void;
+}
+
+export type SnackTone = 'error' | 'success';
+
+export interface SnackEntry {
+  id: number;
+  text: string;
+  tone: SnackTone;
+}
+
+interface Snapshot {
+  overlays: readonly OverlayEntry[];
+  snack: SnackEntry | null;
+}
+
+/** The page a router state shows on top; overlays opened over it belong to it. */
+export function topPageKey(state: RouterState): string {
+  const { stack, location } = state.resolved;
+  return stack.length > 0 ? stack[stack.length - 1]!.key : `not-found:${location.path}`;
+}
+
+/**
+ * Dialogs, sheets, the loading dialog and the snack bar, above the pages. The overlays form a
+ * stack like routes over the page: "popping the top route" closes the top one.
+ */
+export class OverlayStore {
+  private snapshot: Snapshot = { overlays: [], snack: null };
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  get overlays(): readonly OverlayEntry[] {
+    return this.snapshot.overlays;
+  }
+
+  get snack(): SnackEntry | null {
+    return this.snapshot.snack;
+  }
+
+  getSnapshot = (): Snapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Opens an overlay; the promise settles with the value it is closed with. */
+  open(kind: OverlayKind, render: () => React.ReactNode, dismissible: boolean): Promise<unknown> {
+    return new Promise((resolve) => {
+      const entry: OverlayEntry = {
+        id: this.nextId++,
+        kind,
+        dismissible,
+        owner: topPageKey(routerDelegate().state),
+        render,
+        resolve,
+      };
+      this.set({ overlays: [...this.snapshot.overlays, entry] });
+    });
+  }
+
+  /** Closes the top overlay with `value`; false when none is open. */
+  pop(value?: unknown): boolean {
+    const list = this.snapshot.overlays;
+    const top = list[list.length - 1];
+    if (!top) return false;
+    this.set({ overlays: list.slice(0, -1) });
+    top.resolve(value);
+    return true;
+  }
+
+  /** Pops the top route: the top overlay, or the top page when no overlay is open. */
+  popRoute(value?: unknown): void {
+    if (!this.pop(value)) routerDelegate().back();
+  }
+
+  /** Closes the overlays of pages that are no longer on top. */
+  followPage(pageKey: string): void {
+    const list = this.snapshot.overlays;
+    const kept = list.filter((e) => e.owner === pageKey);
+    if (kept.length === list.length) return;
+    this.set({ overlays: kept });
+    for (const gone of list) if (!kept.includes(gone)) gone.resolve(undefined);
+  }
+
+  /** Shows a snack bar in place of the one showing. */
+  showSnack(text: string, tone: SnackTone): void {
+    this.set({ snack: { id: this.nextId++, text, tone } });
+  }
+
+  hideSnack(id: number): void {
+    if (this.snapshot.snack?.id === id) this.set({ snack: null });
+  }
+
+  /** Drops everything; for tests. */
+  reset(): void {
+    for (const e of this.snapshot.overlays) e.resolve(undefined);
+    this.set({ overlays: [], snack: null });
+  }
+
+  private set(change: Partial<Snapshot>): void {
+    this.snapshot = { ...this.snapshot, ...change };
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** The app's one overlay stack. */
+export const overlayStore = new OverlayStore();
+
+export const SNACK_COLORS: Record<SnackTone, string> = { error: '#E57373', success: '#81C784' };
+const BACKDROP = 'rgba(0,0,0,0.54)';
+
+/** Renders the overlays and the snack bar; mount once, above the router's pages. */
+export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) {
+  const { overlays, snack } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const theme = useAppTheme();
+
+  useEffect(() => {
+    const router = routerDelegate();
+    return router.subscribe(() => store.followPage(topPageKey(router.state)));
+  }, [store]);
+
+  // Registered after the router's handler, so it runs first: back closes a dialog before a page.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = store.overlays[store.overlays.length - 1];
+      if (!top) return false;
+      if (top.dismissible) store.pop();
+      return true;
+    });
+    return () => sub.remove();
+  }, [store]);
+
+  return (
+    <>
+      {overlays.map((entry) => (
+        <View key={entry.id} style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+            accessibilityLabel="backdrop"
+            testID="overlay-backdrop"
+            onPress={() => {
+              if (entry.dismissible && store.overlays[store.overlays.length - 1] === entry) store.pop();
+            }}
+          />
+          <View
+            pointerEvents="box-none"
+            style={[styles.layer, entry.kind === 'sheet' ? styles.bottom : styles.centre]}
+          >
+            {entry.kind === 'loading' ? <ActivityIndicator size={36} color={theme.colors.primary} /> : entry.render()}
+          </View>
+        </View>
+      ))}
+      {snack && (
+        <Snackbar
+          key={snack.id}
+          visible
+          onDismiss={() => store.hideSnack(snack.id)}
+          wrapperStyle={styles.snackWrapper}
+          style={[
+            styles.snack,
+            { backgroundColor: SNACK_COLORS[snack.tone], elevation: snack.tone === 'error' ? 1000 : 6 },
+          ]}
+          testID={`snack-${snack.tone}`}
+        >
+          <Text style={[styles.snackText, { color: theme.app.onError }]}>{snack.text}</Text>
+        </Snackbar>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bottom: { justifyContent: 'flex-end' },
+  snackWrapper: { position: 'absolute', bottom: 0, left: 0, right: 0, zIndex: 1000 },
+  snack: {
+    margin: 0,
+    borderTopLeftRadius: 5,
+    borderTopRightRadius: 5,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+  },
+  snackText: { textAlign: 'center', width: '100%' },
+});

@@ -1,0 +1,230 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Menu, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LanguageCubit, type LangCode } from '../../cubits/language';
+import { TokenCubit } from '../../cubits/token';
+import { useCubit, useCubitState } from '../../packages/cubit/react';
+import { routerDelegate } from '../../utils/router';
+import { useAppTheme } from '../../utils/style';
+import { useT, type TxKey } from '../../utils/translate';
+import { ContainerC } from '../shared/custom_container';
+import { paperIcon } from '../shared/icon';
+import { TabBar } from '../shared/tab_bar';
+
+/** The language names, shown alike in both languages. */
+export const LANGUAGES: readonly (readonly [string, LangCode])[] = [
+  ['Кыргызча', 'kg'],
+  ['Русский', 'ru'],
+];
+
+const go = (path: string) => routerDelegate().go(path);
+
+/** The start page: a welcome for guests, the main menu once logged in. */
+export default function HomePage() {
+  const token = useCubitState(useCubit(TokenCubit));
+  return token === '' ? <Welcome /> : <HomeMenu />;
+}
+
+/** Switches the interface language; every text changes at once. */
+HomePage.updateLang = (language: LanguageCubit, code: LangCode) => language.emit(code);
+
+function Welcome() {
+  const t = useT();
+  const theme = useAppTheme();
+  const language = useCubit(LanguageCubit);
+  const [menuOpen, setMenuOpen] = useState(false);
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}>
+        <Appbar.Content title="" />
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <Appbar.Action
+              icon={paperIcon('globe')}
+              color={theme.app.appBarText}
+              onPress={() => setMenuOpen(true)}
+              accessibilityLabel="language"
+              testID="language-button"
+            />
+          }
+          contentStyle={{
+            borderRadius: theme.menuRadius,
+            borderWidth: theme.app.menuOutline ? 1 : 0,
+            borderColor: theme.app.menuOutline ?? undefined,
+          }}
+        >
+          {LANGUAGES.map(([name, code]) => (
+            <Menu.Item
+              key={code}
+              title={name}
+              style={{ height: 48 }}
+              onPress={() => {
+                setMenuOpen(false);
+                HomePage.updateLang(language, code);
+              }}
+            />
+          ))}
+        </Menu>
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.tip}>
+        <Image source={require('../../../assets/icons/logo.png')} style={styles.logo} contentFit="contain" />
+        <View style={{ height: 15 }} />
+        <Text style={styles.welcomeTitle}>{t('index.title')}</Text>
+        <Text style={styles.welcomeText}>{t('index.content')}</Text>
+        <View style={{ height: 15 }} />
+        <Button
+          mode="contained"
+          style={styles.fullWidth}
+          contentStyle={{ minHeight: 32, padding: theme.raisedButton.padding }}
+          labelStyle={{ fontSize: theme.raisedButton.fontSize, color: theme.app.onPrimary }}
+          uppercase={false}
+          onPress={() => go('/login')}
+        >
+          {t('index.login_button')}
+        </Button>
+        <View style={{ height: 10 }} />
+        <Button
+          mode="outlined"
+          style={styles.fullWidth}
+          contentStyle={{ minHeight: 32, padding: 8 }}
+          labelStyle={{ fontSize: 18 }}
+          uppercase={false}
+          onPress={() => go('/register')}
+        >
+          {t('index.register_button')}
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+interface TileDef {
+  picture: number;
+  height: number;
+  label: TxKey | { literal: string };
+  path: string;
+}
+
+const TILES: readonly (readonly TileDef[])[] = [
+  [
+    { picture: require('../../../assets/icons/about.svg'), height: 50, label: 'general.project', path: '/about' },
+    { picture: require('../../../assets/icons/test.svg'), height: 40, label: 'general.test', path: '/testsynakonline' },
+    { picture: require('../../../assets/icons/results.svg'), height: 40, label: 'general.results', path: '/results' },
+  ],
+  [
+    { picture: require('../../../assets/icons/additional.svg'), height: 40, label: 'exam.special', path: '/special' },
+    // The gallery's name is the same word in both languages.
+    { picture: require('../../../assets/icons/gallery.svg'), height: 40, label: { literal: 'Галерея' }, path: '/gallery' },
+    { picture: require('../../../assets/icons/manual.svg'), height: 40, label: 'general.manual', path: '/manual' },
+  ],
+];
+
+function SectionHead({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <ContainerC
+      padding={styles.vertical5}
+      child={<Text style={[styles.head, { color: theme.colors.primary }]}>{text.toUpperCase()}</Text>}
+    />
+  );
+}
+
+function Entry({ picture, text, gap, path }: { picture: number; text: string; gap: number; path: string }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable onPress={() => go(path)} accessibilityRole="button">
+      <ContainerC
+        padding={styles.vertical5}
+        child={
+          <View style={styles.entry}>
+            <Image source={picture} style={styles.entryPicture} contentFit="contain" />
+            <View style={{ height: gap }} />
+            <Text style={[styles.entryText, { color: theme.app.appBarText }]}>{text.toUpperCase()}</Text>
+          </View>
+        }
+      />
+    </Pressable>
+  );
+}
+
+function Tile({ tile }: { tile: TileDef }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const label = typeof tile.label === 'string' ? t(tile.label) : tile.label.literal;
+  return (
+    <Pressable style={styles.tile} onPress={() => go(tile.path)} accessibilityRole="button">
+      <ContainerC
+        height={88}
+        padding={styles.tilePadding}
+        child={
+          <View style={styles.tileInner}>
+            <View style={styles.tilePictureArea}>
+              <Image source={tile.picture} style={{ height: tile.height, width: tile.height }} contentFit="contain" />
+            </View>
+            <View style={styles.tileLabelArea}>
+              <Text style={[styles.tileLabel, { color: theme.app.appBarText }]} numberOfLines={2}>
+                {label}
+              </Text>
+            </View>
+          </View>
+        }
+      />
+    </Pressable>
+  );
+}
+
+function HomeMenu() {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScrollView contentContainerStyle={styles.menu}>
+        <SectionHead text={t('general.contests')} />
+        <View style={{ height: 12 }} />
+        <Entry picture={require('../../../assets/icons/uchurdagy.svg')} text={t('general.current')} gap={8} path="/exams" />
+        <View style={{ height: 12 }} />
+        <Entry picture={require('../../../assets/icons/erkin.svg')} text={t('general.open')} gap={0} path="/openexam" />
+        <View style={{ height: 15 }} />
+        <SectionHead text={t('general.gen_info')} />
+        {TILES.map((row, r) => (
+          <View key={r} style={styles.tileRow}>
+            {row.map((tile, i) => (
+              <React.Fragment key={tile.path}>
+                {i > 0 && <View style={{ width: 10 }} />}
+                <Tile tile={tile} />
+              </React.Fragment>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <TabBar selected={0} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tip: { flexGrow: 1, padding: 32, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 140, height: 140 },
+  welcomeTitle: { fontWeight: '700', fontSize: 22, textAlign: 'center' },
+  welcomeText: { fontSize: 16, textAlign: 'center', marginTop: 8 },
+  fullWidth: { alignSelf: 'stretch' },
+  menu: { paddingHorizontal: 40, paddingVertical: 23 },
+  vertical5: { paddingVertical: 5 },
+  head: { fontSize: 16, fontWeight: '700' },
+  entry: { alignItems: 'center' },
+  entryPicture: { width: 64, height: 64 },
+  entryText: { fontSize: 14, fontWeight: '500' },
+  tileRow: { flexDirection: 'row', marginTop: 10 },
+  tile: { flex: 1 },
+  tilePadding: { paddingLeft: 5, paddingTop: 8, paddingRight: 5, paddingBottom: 0 },
+  tileInner: { flex: 1, alignSelf: 'stretch' },
+  tilePictureArea: { flex: 56, alignItems: 'center', justifyContent: 'center' },
+  tileLabelArea: { flex: 44, alignItems: 'center', justifyContent: 'center' },
+  tileLabel: { fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,24 @@
+import React, { useState } from 'react';
+
+import { facebookLoginClient } from '../../platform/facebook_login';
+import { googleSignInClient } from '../../platform/google_signin';
+import { useT } from '../../utils/translate';
+import { AccountForm, useAccountContext } from '../shared/account_form';
+import { facebookLogin, googleLogin, submitLogin } from '../shared/account_flows';
+
+/** The login page: phone and password, or a Google or Facebook account. */
+export default function LoginForm({ nextpage }: { nextpage: string }) {
+  const t = useT();
+  const ctx = useAccountContext(nextpage);
+  const [google] = useState(() => googleSignInClient());
+  const [facebook] = useState(() => facebookLoginClient());
+  return (
+    <AccountForm
+      title={t('login.title')}
+      buttonLabel={t('index.login_button')}
+      onSubmit={(username, password) => submitLogin(ctx, username, password)}
+      onGoogle={() => void googleLogin(ctx, google, 'silent')}
+      onFacebook={() => void facebookLogin(ctx, facebook, 'silent')}
+    />
+  );
+}

@@ -1,0 +1,38 @@
+import React, { useState } from 'react';
+
+import { LanguageCubit } from '../../cubits/language';
+import { SimpleHtml } from '../../packages/components/simple_html';
+import { useCubit } from '../../packages/cubit/react';
+import { facebookLoginClient } from '../../platform/facebook_login';
+import { googleSignInClient } from '../../platform/google_signin';
+import { OpenURL } from '../../utils/browser';
+import { useAppTheme } from '../../utils/style';
+import { useT } from '../../utils/translate';
+import { AccountForm, useAccountContext } from '../shared/account_form';
+import { facebookLogin, googleLogin, submitRegister } from '../shared/account_flows';
+
+function openPolicyLink(href: string): void {
+  OpenURL.openUrl(href).catch((error: unknown) =>
+    console.log(error instanceof Error ? error.message : String(error)),
+  );
+}
+
+/** The registration page: the login form's twin, with the policy text below. */
+export default function RegisterForm({ nextpage }: { nextpage: string }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const ctx = useAccountContext(nextpage);
+  const language = useCubit(LanguageCubit);
+  const [google] = useState(() => googleSignInClient());
+  const [facebook] = useState(() => facebookLoginClient());
+  return (
+    <AccountForm
+      title={t('register.title')}
+      buttonLabel={t('index.register_button')}
+      onSubmit={(username, password) => submitRegister(ctx, language.lang, username, password)}
+      onGoogle={() => void googleLogin(ctx, google, 'report')}
+      onFacebook={() => void facebookLogin(ctx, facebook, 'report')}
+      footer={<SimpleHtml html={t('register.policy')} onLinkPress={openPolicyLink} linkColor={theme.colors.primary} />}
+    />
+  );
+}
