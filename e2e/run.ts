@@ -8,7 +8,8 @@ import { join, relative, resolve } from 'node:path';
 import { startDevServer } from '../devserver/server';
 
 const ROOT = resolve(__dirname, '..');
-const WEB_DIR = join(ROOT, 'dist');
+// E2E_WEB_DIR lets a developer test an export of their own while others export to dist/.
+const WEB_DIR = resolve(ROOT, process.env.E2E_WEB_DIR ?? 'dist');
 
 function fail(message: string): never {
   console.error(`test:e2e: ${message}`);
@@ -27,7 +28,7 @@ function findTests(dir: string): string[] {
 async function main() {
   if (process.env.E2E_SKIP_EXPORT !== '1') {
     console.log('test:e2e: exporting the web build...');
-    const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
       cwd: ROOT,
       stdio: 'inherit',
       env: { ...process.env, CI: '1' },

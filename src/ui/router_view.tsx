@@ -7,7 +7,14 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { createContext, Suspense, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import { ActivityIndicator, BackHandler, View } from 'react-native';
 
 import { CheckCubit } from '../cubits/check';
@@ -17,6 +24,7 @@ import type { RouterDelegate, RouterState } from '../utils/router';
 import type { AppTheme } from '../utils/style';
 import { SimplePage } from './shared/custom_page';
 import { PageFailureView } from './shared/error_view';
+import { PageKeyContext } from './shared/leave_guard';
 import { PageBoundary } from './shared/page_boundary';
 import { NotFoundPage } from './views/not_found';
 
@@ -76,11 +84,13 @@ function buildPages(state: RouterState, lang: LangCode, nextpage: string) {
     const Page = route.page;
     pages.set(
       key,
-      <PageBoundary fallback={(reload) => <FailedPage onReload={reload} />}>
-        <Suspense fallback={<Loading />}>
-          <Page {...props} />
-        </Suspense>
-      </PageBoundary>,
+      <PageKeyContext.Provider value={key}>
+        <PageBoundary fallback={(reload) => <FailedPage onReload={reload} />}>
+          <Suspense fallback={<Loading />}>
+            <Page {...props} />
+          </Suspense>
+        </PageBoundary>
+      </PageKeyContext.Provider>,
     );
   }
   return pages;
@@ -121,7 +131,10 @@ export function RouterView({ router, theme }: { router: RouterDelegate; theme: A
 
   useEffect(() => {
     if (!nav.isReady()) return;
-    const current = nav.getRootState()?.routes.map((r) => r.key).join('|');
+    const current = nav
+      .getRootState()
+      ?.routes.map((r) => r.key)
+      .join('|');
     if (current === keys) return;
     nav.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -160,6 +173,8 @@ export function RouterView({ router, theme }: { router: RouterDelegate; theme: A
           screenOptions={({ route }) => ({
             headerShown: false,
             animation: route.params?.animate === false ? 'none' : 'default',
+            // Back goes through the router only, so a page that asks before leaving is asked.
+            gestureEnabled: false,
             contentStyle: { backgroundColor: theme.app.canvas },
           })}
         >

@@ -115,7 +115,11 @@ describe('router', () => {
     const { router } = setup(null, 'tok');
     await router.start();
     router.go('/results/5', { extra: 'Физика', animate: false });
-    expect(router.state.entry).toMatchObject({ extra: 'Физика', animate: false, location: '/results/5' });
+    expect(router.state.entry).toMatchObject({
+      extra: 'Физика',
+      animate: false,
+      location: '/results/5',
+    });
   });
 
   it('drops the trailing "/" from the location it shows', async () => {
@@ -123,5 +127,49 @@ describe('router', () => {
     await router.start();
     router.go('/exams/7/');
     expect(router.location).toBe('/exams/7');
+  });
+});
+
+describe('leaving a guarded page', () => {
+  async function onGuardedPage(answer: boolean) {
+    const { router, auth } = setup(null, 'tok');
+    await router.start();
+    router.go('/exams/7');
+    router.go('/exams/7/31');
+    const asked: string[] = [];
+    router.guardLeave('/exams/7/31', async () => {
+      asked.push(router.location);
+      return answer;
+    });
+    return { router, asked, auth };
+  }
+
+  it.each([
+    ['back', (r: RouterDelegate) => r.back()],
+    ['a navigation elsewhere', (r: RouterDelegate) => r.go('/gallery')],
+  ])('%s asks first and stays when the answer is no', async (_label, leave) => {
+    const { router, asked } = await onGuardedPage(false);
+    leave(router);
+    await Promise.resolve();
+    expect(asked).toEqual(['/exams/7/31']);
+    expect(router.location).toBe('/exams/7/31');
+  });
+
+  it('goes once the user agrees, and asks only once', async () => {
+    const { router, asked } = await onGuardedPage(true);
+    router.back();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(router.location).toBe('/exams/7');
+    router.go('/exams/7/31');
+    router.back();
+    expect(asked).toHaveLength(1);
+  });
+
+  it('lets a logout through without asking', async () => {
+    const { router, asked, auth } = await onGuardedPage(false);
+    auth.token = '';
+    router.update();
+    expect(asked).toEqual([]);
+    expect(router.location).toBe('/');
   });
 });

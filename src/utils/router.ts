@@ -17,6 +17,9 @@ export interface GoOptions {
   backToPrevious?: boolean;
 }
 
+/** Answers whether a page may be left. */
+export type LeaveCheck = () => Promise<boolean>;
+
 /** What the guards read and write; the root view binds it to the app's holders. */
 export interface GuardState {
   token(): string;
@@ -29,7 +32,12 @@ export interface RouterState {
   resolved: Resolved;
 }
 
-const HOME: HistoryEntry = { location: '/', extra: undefined, animate: true, backToPrevious: false };
+const HOME: HistoryEntry = {
+  location: '/',
+  extra: undefined,
+  animate: true,
+  backToPrevious: false,
+};
 
 /** The app-wide router: owns the history, runs the guards and tells the view what to show. */
 export class RouterDelegate {
@@ -39,6 +47,9 @@ export class RouterDelegate {
   private current: RouterState;
   private guardState: GuardState | null = null;
   private started = false;
+  private readonly leaveChecks = new Map<string, LeaveCheck>();
+  /** a browser back that the leave checks already allowed */
+  private approvedPop = false;
 
   constructor(
     private readonly table?: readonly RouteDef[],
@@ -75,7 +86,7 @@ export class RouterDelegate {
     const initial = (await this.bar.initialLocation()) ?? '/';
     this.entries = [HOME];
     this.cursor = 0;
-    this.navigate({ ...HOME, location: initial }, 'replace');
+    this.navigate({ ...HOME, location: initial }, 'replace', false);
     this.started = true;
     this.bar.onPop((location, index) => this.arrivedThroughPlatform(location, index));
     this.bar.onLink((location) => this.go(location));
@@ -95,7 +106,19 @@ export class RouterDelegate {
 
   /** Re-runs the guards on the current location without changing it. */
   update(): void {
-    this.navigate(this.current.entry, 'refresh');
+    // A change of login always takes effect: no page may hold it up.
+    this.navigate(this.current.entry, 'refresh', false);
+  }
+
+  /**
+   * While registered, leaving the page with this key (its matched prefix) waits for `check`;
+   * the navigation goes ahead only when it answers true.
+   */
+  guardLeave(key: string, check: LeaveCheck): () => void {
+    this.leaveChecks.set(key, check);
+    return () => {
+      if (this.leaveChecks.get(key) === check) this.leaveChecks.delete(key);
+    };
   }
 
   /**
@@ -104,37 +127,68 @@ export class RouterDelegate {
    */
   back(): boolean {
     const { entry, resolved } = this.current;
+    let parent: string | null = null;
     if (!entry.backToPrevious && resolved.stack.length > 1) {
-      const parent = resolved.stack[resolved.stack.length - 2]!.key;
+      parent = resolved.stack[resolved.stack.length - 2]!.key;
       const previous = this.cursor > 0 ? this.entries[this.cursor - 1] : undefined;
-      if (previous && resolve(previous.location, this.table).location.path === parent) {
-        return this.historyBack();
-      }
-      this.navigate({ ...HOME, location: parent }, 'replace');
+      if (previous && resolve(previous.location, this.table).location.path === parent)
+        parent = null;
+    }
+    if (parent === null && this.cursor === 0) return false;
+    const target = parent ?? this.entries[this.cursor - 1]!.location;
+    if (this.askBeforeLeaving(resolve(target, this.table), () => this.back())) return true;
+    if (parent !== null) {
+      this.navigate({ ...HOME, location: parent }, 'replace', false);
       return true;
     }
-    return this.historyBack();
-  }
-
-  private historyBack(): boolean {
-    if (this.cursor === 0) return false;
-    if (this.bar.back()) return true;
+    if (this.bar.back()) {
+      this.approvedPop = true;
+      return true;
+    }
     this.cursor -= 1;
-    this.navigate(this.entries[this.cursor]!, 'refresh');
+    this.navigate(this.entries[this.cursor]!, 'refresh', false);
     return true;
   }
 
   private arrivedThroughPlatform(location: string, index: number): void {
+    const checked = this.approvedPop;
+    this.approvedPop = false;
+    if (!checked && this.askBeforeLeaving(resolve(location, this.table), () => this.back())) {
+      // The browser has already moved; put this page's address back until the user decides.
+      this.bar.push(this.current.entry.location, this.cursor);
+      return;
+    }
     const known = this.entries[index];
     this.cursor = Math.max(0, Math.min(index, this.entries.length - 1));
     if (!known || known.location !== location) {
       this.entries[this.cursor] = { ...HOME, location };
     }
-    this.navigate(this.entries[this.cursor]!, 'refresh');
+    this.navigate(this.entries[this.cursor]!, 'refresh', false);
   }
 
-  private navigate(entry: HistoryEntry, mode: 'push' | 'replace' | 'refresh'): void {
+  /** True when a guarded page would go; it is then asked, and `retry` runs if it agrees. */
+  private askBeforeLeaving(next: Resolved, retry: () => void): boolean {
+    const staying = new Set(next.stack.map((e) => e.key));
+    const leaving = this.current.resolved.stack
+      .map((e) => e.key)
+      .find((key) => this.leaveChecks.has(key) && !staying.has(key));
+    if (leaving === undefined) return false;
+    const check = this.leaveChecks.get(leaving)!;
+    void check().then((leave) => {
+      if (!leave) return;
+      this.leaveChecks.delete(leaving);
+      retry();
+    });
+    return true;
+  }
+
+  private navigate(
+    entry: HistoryEntry,
+    mode: 'push' | 'replace' | 'refresh',
+    checkLeave = true,
+  ): void {
     const resolved = resolve(entry.location, this.table);
+    if (checkLeave && this.askBeforeLeaving(resolved, () => this.navigate(entry, mode))) return;
     const outcome = this.guardState
       ? checkGuards(resolved.target, this.guardState.token())
       : ({ allow: true } as const);

@@ -1,9 +1,4 @@
-import {
-  NavigationContext,
-  usePreventRemove,
-  type NavigationAction,
-} from '@react-navigation/native';
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,7 +13,7 @@ import { routerDelegate } from '../../utils/router';
 import { safeRoute } from '../../utils/safe_route';
 import { useAppTheme } from '../../utils/style';
 import { ErrorUnAuthView, ErrorView, textUnder, type HolderClass } from './error_view';
-import { LeaveDialog } from './leave_dialog';
+import { ConfirmLeave } from './leave_guard';
 import { LoadingView } from './loading_view';
 import { BackArrow } from './state_glyphs';
 
@@ -180,43 +175,6 @@ export function RequestRefreshSimplePage({
   );
 }
 
-/** Asks before the page is removed by back, swipe or the browser's back button. */
-function NavigationLeaveGuard({ children }: { children: React.ReactNode }) {
-  const navigation = useContext(NavigationContext)!;
-  const [pending, setPending] = useState<NavigationAction | null>(null);
-  const [entry] = useState(() => routerDelegate().state.entry);
-  usePreventRemove(true, ({ data }) => setPending(data.action));
-  const onAnswer = (leave: boolean) => {
-    setPending(null);
-    if (leave && pending) {
-      navigation.dispatch(pending);
-      return;
-    }
-    // The router moved first (system or browser back): bring it back to this page.
-    const router = routerDelegate();
-    if (router.location !== entry.location) {
-      router.go(entry.location, {
-        extra: entry.extra,
-        animate: false,
-        backToPrevious: entry.backToPrevious,
-      });
-    }
-  };
-  return (
-    <>
-      {children}
-      <LeaveDialog visible={pending !== null} onAnswer={onAnswer} />
-    </>
-  );
-}
-
-function LeaveGuard({ enabled, children }: { enabled: boolean; children: React.ReactNode }) {
-  // Outside a navigator (a view test) there is nothing to guard.
-  const inNavigator = useContext(NavigationContext) !== undefined;
-  if (!enabled || !inNavigator) return <>{children}</>;
-  return <NavigationLeaveGuard>{children}</NavigationLeaveGuard>;
-}
-
 export interface RequestSimpleWidgetProps extends RequestViewProps {
   /** shown while the holder is in `init` */
   initialView: React.ReactNode;
@@ -234,15 +192,15 @@ export function RequestSimpleWidget(props: RequestSimpleWidgetProps) {
       holder={holder}
       onInit={() => initialView}
       onLoading={() => (
-        <LeaveGuard enabled={confirmBack}>
+        <ConfirmLeave enabled={confirmBack}>
           <LoadingView child={loadingView} />
-        </LeaveGuard>
+        </ConfirmLeave>
       )}
       onLoaded={builder}
       onError={(state) => (
-        <LeaveGuard enabled={confirmBack}>
+        <ConfirmLeave enabled={confirmBack}>
           <ErrorView path={path} holder={holder} data={state.value} />
-        </LeaveGuard>
+        </ConfirmLeave>
       )}
       onUnauth={() => <ErrorUnAuthView />}
       onRedirect={() => <RedirectView path={path} holder={holder} />}

@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_TOKEN } from '../devserver/seed';
+import { baseUrl, dev, screenshot, testBrowser } from './browser';
+
+const browser = testBrowser();
+
+type Texts = Record<string, Record<string, string>>;
+const kg: Texts = JSON.parse(
+  readFileSync(join(__dirname, '..', 'assets', 'translations', 'kg.json'), 'utf8'),
+);
+
+const WAIT = { timeout: 30_000 };
+const GREEN = 'rgb(76, 175, 80)';
+const RED = 'rgb(244, 67, 54)';
+// Results published, 3 of 4 questions answered by the demo user.
+const REVIEWED = 301;
+// A hidden examination's exam book that is offered nowhere: only its key opens it.
+const UNLISTED_SLUG = 'iN4fB9wD6tLm2ZqR7hKa';
+
+type Json = Record<string, any>;
+
+/** What the service itself answers the demo user, to compare with what the page shows. */
+async function api(method: 'GET' | 'POST', path: string, body?: object): Promise<Json> {
+  const res = await fetch(baseUrl() + path, {
+    method,
+    headers: { authorization: `Token ${DEMO_TOKEN}`, 'content-type': 'application/json' },
+    body: body && JSON.stringify(body),
+  });
+  return (await res.json()) as Json;
+}
+
+async function loggedIn(page: Page) {
+  await page.addInitScript((token) => {
+    localStorage.setItem('tubra-secure:TokenCubit', JSON.stringify({ value: token }));
+    localStorage.setItem('tubra:CheckCubit', JSON.stringify({ nextpage: '', isformfull: false }));
+  }, DEMO_TOKEN);
+}
+
+// Pages lower in the stack stay in the document, hidden; only what is on screen counts.
+const shows = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
+
+/** Titles of the tiles in the order shown, among the titles given. */
+async function shownOrder(page: Page, titles: string[]): Promise<string[]> {
+  const texts = await page.locator('div[dir="auto"]').allInnerTexts();
+  return texts.map((t) => t.trim()).filter((t) => titles.includes(t));
+}
+
+const byDate = (books: Json[], sign: 1 | -1) =>
+  [...books].sort((a, b) => sign * (Date.parse(a.date) - Date.parse(b.date))).map((b) => b.title);
+
+beforeEach(async () => {
+  await dev.reset();
+});
+
+describe('my exams', () => {
+  it('lists the upcoming and the ended exam books in their order', async () => {
+    const upcoming = (await api('GET', '/kg/api/myexams/')).exam_books as Json[];
+    const ended = (await api('GET', '/kg/api/myexams/?ended=true')).exam_books as Json[];
+    assert.ok(upcoming.length >= 2 && ended.length >= 2, 'the demo user has both kinds');
+
+    const { page, open, pageErrors } = await browser.app();
+    await loggedIn(page);
+    await open('/myexams');
+    await shows(page, upcoming[0]!.title);
+    assert.deepEqual(
+      await shownOrder(
+        page,
+        upcoming.map((b) => b.title),
+      ),
+      byDate(upcoming, 1),
+    );
+    await screenshot(page, 'myexams-upcoming-kg');
+
+    await open('/myexams?isended=true');
+    await shows(page, ended[0]!.title);
+    const endedTitles = ended.map((b) => b.title);
+    assert.deepEqual(await shownOrder(page, endedTitles), byDate(ended, -1));
+    for (const [label, selected] of [
+      [kg.myexams!.ended!, 'true'],
+      [kg.myexams!.upcoming!, 'false'],
+    ] as const) {
+      const tab = page.getByRole('tab', { name: label, exact: true });
+      assert.equal(await tab.getAttribute('aria-selected'), selected, label);
+    }
+    await screenshot(page, 'myexams-ended-kg');
+    assert.deepEqual(
+      pageErrors.map((e) => e.message),
+      [],
+    );
+  });
+
+  it('opens the review of an ended exam book with the chosen and the correct options', async () => {
+    const ended = (await api('GET', '/kg/api/myexams/?ended=true')).exam_books as Json[];
+    const book = ended.find((b) => b.id === REVIEWED)!;
+    const review = (await api('POST', `/kg/api/myexams/${REVIEWED}/`, { getanswers: true }))
+      .answers as Json[];
+    await dev.clearLog();
+
+    const { page, open, pageErrors } = await browser.app();
+    await loggedIn(page);
+    await open('/myexams?isended=true');
+    await page.getByText(book.title, { exact: true }).filter({ visible: true }).first().click();
+    await page.waitForURL(`**/myexams/${REVIEWED}`, WAIT);
+    await shows(page, kg.myexams!.rslt!.toUpperCase());
+    // The title handed over by the list is the page's title.
+    await shows(page, book.title);
+
+    await page
+      .getByText(kg.myexams!.answers_btn!, { exact: true })
+      .filter({ visible: true })
+      .click();
+    await shows(page, kg.myexams!.answers!.toUpperCase());
+    const boxes = page.getByTestId('radio-cell-box');
+    await boxes.first().waitFor(WAIT);
+    const shown = await boxes.evaluateAll((els) =>
+      els.map((el) => ({
+        text: (el as HTMLElement).innerText.trim(),
+        border: getComputedStyle(el).borderTopColor,
+        // The chosen option is the one with a tinted background.
+        checked: getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)',
+      })),
+    );
+    const expected = review.flatMap((q) =>
+      (q.answers as Json[]).map((o) => {
+        const wrong = o.id === q.answer && q.answer !== q.tanswer;
+        return {
+          text: o.option,
+          border: wrong ? RED : o.id === q.tanswer ? GREEN : 'other',
+          checked: o.id === q.answer,
+        };
+      }),
+    );
+    assert.deepEqual(
+      shown.map((s) => ({ ...s, border: [GREEN, RED].includes(s.border) ? s.border : 'other' })),
+      expected,
+    );
+    assert.ok(expected.some((e) => e.border === RED) && expected.some((e) => e.checked));
+    await screenshot(page, 'answers-review-kg');
+
+    const asked = (await dev.requests()).filter((r) => r.url === `/kg/api/myexams/${REVIEWED}/`);
+    assert.deepEqual(
+      asked.map((r) => r.method),
+      ['GET', 'POST'],
+    );
+    assert.deepEqual(asked[1]!.body, { getanswers: true });
+    assert.deepEqual(
+      pageErrors.map((e) => e.message),
+      [],
+    );
+  });
+});
+
+describe('special examinations', () => {
+  it("takes a hidden exam book's key and opens its test route", async () => {
+    const { page, open, pageErrors } = await browser.app();
+    await loggedIn(page);
+    await open('/special');
+    await shows(page, kg.exam!.special!);
+    const input = page.getByTestId('slug-input');
+    await input.fill(UNLISTED_SLUG.slice(1));
+    await shows(page, kg.test!.slug_error!);
+    await input.fill(UNLISTED_SLUG);
+    await screenshot(page, 'special-kg');
+    await dev.clearLog();
+    await page.getByTestId('slug-button').click();
+    await page.waitForURL(`**/special/${UNLISTED_SLUG}`, WAIT);
+    const posts = (await dev.requests()).filter((r) => r.method === 'POST');
+    assert.deepEqual(
+      posts.map((r) => [r.url, r.body, r.authorization.token]),
+      [['/kg/api/special/', { slug: UNLISTED_SLUG }, DEMO_TOKEN]],
+    );
+    assert.deepEqual(
+      pageErrors.map((e) => e.message),
+      [],
+    );
+  });
+});

@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_TOKEN } from '../devserver/seed';
+import { baseUrl, dev, screenshot, testBrowser } from './browser';
+
+const browser = testBrowser();
+
+type Texts = { general: Record<string, string>; cert: Record<string, string> };
+const kg: Texts = JSON.parse(
+  readFileSync(join(__dirname, '..', 'assets', 'translations', 'kg.json'), 'utf8'),
+);
+
+const TIMEOUT = { timeout: 30_000 };
+
+type Json = Record<string, any>;
+
+/** What the service answers the demo account, to know what the page must show. */
+async function api(path: string): Promise<Json> {
+  const res = await fetch(baseUrl() + path, { headers: { Authorization: `Token ${DEMO_TOKEN}` } });
+  assert.equal(res.status, 200, path);
+  return (await res.json()) as Json;
+}
+
+async function loggedIn(page: Page) {
+  await page.addInitScript((token) => {
+    window.localStorage.setItem('tubra-secure:TokenCubit', JSON.stringify({ value: token }));
+    window.localStorage.setItem(
+      'tubra:CheckCubit',
+      JSON.stringify({ nextpage: '', isformfull: false }),
+    );
+  }, DEMO_TOKEN);
+}
+
+const text = (page: Page, value: string) => page.getByText(value, { exact: true }).first();
+
+beforeEach(async () => {
+  await dev.reset();
+});
+
+describe('results and certificates', () => {
+  it('lists the published results and opens one whose table is laid out as a table', async () => {
+    const { page, open, pageErrors } = await browser.app();
+    await loggedIn(page);
+    const answer = await api('/kg/api/results/');
+    const books: Json[] = answer.examinations.flatMap((e: Json) => e.exam_books);
+    const published = books.find((b) => b.have_results === true);
+    assert.ok(published, 'the demo account has a published result');
+
+    await open('/results');
+    await text(page, kg.general.results).waitFor(TIMEOUT);
+    for (const exam of answer.examinations) await text(page, exam.title).waitFor(TIMEOUT);
+    for (const book of books) await text(page, book.title).waitFor(TIMEOUT);
+    assert.equal(
+      await page.getByText(kg.general.show_result, { exact: true }).count(),
+      books.filter((b) => b.have_results === true).length,
+    );
+    await screenshot(page, 'results-list-kg');
+
+    await text(page, published.title).click();
+    await page.waitForURL(`**/results/${published.id}`, TIMEOUT);
+    const document = await api(`/kg/api/results/${published.id}/`);
+    const headers = [...String(document.exambook.result).matchAll(/<th>([^<]*)<\/th>/g)].map(
+      (m) => m[1]!,
+    );
+    assert.ok(headers.length >= 2);
+    const boxes = [];
+    for (const header of headers) {
+      const cell = text(page, header);
+      await cell.waitFor(TIMEOUT);
+      boxes.push((await cell.boundingBox())!);
+    }
+    // Header cells side by side: one line, left to right.
+    for (let i = 1; i < boxes.length; i++) {
+      assert.ok(
+        Math.abs(boxes[i]!.y - boxes[0]!.y) < 4,
+        `header ${headers[i]} is on the first line`,
+      );
+      assert.ok(boxes[i]!.x > boxes[i - 1]!.x, `header ${headers[i]} is right of the one before`);
+    }
+    // The exam book's title came along as the page title.
+    await text(page, published.title).waitFor(TIMEOUT);
+    await screenshot(page, 'result-page-kg');
+    assert.deepEqual(
+      pageErrors.map((e) => e.message),
+      [],
+    );
+  });
+
+  it('shows a drawn certificate as a picture to share and a pending one with its texts', async () => {
+    const { page, open, pageErrors } = await browser.app();
+    await loggedIn(page);
+    const { certs } = await api('/kg/api/mycerts/');
+    const drawn = certs.find((c: Json) => c.image !== null);
+    const pending = certs.find((c: Json) => c.image === null);
+    assert.ok(drawn && pending, 'the demo account has a drawn and a pending certificate');
+
+    await open('/profile/mycerts');
+    await text(page, kg.cert.mycerts).waitFor(TIMEOUT);
+    await text(page, `«${pending.exambook.title}»`).waitFor(TIMEOUT);
+    const wording = pending.exambook.f_count >= pending.place ? kg.cert.noimage2 : kg.cert.noimage3;
+    await text(page, wording.replace('{place}', String(pending.place))).waitFor(TIMEOUT);
+    await text(page, kg.cert.downld).waitFor(TIMEOUT);
+    const picture = page.locator(`img[src="${drawn.image}"]`).first();
+    await picture.waitFor(TIMEOUT);
+    await page.waitForFunction(
+      (src) => {
+        const img = document.querySelector<HTMLImageElement>(`img[src="${src}"]`);
+        return img !== null && img.complete && img.naturalWidth > 0;
+      },
+      drawn.image,
+      TIMEOUT,
+    );
+    await screenshot(page, 'mycerts-kg');
+
+    // The browser build offers the downloaded picture as a file and records it.
+    await text(page, ` ${kg.cert.share}`).click();
+    await page.waitForFunction(
+      () => ((window as any).__tubra?.shared ?? []).length > 0,
+      undefined,
+      TIMEOUT,
+    );
+    const shared = await page.evaluate(() => (window as any).__tubra.shared);
+    assert.equal(shared.length, 1);
+    assert.equal(shared[0].path, '/tmp/jpg.jpeg');
+    assert.equal(shared[0].source, drawn.image);
+    assert.ok(shared[0].size > 0);
+    assert.deepEqual(
+      pageErrors.map((e) => e.message),
+      [],
+    );
+  });
+});

@@ -1,0 +1,144 @@
+import { PostingRepository } from '../repositories/posting';
+import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
+import { sendJson, startTestServer, useTestClient } from '../test/http_test_server';
+import { setServiceClientOptions } from '../utils/client';
+import { MANUAL_PAUSE, QuestionCubit, RESEND_POST } from './question';
+
+const QUESTION = {
+  id: 7,
+  seq: 2,
+  question: { question: '<p>2 + 2?</p>' },
+  qduration: 30,
+  answers: [
+    { id: 71, option: '3' },
+    { id: 72, option: '4' },
+  ],
+  answer: null,
+  selecttime: null,
+  withcamera: false,
+};
+const REDIRECT_BODY = { detail: 'Fill in your profile', correntPage: '/exams/2/202', nextPage: '/profile/userform' };
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+
+beforeAll(async () => {
+  server = await startTestServer((req, res) => {
+    switch (req.url) {
+      case '/next':
+        return sendJson(res, 200, { question: QUESTION });
+      case '/redirect':
+        return sendJson(res, 302, REDIRECT_BODY);
+      case '/unauth':
+        return sendJson(res, 401, { detail: 'Invalid token.' });
+      case '/refused':
+        return sendJson(res, 400, { detail: 'Wrong code' });
+      case '/fail':
+        return sendJson(res, 500, { detail: 'Server error' });
+      case '/drop':
+        return req.socket.destroy();
+      default:
+        return sendJson(res, 404, { detail: 'Not found' });
+    }
+  });
+  useTestClient(server.url, { connectTimeoutMs: 500, receiveTimeoutMs: 1000 });
+});
+
+afterAll(async () => {
+  setServiceClientOptions(null);
+  await server.close();
+});
+
+beforeEach(() => server.seen.splice(0));
+
+function holder(): QuestionCubit {
+  return new QuestionCubit(new PostingRepository(), 'tok', '/unused', { autoLoad: false });
+}
+
+/** Every state the holder emits, in order. */
+function record(cubit: QuestionCubit): RequestState[] {
+  const states: RequestState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return states;
+}
+
+const HELD = { question: { ...QUESTION, answer: 72, selecttime: 7300 } };
+
+describe('QuestionCubit.loadData', () => {
+  it.each<{
+    name: string;
+    path: string;
+    data: JsonObject | null;
+    pause?: boolean;
+    status: RequestStatus;
+    value: JsonObject | null;
+    message: string | null;
+    sent: boolean;
+  }>([
+    { name: '200: the next step', path: '/next', data: { code: '12345' }, status: RequestStatus.loaded, value: { question: QUESTION }, message: null, sent: true },
+    { name: '302: the redirect with its body', path: '/redirect', data: HELD, status: RequestStatus.redirect, value: REDIRECT_BODY, message: '302 Redirect', sent: true },
+    { name: '401: unauthorised, no value', path: '/unauth', data: HELD, status: RequestStatus.unauth, value: null, message: '401 Unauthorized', sent: true },
+    { name: '400 with "detail": a refusal to show, not an error', path: '/refused', data: { code: '11111' }, status: RequestStatus.loaded, value: { detail: 'Wrong code' }, message: null, sent: true },
+    { name: 'a failure without a body to resend: loaded with the answer', path: '/fail', data: null, status: RequestStatus.loaded, value: { detail: 'Server error' }, message: null, sent: true },
+    { name: '500: resend, keeping the posted body', path: '/fail', data: HELD, status: RequestStatus.error, value: HELD, message: RESEND_POST, sent: true },
+    { name: 'a dropped connection: resend, keeping the posted body', path: '/drop', data: HELD, status: RequestStatus.error, value: HELD, message: RESEND_POST, sent: true },
+    { name: 'a dropped connection without a body: loaded, no value', path: '/drop', data: null, status: RequestStatus.loaded, value: null, message: null, sent: true },
+    { name: 'pause: held back, nothing sent', path: '/next', data: HELD, pause: true, status: RequestStatus.error, value: HELD, message: MANUAL_PAUSE, sent: false },
+  ])('$name', async ({ path, data, pause = false, status, value, message, sent }) => {
+    const cubit = holder();
+    // The pause keeps whatever is held, so hold the question first.
+    if (pause) cubit.emit(new RequestState(RequestStatus.loaded, HELD));
+    await cubit.loadData(path, 'tok', pause, data);
+
+    expect(cubit.state.status).toBe(status);
+    expect(cubit.state.value).toEqual(value);
+    expect(cubit.state.errorMessage).toBe(message);
+    expect(server.seen).toHaveLength(sent ? 1 : 0);
+    if (sent) {
+      expect(server.seen[0]).toMatchObject({ method: 'POST', url: path, authorization: 'Token tok' });
+      expect(JSON.parse(server.seen[0]!.body || 'null')).toEqual(data);
+    }
+  });
+
+  it('shows loading with the held value while a post is under way', async () => {
+    const cubit = holder();
+    cubit.emit(new RequestState(RequestStatus.loaded, HELD));
+    await Promise.resolve();
+    const states = record(cubit);
+    await cubit.loadData('/next', 'tok', false, HELD);
+    await Promise.resolve();
+    expect(states.map((s) => s.status)).toEqual([RequestStatus.loading, RequestStatus.loaded]);
+    expect(states[0]!.value).toEqual(HELD);
+    expect(states[1]!.value).toEqual({ question: QUESTION });
+  });
+
+  it('re-sends exactly the body of a failed post', async () => {
+    const cubit = holder();
+    await cubit.loadData('/drop', 'tok', false, HELD);
+    await cubit.loadData('/next', 'tok', false, cubit.state.value);
+    expect(server.seen.map((r) => JSON.parse(r.body))).toEqual([HELD, HELD]);
+    expect(cubit.state.value).toEqual({ question: QUESTION });
+  });
+});
+
+describe('QuestionCubit.setans and reset', () => {
+  it('records the choice and adds up the selection times', () => {
+    const cubit = holder();
+    cubit.emit(new RequestState(RequestStatus.loaded, { question: QUESTION }));
+    cubit.setans = [71, 3000];
+    expect(cubit.state.value?.question).toMatchObject({ answer: 71, selecttime: 3000 });
+    cubit.setans = [72, 2000];
+    expect(cubit.state.status).toBe(RequestStatus.loaded);
+    expect(cubit.state.value).toEqual({ question: { ...QUESTION, answer: 72, selecttime: 5000 } });
+  });
+
+  it.each([
+    ['loaded', new RequestState(RequestStatus.loaded, HELD)],
+    ['error', new RequestState(RequestStatus.error, HELD, RESEND_POST)],
+    ['redirect', new RequestState(RequestStatus.redirect, REDIRECT_BODY, '302 Redirect')],
+  ])('reset from %s goes back to init with no value', (_name, state) => {
+    const cubit = holder();
+    cubit.emit(state);
+    cubit.reset = true;
+    expect(cubit.state).toEqual(new RequestState(RequestStatus.init));
+  });
+});

@@ -1,0 +1,75 @@
+import { isJsonObject } from '../packages/cubit/cubit';
+import type { PostingRepository } from '../repositories/posting';
+import { MalformedAnswerError } from '../request/base_repository';
+import {
+  REDIRECT_MESSAGE,
+  RequestCubit,
+  UNAUTHORIZED_MESSAGE,
+  type LoadFailure,
+} from '../request/request_cubit';
+import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
+import { TransportError } from '../utils/client';
+import { QuestionModel } from '../models/question';
+
+/** The error message of a question held back while the app was in the background. */
+export const MANUAL_PAUSE = 'Manualpause';
+/** The error message of a post that failed and can be sent again. */
+export const RESEND_POST = 'Resend Post';
+
+/**
+ * Holds one step of a test: the question being shown, the result, or a refusal. Every step
+ * is a post of the held value to the test's path; selections only change what is held.
+ */
+export class QuestionCubit extends RequestCubit<PostingRepository> {
+  async loadData(
+    path: string,
+    token: string,
+    pause = false,
+    data: JsonObject | null = null,
+  ): Promise<void> {
+    const current = this.state.value;
+    if (pause) {
+      this.emit(new RequestState(RequestStatus.error, current, MANUAL_PAUSE));
+      return;
+    }
+    this.emit(new RequestState(RequestStatus.loading, current));
+    let answer: JsonObject;
+    try {
+      answer = await this.repository.fetchData(path, token, data);
+    } catch (error) {
+      if (!(error instanceof TransportError) && !(error instanceof MalformedAnswerError))
+        throw error;
+      this.emit(failureState(error, data));
+      return;
+    }
+    this.emit(new RequestState(RequestStatus.loaded, answer));
+  }
+
+  /** Records a choice: [answer id, milliseconds since the screen was last built]. */
+  set setans(choice: readonly [number, number]) {
+    this.choose(choice);
+  }
+
+  /** `setans` for callers that may not assign to a holder (views). No request is sent. */
+  choose([answer, elapsed]: readonly [number, number]): void {
+    const question = QuestionModel.fromJson(this.state.value?.question);
+    const chosen = question.withChoice(answer, elapsed + (question.selecttime ?? 0));
+    this.emit(new RequestState(RequestStatus.loaded, { question: chosen.toJson() }));
+  }
+
+  /** Back to the start gate, whatever the state; the argument is not read. */
+  set reset(_ignored: unknown) {
+    this.emit(new RequestState(RequestStatus.init));
+  }
+}
+
+function failureState(failure: LoadFailure, data: JsonObject | null): RequestState {
+  const response = failure instanceof TransportError ? failure.response : undefined;
+  const status = response?.status;
+  const body = isJsonObject(response?.data) ? response.data : null;
+  if (status === 302) return new RequestState(RequestStatus.redirect, body, REDIRECT_MESSAGE);
+  if (status === 401) return new RequestState(RequestStatus.unauth, null, UNAUTHORIZED_MESSAGE);
+  // A refusal of the step is an answer like any other; the view shows its "detail".
+  if (data === null || status === 400) return new RequestState(RequestStatus.loaded, body);
+  return new RequestState(RequestStatus.error, data, RESEND_POST);
+}

@@ -1,0 +1,22 @@
+import type { Ads } from './ads_types';
+
+type TubraGlobal = { __tubra?: Record<string, unknown> };
+
+/** What the browser build was asked, for browser tests to read. */
+export interface AdsRecord {
+  requests: { adUnitId: string; at: string }[];
+}
+
+function record(): AdsRecord {
+  const root = ((globalThis as TubraGlobal).__tubra ??= {});
+  root.ads ??= { requests: [] } satisfies AdsRecord;
+  return root.ads as AdsRecord;
+}
+
+// There is no interstitial service for the browser: the request is recorded and fails.
+export const ads: Ads = {
+  loadInterstitial(adUnitId, { onFailed }) {
+    record().requests.push({ adUnitId, at: new Date().toISOString() });
+    setTimeout(() => onFailed(new Error('No interstitial ads in the browser')), 0);
+  },
+};

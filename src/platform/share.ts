@@ -1,0 +1,18 @@
+import { File, Paths } from 'expo-file-system';
+import { shareAsync } from 'expo-sharing';
+
+import type { FileShare } from './share_types';
+
+export const fileShare: FileShare = {
+  temporaryDirectory() {
+    return Paths.cache.uri.replace(/\/+$/, '');
+  },
+  async download(url, path) {
+    // A plain download: no base URL, no time-outs and no token; the picture lives elsewhere.
+    await File.downloadFileAsync(url, new File(path), { idempotent: true });
+  },
+  async shareFiles(paths) {
+    // The system sheet takes one file at a time.
+    for (const path of paths) await shareAsync(path);
+  },
+};

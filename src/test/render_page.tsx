@@ -1,0 +1,58 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CheckCubit } from '../cubits/check';
+import { LanguageCubit, type LangCode } from '../cubits/language';
+import { TokenCubit } from '../cubits/token';
+import { CubitProvider } from '../packages/cubit/react';
+import { OverlayHost } from '../ui/shared/overlay_host';
+import { AppStyle, type AppTheme } from '../utils/style';
+import { setLanguage, translationsInstance } from '../utils/translate';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface PageOptions {
+  token?: string;
+  lang?: LangCode;
+  theme?: AppTheme;
+}
+
+/**
+ * Renders a page the way the root view frames it: the app-wide holders, translations, theme
+ * and the overlay host for dialogs. A memory store must be open first (`openMemoryStore`).
+ */
+export function renderPage(
+  page: React.ReactElement,
+  { token = 'token-1', lang = 'kg', theme = AppStyle.light }: PageOptions = {},
+) {
+  const tokens = new TokenCubit();
+  tokens.emit(token);
+  const language = new LanguageCubit();
+  language.emit(lang);
+  const check = new CheckCubit();
+  // The app's one translation instance, as the root view uses it, so `Translate` agrees with `useT`.
+  setLanguage(lang);
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <I18nextProvider i18n={translationsInstance()}>
+        <PaperProvider theme={theme}>
+          <CubitProvider type={TokenCubit} value={tokens}>
+            <CubitProvider type={LanguageCubit} value={language}>
+              <CubitProvider type={CheckCubit} value={check}>
+                {page}
+                <OverlayHost />
+              </CubitProvider>
+            </CubitProvider>
+          </CubitProvider>
+        </PaperProvider>
+      </I18nextProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...view, tokens, language, check };
+}

@@ -1,0 +1,140 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { OpenURL } from '../../utils/browser';
+import { AppStyle } from '../../utils/style';
+import HtmlRender from './html_render';
+import type { HtmlViewProps } from './html_view';
+
+jest.mock('../../utils/browser', () => ({
+  ...jest.requireActual('../../utils/browser'),
+  OpenURL: { openUrl: jest.fn(() => Promise.resolve()) },
+}));
+
+// Only the renderer's debug printer uses it, and it ships as ES modules that Jest does not transform.
+jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
+
+const openUrl = OpenURL.openUrl as jest.Mock;
+
+async function show(props: HtmlViewProps, theme = AppStyle.light) {
+  const view = render(
+    <PaperProvider theme={theme}>
+      <HtmlRender {...props} />
+    </PaperProvider>,
+  );
+  await screen.findByTestId('body');
+  return view;
+}
+
+const styleOf = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) ?? {};
+
+beforeEach(() => openUrl.mockClear());
+
+describe('HtmlView', () => {
+  it('drops script, style and embedded frames and never exposes inline handlers', async () => {
+    await show({
+      html:
+        '<p onclick="steal()">Hello<script>document.title="x"</script></p>' +
+        '<style>p{color:red}</style><iframe src="https://evil.example"></iframe>' +
+        '<object data="x.swf">flash</object><p><b onmouseover="steal()">after</b></p>',
+    });
+    expect(screen.getByText('Hello')).toBeTruthy();
+    expect(screen.getByText('after')).toBeTruthy();
+    expect(screen.queryByText(/document\.title|color:red|flash/)).toBeNull();
+    expect(screen.queryByTestId('iframe')).toBeNull();
+    expect(screen.queryByTestId('script')).toBeNull();
+    // No rendered element carries a markup event attribute as a prop.
+    const withHandlerProp = screen.UNSAFE_root.findAll(
+      (n) =>
+        typeof n.type === 'string' &&
+        Object.keys(n.props).some((k) => /^on(click|mouseover)$/i.test(k)),
+    );
+    expect(withHandlerProp).toHaveLength(0);
+  });
+
+  it('opens a tapped web, phone or mail link through OpenURL, exactly as written', async () => {
+    await show({
+      html:
+        '<p><a href="https://tubra.kg/rules">rules</a> <a href="tel:+996555123456">call</a> ' +
+        '<a href="mailto:info@tubra.kg">mail</a></p>',
+    });
+    fireEvent.press(screen.getByText('rules'));
+    fireEvent.press(screen.getByText('call'));
+    fireEvent.press(screen.getByText('mail'));
+    expect(openUrl.mock.calls).toEqual([
+      ['https://tubra.kg/rules'],
+      ['tel:+996555123456'],
+      ['mailto:info@tubra.kg'],
+    ]);
+  });
+
+  it('ignores a tap on a javascript: or data: link', async () => {
+    await show({
+      html: '<a href="javascript:alert(1)">js</a> <a href=" java\tscript:alert(1)">tab</a> <a href="data:text/html,x">data</a>',
+    });
+    for (const text of ['js', 'tab', 'data']) fireEvent.press(screen.getByText(text));
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it('swallows a failure to open a link', async () => {
+    openUrl.mockImplementationOnce(() => Promise.reject(new Error('no handler')));
+    await show({ html: '<a href="https://tubra.kg">site</a>' });
+    fireEvent.press(screen.getByText('site'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(openUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it('lays a table out as rows of cells', async () => {
+    await show({
+      html:
+        '<table><thead><tr><th>Name</th><th>Score</th></tr></thead>' +
+        '<tbody><tr><td>Aibek</td><td>95</td></tr><tr><td>Nurai</td><td>88</td></tr></tbody></table>',
+    });
+    const rows = screen.getAllByTestId('tr');
+    expect(rows).toHaveLength(3);
+    for (const row of rows) expect(styleOf(row)).toMatchObject({ flexDirection: 'row' });
+    const textOf = (cell: (typeof rows)[number]) =>
+      cell
+        .findAllByType(Text)
+        .map((t) => t.props.children)
+        .flat()
+        .filter((c) => typeof c === 'string')
+        .join('');
+    const cellsOf = (row: (typeof rows)[number]) =>
+      row
+        .findAll((n) => n.props.testID === 'td' || n.props.testID === 'th', { deep: false })
+        .map(textOf);
+    expect(rows.map(cellsOf)).toEqual([
+      ['Name', 'Score'],
+      ['Aibek', '95'],
+      ['Nurai', '88'],
+    ]);
+  });
+
+  it('gives every element the fixed size, over sizes in the markup', async () => {
+    await show({
+      fontSize: 17,
+      html: '<h1>Title</h1><p>Body <span style="font-size:40px">big</span></p><ul><li>item</li></ul>',
+    });
+    for (const text of ['Title', 'Body ', 'big', 'item']) {
+      expect(styleOf(screen.getByText(text))).toMatchObject({ fontSize: 17 });
+    }
+  });
+
+  it.each([
+    ['light', AppStyle.light],
+    ['dark', AppStyle.black],
+  ])('takes text and link colours from the %s theme', async (_name, theme) => {
+    await show({ html: '<p>plain <a href="https://tubra.kg">link</a></p>' }, theme);
+    expect(styleOf(screen.getByText('plain '))).toMatchObject({ color: theme.colors.text });
+    expect(styleOf(screen.getByText('link'))).toMatchObject({ color: theme.colors.primary });
+  });
+
+  it('can leave links without an underline', async () => {
+    await show({ html: '<p><a href="https://tubra.kg">link</a></p>', underlineLinks: false });
+    expect(styleOf(screen.getByText('link'))).toMatchObject({ textDecorationLine: 'none' });
+  });
+});

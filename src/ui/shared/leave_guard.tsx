@@ -1,0 +1,44 @@
+import React, { createContext, useContext, useEffect, useEffectEvent, useState } from 'react';
+
+import { routerDelegate } from '../../utils/router';
+import { LeaveDialog } from './leave_dialog';
+
+/** The key of the page a view sits in (the part of the path its route matched). */
+export const PageKeyContext = createContext<string | null>(null);
+
+/**
+ * While `enabled`, every way off this page (app bar arrow, system or browser back, a
+ * navigation elsewhere) waits for `check`; the page stays when it answers false.
+ */
+export function useLeaveGuard(enabled: boolean, check: () => Promise<boolean>): void {
+  const key = useContext(PageKeyContext);
+  const ask = useEffectEvent(check);
+  useEffect(() => {
+    if (!enabled || key === null) return;
+    return routerDelegate().guardLeave(key, () => ask());
+  }, [enabled, key]);
+}
+
+/** Asks with the leave dialog before the page is left. */
+export function ConfirmLeave({
+  enabled = true,
+  children,
+}: {
+  enabled?: boolean;
+  children: React.ReactNode;
+}) {
+  const [answer, setAnswer] = useState<((leave: boolean) => void) | null>(null);
+  useLeaveGuard(enabled, () => new Promise<boolean>((resolve) => setAnswer(() => resolve)));
+  return (
+    <>
+      {children}
+      <LeaveDialog
+        visible={answer !== null}
+        onAnswer={(leave) => {
+          answer?.(leave);
+          setAnswer(null);
+        }}
+      />
+    </>
+  );
+}

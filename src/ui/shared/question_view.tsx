@@ -1,0 +1,244 @@
+import {
+  NavigationContext,
+  usePreventRemove,
+  type NavigationAction,
+} from '@react-navigation/native';
+import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, ProgressBar, Text } from 'react-native-paper';
+
+import { GeneralUseCubit } from '../../cubits/generaluse';
+import { QuestionCubit } from '../../cubits/question';
+import { TokenCubit } from '../../cubits/token';
+import { QuestionModel } from '../../models/question';
+import { useCubit } from '../../packages/cubit/react';
+import { Countdown, monotonicNow } from '../../packages/timer_count_down';
+import { RadioCell } from '../../packages/components/radio_cell';
+import { keepAwake } from '../../platform/keep_awake';
+import { jsonText, type JsonObject } from '../../request/request_state';
+import type { LifecycleRecord } from '../../utils/app_background_checker';
+import { routerDelegate } from '../../utils/router';
+import { useAppTheme } from '../../utils/style';
+import { useT } from '../../utils/translate';
+import { RequestSimpleWidget } from './custom_page';
+import { ErrorView, textUnder } from './error_view';
+import { FinishView, resultOf } from './finish_view';
+import { HtmlView } from './html_view';
+import { LeaveDialog } from './leave_dialog';
+import { acceptSelection, remainingText, selectTimeText } from './question_rules';
+import { examBookOf } from './test_gate';
+
+/** What differs between the two test pages' question views. */
+export interface QuestionViewOptions {
+  /** a choice in the last `margin` ms of a question is ignored */
+  margin: number;
+  /** the page file's last lifecycle state; a time-up while paused posts nothing */
+  record: LifecycleRecord;
+  /** called at every build of a question screen (the camera page starts recording) */
+  onShown?: (q: QuestionModel) => void;
+  /** awaited at time-up before the post (the camera page stops and uploads its video) */
+  beforeTimeUp?: (q: QuestionModel) => Promise<void>;
+}
+
+/** Asks before a running question is left by back, swipe or the browser's back button. */
+function NavigationLeaveGuard({ children }: { children: React.ReactNode }) {
+  const navigation = useContext(NavigationContext)!;
+  const [pending, setPending] = useState<NavigationAction | null>(null);
+  const [entry] = useState(() => routerDelegate().state.entry);
+  usePreventRemove(true, ({ data }) => setPending(data.action));
+  const onAnswer = (leave: boolean) => {
+    setPending(null);
+    if (leave && pending) {
+      navigation.dispatch(pending);
+      return;
+    }
+    // The browser's back moved the router first: put it back on this page.
+    const router = routerDelegate();
+    if (router.location !== entry.location) {
+      router.go(entry.location, {
+        extra: entry.extra,
+        animate: false,
+        backToPrevious: entry.backToPrevious,
+      });
+    }
+  };
+  return (
+    <>
+      {children}
+      <LeaveDialog visible={pending !== null} onAnswer={onAnswer} />
+    </>
+  );
+}
+
+function LeaveGuard({ children }: { children: React.ReactNode }) {
+  // Outside a navigator (a view test) there is nothing to guard.
+  if (useContext(NavigationContext) === undefined) return <>{children}</>;
+  return <NavigationLeaveGuard>{children}</NavigationLeaveGuard>;
+}
+
+function Header({ q, sumq, remaining }: { q: QuestionModel; sumq: unknown; remaining: number }) {
+  const theme = useAppTheme();
+  const color = theme.app.appBarText;
+  return (
+    <View style={[styles.header, { backgroundColor: theme.app.appBarBackground }]}>
+      <View style={styles.headerRow}>
+        <Text testID="question-seq" style={[styles.headerText, { color }]}>
+          {`${q.seq} / ${jsonText(sumq)}`}
+        </Text>
+        <View style={styles.headerRight}>
+          <Text testID="question-selecttime" style={[styles.headerText, { color }]}>
+            {selectTimeText(q.selecttime)}
+          </Text>
+          <View style={[styles.seconds, { borderColor: color }]}>
+            <Text testID="question-seconds" style={[styles.headerText, { color }]}>
+              {remainingText(remaining)}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <ProgressBar
+        progress={q.qduration > 0 ? 1 - remaining / q.qduration : 1}
+        color={theme.app.secondary}
+        style={styles.progress}
+      />
+    </View>
+  );
+}
+
+interface QuestionScreenProps extends QuestionViewOptions {
+  q: QuestionModel;
+  /** the held value this screen was built from; posted as it is at time-up */
+  value: JsonObject;
+  pageData: JsonObject | null;
+  path: string;
+}
+
+/** One running question: its countdown, its text and options, posted back when time is up. */
+function QuestionScreen(props: QuestionScreenProps) {
+  const { q, value, pageData, path, margin, record, onShown, beforeTimeUp } = props;
+  const t = useT();
+  const questions = useCubit(QuestionCubit);
+  const tokens = useCubit(TokenCubit);
+  // Selections are timed from the latest build, so a rebuild after a choice starts a new span.
+  const displayedAt = useRef(0);
+  useLayoutEffect(() => {
+    displayedAt.current = monotonicNow();
+  }, [value]);
+  useEffect(() => {
+    keepAwake.on();
+    onShown?.(q);
+  }, [value, q, onShown]);
+
+  const post = () => void questions.loadData(path, tokens.state, false, value);
+  const timeUp = async () => {
+    await beforeTimeUp?.(q);
+    if (record.state !== 'paused') post();
+  };
+  const select = (choice: string) => {
+    const pick = acceptSelection(q, choice, monotonicNow() - displayedAt.current, margin);
+    if (pick) questions.choose(pick);
+  };
+  const book = examBookOf(pageData);
+  const exam = book.examination as JsonObject | undefined;
+
+  return (
+    <LeaveGuard>
+      <View style={styles.screen}>
+        <Countdown
+          seconds={q.qduration}
+          interval={100}
+          onFinished={() => void timeUp()}
+          builder={(remaining) => <Header q={q} sumq={book.sumq} remaining={remaining} />}
+        />
+        <ScrollView contentContainerStyle={styles.body}>
+          <HtmlView html={q.question} fontSize={17} />
+          {q.answers.map((a) => (
+            <RadioCell
+              key={a.id}
+              label={a.option}
+              value={String(a.id)}
+              groupValue={q.answer === null ? 'null' : String(q.answer)}
+              fontSize={17}
+              decorated
+              isCorrect={false}
+              isWrong={false}
+              padding={styles.option}
+              onChanged={select}
+            />
+          ))}
+          {exam?.is_open === true ? (
+            <Button mode="outlined" onPress={post} style={styles.next}>
+              {t('test.next_q')}
+            </Button>
+          ) : null}
+        </ScrollView>
+      </View>
+    </LeaveGuard>
+  );
+}
+
+export interface QuestionViewProps extends QuestionViewOptions {
+  pageData: JsonObject | null;
+  path: string;
+  /** the start gate, shown until the code has been sent */
+  gate: React.ReactNode;
+}
+
+/** A test as the service leads it: the gate, each question, the result, or a refusal. */
+export function QuestionView({ pageData, path, gate, ...options }: QuestionViewProps) {
+  return (
+    <RequestSimpleWidget
+      path={path}
+      holder={QuestionCubit}
+      initialView={gate}
+      confirmBack
+      builder={(_state, value) => {
+        if (value?.question != null) {
+          const q = QuestionModel.tryParse(value.question);
+          // An unreadable question falls through to the refusal, which leads back to the gate.
+          if (q)
+            return (
+              <QuestionScreen
+                key={q.id}
+                q={q}
+                value={value}
+                pageData={pageData}
+                path={path}
+                {...options}
+              />
+            );
+          return <RefusedView path={path} />;
+        }
+        const result = resultOf(value);
+        if (result) return <FinishView result={result} />;
+        return <RefusedView path={path} message={textUnder(value, 'detail') ?? 'null'} />;
+      }}
+    />
+  );
+}
+
+/** A step the service refused: its "detail", and a reload that goes back to the gate. */
+function RefusedView({ path, message }: { path: string; message?: string }) {
+  return (
+    <ErrorView
+      path={path}
+      holder={GeneralUseCubit}
+      isRedirect={false}
+      resetQuestion={QuestionCubit}
+      message={message}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 6, gap: 8 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerText: { fontSize: 18, fontWeight: '700' },
+  seconds: { borderWidth: 1.5, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  progress: { height: 5, borderRadius: 3 },
+  body: { padding: 16, gap: 12 },
+  option: { paddingVertical: 14, paddingHorizontal: 14 },
+  next: { marginTop: 8 },
+});

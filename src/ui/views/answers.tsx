@@ -1,0 +1,291 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { GeneralUseCubit } from '../../cubits/generaluse';
+import { QuestionCubit } from '../../cubits/question';
+import { TokenCubit } from '../../cubits/token';
+import { isJsonObject } from '../../packages/cubit/cubit';
+import { CubitProvider, useCubit } from '../../packages/cubit/react';
+import { RadioCell } from '../../packages/components/radio_cell';
+import { GettingRepository } from '../../repositories/getting';
+import { PostingRepository } from '../../repositories/posting';
+import { jsonText, type JsonObject } from '../../request/request_state';
+import { routerDelegate } from '../../utils/router';
+import { useAppTheme } from '../../utils/style';
+import { useT } from '../../utils/translate';
+import { ContainerC } from '../shared/custom_container';
+import { RequestSimplePage, RequestSimpleWidget } from '../shared/custom_page';
+import { listOf } from '../shared/exam_parts';
+import { HtmlView } from '../shared/html_view';
+import { usePagePath } from '../shared/page_path';
+
+const TEAL = '#46A0A0';
+const RED_300 = '#E57373';
+
+/** Milliseconds as seconds the way the service's apps print them: 60000 → "60.0", 1500 → "1.5". */
+export function secondsText(millis: unknown): string | null {
+  if (typeof millis !== 'number' || !Number.isFinite(millis)) return null;
+  const seconds = millis / 1000;
+  return Number.isInteger(seconds) ? seconds.toFixed(1) : String(seconds);
+}
+
+/** The review of one exam book the user took: the summary, and the answers on request. */
+export default function AnswersPage({ exambookid, title }: { exambookid: string; title: string }) {
+  const path = usePagePath(`myexams/${exambookid}`);
+  const tokens = useCubit(TokenCubit);
+  return (
+    <CubitProvider
+      type={GeneralUseCubit}
+      create={() => new GeneralUseCubit(new GettingRepository(), tokens.state, path)}
+    >
+      <CubitProvider
+        type={QuestionCubit}
+        create={() =>
+          new QuestionCubit(new PostingRepository(), tokens.state, path, { autoLoad: false })
+        }
+      >
+        <RequestSimplePage
+          path={path}
+          title={title}
+          showBack
+          holder={GeneralUseCubit}
+          builder={(_state, value) => <Summary path={path} value={value} />}
+        />
+      </CubitProvider>
+    </CubitProvider>
+  );
+}
+
+// Back to the button; a setter call, kept out of the component for the compiler's sake.
+function resetAnswers(question: QuestionCubit) {
+  question.reset = null;
+}
+
+function Summary({ path, value }: { path: string; value: JsonObject | null }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const summary = useCubit(GeneralUseCubit);
+  const question = useCubit(QuestionCubit);
+  const tokens = useCubit(TokenCubit);
+  const [refreshing, setRefreshing] = useState(false);
+  const book = isJsonObject(value?.exam_book) ? value.exam_book : {};
+
+  // A reload hides the answers again: the button comes back with the new summary.
+  const onRefresh = () => {
+    setRefreshing(true);
+    resetAnswers(question);
+    summary.loadData(path, tokens.state).finally(() => setRefreshing(false));
+  };
+
+  const rows: [string, string][] = [
+    [t('myexams.answers_sumq'), jsonText(book.q_count)],
+    [t('myexams.answers_asumq'), jsonText(book.aq_count)],
+    [t('myexams.answers_sumscore'), jsonText(book.score_sum)],
+    [t('myexams.answers_score'), jsonText(book.score)],
+    [
+      `${t('exam.time')} (сек.)`,
+      book.timesum == null ? '-' : (secondsText(book.timesum) ?? jsonText(book.timesum)),
+    ],
+  ];
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.page}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+    >
+      <Heading text={t('myexams.rslt')} />
+      <View style={{ height: 15 }} />
+      <View style={styles.rows}>
+        {rows.map(([label, shown]) => (
+          <View key={label} style={styles.summaryRow} testID="summary-row">
+            <Text style={styles.rowLabel}>{label}</Text>
+            <Text style={styles.colon}>{': '}</Text>
+            <View style={styles.valueBox}>
+              <Text style={styles.value}>{` ${shown}`}</Text>
+            </View>
+          </View>
+        ))}
+      </View>
+      <View style={{ height: 30 }} />
+      <ResultLine book={book} />
+      <View style={{ height: 20 }} />
+      <AnswersArea path={path} book={book} />
+    </ScrollView>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <ContainerC
+      padding={styles.headingPadding}
+      child={
+        <Text style={[styles.heading, { color: theme.colors.primary }]}>{text.toUpperCase()}</Text>
+      }
+    />
+  );
+}
+
+function ResultLine({ book }: { book: JsonObject }) {
+  const t = useT();
+  const examination = isJsonObject(book.examination) ? book.examination : {};
+  if (examination.is_open === true) return null;
+  if (book.have_results === true) {
+    return (
+      <Button
+        mode="outlined"
+        uppercase={false}
+        onPress={() =>
+          routerDelegate().go(`/results/${jsonText(book.id)}`, {
+            extra: jsonText(book.title),
+            backToPrevious: true,
+          })
+        }
+      >
+        {t('myexams.results_btn')}
+      </Button>
+    );
+  }
+  return <Text style={styles.red}>{t('exam.noresults')}</Text>;
+}
+
+function AnswersArea({ path, book }: { path: string; book: JsonObject }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const question = useCubit(QuestionCubit);
+  const tokens = useCubit(TokenCubit);
+  if (book.location != null) return <Text style={styles.red}>{t('myexams.offline_error')}</Text>;
+  if (book.show_answers === false) return null;
+  return (
+    <RequestSimpleWidget
+      path={path}
+      holder={QuestionCubit}
+      confirmBack={false}
+      initialView={
+        <Button
+          mode="outlined"
+          uppercase={false}
+          onPress={() => void question.loadData(path, tokens.state, false, { getanswers: true })}
+        >
+          {t('myexams.answers_btn')}
+        </Button>
+      }
+      loadingView={
+        <View style={styles.pending}>
+          <ActivityIndicator size={36} color={theme.colors.primary} />
+        </View>
+      }
+      builder={(_state, value) => <AnswersList value={value} count={book.q_count} />}
+    />
+  );
+}
+
+function AnswersList({ value, count }: { value: JsonObject | null; count: unknown }) {
+  const t = useT();
+  if (value?.error != null) {
+    return (
+      <View>
+        <View style={{ height: 10 }} />
+        <Text style={styles.red}>{jsonText(value.detail)}</Text>
+      </View>
+    );
+  }
+  return (
+    <View>
+      <Heading text={t('myexams.answers')} />
+      <View style={{ height: 20 }} />
+      {listOf(value, 'answers').map((record, i) => (
+        <QuestionBlock key={i} record={record} count={count} />
+      ))}
+    </View>
+  );
+}
+
+/** One reviewed question: number, points, time, the text, and the options marked. */
+function QuestionBlock({ record, count }: { record: JsonObject; count: unknown }) {
+  const t = useT();
+  const question = isJsonObject(record.question) ? record.question : {};
+  const right = jsonText(record.tanswer) === jsonText(record.answer);
+  const earned = right ? jsonText(record.score) : '0';
+  const time = record.selecttime == null ? ' -' : (secondsText(record.selecttime) ?? ' -');
+  const chosen = record.answer == null ? null : jsonText(record.answer);
+  const correct = jsonText(record.tanswer);
+  return (
+    <View testID="answer-block">
+      <View style={styles.blockHead}>
+        <Text style={styles.seq}>{`${jsonText(record.seq)} / ${jsonText(count)}`}</Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.points}>
+          {`${t('myexams.answers_qscore')}: `}
+          <Text style={styles.semi}>{`${earned}/${jsonText(record.score)}`}</Text>
+          {`  ${t('myexams.answers_time')}: `}
+          <Text style={styles.semi}>{time}</Text>
+        </Text>
+      </View>
+      <View style={styles.bar} />
+      <HtmlView
+        html={typeof question.question === 'string' ? question.question : ''}
+        fontSize={17}
+      />
+      {listOf(record, 'answers').map((option, i) => {
+        const id = jsonText(option.id);
+        return (
+          <View key={i} style={styles.option}>
+            <RadioCell<string | null>
+              decorated
+              fontSize={17}
+              padding={styles.optionPadding}
+              label={jsonText(option.option)}
+              value={id}
+              groupValue={chosen}
+              onChanged={() => undefined}
+              isCorrect={id === correct}
+              isWrong={chosen !== null && id === chosen && chosen !== correct}
+            />
+          </View>
+        );
+      })}
+      <View style={{ height: 15 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 20, paddingVertical: 16, flexGrow: 1 },
+  headingPadding: { paddingVertical: 6 },
+  heading: { fontSize: 18, fontWeight: '700' },
+  rows: { gap: 8 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center' },
+  rowLabel: { flex: 68, fontSize: 18, fontWeight: '700' },
+  colon: { flex: 4, fontSize: 20, fontWeight: '700' },
+  valueBox: {
+    flex: 28,
+    borderWidth: 1,
+    borderColor: TEAL,
+    borderRadius: 6,
+    alignItems: 'center',
+    paddingVertical: 2,
+  },
+  value: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  red: { color: RED_300 },
+  pending: { alignItems: 'center', paddingVertical: 16 },
+  blockHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
+  seq: { fontSize: 20 },
+  points: { flexShrink: 1 },
+  semi: { fontWeight: '600' },
+  bar: { height: 7, backgroundColor: TEAL, marginVertical: 6 },
+  option: { marginBottom: 10 },
+  optionPadding: { padding: 12 },
+});

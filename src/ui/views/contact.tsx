@@ -1,0 +1,204 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ContactCubit } from '../../cubits/contact';
+import { TokenCubit } from '../../cubits/token';
+import { CubitProvider, useCubit } from '../../packages/cubit/react';
+import { GettingRepository } from '../../repositories/getting';
+import type { JsonObject } from '../../request/request_state';
+import { OpenURL } from '../../utils/browser';
+import { settings } from '../../utils/settings';
+import { useAppTheme } from '../../utils/style';
+import { Translate, useT } from '../../utils/translate';
+import { RequestRefreshSimplePage } from '../shared/custom_page';
+import {
+  closeDialog,
+  DialogAction,
+  DialogActionType,
+  showRoundDialog,
+} from '../shared/dialog_round';
+import { HtmlView } from '../shared/html_view';
+import { usePagePath } from '../shared/page_path';
+import { TabBar } from '../shared/tab_bar';
+
+const BRAND = '#AF804A';
+const SALE_POINTS_FILL = '#F15A2B';
+
+const SOCIAL = [
+  { key: 'instagram', icon: require('../../../assets/icons/instagram.svg') },
+  { key: 'facebook', icon: require('../../../assets/icons/facebook2.svg') },
+  { key: 'telegram', icon: null },
+  { key: 'whatsapp', icon: require('../../../assets/icons/whatsapp.svg') },
+  { key: 'youtube', icon: require('../../../assets/icons/youtube.svg') },
+] as const;
+
+const TELEGRAM = require('../../../assets/icons/telegram.svg');
+const PHONE = require('../../../assets/icons/phone.svg');
+const EMAIL = require('../../../assets/icons/email.svg');
+
+// A link that cannot be opened does nothing visible.
+function openOutside(url: string) {
+  OpenURL.openUrl(url).catch(() => undefined);
+}
+
+/** Web address, social links, phone, e-mail and points of sale; the last answer is kept. */
+export default function ContactPage() {
+  const path = usePagePath('contact');
+  const tokens = useCubit(TokenCubit);
+  return (
+    <CubitProvider
+      type={ContactCubit}
+      create={() => new ContactCubit(new GettingRepository(), tokens.state, path)}
+    >
+      <View style={styles.page}>
+        <View style={styles.page}>
+          <_ContactPage path={path} />
+        </View>
+        <TabBar selected={3} />
+      </View>
+    </CubitProvider>
+  );
+}
+
+function _ContactPage({ path }: { path: string }) {
+  return (
+    <RequestRefreshSimplePage
+      path={path}
+      title=""
+      noAppBar
+      holder={ContactCubit}
+      builder={(_state, value) => <ContactContent value={value} />}
+    />
+  );
+}
+
+function contactsOf(value: JsonObject | null): JsonObject {
+  const contacts = value?.contacts;
+  return contacts !== null && typeof contacts === 'object' && !Array.isArray(contacts)
+    ? (contacts as JsonObject)
+    : {};
+}
+
+// A missing entry shows nothing, and its button opens nothing.
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+
+function showSalePoints(html: unknown) {
+  void showRoundDialog({
+    title: Translate.translate('general.salepoints'),
+    contentPadding: { paddingHorizontal: 20 },
+    children: <HtmlView html={textOf(html)} fontSize={17} />,
+    actions: [
+      new DialogAction(
+        Translate.translate('general.close'),
+        () => closeDialog(),
+        DialogActionType.secondary,
+      ),
+    ],
+  });
+}
+
+function ContactContent({ value }: { value: JsonObject | null }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const contacts = contactsOf(value);
+  const phone = textOf(contacts.phone);
+  const email = textOf(contacts.email);
+  const circle = width / 2.4;
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.content}>
+      <Pressable onPress={() => openOutside(settings.siteUrl)} accessibilityRole="link">
+        <Text style={[styles.site, { color: theme.colors.primary }]}>{settings.siteUrl}</Text>
+      </Pressable>
+      <View style={{ height: height / 32 }} />
+      <View style={styles.socialRow}>
+        {SOCIAL.map(({ key, icon }) => (
+          <Pressable
+            key={key}
+            accessibilityRole="link"
+            accessibilityLabel={key}
+            onPress={() => openOutside(textOf(contacts[key]))}
+          >
+            {icon ? (
+              <Image source={icon} style={styles.social} contentFit="contain" />
+            ) : (
+              <View style={[styles.social, styles.telegram]}>
+                <Image
+                  source={TELEGRAM}
+                  style={styles.telegramIcon}
+                  tintColor={BRAND}
+                  contentFit="contain"
+                />
+              </View>
+            )}
+          </Pressable>
+        ))}
+      </View>
+      <View style={{ height: height / 32 }} />
+      <View style={styles.reachRow}>
+        <ReachButton icon={PHONE} text={phone} onPress={() => openOutside(`tel:${phone}`)} />
+        <ReachButton icon={EMAIL} text={email} onPress={() => openOutside(`mailto:${email}`)} />
+      </View>
+      <View style={{ height: height / 20 }} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('general.salepoints')}
+        onPress={() => showSalePoints(contacts.salepoints)}
+        style={[styles.salePoints, { width: circle, height: circle, borderRadius: width / 4.8 }]}
+      >
+        <Image
+          source={require('../../../assets/icons/salepoints.svg')}
+          style={{ width: width / 7, height: width / 7 }}
+          contentFit="contain"
+        />
+        <View style={{ height: 10 }} />
+        <Text style={styles.salePointsText}>{t('general.salepoints').toUpperCase()}</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+/** An icon with a one-line text button beside it, half of the row. */
+function ReachButton({ icon, text, onPress }: { icon: number; text: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.reach}>
+      <Image source={icon} style={styles.reachIcon} tintColor={BRAND} contentFit="contain" />
+      <TouchableRipple onPress={onPress} accessibilityRole="link" style={styles.reachButton}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: theme.app.appBarText }}>
+          {text}
+        </Text>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 16 },
+  site: { fontSize: 25, fontWeight: '700', textAlign: 'center' },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  social: { width: 50, height: 50 },
+  telegram: {
+    borderWidth: 2,
+    borderColor: BRAND,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  telegramIcon: { width: 30, height: 30 },
+  reachRow: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 8 },
+  reach: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  reachIcon: { width: 24, height: 24 },
+  reachButton: { flexShrink: 1, paddingHorizontal: 8, paddingVertical: 8, borderRadius: 4 },
+  salePoints: {
+    backgroundColor: SALE_POINTS_FILL,
+    padding: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  salePointsText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
+});

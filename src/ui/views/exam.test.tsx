@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { RefreshControl } from 'react-native';
+
+import { NotificationsCubit } from '../../cubits/notifications';
+import { CubitProvider } from '../../packages/cubit/react';
+import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { openMemoryStore } from '../../test/memory_backends';
+import { renderPage } from '../../test/render_page';
+import { OpenURL } from '../../utils/browser';
+import { overlayStore } from '../shared/overlay_host';
+import ExamPage from './exam';
+import { book, RecordingNotifications } from './exam_fixtures';
+
+// The zoom view needs native gesture and animation modules; a stand-in shows its address.
+jest.mock('../shared/zoom_image', () => ({
+  ZoomImage: ({ uri }: { uri: string }) => {
+    const { Text: RNText } = jest.requireActual('react-native');
+    return <RNText testID="zoom-image">{uri}</RNText>;
+  },
+}));
+jest.mock('../../utils/browser', () => ({
+  ...jest.requireActual('../../utils/browser'),
+  OpenURL: { openUrl: jest.fn(() => Promise.resolve()) },
+}));
+
+const EXAM = {
+  examination: {
+    id: 3,
+    title: 'Олимпиада 2024',
+    sponsors: [{ title: 'Билим борбору', image: 'http://127.0.0.1:1/logo.png' }],
+    exam_books: [
+      book(
+        {},
+        {
+          title: 'Math',
+          date: '2024-03-05T09:05:00',
+          // Sent in UTC: shown in the device's zone (UTC+6 in the tests).
+          registerend: '2024-03-05T03:05:00Z',
+        },
+      ),
+      book({}, { id: 58, title: 'Physics', whom: '7-8 grades' }),
+    ],
+  },
+};
+
+let answer: { status: number; body: unknown; delay?: number };
+let server: Awaited<ReturnType<typeof startTestServer>>;
+
+beforeAll(async () => {
+  server = await startTestServer((_req, res) => {
+    setTimeout(() => sendJson(res, answer.status, answer.body), answer.delay ?? 0);
+  });
+  useTestClient(server.url);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await openMemoryStore();
+  answer = { status: 200, body: EXAM };
+  server.seen.length = 0;
+  (OpenURL.openUrl as jest.Mock).mockClear();
+});
+afterEach(() => act(() => overlayStore.reset()));
+
+function mount(options = {}) {
+  return renderPage(
+    <CubitProvider type={NotificationsCubit} value={new RecordingNotifications()}>
+      <ExamPage path="/kg/api/exams/3/" />
+    </CubitProvider>,
+    { token: 'abc', ...options },
+  );
+}
+
+const rows = () => screen.queryAllByTestId('exam-book');
+
+describe('ExamPage', () => {
+  it('fetches its path with the token and shows the heading and a row per exam book', async () => {
+    mount();
+    expect(await screen.findByText('Олимпиада 2024')).toBeTruthy();
+    expect(server.seen.map((r) => [r.method, r.url, r.authorization])).toEqual([['GET', '/kg/api/exams/3/', 'Token abc']]);
+    expect(screen.getByLabelText('Билим борбору')).toBeTruthy();
+    expect(rows()).toHaveLength(2);
+    expect(within(rows()[1]!).getByText('"Physics"')).toBeTruthy();
+    expect(within(rows()[1]!).getByText('7-8 grades')).toBeTruthy();
+  });
+
+  it('quotes the title and prints both dates in local time', async () => {
+    mount();
+    const row = within((await screen.findAllByTestId('exam-book'))[0]!);
+    expect(row.getByText('"Math"')).toBeTruthy();
+    expect(row.getByText('Башталышы:')).toBeTruthy();
+    expect(row.getByText('Жазылуу бүтөт:')).toBeTruthy();
+    expect(row.getAllByText('05.03.2024 9:05:00')).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['no list at all', undefined],
+  ])('with %s of exam books shows the heading and an empty table', async (_, books) => {
+    answer = { status: 200, body: { examination: { ...EXAM.examination, exam_books: books } } };
+    mount();
+    expect(await screen.findByText('Олимпиада 2024')).toBeTruthy();
+    expect(screen.getByLabelText('Билим борбору')).toBeTruthy();
+    expect(rows()).toHaveLength(0);
+  });
+
+  it('opens the purchase link and the large picture, which closes again', async () => {
+    mount();
+    const row = within((await screen.findAllByTestId('exam-book'))[0]!);
+    fireEvent.press(row.getByText('Сатып алуу'));
+    expect(OpenURL.openUrl).toHaveBeenCalledWith('https://shop.example/57');
+    fireEvent.press(row.getByRole('imagebutton'));
+    const photo = screen.getByTestId('exam-photo');
+    expect(within(photo).getByTestId('zoom-image').props.children).toBe('http://127.0.0.1:1/large.png');
+    fireEvent.press(within(photo).getByLabelText('close'));
+    expect(screen.queryByTestId('exam-photo') === null).toBe(true);
+  });
+
+  it('pulling down shows the loading view until the new answer arrives', async () => {
+    mount();
+    await screen.findByText('Олимпиада 2024');
+    const renamed = { examination: { ...EXAM.examination, title: 'Олимпиада 2025' } };
+    answer = { status: 200, body: renamed, delay: 200 };
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.queryByText('Олимпиада 2024') === null).toBe(true));
+    expect(screen.queryByText('Олимпиада 2025') === null).toBe(true);
+    expect(await screen.findByText('Олимпиада 2025')).toBeTruthy();
+    expect(server.seen.map((r) => r.authorization)).toEqual(['Token abc', 'Token abc']);
+  });
+});

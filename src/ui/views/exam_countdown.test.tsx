@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { openMemoryStore } from '../../test/memory_backends';
+import { routerDelegate } from '../../utils/router';
+import { overlayStore } from '../shared/overlay_host';
+import { _DateCountDown, BOX_COLORS, choosePhase } from './exam_countdown';
+import { book, loadedHolder, PLACE, renderInPage } from './exam_fixtures';
+
+jest.mock('../shared/html_view', () => ({ HtmlView: jest.requireActual('../shared/html_render').default }));
+jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
+
+const DAY = 86400;
+// In small steps, so React renders and runs its effects between the timers, as it would live.
+function advance(ms: number) {
+  for (let t = 0; t < ms; t += 100) act(() => jest.advanceTimersByTime(Math.min(100, ms - t)));
+}
+
+beforeEach(async () => {
+  await openMemoryStore();
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2024, 2, 5, 9, 0, 0));
+  const start = Date.now();
+  jest.spyOn(performance, 'now').mockImplementation(() => Date.now() - start);
+});
+afterEach(() => {
+  act(() => overlayStore.reset());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function mount(examBook: ReturnType<typeof book>) {
+  return renderInPage(<_DateCountDown examBook={examBook} />, loadedHolder([examBook]));
+}
+
+const boxes = () => screen.getAllByTestId('count-box').map((b) => within(b).getByText(/\d+/).props.children);
+
+describe('choosing the phase', () => {
+  it.each([
+    ['offline registration open', { oregisterend: 60 }, 1, 'oregisterend'],
+    ['no offline registration', { oregisterend: null }, 2, 'registerend'],
+    ['offline registration over', { oregisterend: -60 }, 2, 'registerend'],
+    // Half a second is not a whole second ahead.
+    ['offline registration ends within the second', { oregisterend: 0.5 }, 2, 'registerend'],
+    ['registration over', { registerend: -1 }, 3, 'date'],
+    ['running', { registerend: -100, date: -10 }, 4, 'end_time'],
+    ['ended', { registerend: -100, date: -50, end_time: -10 }, 4, 'end_time'],
+  ] as const)('%s %j: phase %i, counting to %s', (_, deadlines, step, field) => {
+    const b = book(deadlines);
+    const phase = choosePhase(b);
+    expect(phase.step).toBe(step);
+    expect(phase.due?.getTime()).toBe(new Date(b[field] as string).getTime());
+  });
+});
+
+describe('_DateCountDown', () => {
+  it.each([
+    ['registration', { oregisterend: null }, 'Жазылуу бүткөнгө чейин'],
+    ['the wait for the start', { registerend: -5 }, 'Тест башталганга чейин'],
+    ['the test', { registerend: -100, date: -5 }, 'Тест бүткөнгө чейин'],
+  ])('captions %s', (_, deadlines, caption) => {
+    mount(book(deadlines));
+    expect(screen.getByText(caption)).toBeTruthy();
+  });
+
+  it.each([
+    [DAY + 2 * 3600 + 3 * 60 + 4, ['01', '02', '03', '04'], ['01', '02', '03', '03']],
+    [5 * DAY, ['05', '00', '00', '00'], ['04', '23', '59', '59']],
+    [12 * DAY + 59, ['12', '00', '00', '59'], ['12', '00', '00', '58']],
+    [123 * DAY, ['123', '00', '00', '00'], ['122', '23', '59', '59']],
+  ])('counts %i s as %j in the frames of the four units, then %j', (seconds, shown, after) => {
+    mount(book({ registerend: seconds, date: seconds + 100, end_time: seconds + 200 }));
+    expect(boxes()).toEqual(shown);
+    expect(
+      screen.getAllByTestId('count-box').map((b) => StyleSheet.flatten(b.props.style).borderColor),
+    ).toEqual([BOX_COLORS.days, BOX_COLORS.hours, BOX_COLORS.minutes, BOX_COLORS.seconds]);
+    expect(screen.getByText('Күн')).toBeTruthy();
+    advance(1000);
+    expect(boxes()).toEqual(after);
+  });
+
+  it('moves on when offline registration ends: same caption, new deadline, no change link', () => {
+    const b = book({ oregisterend: 2, registerend: 3600 }, { is_online: false, is_mixed: true, is_offsubscribed: { exam_location: PLACE } });
+    mount(b);
+    expect(screen.getByText('Өзгөртүү')).toBeTruthy();
+    expect(boxes()).toEqual(['00', '00', '00', '02']);
+    advance(2500);
+    expect(screen.getByText('Жазылуу бүткөнгө чейин')).toBeTruthy();
+    expect(boxes().slice(1)).toEqual(['00', '59', '57']);
+    expect(screen.queryByText('Өзгөртүү')).toBeNull();
+    expect(screen.getByText('Жазылдыңыз: Офлайн')).toBeTruthy();
+  });
+
+  it('walks past several deadlines, one phase at a time, to the ended frame', () => {
+    mount(book({ oregisterend: 1.2, registerend: 1.4, date: 1.6, end_time: 1.8 }));
+    advance(3000);
+    expect(screen.getByText('Тест бүткөнгө чейин')).toBeTruthy();
+    expect(boxes()).toEqual(['00', '00', '00', '00']);
+    expect(screen.getByText('Тест аяктады')).toBeTruthy();
+    expect(screen.queryByText('Сыйлыктар')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    // Phase 4 is final: it keeps showing the end.
+    advance(5000);
+    expect(screen.getByText('Тест аяктады')).toBeTruthy();
+  });
+
+  it.each([
+    ['offline registration', { oregisterend: 60 }],
+    ['registration', {}],
+    ['the wait for the start', { registerend: -5 }],
+    ['the test', { registerend: -100, date: -5 }],
+  ])('offers a subscriber the enter button during %s', (_, deadlines) => {
+    mount(book(deadlines, { is_subscribed: true }));
+    expect(screen.getByText('Кирүү')).toBeTruthy();
+    expect(screen.getByText('Жазылдыңыз: Онлайн')).toBeTruthy();
+    expect(screen.queryByText('Жазылуу')).toBeNull();
+  });
+
+  it('tells a user who missed registration that it is closed, and keeps counting', () => {
+    mount(book({ registerend: -5, date: 100 }));
+    expect(screen.getByText('Жазылуу жабылды')).toBeTruthy();
+    expect(screen.queryByText('Жазылуу')).toBeNull();
+    expect(screen.getByText('Тест башталганга чейин')).toBeTruthy();
+    expect(boxes()).toEqual(['00', '00', '01', '40']);
+  });
+
+  it.each([
+    ['online', { is_online: true }, 'Онлайн'],
+    ['mixed', { is_online: false, is_mixed: true }, 'Онлайн & Офлайн'],
+    ['offline', { is_online: false, is_mixed: false }, 'Офлайн'],
+  ])('names the formats of an %s exam book to a user not subscribed', (_, fields, formats) => {
+    mount(book({}, fields));
+    expect(screen.getByText(`Катышуу түрү: ${formats}`)).toBeTruthy();
+  });
+
+  it('reads the record again at every step, so a subscription made elsewhere shows at once', () => {
+    const b = book();
+    mount(b);
+    expect(screen.getByText('Жазылуу')).toBeTruthy();
+    b.is_subscribed = true;
+    advance(500);
+    expect(screen.getByText('Кирүү')).toBeTruthy();
+  });
+
+  it('opens the prizes and the subscription sheet', async () => {
+    mount(book());
+    fireEvent.press(screen.getByText('Сыйлыктар'));
+    const dialog = screen.getByTestId('round-dialog');
+    expect(within(dialog).getByRole('header').props.children).toBe('Сыйлыктар');
+    expect(await within(dialog).findByText('Laptop')).toBeTruthy();
+    act(() => overlayStore.reset());
+    fireEvent.press(screen.getByText('Жазылуу'));
+    const sheet = screen.getByTestId('round-sheet');
+    expect(within(sheet).getByRole('header').props.children).toBe('Math (Жазылуу)');
+  });
+});
+
+describe('entering the test', () => {
+  it.each([
+    ['an online subscriber goes to the test', {}, '/exams/3/57', false],
+    ['under camera supervision, back returns here', { is_withcamera: true }, '/camera/abcdefghij0123456789', true],
+  ])('%s', (_, fields, location, backToPrevious) => {
+    routerDelegate().go('/exams/3');
+    mount(book({}, { is_subscribed: true, ...fields }));
+    fireEvent.press(screen.getByText('Кирүү'));
+    expect(routerDelegate().location).toBe(location);
+    expect(routerDelegate().state.entry.backToPrevious).toBe(backToPrevious);
+  });
+
+  it('an offline subscriber is shown the place and stays', () => {
+    routerDelegate().go('/exams/3');
+    mount(book({}, { is_offsubscribed: { exam_location: PLACE } }));
+    fireEvent.press(screen.getByText('Кирүү'));
+    const dialog = screen.getByTestId('round-dialog');
+    expect(within(dialog).getByRole('header').props.children).toBe('Сынак өтүүчү жер');
+    expect(within(dialog).getByText('Chui, Lenin, School 5')).toBeTruthy();
+    expect(routerDelegate().location).toBe('/exams/3');
+    fireEvent.press(within(dialog).getByText('Жабуу'));
+    expect(screen.queryByTestId('round-dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,368 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { CheckCubit } from '../../cubits/check';
+import { GeneralUseCubit } from '../../cubits/generaluse';
+import { LanguageCubit } from '../../cubits/language';
+import { NotificationsCubit } from '../../cubits/notifications';
+import { TokenCubit } from '../../cubits/token';
+import {
+  deadline,
+  examinationOf,
+  formatKind,
+  formatLabel,
+  isDeadlineOpen,
+  isSubscribed,
+  locationText,
+  offlineSubscription,
+  padTwo,
+  splitDuration,
+  subscriptionLabel,
+  wholeSeconds,
+  FORMAT_OFFLINE,
+  FORMAT_ONLINE,
+  type DeadlineField,
+  type ExamBook,
+} from '../../models/exambook';
+import { CountDownText } from '../../packages/date_count_down';
+import { useCubit } from '../../packages/cubit/react';
+import { ApiClient } from '../../services/apiclient';
+import { jsonText } from '../../request/request_state';
+import { routerDelegate } from '../../utils/router';
+import { useAppTheme } from '../../utils/style';
+import { Translate, useT, type TxKey } from '../../utils/translate';
+import { closeDialog, showBottomRoundDialog, showRoundDialog } from '../shared/dialog_round';
+import { showHtmlDialog } from '../shared/exam_parts';
+import { _Subscription, type SubscriptionContext } from './exam_subscription';
+
+export type Step = 1 | 2 | 3 | 4;
+
+interface Phase {
+  step: Step;
+  due: Date | null;
+}
+
+const DUE_OF: Record<Step, DeadlineField> = {
+  1: 'oregisterend',
+  2: 'registerend',
+  3: 'date',
+  4: 'end_time',
+};
+
+/** The first phase whose deadline is still ahead; the test's run when none is. */
+export function choosePhase(book: ExamBook, now: number = Date.now()): Phase {
+  for (const step of [1, 2, 3] as const) {
+    if (isDeadlineOpen(book, DUE_OF[step], now)) return { step, due: deadline(book, DUE_OF[step]) };
+  }
+  return { step: 4, due: deadline(book, 'end_time') };
+}
+
+function nextPhase(book: ExamBook, phase: Phase): Phase {
+  if (phase.step === 4) return phase;
+  const step = (phase.step + 1) as Step;
+  return { step, due: deadline(book, DUE_OF[step]) };
+}
+
+const CAPTION: Record<Step, TxKey> = {
+  1: 'exam.tillregend',
+  2: 'exam.tillregend',
+  3: 'exam.tillstart',
+  4: 'exam.tillend',
+};
+
+export const BOX_COLORS = {
+  days: '#00A3EE',
+  hours: '#FFCF4A',
+  minutes: '#5C71F4',
+  seconds: '#B07E48',
+} as const;
+const ONLINE_GREEN = '#66BB6A';
+const OFFLINE_RED = '#EF5350';
+const ENTER_COLOR = '#46A0A0';
+// A missing deadline counts as already reached.
+const PASSED = new Date(NaN);
+
+/** The live area under an exam book: what comes next, how far away, and what the user can do. */
+function DateCountDown({ examBook }: { examBook: ExamBook }) {
+  const [phase, setPhase] = useState(() => choosePhase(examBook));
+  const context = useSubscriptionContext();
+  // Keyed on the step it leaves, so a repeated call cannot skip a phase.
+  const advance = useCallback(
+    (from: Step) => setPhase((p) => (p.step === from ? nextPhase(examBook, p) : p)),
+    [examBook],
+  );
+  return (
+    <CountDownText
+      endTime={phase.due ?? PASSED}
+      stopAtZero={false}
+      stepMillis={500}
+      builder={(remaining) => (
+        <AreaContent
+          book={examBook}
+          step={phase.step}
+          remaining={remaining}
+          advance={advance}
+          context={context}
+        />
+      )}
+    />
+  );
+}
+
+// The holders the subscription sheet needs; the sheet itself is drawn outside the page.
+function useSubscriptionContext(): SubscriptionContext {
+  return {
+    holder: useCubit(GeneralUseCubit),
+    tokens: useCubit(TokenCubit),
+    language: useCubit(LanguageCubit),
+    check: useCubit(CheckCubit),
+    notifications: useCubit(NotificationsCubit),
+  };
+}
+
+interface AreaProps {
+  book: ExamBook;
+  step: Step;
+  remaining: number;
+  advance: (from: Step) => void;
+  context: SubscriptionContext;
+}
+
+function AreaContent({ book, step, remaining, advance, context }: AreaProps) {
+  const expired = wholeSeconds(remaining) < 1;
+  // After the frame that saw the deadline pass, never during it.
+  useEffect(() => {
+    if (!expired || step === 4) return;
+    const timer = setTimeout(() => advance(step), 0);
+    return () => clearTimeout(timer);
+  }, [expired, step, advance]);
+
+  if (expired) return <EndedContent step={step} />;
+  return (
+    <View style={styles.area}>
+      <Caption step={step} size={11} />
+      <Boxes remaining={remaining} />
+      <SubscriptionLine book={book} context={context} />
+      <Actions book={book} context={context} />
+    </View>
+  );
+}
+
+function Caption({ step, size }: { step: Step; size: number }) {
+  const t = useT();
+  return (
+    <Text numberOfLines={1} style={{ fontSize: size }}>
+      {t(CAPTION[step])}
+    </Text>
+  );
+}
+
+function Boxes({ remaining }: { remaining: number }) {
+  const t = useT();
+  const { days, hours, minutes, seconds } = splitDuration(remaining);
+  return (
+    <View style={styles.boxes}>
+      <Box value={padTwo(days)} color={BOX_COLORS.days} unit={t('test.day')} />
+      <Box value={padTwo(hours)} color={BOX_COLORS.hours} unit={t('test.hour')} />
+      <Box value={padTwo(minutes)} color={BOX_COLORS.minutes} unit={t('test.minute')} />
+      <Box value={padTwo(seconds)} color={BOX_COLORS.seconds} unit={t('test.second')} />
+    </View>
+  );
+}
+
+function Box({ value, color, unit }: { value: string; color: string; unit: string }) {
+  return (
+    <View style={styles.box} accessibilityLabel={`${value} ${unit}`}>
+      <View style={[styles.frame, { borderColor: color }]} testID="count-box">
+        <Text style={styles.number}>{value}</Text>
+      </View>
+      <Text numberOfLines={1} style={styles.unit}>
+        {unit}
+      </Text>
+    </View>
+  );
+}
+
+function EndedContent({ step }: { step: Step }) {
+  const t = useT();
+  const theme = useAppTheme();
+  return (
+    <View style={styles.area}>
+      <Caption step={step} size={13} />
+      <View style={styles.boxes}>
+        <Box value="00" color={BOX_COLORS.days} unit={t('test.day')} />
+        <Box value="00" color={BOX_COLORS.hours} unit={t('test.hour')} />
+        <Box value="00" color={BOX_COLORS.minutes} unit={t('test.minute')} />
+        <Box value="00" color={BOX_COLORS.seconds} unit={t('test.second')} />
+      </View>
+      <View style={[styles.ended, { backgroundColor: theme.app.appBarText }]}>
+        <Text style={[styles.endedText, { color: theme.colors.background }]}>{t('test.ended')}</Text>
+      </View>
+    </View>
+  );
+}
+
+function SubscriptionLine({ book, context }: { book: ExamBook; context: SubscriptionContext }) {
+  const t = useT();
+  const theme = useAppTheme();
+  if (!isSubscribed(book)) {
+    const kind = formatKind(book);
+    return (
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.small}>
+        {t('exam.type') + ': '}
+        {kind !== 'offline' && <Text style={[styles.small, { color: ONLINE_GREEN }]}>{formatLabel(FORMAT_ONLINE)}</Text>}
+        {kind === 'mixed' && ' & '}
+        {kind !== 'online' && <Text style={[styles.small, { color: OFFLINE_RED }]}>{formatLabel(FORMAT_OFFLINE)}</Text>}
+      </Text>
+    );
+  }
+  const text = (
+    <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.small, styles.grow3]}>
+      {t('myexams.subscription', { mode: subscriptionLabel(book) })}
+    </Text>
+  );
+  if (!(book.is_mixed === true && isDeadlineOpen(book, 'oregisterend'))) return text;
+  return (
+    <View style={styles.line}>
+      {text}
+      <Text
+        accessibilityRole="button"
+        numberOfLines={1}
+        style={[styles.change, { color: theme.app.secondary }]}
+        onPress={() => openSubscription(book, context, 'exam.change')}
+      >
+        {t('exam.change')}
+      </Text>
+    </View>
+  );
+}
+
+function Actions({ book, context }: { book: ExamBook; context: SubscriptionContext }) {
+  const t = useT();
+  let action: React.ReactNode;
+  if (isSubscribed(book)) {
+    action = (
+      <Button
+        mode="contained"
+        buttonColor={ENTER_COLOR}
+        textColor="#FFFFFF"
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
+        uppercase={false}
+        onPress={() => enter(book)}
+      >
+        {t('index.login_button')}
+      </Button>
+    );
+  } else if (!isDeadlineOpen(book, 'registerend')) {
+    action = (
+      <View style={styles.closed}>
+        <Text style={styles.closedText}>{t('exam.notsubscribed')}</Text>
+      </View>
+    );
+  } else {
+    action = (
+      <Button
+        mode="contained"
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
+        uppercase={false}
+        onPress={() => openSubscription(book, context, 'exam.subscribe')}
+      >
+        {t('exam.subscribe')}
+      </Button>
+    );
+  }
+  return (
+    <View style={styles.actions}>
+      <View style={styles.half}>
+        <Button
+          mode="contained"
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+          uppercase={false}
+          onPress={() => void showHtmlDialog(t('general.gifts'), book.gifts)}
+        >
+          {t('general.gifts')}
+        </Button>
+      </View>
+      <View style={styles.half}>{action}</View>
+    </View>
+  );
+}
+
+/** Opens the subscription sheet, to subscribe or to change the subscription. */
+function openSubscription(book: ExamBook, context: SubscriptionContext, verb: 'exam.subscribe' | 'exam.change') {
+  void showBottomRoundDialog({
+    title: `${jsonText(book.title)} (${Translate.translate(verb)})`,
+    children: <_Subscription examBook={book} pageContext={context} apiClient={new ApiClient()} />,
+    contentPadding: styles.sheetPadding,
+  });
+}
+
+/** Online subscribers go to the test; an offline one is told where it takes place. */
+export function enter(book: ExamBook): void {
+  if (offlineSubscription(book) === null) {
+    if (book.is_withcamera === true) {
+      routerDelegate().go(`/camera/${jsonText(book.slug)}`, { backToPrevious: true });
+    } else {
+      routerDelegate().go(`/exams/${jsonText(examinationOf(book).id)}/${jsonText(book.id)}`);
+    }
+    return;
+  }
+  void showRoundDialog({
+    title: Translate.translate('myexams.location'),
+    contentPadding: styles.dialogPadding,
+    children: <LocationContent text={locationText(book)} />,
+  });
+}
+
+function LocationContent({ text }: { text: string }) {
+  const t = useT();
+  return (
+    <View>
+      <Text style={styles.location}>{text}</Text>
+      <Button mode="text" uppercase={false} labelStyle={styles.closeLabel} onPress={() => closeDialog()}>
+        {t('general.close')}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { gap: 4, marginTop: 6 },
+  boxes: { flexDirection: 'row', gap: 4 },
+  box: { flex: 1, alignItems: 'center' },
+  frame: {
+    borderWidth: 3,
+    borderRadius: 8,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 2,
+  },
+  number: { fontSize: 16, fontWeight: '700' },
+  unit: { fontSize: 13 },
+  small: { fontSize: 11 },
+  grow3: { flex: 3 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  change: { flex: 1, fontSize: 12, textAlign: 'right', fontWeight: '700' },
+  actions: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1, justifyContent: 'center' },
+  button: { borderRadius: 12 },
+  buttonContent: { minHeight: 32 },
+  buttonLabel: { fontSize: 16, fontWeight: '700', marginVertical: 6, marginHorizontal: 4 },
+  closed: { minHeight: 32, justifyContent: 'center' },
+  closedText: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
+  ended: { height: 30, alignSelf: 'stretch', justifyContent: 'center', marginTop: 4 },
+  endedText: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  sheetPadding: { paddingHorizontal: 20 },
+  dialogPadding: { paddingHorizontal: 20 },
+  location: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
+  closeLabel: { fontSize: 18 },
+});
+
+export const _DateCountDown = DateCountDown;

@@ -1,0 +1,234 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { openMemoryStore } from '../../test/memory_backends';
+import { routerDelegate } from '../../utils/router';
+import { overlayStore } from '../shared/overlay_host';
+import { _DateCountDown } from './exam_countdown';
+import { book, loadedHolder, PLACE, renderInPage } from './exam_fixtures';
+import { getDistricts, getLocs, offeredFormats, startFormat } from './exam_subscription';
+
+interface Answer {
+  status: number;
+  body: unknown;
+  delay?: number;
+}
+let answer: Answer;
+let server: Awaited<ReturnType<typeof startTestServer>>;
+
+beforeAll(async () => {
+  server = await startTestServer((_req, res) => {
+    const { status, body, delay = 0 } = answer;
+    setTimeout(() => sendJson(res, status, body), delay);
+  });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await openMemoryStore();
+  useTestClient(server.url);
+  answer = { status: 200, body: { success: true, is_offsubscribed: null } };
+  server.seen.length = 0;
+});
+afterEach(() => act(() => overlayStore.reset()));
+
+const MIXED = { is_online: false, is_mixed: true };
+const HELD = { is_offsubscribed: { exam_location: PLACE } };
+
+function openSheet(examBook: ReturnType<typeof book>, link = 'Жазылуу') {
+  const holder = loadedHolder([examBook]);
+  const view = renderInPage(<_DateCountDown examBook={examBook} />, holder, { token: 'tok' });
+  fireEvent.press(screen.getByText(link));
+  return { ...view, holder, sheet: () => within(screen.getByTestId('round-sheet')) };
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+// The text a drop-down shows as its choice (" " for none).
+const shown = (label: string) => within(field(label)).getAllByText(/.*/)[1]!.props.children as string;
+function choose(label: string, text: string) {
+  fireEvent.press(field(label));
+  fireEvent.press(screen.getByRole('menuitem', { name: text }));
+}
+function optionsOf(label: string): string[] {
+  fireEvent.press(field(label));
+  const names = screen.queryAllByRole('menuitem').map((o) => o.props.accessibilityLabel as string);
+  fireEvent.press(field(label));
+  return names;
+}
+const subscribe = () => fireEvent.press(screen.getByLabelText('Жазылуу', { exact: true }));
+// A boolean, so a failed poll does not print the whole element tree on every try.
+const sheetOpen = () => screen.queryByTestId('round-sheet') !== null;
+const posted = () => server.seen.filter((r) => r.method === 'POST');
+
+describe('formats offered by the sheet', () => {
+  const now = Date.now();
+  it.each([
+    ['online', ['1'], '1', book({}, { is_online: true })],
+    ['mixed before offline registration ends, new', ['1', '2'], '1', book({ oregisterend: 60 }, MIXED)],
+    ['mixed before offline registration ends, held offline', ['1', '2'], '2', book({ oregisterend: 60 }, { ...MIXED, ...HELD })],
+    ['mixed after offline registration, held offline', ['1'], '1', book({ oregisterend: -60 }, { ...MIXED, ...HELD })],
+    ['mixed without offline deadline', ['1'], '1', book({ oregisterend: null }, MIXED)],
+    ['offline only', ['2'], '2', book({}, { is_online: false, is_mixed: false })],
+  ])('%s: offers %j, starts with %s', (_, offered, start, b) => {
+    expect(offeredFormats(b, now)).toEqual(offered);
+    expect(startFormat(b, now)).toBe(start);
+  });
+
+  it('judges the offline deadline at the moment the sheet opened', () => {
+    const b = book({ oregisterend: 5 }, MIXED);
+    expect(offeredFormats(b, now)).toEqual(['1', '2']);
+    expect(offeredFormats(b, now + 10_000)).toEqual(['1']);
+  });
+});
+
+describe('places of an exam book', () => {
+  const b = book();
+  it.each([
+    ['a region', () => getDistricts(b, 5).map((d) => d.title), ['Lenin', 'Sokuluk']],
+    ['an unknown region', () => getDistricts(b, 99), []],
+    ['no region list at all', () => getDistricts(book({}, { reg_regions: 'none' }), 5), []],
+    ['a district', () => getLocs(b, 5, 51).map((l) => l.title), ['School 5', 'Lyceum 2']],
+    ['a district of another region', () => getLocs(b, 6, 51), []],
+    ['an unparsed id', () => getLocs(b, NaN, 51), []],
+  ])('%s', (_, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+});
+
+describe('_Subscription', () => {
+  it('offers a new mixed subscriber both formats, online first; offline asks for a place', async () => {
+    openSheet(book({ oregisterend: 600 }, MIXED));
+    expect(shown('Катышуу түрү')).toBe('Онлайн');
+    expect(optionsOf('Катышуу түрү')).toEqual(['Онлайн', 'Офлайн']);
+    expect(screen.queryByLabelText('Область')).toBeNull();
+    choose('Катышуу түрү', 'Офлайн');
+    expect(optionsOf('Область')).toEqual(['Chui', 'Osh']);
+    subscribe();
+    expect(await screen.findAllByText('Милдеттүү талаа')).toHaveLength(3);
+    expect(posted()).toHaveLength(0);
+  });
+
+  it('resets the district and place when the region changes, and the place when the district does', () => {
+    openSheet(book({ oregisterend: 600 }, MIXED));
+    choose('Катышуу түрү', 'Офлайн');
+    expect(optionsOf('Район')).toEqual([]);
+    choose('Область', 'Chui');
+    expect(optionsOf('Район')).toEqual(['Lenin', 'Sokuluk']);
+    choose('Район', 'Lenin');
+    choose('Сынак өтүүчү жер', 'Lyceum 2');
+    choose('Район', 'Sokuluk');
+    expect(shown('Сынак өтүүчү жер')).toBe(' ');
+    expect(optionsOf('Сынак өтүүчү жер')).toEqual(['Gymnasium 1']);
+    choose('Сынак өтүүчү жер', 'Gymnasium 1');
+    choose('Область', 'Osh');
+    expect(shown('Район')).toBe(' ');
+    expect(shown('Сынак өтүүчү жер')).toBe(' ');
+    expect(optionsOf('Район')).toEqual(['Kara-Suu']);
+    expect(optionsOf('Сынак өтүүчү жер')).toEqual([]);
+  });
+
+  it('opens a held offline place for a change with its choices filled in', () => {
+    openSheet(book({ oregisterend: 600 }, { ...MIXED, ...HELD }), 'Өзгөртүү');
+    expect(screen.getByTestId('round-sheet')).toBeTruthy();
+    expect(within(screen.getByTestId('round-sheet')).getByRole('header').props.children).toBe('Math (Өзгөртүү)');
+    expect([shown('Катышуу түрү'), shown('Область'), shown('Район'), shown('Сынак өтүүчү жер')]).toEqual([
+      'Офлайн',
+      'Chui',
+      'Lenin',
+      'School 5',
+    ]);
+    expect(optionsOf('Район')).toEqual(['Lenin', 'Sokuluk']);
+    expect(optionsOf('Сынак өтүүчү жер')).toEqual(['School 5', 'Lyceum 2']);
+  });
+
+  it('subscribes online: nulls for the place, reminders, the record marked, the sheet closed', async () => {
+    const b = book();
+    const { holder, notifications } = openSheet(b);
+    subscribe();
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    expect(posted().map((r) => [r.url, r.authorization, JSON.parse(r.body)])).toEqual([
+      ['/kg/api/exams/3/', 'Token tok', { format: '1', exambookid: 57, region: null, district: null, location: null }],
+    ]);
+    expect(notifications.reminded).toEqual([b]);
+    const held = (holder.state.value!.examination as { exam_books: object[] }).exam_books[0];
+    expect(held).toBe(b);
+    expect(b).toMatchObject({ is_subscribed: true, is_offsubscribed: null });
+    expect(await screen.findByText('Кирүү', {}, { timeout: 1000 })).toBeTruthy();
+  });
+
+  it('subscribes offline at the chosen place and then shows that place on entering', async () => {
+    const b = book({ oregisterend: 600 }, MIXED);
+    const place = { exam_location: { ...PLACE, id: 521, title: 'Gymnasium 1' } };
+    answer = { status: 200, body: { success: true, is_offsubscribed: place } };
+    openSheet(b);
+    choose('Катышуу түрү', 'Офлайн');
+    choose('Область', 'Chui');
+    choose('Район', 'Sokuluk');
+    choose('Сынак өтүүчү жер', 'Gymnasium 1');
+    subscribe();
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    expect(JSON.parse(posted()[0]!.body)).toEqual({
+      format: '2',
+      exambookid: 57,
+      region: '5',
+      district: '52',
+      location: '521',
+    });
+    expect(b).toMatchObject({ is_subscribed: false, is_offsubscribed: place });
+    fireEvent.press(await screen.findByText('Кирүү', {}, { timeout: 1000 }));
+    expect(screen.getByText('Chui, Lenin, Gymnasium 1')).toBeTruthy();
+  });
+
+  it.each([
+    ['the service\'s detail', { status: 400, body: { detail: 'Жазылуу мөөнөтү бүттү' } }, 'Жазылуу мөөнөтү бүттү'],
+    ['the submit error for an answer without detail', { status: 500, body: {} }, 'Маалымат жөнөтүлгөн жок. Интернет байланышын текшерип, кайра аракет кылыңыз.'],
+    ['the submit error for success not true', { status: 200, body: { success: false } }, 'Маалымат жөнөтүлгөн жок. Интернет байланышын текшерип, кайра аракет кылыңыз.'],
+  ])('shows %s in red under the fields and stays open', async (_, failure, text) => {
+    answer = failure;
+    const b = book();
+    openSheet(b);
+    subscribe();
+    const line = await screen.findByText(text);
+    expect(StyleSheet.flatten(line.props.style).color).toBe('#E57373');
+    expect(screen.getByTestId('round-sheet')).toBeTruthy();
+    expect(b.is_subscribed).toBe(false);
+  });
+
+  it('shows the submit error when the service cannot be reached', async () => {
+    useTestClient('http://127.0.0.1:1');
+    openSheet(book());
+    subscribe();
+    expect(
+      await screen.findByText('Маалымат жөнөтүлгөн жок. Интернет байланышын текшерип, кайра аракет кылыңыз.'),
+    ).toBeTruthy();
+  });
+
+  it('on 404 closes the sheet and reloads the examination', async () => {
+    answer = { status: 404, body: { detail: 'gone' } };
+    const { holder } = openSheet(book());
+    const load = jest.spyOn(holder, 'loadData');
+    subscribe();
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    await waitFor(() => expect(load).toHaveBeenCalledWith('/kg/api/exams/3/', 'tok'));
+  });
+
+  it('on 302 remembers the current page and goes to the one named', async () => {
+    answer = { status: 302, body: { correntPage: '/exams/3', nextPage: '/profile/userform' } };
+    routerDelegate().go('/exams/3');
+    const { check } = openSheet(book());
+    subscribe();
+    await waitFor(() => expect(routerDelegate().location).toBe('/profile/userform'));
+    expect(check.nextpage).toBe('/exams/3');
+  });
+
+  it('sends one post at a time and shows it is busy', async () => {
+    answer = { status: 200, body: { success: true, is_offsubscribed: null }, delay: 300 };
+    openSheet(book());
+    subscribe();
+    expect(await screen.findByTestId('subscription-busy')).toBeTruthy();
+    subscribe();
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    expect(posted()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,329 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { CheckCubit } from '../../cubits/check';
+import type { GeneralUseCubit } from '../../cubits/generaluse';
+import type { LanguageCubit } from '../../cubits/language';
+import type { NotificationsCubit } from '../../cubits/notifications';
+import type { TokenCubit } from '../../cubits/token';
+import { isJsonObject } from '../../packages/cubit/cubit';
+import {
+  examinationOf,
+  formatLabel,
+  isDeadlineOpen,
+  offlineSubscription,
+  FORMAT_OFFLINE,
+  FORMAT_ONLINE,
+  type ExamBook,
+  type FormatCode,
+} from '../../models/exambook';
+import { isTransportError, type ApiClient } from '../../services/apiclient';
+import { RequestState, RequestStatus, jsonText, type JsonObject } from '../../request/request_state';
+import { routerDelegate } from '../../utils/router';
+import { safeRoute } from '../../utils/safe_route';
+import { useT } from '../../utils/translate';
+import { closeDialog } from '../shared/dialog_round';
+import { SelectField, type Choice } from '../shared/select_field';
+
+/** The page's holders, captured where the sheet is opened: the sheet itself is drawn above the page. */
+export interface SubscriptionContext {
+  holder: GeneralUseCubit;
+  tokens: TokenCubit;
+  language: LanguageCubit;
+  check: CheckCubit;
+  notifications: NotificationsCubit;
+}
+
+export interface SubscriptionProps {
+  examBook: ExamBook;
+  pageContext: SubscriptionContext;
+  apiClient: ApiClient;
+}
+
+interface Values {
+  format: string;
+  region: string;
+  district: string;
+  location: string;
+}
+
+const ERROR_RED = '#E57373';
+
+function objects(list: unknown): JsonObject[] {
+  return Array.isArray(list) ? list.filter(isJsonObject) : [];
+}
+
+/** The districts of the region with this id; empty when there is no such region. */
+export function getDistricts(book: ExamBook, regionId: number): JsonObject[] {
+  const region = objects(book.reg_regions).find((r) => r.id === regionId);
+  return objects(region?.districts);
+}
+
+/** The locations of that district of that region; empty when either is missing. */
+export function getLocs(book: ExamBook, regionId: number, districtId: number): JsonObject[] {
+  const district = getDistricts(book, regionId).find((d) => d.id === districtId);
+  return objects(district?.locations);
+}
+
+const choicesOf = (list: JsonObject[]): Choice[] =>
+  list.map((e) => ({ value: jsonText(e.id), text: jsonText(e.title) }));
+
+// Ids of the held offline place, as the fields hold them ("" when there is none).
+function heldPlace(book: ExamBook) {
+  const location = offlineSubscription(book)?.exam_location;
+  const district = isJsonObject(location) ? location.district : null;
+  const region = isJsonObject(district) ? district.region : null;
+  const idText = (o: unknown) => (isJsonObject(o) && o.id != null ? jsonText(o.id) : '');
+  return { region: idText(region), district: idText(district), location: idText(location) };
+}
+
+/** The formats the sheet offers, judged at the moment it opened. */
+export function offeredFormats(book: ExamBook, openedAt: number): FormatCode[] {
+  if (book.is_online === true) return [FORMAT_ONLINE];
+  if (book.is_mixed === true) {
+    return isDeadlineOpen(book, 'oregisterend', openedAt) ? [FORMAT_ONLINE, FORMAT_OFFLINE] : [FORMAT_ONLINE];
+  }
+  return [FORMAT_OFFLINE];
+}
+
+/** The preselected format: offline only for a held offline place that can still be changed. */
+export function startFormat(book: ExamBook, openedAt: number): FormatCode {
+  if (book.is_online === true || book.is_mixed === true) {
+    return offlineSubscription(book) !== null && isDeadlineOpen(book, 'oregisterend', openedAt)
+      ? FORMAT_OFFLINE
+      : FORMAT_ONLINE;
+  }
+  return FORMAT_OFFLINE;
+}
+
+/** Marks the cached exam book as subscribed online; the area sees it at its next tick. */
+export function setSubscribed(holder: GeneralUseCubit, id: unknown): void {
+  updateBook(holder, id, { is_subscribed: true, is_offsubscribed: null });
+}
+
+/** Marks the cached exam book as subscribed offline at the given place. */
+export function setOffSubscribed(holder: GeneralUseCubit, [id, subscription]: [unknown, unknown]): void {
+  updateBook(holder, id, { is_offsubscribed: subscription, is_subscribed: false });
+}
+
+// Changed in place: the state that follows equals the current one and is dropped, and the
+// rows, which hold these very objects, read the change themselves.
+function updateBook(holder: GeneralUseCubit, id: unknown, change: JsonObject): void {
+  const value = holder.state.value;
+  const exam = value?.examination;
+  if (!value || !isJsonObject(exam)) return;
+  const book = objects(exam.exam_books).find((b) => b.id === id);
+  if (!book) return;
+  Object.assign(book, change);
+  holder.emit(new RequestState(RequestStatus.loaded, value));
+}
+
+/** The sheet to subscribe to an exam book, online or at an offline place, or to change that. */
+function Subscription({ examBook, pageContext, apiClient }: SubscriptionProps) {
+  const t = useT();
+  const [openedAt] = useState(() => Date.now());
+  const [errorText, setErrorText] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [held] = useState(() => heldPlace(examBook));
+  const [districts, setDistricts] = useState(() =>
+    held.region ? getDistricts(examBook, Number.parseInt(held.region, 10)) : [],
+  );
+  const [locations, setLocations] = useState(() =>
+    held.region && held.district
+      ? getLocs(examBook, Number.parseInt(held.region, 10), Number.parseInt(held.district, 10))
+      : [],
+  );
+  const [format, setFormat] = useState<string>(() => startFormat(examBook, openedAt));
+  const { control, handleSubmit, setValue, getValues } = useForm<Values>({
+    defaultValues: { format, ...held },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    // Hidden place fields leave the form: neither validated nor sent.
+    shouldUnregister: true,
+  });
+  // The post outlives a sheet closed by hand; then it must not close whatever is on top now.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const close = () => {
+    if (open.current) closeDialog();
+  };
+  const required = { required: t('profile.userform.empty_error') };
+  const formats = offeredFormats(examBook, openedAt).map((f) => ({ value: f, text: formatLabel(f) }));
+  const regions = choicesOf(objects(examBook.reg_regions));
+
+  const onRegion = (value: string) => {
+    setValue('district', '');
+    setValue('location', '');
+    setDistricts(getDistricts(examBook, Number.parseInt(value, 10)));
+    // The old district's places no longer belong to the chosen region.
+    setLocations([]);
+  };
+  const onDistrict = (value: string) => {
+    setValue('location', '');
+    if (!value) return;
+    setLocations(getLocs(examBook, Number.parseInt(getValues('region'), 10), Number.parseInt(value, 10)));
+  };
+
+  const submit = async (values: Values) => {
+    const offline = format === FORMAT_OFFLINE;
+    const body = {
+      format,
+      exambookid: examBook.id,
+      region: offline ? values.region : null,
+      district: offline ? values.district : null,
+      location: offline ? values.location : null,
+    };
+    const { holder, tokens, language, check, notifications } = pageContext;
+    const path = `/${language.lang}/api/exams/${jsonText(examinationOf(examBook).id)}/`;
+    setIsLoading(true);
+    const outcome = await apiClient.genPostClient(tokens.state, body, path);
+    setIsLoading(false);
+    const answer = isTransportError(outcome) ? outcome.response : outcome;
+    const data = isJsonObject(answer?.data) ? answer.data : null;
+    if (!isTransportError(outcome) && data?.success === true) {
+      void notifications.setExamNotification(examBook);
+      if (data.is_offsubscribed == null) setSubscribed(holder, examBook.id);
+      else setOffSubscribed(holder, [examBook.id, data.is_offsubscribed]);
+      setTimeout(close, 0);
+      return;
+    }
+    if (answer?.status === 404) {
+      setTimeout(() => void holder.loadData(holder.path, tokens.state), 0);
+      close();
+      return;
+    }
+    if (answer?.status === 302) {
+      const current = safeRoute(data?.correntPage);
+      if (current !== null) check.setNextpage(current);
+      close();
+      const next = safeRoute(data?.nextPage);
+      if (next !== null) setTimeout(() => routerDelegate().go(next), 0);
+      return;
+    }
+    setErrorText(answer ? jsonText(data?.detail ?? t('profile.userform.submit_error')) : t('profile.userform.submit_error'));
+  };
+
+  const onSubscribe = () => {
+    if (isLoading) return;
+    void handleSubmit(submit)();
+  };
+
+  return (
+    <View>
+      <Controller
+        control={control}
+        name="format"
+        rules={required}
+        render={({ field, fieldState }) => (
+          <SelectField
+            label={t('exam.type')}
+            value={field.value}
+            choices={formats}
+            error={fieldState.error?.message}
+            onChange={(v) => {
+              field.onChange(v);
+              setFormat(v);
+            }}
+          />
+        )}
+      />
+      {format === FORMAT_OFFLINE && (
+        <>
+          <Controller
+            control={control}
+            name="region"
+            rules={required}
+            render={({ field, fieldState }) => (
+              <SelectField
+                label="Область"
+                value={field.value}
+                choices={regions}
+                error={fieldState.error?.message}
+                onChange={(v) => {
+                  field.onChange(v);
+                  onRegion(v);
+                }}
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="district"
+            rules={required}
+            render={({ field, fieldState }) => (
+              <SelectField
+                label={t('profile.userform.district')}
+                value={field.value}
+                choices={choicesOf(districts)}
+                error={fieldState.error?.message}
+                onChange={(v) => {
+                  field.onChange(v);
+                  onDistrict(v);
+                }}
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="location"
+            rules={required}
+            render={({ field, fieldState }) => (
+              <SelectField
+                label={t('exam.exam_loc')}
+                value={field.value}
+                choices={choicesOf(locations)}
+                error={fieldState.error?.message}
+                onChange={field.onChange}
+              />
+            )}
+          />
+        </>
+      )}
+      {errorText ? (
+        <Text style={styles.error} testID="subscription-error">
+          {errorText}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <Button
+          mode="outlined"
+          style={styles.button}
+          labelStyle={styles.label}
+          uppercase={false}
+          onPress={() => closeDialog()}
+        >
+          {t('general.close')}
+        </Button>
+        <Button
+          mode="contained"
+          style={styles.button}
+          contentStyle={styles.subscribe}
+          labelStyle={styles.label}
+          uppercase={false}
+          accessibilityLabel={t('exam.subscribe')}
+          accessibilityState={{ busy: isLoading }}
+          onPress={onSubscribe}
+        >
+          {isLoading ? <ActivityIndicator size="small" color="#FFFFFF" testID="subscription-busy" /> : t('exam.subscribe')}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { color: ERROR_RED, marginBottom: 8 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  button: { flex: 1 },
+  subscribe: { height: 32 },
+  label: { fontSize: 18, marginVertical: 4 },
+});
+
+export const _Subscription = Subscription;

@@ -1,0 +1,109 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { GeneralUseCubit } from '../../cubits/generaluse';
+import { TokenCubit } from '../../cubits/token';
+import { CubitProvider, useCubit } from '../../packages/cubit/react';
+import { GettingRepository } from '../../repositories/getting';
+import { jsonText, type JsonObject } from '../../request/request_state';
+import { routerDelegate } from '../../utils/router';
+import { useT } from '../../utils/translate';
+import { ContainerC } from '../shared/custom_container';
+import { RequestRefreshSimplePage, SimplePage } from '../shared/custom_page';
+import {
+  CardButton,
+  ExamCard,
+  ExamTile,
+  listOf,
+  LogoRow,
+  showHtmlDialog,
+  TileRow,
+} from '../shared/exam_parts';
+import { usePagePath } from '../shared/page_path';
+
+const CONDITIONS_ICON = require('../../../assets/icons/sharttar.svg');
+const ABOUT_ICON = require('../../../assets/icons/about.svg');
+
+/** The examinations running now, one card each. */
+export default function ExamsPage() {
+  const path = usePagePath('exams');
+  const tokens = useCubit(TokenCubit);
+  return (
+    <CubitProvider
+      type={GeneralUseCubit}
+      create={() => new GeneralUseCubit(new GettingRepository(), tokens.state, path)}
+    >
+      <SimplePage title="">
+        <_ExamsPage path={path} />
+      </SimplePage>
+    </CubitProvider>
+  );
+}
+
+function _ExamsPage({ path }: { path: string }) {
+  return (
+    <RequestRefreshSimplePage
+      path={path}
+      title=""
+      noAppBar
+      holder={GeneralUseCubit}
+      builder={(_state, value) => <ExamsContent value={value} />}
+    />
+  );
+}
+
+/** The loaded list: a heading, then a card per examination or the empty text. */
+export function ExamsContent({ value }: { value: JsonObject | null }) {
+  const t = useT();
+  const exams = listOf(value, 'examinations');
+  return (
+    <View style={styles.list}>
+      <ContainerC
+        padding={styles.headingBox}
+        child={<Text style={styles.heading}>{t('general.current').toUpperCase()}</Text>}
+      />
+      {exams.length > 0 ? (
+        exams.map((exam, i) => <CurrentExamCard key={i} exam={exam} />)
+      ) : (
+        <Text style={styles.empty}>{t('general.nocontest')}</Text>
+      )}
+    </View>
+  );
+}
+
+function CurrentExamCard({ exam }: { exam: JsonObject }) {
+  const t = useT();
+  return (
+    <ExamCard>
+      <Text style={styles.title}>{jsonText(exam.title)}</Text>
+      <LogoRow label={t('general.org')} logos={listOf(exam, 'sponsors')} />
+      <LogoRow label={t('general.sponsor')} logos={listOf(exam, 'rsponsors')} />
+      <LogoRow label={t('general.partner')} logos={listOf(exam, 'partners')} />
+      <TileRow>
+        <ExamTile
+          icon={CONDITIONS_ICON}
+          caption={t('general.cond')}
+          onPress={() => void showHtmlDialog(t('general.cond'), exam.section2)}
+        />
+        <ExamTile
+          icon={ABOUT_ICON}
+          caption={t('general.about')}
+          onPress={() => void showHtmlDialog(t('general.about'), exam.section3)}
+        />
+      </TileRow>
+      <CardButton
+        label={t('general.cont')}
+        onPress={() => routerDelegate().go(`/exams/${jsonText(exam.id)}`)}
+      />
+    </ExamCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
+  headingBox: { paddingVertical: 5 },
+  heading: { fontSize: 18, fontWeight: '700' },
+  title: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  empty: { textAlign: 'center', marginTop: 24 },
+});

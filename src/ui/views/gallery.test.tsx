@@ -1,0 +1,84 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { openMemoryStore } from '../../test/memory_backends';
+import { renderPage } from '../../test/render_page';
+import GalleryPage from './gallery';
+
+// The zoom view runs on native gesture and animation modules; a stand-in shows its address.
+jest.mock('../shared/zoom_image', () => ({
+  ZoomImage: ({ uri }: { uri: string }) => {
+    const { Text: RNText } = jest.requireActual('react-native');
+    return <RNText testID="zoom-image">{uri}</RNText>;
+  },
+}));
+
+const img = (album: number, n: number) => ({
+  image_small: `http://127.0.0.1:1/a${album}/${n}-small.jpg`,
+  image_large: `http://127.0.0.1:1/a${album}/${n}-large.jpg`,
+});
+
+const GALLERY = {
+  gallery: [
+    { title: 'Сынак 2024', images: [img(1, 1)] },
+    { title: null, images: [] },
+    { title: 'Сыйлыктар', images: [img(3, 1), img(3, 2), img(3, 3)] },
+  ],
+};
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+
+beforeAll(async () => {
+  server = await startTestServer((_req, res) => sendJson(res, 200, GALLERY));
+  useTestClient(server.url);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await openMemoryStore();
+  server.seen.length = 0;
+});
+
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected === true)!;
+
+async function openGallery(lang: 'kg' | 'ru' = 'kg') {
+  renderPage(<GalleryPage />, { lang });
+  await screen.findByText('Сыйлыктар');
+}
+
+describe('GalleryPage', () => {
+  it.each(['kg', 'ru'] as const)(
+    'in %s fetches its albums under the same title, one tab each',
+    async (lang) => {
+      await openGallery(lang);
+      expect(server.seen.map((r) => r.url)).toEqual([`/${lang}/api/gallery/`]);
+      expect(screen.getByText('Галерея')).toBeTruthy();
+      expect(
+        screen.getAllByRole('tab').map((tab) => within(tab).getByText(/.+/).props.children),
+      ).toEqual(['Сынак 2024', 'null', 'Сыйлыктар']);
+      expect(within(selectedTab()).getByText('Сынак 2024')).toBeTruthy();
+    },
+  );
+
+  it("shows each album's previews in order, and none for an empty album", async () => {
+    await openGallery();
+    expect(within(screen.getByTestId('album-0')).getAllByTestId('preview')).toHaveLength(1);
+    expect(within(screen.getByTestId('album-1')).queryAllByTestId('preview')).toHaveLength(0);
+    expect(within(screen.getByTestId('album-2')).getAllByTestId('preview')).toHaveLength(3);
+  });
+
+  it('opens the large image of the second preview of the third album and closes back to that tab', async () => {
+    await openGallery();
+    fireEvent.press(screen.getByText('Сыйлыктар'));
+    expect(within(selectedTab()).getByText('Сыйлыктар')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('album-2')).getAllByTestId('preview')[1]!);
+    expect(screen.getByTestId('zoom-image').props.children).toBe(
+      'http://127.0.0.1:1/a3/2-large.jpg',
+    );
+    fireEvent.press(screen.getByLabelText('close'));
+    expect(screen.queryByTestId('zoom-image')).toBeNull();
+    // The gallery was never rebuilt: the same album stays selected.
+    expect(within(selectedTab()).getByText('Сыйлыктар')).toBeTruthy();
+  });
+});

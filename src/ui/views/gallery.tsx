@@ -1,0 +1,215 @@
+import { Image } from 'expo-image';
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { FAB, Text } from 'react-native-paper';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GeneralUseCubit } from '../../cubits/generaluse';
+import { TokenCubit } from '../../cubits/token';
+import { CubitProvider, useCubit } from '../../packages/cubit/react';
+import { GettingRepository } from '../../repositories/getting';
+import { jsonText, type JsonObject } from '../../request/request_state';
+import { useAppTheme } from '../../utils/style';
+import { RequestSimplePage, SimplePage } from '../shared/custom_page';
+import { listOf } from '../shared/exam_parts';
+import { paperIcon } from '../shared/icon';
+import { usePagePath } from '../shared/page_path';
+import { ZoomImage } from '../shared/zoom_image';
+
+// The page title is the same word in both languages.
+const TITLE = 'Галерея';
+const PREVIEW_RATIO = 1.923;
+
+/** The service's photo albums, one tab each. */
+export default function GalleryPage() {
+  const path = usePagePath('gallery');
+  const tokens = useCubit(TokenCubit);
+  return (
+    <CubitProvider
+      type={GeneralUseCubit}
+      create={() => new GeneralUseCubit(new GettingRepository(), tokens.state, path)}
+    >
+      <RequestSimplePage
+        path={path}
+        title=""
+        noAppBar
+        showBack
+        holder={GeneralUseCubit}
+        builder={(_state, value) => <GalleryContent value={value} />}
+      />
+    </CubitProvider>
+  );
+}
+
+function GalleryContent({ value }: { value: JsonObject | null }) {
+  const albums = listOf(value, 'gallery');
+  const { width } = useWindowDimensions();
+  const [tab, setTab] = useState(0);
+  const [photo, setPhoto] = useState<string | null>(null);
+  // Each album scrolls on its own, so it needs the pager's height, not its content's.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
+  const pager = useRef<ScrollView>(null);
+  const select = (index: number) => {
+    setTab(index);
+    pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+  const onSwipe = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (index !== tab && index >= 0 && index < albums.length) setTab(index);
+  };
+  return (
+    <>
+      <SimplePage title={TITLE}>
+        <AlbumTabs albums={albums} selected={tab} onSelect={select} />
+        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onSwipe}
+            scrollEventThrottle={32}
+            onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
+          >
+            {albums.map((album, i) => (
+              <View key={i} style={{ width, height: pageHeight }} testID={`album-${i}`}>
+                <Album images={listOf(album, 'images')} onOpen={setPhoto} />
+              </View>
+            ))}
+          </ScrollView>
+        </SafeAreaView>
+      </SimplePage>
+      {/* The photo lies over the gallery, which stays as it was: same tab, same scroll. */}
+      <Modal visible={photo !== null} animationType="fade" onRequestClose={() => setPhoto(null)}>
+        {photo !== null && <_Photo address={photo} onClose={() => setPhoto(null)} />}
+      </Modal>
+    </>
+  );
+}
+
+function AlbumTabs({
+  albums,
+  selected,
+  onSelect,
+}: {
+  albums: JsonObject[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tabs}
+      >
+        {albums.map((album, i) => (
+          <Pressable
+            key={i}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === selected }}
+            aria-selected={i === selected}
+            onPress={() => onSelect(i)}
+            style={[
+              styles.tab,
+              { borderBottomColor: i === selected ? theme.colors.primary : 'transparent' },
+            ]}
+          >
+            <Text style={[styles.tabLabel, { color: theme.app.appBarText }]}>
+              {jsonText(album.title)}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Album({ images, onOpen }: { images: JsonObject[]; onOpen: (address: string) => void }) {
+  return (
+    <ScrollView contentContainerStyle={styles.album}>
+      {images.map((image, i) => (
+        <Preview key={i} image={image} onOpen={onOpen} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function Preview({ image, onOpen }: { image: JsonObject; onOpen: (address: string) => void }) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const [loading, setLoading] = useState(true);
+  const box = { width: width - 40, height: (width - 40) / PREVIEW_RATIO };
+  const small = typeof image.image_small === 'string' ? image.image_small : null;
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      onPress={() => onOpen(jsonText(image.image_large))}
+      style={styles.preview}
+      testID="preview"
+    >
+      <Image
+        source={small}
+        style={box}
+        contentFit="fill"
+        cachePolicy="disk"
+        onLoad={() => setLoading(false)}
+        onError={() => setLoading(false)}
+      />
+      {loading && (
+        <View style={[styles.previewPending, box]}>
+          <ActivityIndicator size="small" color={theme.colors.primary} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** One photo full screen on black, zoomable, with a button that closes it. */
+function PhotoView({ address, onClose }: { address: string; onClose: () => void }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={styles.photo}>
+      <ZoomImage uri={address} />
+      <FAB
+        icon={paperIcon('close')}
+        color="#FFFFFF"
+        label=""
+        onPress={onClose}
+        accessibilityLabel="close"
+        style={[styles.close, { top: top + 16 }]}
+      />
+    </View>
+  );
+}
+
+const _Photo = PhotoView;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabs: { paddingHorizontal: 20 },
+  tab: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 2 },
+  tabLabel: { fontSize: 16, fontWeight: '700' },
+  album: { paddingHorizontal: 20, paddingVertical: 10 },
+  preview: { marginBottom: 5 },
+  previewPending: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { flex: 1, backgroundColor: '#000000' },
+  close: { position: 'absolute', right: 16 },
+});

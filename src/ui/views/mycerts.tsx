@@ -1,0 +1,288 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { GeneralUseCubit } from '../../cubits/generaluse';
+import { TokenCubit } from '../../cubits/token';
+import { isJsonObject } from '../../packages/cubit/cubit';
+import { CubitProvider, useCubit } from '../../packages/cubit/react';
+import { fileShare } from '../../platform/share';
+import { GettingRepository } from '../../repositories/getting';
+import {
+  jsonText,
+  RequestState,
+  RequestStatus,
+  type JsonObject,
+} from '../../request/request_state';
+import { ApiClient, isTransportError } from '../../services/apiclient';
+import { MiscFunctions } from '../../utils/misc';
+import { useAppTheme } from '../../utils/style';
+import { useT } from '../../utils/translate';
+import { ContainerC } from '../shared/custom_container';
+import { RequestRefreshSimplePage, SimplePage } from '../shared/custom_page';
+import { listOf } from '../shared/exam_parts';
+import { AppIcon } from '../shared/icon';
+import { overlayStore } from '../shared/overlay_host';
+import { usePagePath } from '../shared/page_path';
+import { ZoomImage } from '../shared/zoom_image';
+
+const SHARE_ICON = require('../../../assets/icons/ui/share.svg');
+const DOWNLOAD_ICON = require('../../../assets/icons/ui/download.svg');
+
+// Every share writes the same file, so the temporary directory holds one picture at most.
+export const SHARED_FILE_NAME = 'jpg.jpeg';
+
+// A certificate's proportions, for the placeholder while its picture loads.
+const CERT_RATIO = 1.4159;
+
+let fileMisc: MiscFunctions | null = null;
+
+/** The loading dialog of sharing; made on first use. */
+function miscFunctions(): MiscFunctions {
+  fileMisc ??= new MiscFunctions();
+  return fileMisc;
+}
+
+/** Replaces the page's list with a whole certificates answer, as if it had just loaded. */
+export function setAllCerts(cubit: GeneralUseCubit, value: JsonObject): void {
+  cubit.emit(new RequestState(RequestStatus.loaded, value));
+}
+
+/**
+ * Downloads a certificate picture into the temporary directory and offers it to the share
+ * sheet. A failed download only closes the loading dialog.
+ */
+export async function shareNetworkImage(url: string): Promise<void> {
+  const misc = miscFunctions();
+  const path = `${fileShare.temporaryDirectory()}/${SHARED_FILE_NAME}`;
+  void misc.showLoadingWidget();
+  try {
+    await fileShare.download(url, path);
+  } catch {
+    misc.popRoute();
+    return;
+  }
+  await new Promise<void>((done) => setTimeout(done, 0));
+  misc.popRoute();
+  // Nothing the user could do about a share sheet that does not open.
+  await fileShare.shareFiles([path]).catch(() => undefined);
+}
+
+export interface MyCertsPageProps {
+  miscFunctions?: MiscFunctions;
+  apiClient?: ApiClient;
+}
+
+/** The user's certificates: drawn ones as pictures to open and share, others to ask for. */
+export default function MyCertsPage({
+  miscFunctions: misc = new MiscFunctions(),
+  apiClient = new ApiClient(),
+}: MyCertsPageProps) {
+  const t = useT();
+  const path = usePagePath('mycerts');
+  const tokens = useCubit(TokenCubit);
+  return (
+    <CubitProvider
+      type={GeneralUseCubit}
+      create={() => new GeneralUseCubit(new GettingRepository(), tokens.state, path)}
+    >
+      <SimplePage title={t('cert.mycerts')}>
+        <CertsBody path={path} misc={misc} apiClient={apiClient} />
+      </SimplePage>
+    </CubitProvider>
+  );
+}
+
+interface CertsProps {
+  path: string;
+  misc: MiscFunctions;
+  apiClient: ApiClient;
+}
+
+function CertsBody({ path, misc, apiClient }: CertsProps) {
+  const cubit = useCubit(GeneralUseCubit);
+  const tokens = useCubit(TokenCubit);
+
+  // No loading dialog: the answer replaces the list when it comes.
+  const getCert = async (certId: unknown) => {
+    const outcome = await apiClient.genPostClient(tokens.state, { certid: certId }, path);
+    if (!isTransportError(outcome) && isJsonObject(outcome.data)) {
+      setAllCerts(cubit, outcome.data);
+      return;
+    }
+    if (isTransportError(outcome) && !outcome.hasAnswer) {
+      misc.showErrorSnackBar(outcome.toString());
+      return;
+    }
+    const body = isTransportError(outcome) ? outcome.response?.data : outcome.data;
+    misc.showErrorSnackBar(jsonText(isJsonObject(body) ? body.detail : null));
+  };
+
+  return (
+    <RequestRefreshSimplePage
+      path={path}
+      title=""
+      noAppBar
+      holder={GeneralUseCubit}
+      builder={(_state, value) => (
+        <CertList certs={listOf(value, 'certs')} onGetCert={(id) => void getCert(id)} />
+      )}
+    />
+  );
+}
+
+function CertList({ certs, onGetCert }: { certs: JsonObject[]; onGetCert: (id: unknown) => void }) {
+  const t = useT();
+  if (certs.length === 0) {
+    return (
+      <View style={styles.emptyList}>
+        <Text style={styles.emptyText}>{t('cert.nocert1')}</Text>
+        <Text style={styles.emptyText}>{t('cert.nocert2')}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.list}>
+      {certs.map((cert, i) =>
+        typeof cert.image === 'string' ? (
+          <DrawnCert key={i} image={cert.image} />
+        ) : (
+          <PendingCert key={i} cert={cert} onGetCert={() => onGetCert(cert.id)} />
+        ),
+      )}
+    </View>
+  );
+}
+
+function ButtonIcon({ source, color, size }: { source: number; color: string; size: number }) {
+  return (
+    <Image
+      source={source}
+      style={{ width: size, height: size }}
+      tintColor={color}
+      contentFit="contain"
+    />
+  );
+}
+
+function DrawnCert({ image }: { image: string }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const [ratio, setRatio] = useState<number | null>(null);
+  const placeholder = (width - 42) / CERT_RATIO;
+  return (
+    <ContainerC
+      radius={0}
+      child={
+        <View style={styles.stretch} testID="cert-drawn">
+          <Pressable
+            onPress={() => openPhoto(image)}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={t('cert.mycerts')}
+          >
+            <Image
+              source={image}
+              style={{
+                width: '100%',
+                ...(ratio ? { aspectRatio: ratio } : { height: placeholder }),
+              }}
+              contentFit="contain"
+              onLoad={(e) => {
+                const { width: w, height: h } = e.source;
+                setRatio(w > 0 && h > 0 ? w / h : CERT_RATIO);
+              }}
+              onError={() => setRatio(CERT_RATIO)}
+              testID="cert-image"
+            />
+            {ratio === null && (
+              <View style={styles.pending} testID="cert-image-pending">
+                <ActivityIndicator size="small" color={theme.colors.primary} />
+              </View>
+            )}
+          </Pressable>
+          <Button
+            compact
+            style={styles.shareButton}
+            onPress={() => void shareNetworkImage(image)}
+            icon={({ size, color }) => <ButtonIcon source={SHARE_ICON} size={size} color={color} />}
+            textColor={theme.app.secondary}
+          >
+            {' ' + t('cert.share')}
+          </Button>
+        </View>
+      }
+    />
+  );
+}
+
+function PendingCert({ cert, onGetCert }: { cert: JsonObject; onGetCert: () => void }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const book = isJsonObject(cert.exambook) ? cert.exambook : {};
+  const place = jsonText(cert.place);
+  const winner = Number(book.f_count) >= Number(cert.place);
+  return (
+    <ContainerC
+      padding={styles.pendingPadding}
+      child={
+        <View style={styles.centred} testID="cert-pending">
+          <Text style={styles.bookTitle}>{`«${jsonText(book.title)}»`}</Text>
+          <View style={styles.space4} />
+          <Text style={styles.placeText}>
+            {winner ? t('cert.noimage2', { place }) : t('cert.noimage3', { place })}
+          </Text>
+          <Button
+            onPress={onGetCert}
+            icon={({ size, color }) => (
+              <ButtonIcon source={DOWNLOAD_ICON} size={size} color={color} />
+            )}
+            textColor={theme.app.secondary}
+          >
+            {t('cert.downld')}
+          </Button>
+        </View>
+      }
+    />
+  );
+}
+
+/** Opens the picture full screen above the page; back or the close button shuts it. */
+function openPhoto(image: string): void {
+  void overlayStore.open('dialog', () => <CertPhoto image={image} />, true);
+}
+
+/** A certificate picture on black, to pinch and pan. */
+export function CertPhoto({ image }: { image: string }) {
+  return (
+    <View style={styles.photo} testID="cert-photo">
+      <ZoomImage uri={image} />
+      <Pressable
+        onPress={() => overlayStore.pop()}
+        accessibilityRole="button"
+        accessibilityLabel="close"
+        style={styles.close}
+        hitSlop={8}
+      >
+        <AppIcon name="close" size={28} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingVertical: 10, gap: 10 },
+  emptyList: { padding: 30, gap: 8 },
+  emptyText: { fontSize: 18, textAlign: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  pending: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  shareButton: { alignSelf: 'center' },
+  pendingPadding: { padding: 12 },
+  centred: { alignItems: 'center' },
+  bookTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  space4: { height: 4 },
+  placeText: { fontSize: 15, textAlign: 'center' },
+  photo: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  close: { position: 'absolute', top: 16, right: 16, padding: 8 },
+});

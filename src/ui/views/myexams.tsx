@@ -1,0 +1,263 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text, TouchableRipple } from 'react-native-paper';
+
+import { GeneralUseCubit } from '../../cubits/generaluse';
+import { GeneralUse2Cubit } from '../../cubits/generaluse2';
+import { TokenCubit } from '../../cubits/token';
+import {
+  examinationOf,
+  formatServiceDate,
+  locationText,
+  offlineSubscription,
+  sortByDate,
+  subscriptionLabel,
+  type ExamBook,
+} from '../../models/exambook';
+import { CubitProvider, useCubit } from '../../packages/cubit/react';
+import { GettingRepository } from '../../repositories/getting';
+import { jsonText, type JsonObject } from '../../request/request_state';
+import { routerDelegate } from '../../utils/router';
+import { useAppTheme } from '../../utils/style';
+import { Translate, useT, type TxKey } from '../../utils/translate';
+import { RequestRefreshSimplePage } from '../shared/custom_page';
+import { closeDialog, showRoundDialog } from '../shared/dialog_round';
+import { listOf } from '../shared/exam_parts';
+import { AppIcon } from '../shared/icon';
+import { usePagePath } from '../shared/page_path';
+import { TabBar } from '../shared/tab_bar';
+
+/** The user's exam books: upcoming ones lead to their test, ended ones to the answers review. */
+export default function MyExamsPage({ isEnded }: { isEnded: boolean }) {
+  const upcomingPath = usePagePath('myexams');
+  const endedPath = `${upcomingPath}?ended=true`;
+  const tokens = useCubit(TokenCubit);
+  // Each holder is made (and starts loading) only when its tab is first shown.
+  return (
+    <CubitProvider
+      type={GeneralUseCubit}
+      create={() => new GeneralUseCubit(new GettingRepository(), tokens.state, upcomingPath)}
+    >
+      <CubitProvider
+        type={GeneralUse2Cubit}
+        create={() => new GeneralUse2Cubit(new GettingRepository(), tokens.state, endedPath)}
+      >
+        <View style={styles.page}>
+          {/* A new ended flag (the route changed under the page) picks the tab again. */}
+          <MyExamsTabs
+            key={String(isEnded)}
+            isEnded={isEnded}
+            upcomingPath={upcomingPath}
+            endedPath={endedPath}
+          />
+          <TabBar selected={1} />
+        </View>
+      </CubitProvider>
+    </CubitProvider>
+  );
+}
+
+type TabName = 'upcoming' | 'ended';
+
+function MyExamsTabs(props: { isEnded: boolean; upcomingPath: string; endedPath: string }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const [tab, setTab] = useState<TabName>(props.isEnded ? 'ended' : 'upcoming');
+  const color = theme.app.appBarText;
+  const tabs: { name: TabName; label: TxKey }[] = [
+    { name: 'upcoming', label: 'myexams.upcoming' },
+    { name: 'ended', label: 'myexams.ended' },
+  ];
+  return (
+    <View style={styles.page}>
+      <View style={{ backgroundColor: theme.app.appBarBackground }}>
+        <Appbar.Header style={styles.header}>
+          <Appbar.Content title={t('myexams.title')} titleStyle={[styles.title, { color }]} />
+        </Appbar.Header>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {tabs.map(({ name, label }) => (
+            <TouchableRipple
+              key={name}
+              style={styles.tab}
+              accessibilityRole="tab"
+              aria-selected={tab === name}
+              onPress={() => setTab(name)}
+            >
+              <View
+                style={[
+                  styles.tabInner,
+                  { borderBottomColor: tab === name ? theme.app.secondary : 'transparent' },
+                ]}
+              >
+                <Text style={[styles.tabLabel, { color }]}>{t(label)}</Text>
+              </View>
+            </TouchableRipple>
+          ))}
+        </View>
+      </View>
+      <View style={styles.page}>
+        {tab === 'upcoming' ? (
+          <RequestRefreshSimplePage
+            key="upcoming"
+            path={props.upcomingPath}
+            title=""
+            noAppBar
+            holder={GeneralUseCubit}
+            builder={(_state, value) => <BookList value={value} ended={false} />}
+          />
+        ) : (
+          <RequestRefreshSimplePage
+            key="ended"
+            path={props.endedPath}
+            title=""
+            noAppBar
+            holder={GeneralUse2Cubit}
+            builder={(_state, value) => <BookList value={value} ended />}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function BookList({ value, ended }: { value: JsonObject | null; ended: boolean }) {
+  const t = useT();
+  // Upcoming: the next one first; ended: the latest first.
+  const books = sortByDate(listOf(value, 'exam_books'), ended ? 'desc' : 'asc');
+  if (books.length === 0) {
+    return (
+      <Text style={styles.empty}>{t(ended ? 'myexams.noexamsend' : 'myexams.noexamsup')}</Text>
+    );
+  }
+  const line = ended ? 'myexams.participated' : 'myexams.subscription';
+  return (
+    <View style={styles.list}>
+      {books.map((book, i) => (
+        <BookTile
+          key={i}
+          image={book.image}
+          title={jsonText(book.title)}
+          lines={[formatServiceDate(book.date), t(line, { mode: subscriptionLabel(book) })]}
+          onTap={() => (ended ? openReview(book) : openUpcoming(book))}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The test of an upcoming exam book; back from it returns here. Offline ones show the place. */
+function openUpcoming(book: ExamBook) {
+  const go = (path: string) => routerDelegate().go(path, { backToPrevious: true });
+  if (book.is_withcamera === true) return go(`/camera/${jsonText(book.slug)}`);
+  const examination = examinationOf(book);
+  if (examination.is_hidden === true) return go(`/special/${jsonText(book.slug)}`);
+  if (offlineSubscription(book) === null) {
+    return go(`/exams/${jsonText(examination.id)}/${jsonText(book.id)}`);
+  }
+  void showRoundDialog({
+    title: Translate.translate('myexams.location'),
+    contentPadding: styles.dialogContent,
+    children: <LocationText text={locationText(book)} />,
+  });
+}
+
+function LocationText({ text }: { text: string }) {
+  const t = useT();
+  const theme = useAppTheme();
+  return (
+    <View>
+      <Text style={styles.location}>{text}</Text>
+      <Button
+        onPress={() => closeDialog()}
+        uppercase={false}
+        labelStyle={[styles.close, { color: theme.app.secondary }]}
+      >
+        {t('general.close')}
+      </Button>
+    </View>
+  );
+}
+
+function openReview(book: ExamBook) {
+  routerDelegate().go(`/myexams/${jsonText(book.id)}`, { extra: jsonText(book.title) });
+}
+
+/** A bordered exam-book row: picture 40 wide, bold title, lines under it, a chevron at the end. */
+export function BookTile({
+  image,
+  title,
+  lines,
+  onTap,
+}: {
+  image: unknown;
+  title: string;
+  lines: string[];
+  onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.tile, { borderColor: theme.app.divider }]}>
+      <TouchableRipple onPress={onTap} accessibilityRole="button" borderless style={styles.ripple}>
+        <View style={styles.row}>
+          <BookImage uri={image} />
+          <View style={styles.texts}>
+            <Text numberOfLines={2} style={styles.tileTitle}>
+              {title}
+            </Text>
+            {lines.map((text, i) => (
+              <Text key={i} style={[styles.tileLine, { color: theme.colors.placeholder }]}>
+                {text}
+              </Text>
+            ))}
+          </View>
+          <AppIcon name="chevron_right" color={theme.colors.placeholder} />
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+function BookImage({ uri }: { uri: unknown }) {
+  const theme = useAppTheme();
+  const [loading, setLoading] = useState(typeof uri === 'string');
+  return (
+    <View style={styles.image}>
+      <Image
+        source={typeof uri === 'string' ? uri : null}
+        style={styles.image}
+        contentFit="contain"
+        onLoad={() => setLoading(false)}
+        onError={() => setLoading(false)}
+      />
+      {loading && (
+        <View style={styles.imagePending}>
+          <ActivityIndicator size="small" color={theme.colors.primary} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { backgroundColor: 'transparent', elevation: 0 },
+  title: { fontWeight: '700', textAlign: 'center' },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1 },
+  tabInner: { alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2 },
+  tabLabel: { fontWeight: '700', fontSize: 14 },
+  empty: { fontSize: 18, textAlign: 'center', marginTop: 32, paddingHorizontal: 16 },
+  list: { padding: 12, gap: 8 },
+  tile: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+  ripple: { borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 16 },
+  texts: { flex: 1 },
+  tileTitle: { fontSize: 16, fontWeight: '700', letterSpacing: 0.15 },
+  tileLine: { fontSize: 13, marginTop: 2 },
+  image: { width: 40, height: 40 },
+  imagePending: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  dialogContent: { paddingHorizontal: 20 },
+  location: { fontSize: 16, textAlign: 'center', marginBottom: 12 },
+  close: { fontSize: 18 },
+});

@@ -1,0 +1,145 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { GeneralUseCubit } from '../../cubits/generaluse';
+import { TokenCubit } from '../../cubits/token';
+import { ListCell } from '../../packages/components/list_cell';
+import { CubitProvider, useCubit } from '../../packages/cubit/react';
+import { GettingRepository } from '../../repositories/getting';
+import { jsonText, type JsonObject } from '../../request/request_state';
+import { routerDelegate } from '../../utils/router';
+import { useAppTheme } from '../../utils/style';
+import { useT } from '../../utils/translate';
+import { RequestRefreshSimplePage, SimplePage } from '../shared/custom_page';
+import { ExamCard, ExamTile, listOf, showHtmlDialog, TileRow } from '../shared/exam_parts';
+import { usePagePath } from '../shared/page_path';
+
+const CONDITIONS_ICON = require('../../../assets/icons/sharttar.svg');
+const ABOUT_ICON = require('../../../assets/icons/about.svg');
+
+/** The open examinations, whose exam books need no subscription. */
+export default function OpenExamsPage() {
+  const t = useT();
+  const path = usePagePath('openexam');
+  const tokens = useCubit(TokenCubit);
+  return (
+    <CubitProvider
+      type={GeneralUseCubit}
+      create={() => new GeneralUseCubit(new GettingRepository(), tokens.state, path)}
+    >
+      <SimplePage title={t('general.open')}>
+        <_OpenExamsPage path={path} />
+      </SimplePage>
+    </CubitProvider>
+  );
+}
+
+function _OpenExamsPage({ path }: { path: string }) {
+  return (
+    <RequestRefreshSimplePage
+      path={path}
+      title=""
+      noAppBar
+      holder={GeneralUseCubit}
+      builder={(_state, value) => <OpenExamsContent value={value} />}
+    />
+  );
+}
+
+/** The loaded list: a card per open examination, or the empty text. */
+export function OpenExamsContent({ value }: { value: JsonObject | null }) {
+  const t = useT();
+  const exams = listOf(value, 'examinations');
+  if (exams.length === 0) {
+    return (
+      <View style={styles.list}>
+        <Text style={styles.empty}>{t('general.nocontest')}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.list}>
+      {exams.map((exam, i) => (
+        <OpenExamCard key={i} exam={exam} />
+      ))}
+    </View>
+  );
+}
+
+function OpenExamCard({ exam }: { exam: JsonObject }) {
+  const t = useT();
+  return (
+    <ExamCard>
+      <Text style={styles.title}>{jsonText(exam.title)}</Text>
+      {/* About comes first here, unlike on the current examinations. */}
+      <TileRow>
+        <ExamTile
+          icon={ABOUT_ICON}
+          caption={t('exam.about')}
+          onPress={() => void showHtmlDialog(t('exam.about'), exam.section3)}
+        />
+        <ExamTile
+          icon={CONDITIONS_ICON}
+          caption={t('exam.cond')}
+          onPress={() => void showHtmlDialog(t('exam.cond'), exam.section2)}
+        />
+      </TileRow>
+      <Text style={styles.section}>{t('exam.exams')}</Text>
+      {listOf(exam, 'exam_books').map((book, i) => (
+        <ExamBookTile key={i} book={book} />
+      ))}
+    </ExamCard>
+  );
+}
+
+function ExamBookTile({ book }: { book: JsonObject }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.book,
+        { borderColor: theme.app.divider, backgroundColor: theme.app.onSecondary },
+      ]}
+    >
+      <ListCell
+        leading={<BookImage uri={book.image} />}
+        title={jsonText(book.title)}
+        subtitle={jsonText(book.whom)}
+        onTap={() => routerDelegate().go(`/openexam/${jsonText(book.id)}`)}
+      />
+    </View>
+  );
+}
+
+function BookImage({ uri }: { uri: unknown }) {
+  const theme = useAppTheme();
+  const [loading, setLoading] = useState(true);
+  return (
+    <View style={styles.bookImage}>
+      <Image
+        source={typeof uri === 'string' ? uri : null}
+        style={styles.bookImage}
+        contentFit="contain"
+        onLoad={() => setLoading(false)}
+        onError={() => setLoading(false)}
+      />
+      {loading && (
+        <View style={styles.bookPending}>
+          <ActivityIndicator size="small" color={theme.colors.primary} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  section: { fontSize: 18 },
+  empty: { textAlign: 'center', marginTop: 24 },
+  book: { borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
+  bookImage: { width: 40, height: 40 },
+  bookPending: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

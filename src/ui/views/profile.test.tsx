@@ -1,0 +1,96 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { openMemoryStore } from '../../test/memory_backends';
+import { renderPage } from '../../test/render_page';
+import { routerDelegate } from '../../utils/router';
+import { Translate, type TxKey } from '../../utils/translate';
+import { overlayStore } from '../shared/overlay_host';
+import ProfilePage from './profile';
+
+const DEMO = { id: 1, username: '+996555123456', name: 'Айгерим', lastname: 'Токтосунова' };
+let user: Record<string, unknown> = DEMO;
+let server: Awaited<ReturnType<typeof startTestServer>>;
+
+beforeAll(async () => {
+  server = await startTestServer((_req, res) => sendJson(res, 200, { user }));
+  useTestClient(server.url);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await openMemoryStore();
+  user = DEMO;
+  server.seen.length = 0;
+});
+afterEach(() => act(() => overlayStore.reset()));
+
+const tx = (key: TxKey) => Translate.translate(key);
+const loaded = () => screen.findByText(tx('profile.userform.userdata'));
+
+describe('profile page', () => {
+  it.each([
+    ['with a first name', DEMO, 'Айгерим  Токтосунова', 'Логин: +996555123456 Аты: Айгерим Фамилиясы: Токтосунова'],
+    [
+      'without a first name',
+      { id: 2, username: '+996700000111', name: null, lastname: null },
+      '+996700000111',
+      'Логин: +996700000111 Аты:  Фамилиясы: ',
+    ],
+  ])('%s shows the display name and the user data line', async (_case, answer, name, line) => {
+    user = answer;
+    renderPage(<ProfilePage />, { token: 'tok-7' });
+    await loaded();
+    expect(server.seen.map((r) => [r.url, r.authorization])).toEqual([['/kg/api/profile/', 'Token tok-7']]);
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it.each([
+    ['profile.userform.userdata', '/profile/userform', false],
+    ['myexams.title', '/myexams', true],
+    ['cert.mycerts', '/profile/mycerts', false],
+  ] as const)('the %s row opens %s', async (title, path, backToPrevious) => {
+    const go = jest.spyOn(routerDelegate(), 'go').mockImplementation(() => {});
+    renderPage(<ProfilePage />);
+    await loaded();
+    // The my-exams title is also a tab label; the row is the first.
+    fireEvent.press(screen.getAllByText(tx(title))[0]!);
+    expect(go).toHaveBeenCalledWith(path, { backToPrevious });
+    go.mockRestore();
+  });
+
+  it('choosing Russian in the sheet switches the language and closes the sheet', async () => {
+    const { language } = renderPage(<ProfilePage />);
+    await loaded();
+    expect(screen.getByText('Кыргызча')).toBeTruthy();
+    fireEvent.press(screen.getByText(tx('profile.language')));
+    expect(screen.getByTestId('round-sheet')).toBeTruthy();
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked)).toEqual([true, false]);
+    fireEvent.press(screen.getByText('Русский'));
+    expect(language.state).toBe('ru');
+    // The sheet closes on the turn after the language holder told its listeners.
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(screen.queryByTestId('round-sheet')).toBeNull();
+    expect(screen.getByText('Русский')).toBeTruthy();
+    expect(screen.queryByText('Кыргызча')).toBeNull();
+  });
+
+  it('logging out asks first: cancel keeps the token, confirming empties it', async () => {
+    const { tokens } = renderPage(<ProfilePage />, { token: 'tok-7' });
+    await loaded();
+    const openDialog = () => fireEvent.press(screen.getAllByText(tx('profile.logout_title'))[0]!);
+
+    openDialog();
+    expect(screen.getByText(tx('profile.logout_message'))).toBeTruthy();
+    fireEvent.press(screen.getByText(tx('profile.logout_cancel')));
+    expect(screen.queryByTestId('round-dialog')).toBeNull();
+    expect(tokens.state).toBe('tok-7');
+
+    openDialog();
+    // The dialog's button is the last text of that name; the row's title comes first.
+    const buttons = screen.getAllByText(tx('profile.logout_title'));
+    fireEvent.press(buttons[buttons.length - 1]!);
+    expect(tokens.state).toBe('');
+  });
+});

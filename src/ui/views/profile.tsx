@@ -1,0 +1,157 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LanguageCubit, type LangCode } from '../../cubits/language';
+import { ShortUserDataCubit } from '../../cubits/shortuserdata';
+import { TokenCubit } from '../../cubits/token';
+import { User } from '../../models/user';
+import { ListCell } from '../../packages/components/list_cell';
+import { RadioCell } from '../../packages/components/radio_cell';
+import { Separator } from '../../packages/components/separator';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../packages/cubit/react';
+import { GettingRepository } from '../../repositories/getting';
+import { routerDelegate } from '../../utils/router';
+import { useAppTheme } from '../../utils/style';
+import { useT } from '../../utils/translate';
+import { RequestRefreshSimplePage } from '../shared/custom_page';
+import { closeDialog, showBottomRoundDialog, showRoundDialog } from '../shared/dialog_round';
+import { AppIcon, type IconName } from '../shared/icon';
+import { usePagePath } from '../shared/page_path';
+import { TabBar } from '../shared/tab_bar';
+import HomePage, { LANGUAGES } from './home';
+
+// The app's glyph set has no privacy-tip or bookmark picture yet; these stand in for them.
+const ROW_ICONS: Record<'userData' | 'exams' | 'certs' | 'language' | 'logout', IconName> = {
+  userData: 'person',
+  exams: 'assignment',
+  certs: 'check_circle',
+  language: 'globe',
+  logout: 'arrow_left',
+};
+
+/** "name  lastname" when there is a first name, otherwise the login name. */
+export function displayName(user: User): string {
+  return user.name != null ? `${user.name}  ${user.lastname ?? ''}`.trimEnd() : user.username;
+}
+
+const languageName = (code: string) => (code === 'kg' ? 'Кыргызча' : 'Русский');
+
+/** The profile tab: who is logged in, the ways to the user's data, exams and certificates. */
+export default function ProfilePage() {
+  const path = usePagePath('profile');
+  const tokens = useCubit(TokenCubit);
+  return (
+    <CubitProvider
+      type={ShortUserDataCubit}
+      create={() => new ShortUserDataCubit(new GettingRepository(), tokens.state, path)}
+    >
+      <ProfileFrame path={path} />
+    </CubitProvider>
+  );
+}
+
+function ProfileFrame({ path }: { path: string }) {
+  const { top } = useSafeAreaInsets();
+  const language = useCubit(LanguageCubit);
+  // The chooser's sheet closes once the new language has been taken.
+  useCubitListener(language, () => setTimeout(() => closeDialog(), 0));
+  return (
+    <View style={[styles.page, { paddingTop: top }]}>
+      <View style={styles.page}>
+        <RequestRefreshSimplePage
+          path={path}
+          title=""
+          noAppBar
+          holder={ShortUserDataCubit}
+          builder={(_state, value) => <ProfileList user={User.fromJson(value)} />}
+        />
+      </View>
+      <TabBar selected={2} />
+    </View>
+  );
+}
+
+function ProfileList({ user }: { user: User }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const language = useCubit(LanguageCubit);
+  const lang = useCubitState(language);
+  const tokens = useCubit(TokenCubit);
+  const go = (location: string, backToPrevious = false) =>
+    routerDelegate().go(location, { backToPrevious });
+
+  const userData = [
+    `${t('profile.userform.username')}: ${user.username}`,
+    `${t('profile.userform.name')}: ${user.name ?? ''}`,
+    `${t('profile.userform.lastname')}: ${user.lastname ?? ''}`,
+  ].join(' ');
+
+  const chooseLanguage = () =>
+    void showBottomRoundDialog({
+      title: t('profile.language'),
+      children: LANGUAGES.map(([label, code]) => (
+        <RadioCell<LangCode>
+          key={code}
+          label={label}
+          value={code}
+          groupValue={language.lang}
+          padding={styles.radio}
+          onChanged={(value) => HomePage.updateLang(language, value)}
+        />
+      )),
+    });
+
+  const askLogout = () =>
+    void showRoundDialog({
+      title: t('profile.logout_message'),
+      children: (
+        <View style={styles.buttons}>
+          <Button labelStyle={[styles.dialogButton, { color: theme.app.secondary }]} onPress={() => tokens.emit('')}>
+            {t('profile.logout_title')}
+          </Button>
+          <Button labelStyle={[styles.dialogButton, { color: theme.app.secondary }]} onPress={() => closeDialog()}>
+            {t('profile.logout_cancel')}
+          </Button>
+        </View>
+      ),
+    });
+
+  return (
+    <View>
+      <View style={styles.header}>
+        <AppIcon name="person" size={100} color={theme.colors.placeholder} />
+        <Text style={styles.name}>{displayName(user)}</Text>
+      </View>
+      {Separator.divider()}
+      {ListCell.icon(ROW_ICONS.userData, () => go('/profile/userform'), t('profile.userform.userdata'), {
+        subtitle: userData,
+      })}
+      {Separator.divider()}
+      {ListCell.icon(ROW_ICONS.exams, () => go('/myexams', true), t('myexams.title'), {
+        subtitle: t('myexams.myexams_sub'),
+      })}
+      {Separator.divider()}
+      {ListCell.icon(ROW_ICONS.certs, () => go('/profile/mycerts'), t('cert.mycerts'), {
+        subtitle: t('cert.nocert2'),
+      })}
+      {Separator.divider()}
+      {ListCell.icon(ROW_ICONS.language, chooseLanguage, t('profile.language'), {
+        subtitle: languageName(lang),
+      })}
+      {Separator.divider()}
+      {ListCell.icon(ROW_ICONS.logout, askLogout, t('profile.logout_title'))}
+      {Separator.spacer(25)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { alignItems: 'center', paddingTop: 16, paddingBottom: 12 },
+  name: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginHorizontal: 16 },
+  radio: { paddingHorizontal: 20, paddingVertical: 14 },
+  buttons: { paddingHorizontal: 20 },
+  dialogButton: { fontSize: 18, lineHeight: 26 },
+});

@@ -1,0 +1,189 @@
+import React, { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { AboutCubit } from '../../cubits/about';
+import { TokenCubit } from '../../cubits/token';
+import { isJsonObject } from '../../packages/cubit/cubit';
+import { CubitProvider, useCubit } from '../../packages/cubit/react';
+import { GettingRepository } from '../../repositories/getting';
+import { jsonText, type JsonObject } from '../../request/request_state';
+import { ApiClient, isTransportError } from '../../services/apiclient';
+import { MiscFunctions } from '../../utils/misc';
+import { routerDelegate } from '../../utils/router';
+import { useAppTheme } from '../../utils/style';
+import { useT } from '../../utils/translate';
+import { RequestRefreshSimplePage } from '../shared/custom_page';
+import { ExamTile, listOf, showHtmlDialog, TileRow } from '../shared/exam_parts';
+import { textAt } from '../shared/info_text';
+import { usePagePath } from '../shared/page_path';
+import { BookTile } from './myexams';
+
+const ABOUT_ICON = require('../../../assets/icons/about.svg');
+
+/** A hidden exam book's key is exactly this long. */
+export const SLUG_LENGTH = 20;
+
+/** Hidden examinations: a form for an exam book's key, and the hidden exam books on offer. */
+export default function SpecialPage() {
+  const t = useT();
+  const path = usePagePath('about');
+  const tokens = useCubit(TokenCubit);
+  return (
+    <CubitProvider
+      type={AboutCubit}
+      create={() => new AboutCubit(new GettingRepository(), tokens.state, path)}
+    >
+      <RequestRefreshSimplePage
+        path={path}
+        title={t('exam.special')}
+        holder={AboutCubit}
+        builder={(_state, value) => <SpecialContent value={value} />}
+      />
+    </CubitProvider>
+  );
+}
+
+function SpecialContent({ value }: { value: JsonObject | null }) {
+  const t = useT();
+  const [miscFunctions] = useState(() => new MiscFunctions());
+  const [apiClient] = useState(() => new ApiClient());
+  const books = listOf(value, 'open_hidden');
+  return (
+    <View style={styles.list}>
+      <CodeForm miscFunctions={miscFunctions} apiClient={apiClient} />
+      <TileRow>
+        <ExamTile
+          icon={ABOUT_ICON}
+          caption={t('exam.about')}
+          onPress={() =>
+            void showHtmlDialog(
+              t('exam.about'),
+              textAt(value, 'about_contests', 'hidden_exams_info'),
+            )
+          }
+        />
+      </TileRow>
+      {books.length > 0 && <Text style={styles.heading}>{t('exam.exams')}</Text>}
+      {books.map((book, i) => (
+        <BookTile
+          key={i}
+          image={book.image}
+          title={jsonText(book.title)}
+          lines={[jsonText(book.whom)]}
+          onTap={() => routerDelegate().go(testRoute(book.slug, book.is_withcamera === true))}
+        />
+      ))}
+    </View>
+  );
+}
+
+function testRoute(slug: unknown, withCamera: boolean): string {
+  return `${withCamera ? '/camera/' : '/special/'}${jsonText(slug)}`;
+}
+
+function slugRule(value: string): boolean {
+  return value.length === SLUG_LENGTH;
+}
+
+/** The key form: a post of the typed key opens that exam book's test. */
+function CodeForm({
+  miscFunctions,
+  apiClient,
+}: {
+  miscFunctions: MiscFunctions;
+  apiClient: ApiClient;
+}) {
+  const t = useT();
+  const theme = useAppTheme();
+  const tokens = useCubit(TokenCubit);
+  const postPath = usePagePath('special');
+  const [isLoading, setIsLoading] = useState(false);
+  const { control, handleSubmit } = useForm<{ slug: string }>({
+    mode: 'onChange',
+    defaultValues: { slug: '' },
+  });
+
+  const submitForm = handleSubmit(async ({ slug }) => {
+    setIsLoading(true);
+    const outcome = await apiClient.genPostClient(tokens.state, { slug }, postPath);
+    setIsLoading(false);
+    if (!isTransportError(outcome)) {
+      const body = isJsonObject(outcome.data) ? outcome.data : {};
+      if (body.success === true) {
+        routerDelegate().go(testRoute(slug, body.is_withcam === true));
+        return;
+      }
+      miscFunctions.showErrorSnackBar(
+        body.detail != null ? jsonText(body.detail) : t('general.loading_error'),
+      );
+      return;
+    }
+    const body = outcome.response?.data;
+    miscFunctions.showErrorSnackBar(
+      isJsonObject(body) && body.detail != null ? jsonText(body.detail) : outcome.toString(),
+    );
+  });
+
+  return (
+    <View style={styles.form}>
+      <Controller
+        control={control}
+        name="slug"
+        rules={{ validate: (v) => slugRule(v) || t('test.slug_error') }}
+        render={({ field, fieldState }) => (
+          <View>
+            <TextInput
+              mode="outlined"
+              label={t('test.slug')}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              maxLength={SLUG_LENGTH}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="next"
+              onSubmitEditing={() => void submitForm()}
+              error={fieldState.error != null}
+              style={styles.input}
+              testID="slug-input"
+            />
+            <View style={styles.helper}>
+              <HelperText type="error" visible={fieldState.error != null} style={styles.helperText}>
+                {fieldState.error?.message ?? ''}
+              </HelperText>
+              <HelperText type="info" visible>
+                {`${field.value.length}/${SLUG_LENGTH}`}
+              </HelperText>
+            </View>
+          </View>
+        )}
+      />
+      <Button
+        mode="contained"
+        onPress={() => {
+          if (!isLoading) void submitForm();
+        }}
+        loading={isLoading}
+        contentStyle={{ padding: theme.raisedButton.padding }}
+        labelStyle={[styles.start, { color: theme.app.onPrimary }]}
+        uppercase={false}
+        accessibilityLabel={t('test.start')}
+        testID="slug-button"
+      >
+        {isLoading ? '' : t('test.start')}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 12 },
+  form: { gap: 4 },
+  input: { textAlign: 'center' },
+  helper: { flexDirection: 'row', justifyContent: 'space-between' },
+  helperText: { flex: 1 },
+  heading: { fontSize: 18, textAlign: 'center' },
+  start: { fontSize: 18 },
+});

@@ -1,0 +1,243 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { openMemoryStore } from '../../test/memory_backends';
+import { renderPage } from '../../test/render_page';
+import { routerDelegate } from '../../utils/router';
+import { Translate, type TxKey } from '../../utils/translate';
+import { overlayStore } from '../shared/overlay_host';
+import UserFormPage, { getDistricts, phoneValueOf, userFormChecks } from './userform';
+
+const tx = (key: TxKey) => Translate.translate(key);
+
+describe('user form checks', () => {
+  const { name, age, e_mail, region } = userFormChecks;
+  it.each([
+    ['empty', '', 'profile.userform.name_error'],
+    ['spaces only', '   ', 'profile.userform.name_error'],
+    ['1 character', 'А', 'profile.userform.name_error'],
+    ['2 characters', 'Ай', null],
+    ['100 characters', 'а'.repeat(100), null],
+    ['101 characters', 'а'.repeat(101), 'profile.userform.name_error'],
+  ])('name: %s → %p', (_case, value, error) => expect(name(value)).toBe(error));
+
+  it.each([
+    ['', 'profile.userform.age_error'],
+    ['abc', 'profile.userform.age_error'],
+    ['7', 'profile.userform.age_error'],
+    ['8', null],
+    ['12.5', null],
+    ['100', null],
+    ['101', 'profile.userform.age_error'],
+  ])('age %j → %s', (value, error) => expect(age(value)).toBe(error));
+
+  it.each([
+    ['', null],
+    ['aigerim@example.org', null],
+    ['aigerim@example', 'profile.userform.email_error'],
+    ['aigerim@example.', 'profile.userform.email_error'],
+    ['ai gerim@example.org', 'profile.userform.email_error'],
+    ['example.org', 'profile.userform.email_error'],
+  ])('e-mail %j → %s', (value, error) => expect(e_mail(value)).toBe(error));
+
+  it.each([
+    [null, 'profile.userform.empty_error'],
+    [' ', 'profile.userform.empty_error'],
+    ['2', null],
+  ])('choice %j → %s', (value, error) => expect(region(value)).toBe(error));
+});
+
+const REGIONS = [
+  { id: 1, title: 'Бишкек шаары', districts: [{ id: 11, title: 'Ленин району' }] },
+  {
+    id: 2,
+    title: 'Чүй облусу',
+    districts: [
+      { id: 21, title: 'Аламүдүн району' },
+      { id: 22, title: 'Сокулук району' },
+    ],
+  },
+];
+const GENDERS = [
+  { id: 1, title: 'Эркек' },
+  { id: 2, title: 'Кыз' },
+];
+
+describe('user form data helpers', () => {
+  it.each([
+    [2, [21, 22]],
+    [9, []],
+  ])('districts of region %s', (id, expected) => {
+    expect(getDistricts(REGIONS, id).map((d) => (d as { id: number }).id)).toEqual(expected);
+  });
+  it('districts of a malformed region list are empty', () => {
+    expect(getDistricts([null, { id: 2, districts: 'x' }], 2)).toEqual([]);
+  });
+
+  it.each([
+    ['', { country: 'KG', digits: '' }],
+    ['+996555123456', { country: 'KG', digits: '555123456' }],
+    ['+77012345678', { country: 'KZ', digits: '7012345678' }],
+  ])('stored number %j shows as %j', (number, value) => expect(phoneValueOf(number)).toEqual(value));
+});
+
+const DEMO = {
+  id: 1,
+  username: '+996555123456',
+  name: 'Айгерим',
+  lastname: 'Токтосунова',
+  region: { id: 2, title: 'Чүй облусу' },
+  district: { id: 21, title: 'Аламүдүн району' },
+  village: 'Лебединовка',
+  e_mail: 'a@example.org',
+  phone: '+996555123456',
+  phone_wp: '+996700000111',
+  gender: { id: 2, title: 'Кыз' },
+  age: 16,
+};
+const FRESH = { id: 2, username: '+996700000111' };
+
+type Reply = { status: number; body: unknown } | 'drop';
+let user: Record<string, unknown> = DEMO;
+let reply: Reply = { status: 200, body: { success: true, detail: 'Сакталды.' } };
+let server: Awaited<ReturnType<typeof startTestServer>>;
+
+beforeAll(async () => {
+  server = await startTestServer((req, res) => {
+    if (req.method === 'GET') return sendJson(res, 200, { user, genders: GENDERS, regions: REGIONS });
+    if (reply === 'drop') return req.socket.destroy();
+    sendJson(res, reply.status, reply.body);
+  });
+  useTestClient(server.url);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await openMemoryStore();
+  user = DEMO;
+  reply = { status: 200, body: { success: true, detail: 'Сакталды.' } };
+  server.seen.length = 0;
+  routerDelegate().go('/profile/userform');
+});
+afterEach(() => act(() => overlayStore.reset()));
+
+async function openForm(nextpage = '', lang: 'kg' | 'ru' = 'kg') {
+  const page = renderPage(<UserFormPage nextpage={nextpage} />, { token: 'tok-3', lang });
+  await screen.findByText(tx('profile.userform.save'));
+  return page;
+}
+
+const posts = () => server.seen.filter((r) => r.method === 'POST');
+const save = () =>
+  act(async () => {
+    fireEvent.press(screen.getByText(tx('profile.userform.save')));
+    // Long enough for the post to reach the local server and its answer to come back.
+    await new Promise((done) => setTimeout(done, 150));
+  });
+const typeIn = (field: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(`userform-${field}`), text);
+async function choose(field: string, title: string) {
+  fireEvent.press(screen.getByTestId(`userform-${field}`));
+  // The sheet hands the choice back through a promise.
+  await act(async () => fireEvent.press(within(screen.getByTestId('round-sheet')).getByText(title)));
+}
+
+describe('saving the user form', () => {
+  it('sends the fields in order with the token, then shows the answer and goes back', async () => {
+    await openForm('', 'ru');
+    typeIn('village', 'Ысык-Ата');
+    await save();
+    expect(posts()).toHaveLength(1);
+    const [post] = posts();
+    expect([post!.url, post!.authorization]).toEqual(['/ru/api/profile/userform/', 'Token tok-3']);
+    expect(Object.entries(JSON.parse(post!.body))).toEqual([
+      ['name', 'Айгерим'],
+      ['lastname', 'Токтосунова'],
+      ['region', '2'],
+      ['district', '21'],
+      ['village', 'Ысык-Ата'],
+      ['e_mail', 'a@example.org'],
+      ['phone', '+996555123456'],
+      ['phone_wp', '+996700000111'],
+      ['gender', '2'],
+      ['age', '16'],
+    ]);
+    expect(overlayStore.snack).toMatchObject({ tone: 'success', text: 'Сакталды.' });
+    expect(routerDelegate().location).toBe('/profile');
+  });
+
+  it('after a redirect it clears the remembered page and opens it', async () => {
+    const { check } = await openForm('/exams/2/202');
+    await save();
+    expect(check.nextpage).toBe('');
+    expect(routerDelegate().location).toBe('/exams/2/202');
+    expect(overlayStore.snack).toBeNull();
+  });
+
+  it('with the WhatsApp tick the WhatsApp number is the phone number', async () => {
+    await openForm();
+    fireEvent.changeText(within(screen.getByTestId('userform-phone')).getByTestId('phone-input'), '700123456');
+    fireEvent.press(screen.getByRole('checkbox'));
+    expect(screen.queryByTestId('userform-phone_wp')).toBeNull();
+    expect(screen.getByTestId('userform-wpnumber')).toBeTruthy();
+    await save();
+    const body = JSON.parse(posts()[0]!.body);
+    expect([body.phone, body.phone_wp]).toEqual(['+996700123456', '+996700123456']);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['no answer', 'drop', tx('profile.userform.submit_error')],
+    ['a server error', { status: 500, body: { detail: 'x' } }, tx('profile.userform.submit_error')],
+    ['a refusal', { status: 200, body: { error: true, detail: 'Аты туура эмес.' } }, 'Аты туура эмес.'],
+  ])('%s: red snack bar, the form stays as typed', async (_case, answer, text) => {
+    reply = answer;
+    const { check } = await openForm('/exams/2/202');
+    typeIn('village', 'Кант');
+    await save();
+    expect(overlayStore.snack).toMatchObject({ tone: 'error', text });
+    expect(overlayStore.overlays).toHaveLength(0);
+    expect(routerDelegate().location).toBe('/profile/userform');
+    expect(check.nextpage).toBe('/profile/userform');
+    expect(screen.getByTestId('userform-village').props.value).toBe('Кант');
+  });
+});
+
+describe('refused input', () => {
+  it('an empty profile shows every required message and posts nothing', async () => {
+    user = FRESH;
+    await openForm();
+    // A user without a region has no district to choose from.
+    fireEvent.press(screen.getByTestId('userform-district'));
+    expect(screen.queryByTestId('round-sheet')).toBeNull();
+    await save();
+    expect(posts()).toHaveLength(0);
+    expect(screen.getByText(tx('profile.userform.name_error'))).toBeTruthy();
+    expect(screen.getByText(tx('profile.userform.lastname_error'))).toBeTruthy();
+    expect(screen.getByText(tx('profile.userform.age_error'))).toBeTruthy();
+    // region, district and gender
+    expect(screen.getAllByText(tx('profile.userform.empty_error'))).toHaveLength(3);
+  });
+
+  it('another region empties the district and offers that region’s districts', async () => {
+    await openForm();
+    expect(screen.getByDisplayValue('Аламүдүн району')).toBeTruthy();
+    await choose('region', 'Бишкек шаары');
+    expect(screen.queryByDisplayValue('Аламүдүн району')).toBeNull();
+    await save();
+    expect(posts()).toHaveLength(0);
+    expect(screen.getAllByText(tx('profile.userform.empty_error'))).toHaveLength(1);
+    await choose('district', 'Ленин району');
+    expect(screen.getByDisplayValue('Ленин району')).toBeTruthy();
+    await save();
+    const body = JSON.parse(posts()[0]!.body);
+    expect([body.region, body.district]).toEqual(['1', '11']);
+  });
+
+  it('messages appear while typing', async () => {
+    await openForm();
+    await act(async () => typeIn('age', '7'));
+    expect(screen.getByText(tx('profile.userform.age_error'))).toBeTruthy();
+    await act(async () => typeIn('age', '8'));
+    expect(screen.queryByText(tx('profile.userform.age_error'))).toBeNull();
+  });
+});
