@@ -36,7 +36,9 @@ async function loggedIn(page: Page) {
   }, DEMO_TOKEN);
 }
 
-const text = (page: Page, value: string) => page.getByText(value, { exact: true }).first();
+// Pages below the top one stay mounted (hidden), so only what is visible counts.
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true }).first();
 
 beforeEach(async () => {
   await dev.reset();
@@ -56,7 +58,10 @@ describe('results and certificates', () => {
     for (const exam of answer.examinations) await text(page, exam.title).waitFor(TIMEOUT);
     for (const book of books) await text(page, book.title).waitFor(TIMEOUT);
     assert.equal(
-      await page.getByText(kg.general.show_result, { exact: true }).count(),
+      await page
+        .getByText(kg.general.show_result, { exact: true })
+        .filter({ visible: true })
+        .count(),
       books.filter((b) => b.have_results === true).length,
     );
     await screenshot(page, 'results-list-kg');

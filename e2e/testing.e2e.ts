@@ -196,8 +196,8 @@ describe('taking a test', () => {
     await questionShown(page, 4, 5, 30);
 
     // 4: the time-up post loses its connection; "send again" re-sends the same body.
-    // Chromium quietly retries a post whose reused connection closed unanswered: drop both.
-    await dev.fault({ path: API, method: 'POST', kind: 'drop', count: 2 });
+    // Chromium quietly retries a post whose reused connection closed unanswered; drop the retries too.
+    await dev.fault({ path: API, method: 'POST', kind: 'drop', count: 4 });
     await choose(page, 2);
     await page
       .getByRole('button', { name: kg.general!.reupload!, exact: true })
