@@ -1,9 +1,4 @@
-import {
-  NavigationContext,
-  usePreventRemove,
-  type NavigationAction,
-} from '@react-navigation/native';
-import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
@@ -17,14 +12,13 @@ import { RadioCell } from '../../packages/components/radio_cell';
 import { keepAwake } from '../../platform/keep_awake';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import type { LifecycleRecord } from '../../utils/app_background_checker';
-import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { RequestSimpleWidget } from './custom_page';
 import { ErrorView, textUnder } from './error_view';
 import { FinishView, resultOf } from './finish_view';
 import { HtmlView } from './html_view';
-import { LeaveDialog } from './leave_dialog';
+import { ConfirmLeave } from './leave_guard';
 import { acceptSelection, remainingText, selectTimeText } from './question_rules';
 import { examBookOf } from './test_gate';
 
@@ -38,42 +32,6 @@ export interface QuestionViewOptions {
   onShown?: (q: QuestionModel) => void;
   /** awaited at time-up before the post (the camera page stops and uploads its video) */
   beforeTimeUp?: (q: QuestionModel) => Promise<void>;
-}
-
-/** Asks before a running question is left by back, swipe or the browser's back button. */
-function NavigationLeaveGuard({ children }: { children: React.ReactNode }) {
-  const navigation = useContext(NavigationContext)!;
-  const [pending, setPending] = useState<NavigationAction | null>(null);
-  const [entry] = useState(() => routerDelegate().state.entry);
-  usePreventRemove(true, ({ data }) => setPending(data.action));
-  const onAnswer = (leave: boolean) => {
-    setPending(null);
-    if (leave && pending) {
-      navigation.dispatch(pending);
-      return;
-    }
-    // The browser's back moved the router first: put it back on this page.
-    const router = routerDelegate();
-    if (router.location !== entry.location) {
-      router.go(entry.location, {
-        extra: entry.extra,
-        animate: false,
-        backToPrevious: entry.backToPrevious,
-      });
-    }
-  };
-  return (
-    <>
-      {children}
-      <LeaveDialog visible={pending !== null} onAnswer={onAnswer} />
-    </>
-  );
-}
-
-function LeaveGuard({ children }: { children: React.ReactNode }) {
-  // Outside a navigator (a view test) there is nothing to guard.
-  if (useContext(NavigationContext) === undefined) return <>{children}</>;
-  return <NavigationLeaveGuard>{children}</NavigationLeaveGuard>;
 }
 
 function Header({ q, sumq, remaining }: { q: QuestionModel; sumq: unknown; remaining: number }) {
@@ -142,7 +100,7 @@ function QuestionScreen(props: QuestionScreenProps) {
   const exam = book.examination as JsonObject | undefined;
 
   return (
-    <LeaveGuard>
+    <ConfirmLeave>
       <View style={styles.screen}>
         <Countdown
           seconds={q.qduration}
@@ -173,7 +131,7 @@ function QuestionScreen(props: QuestionScreenProps) {
           ) : null}
         </ScrollView>
       </View>
-    </LeaveGuard>
+    </ConfirmLeave>
   );
 }
 
