@@ -10,7 +10,11 @@ import { dev, screenshot, testBrowser } from './browser';
 
 const browser = testBrowser();
 
-type Texts = { index: Record<string, string>; login: Record<string, string>; general: Record<string, string> };
+type Texts = {
+  index: Record<string, string>;
+  login: Record<string, string>;
+  general: Record<string, string>;
+};
 const texts = (lang: 'kg' | 'ru'): Texts =>
   JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'translations', `${lang}.json`), 'utf8'));
 const kg = texts('kg');
@@ -22,10 +26,25 @@ async function shows(page: Page, text: string) {
   await page.getByText(text, { exact: true }).first().waitFor(TIMEOUT);
 }
 
-async function logIn(page: Page, nationalDigits: string, password: string, button = kg.index.login_button) {
+async function logIn(
+  page: Page,
+  nationalDigits: string,
+  password: string,
+  button = kg.index.login_button,
+) {
   await page.getByTestId('phone-input').fill(nationalDigits);
   await page.getByTestId('password-input').fill(password);
   await page.getByRole('button', { name: button, exact: true }).last().click();
+}
+
+/** Picks a language from the home page's menu. */
+async function chooseLanguage(page: Page, name: string) {
+  // Paper's menu measures its anchor before it shows; in the first moment after start-up the
+  // page is still settling and the menu can stay hidden, so give it a second first.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  await page.getByTestId('language-button').click();
+  await page.getByRole('menuitem', { name }).click();
 }
 
 const stored = (page: Page, key: string) =>
@@ -42,16 +61,23 @@ describe('home page and login', () => {
     const { page, open, pageErrors } = await browser.app();
     await open('/');
     await shows(page, kg.index.title);
-    await page.getByTestId('language-button').click();
-    await page.getByRole('menuitem', { name: 'Русский' }).click();
-    for (const text of [ru.index.title, ru.index.content, ru.index.login_button, ru.index.register_button]) {
+    await chooseLanguage(page, 'Русский');
+    for (const text of [
+      ru.index.title,
+      ru.index.content,
+      ru.index.login_button,
+      ru.index.register_button,
+    ]) {
       await shows(page, text);
     }
     assert.equal(await page.getByText(kg.index.title, { exact: true }).count(), 0);
     await page.reload();
     await shows(page, ru.index.title);
     await screenshot(page, 'home-guest-ru');
-    assert.deepEqual(pageErrors.map((e) => e.message), []);
+    assert.deepEqual(
+      pageErrors.map((e) => e.message),
+      [],
+    );
   });
 
   it('the first login opens the user form and clears nextpage; a later one lands on the menu', async () => {
@@ -70,7 +96,9 @@ describe('home page and login', () => {
     );
 
     // Log out behind the app's back, then log in again: nothing is remembered now.
-    await page.evaluate(() => window.localStorage.setItem('tubra-secure:TokenCubit', '{"value":""}'));
+    await page.evaluate(() =>
+      window.localStorage.setItem('tubra-secure:TokenCubit', '{"value":""}'),
+    );
     await open('/login');
     await logIn(page, national, DEMO_PASSWORD);
     await page.waitForURL((url) => url.pathname === '/', TIMEOUT);
@@ -118,8 +146,7 @@ describe('home page and login', () => {
     const { page, open } = await browser.app();
     await open('/');
     await shows(page, kg.index.title);
-    await page.getByTestId('language-button').click();
-    await page.getByRole('menuitem', { name: 'Русский' }).click();
+    await chooseLanguage(page, 'Русский');
     await page.getByRole('button', { name: ru.index.register_button, exact: true }).click();
     await page.waitForURL('**/register', TIMEOUT);
     await dev.clearLog();

@@ -1,9 +1,38 @@
+import { isJsonObject } from '../packages/cubit/cubit';
 import type { GettingRepository } from '../repositories/getting';
 import { reportFailure, RequestCubit } from '../request/request_cubit';
+import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
 
 /** The in-memory holder of a data page: reports every failure, 302 and 401 included. */
 export class GeneralUseCubit extends RequestCubit<GettingRepository> {
   async loadData(path: string, token: string): Promise<void> {
     await this.fetchState(path, token, reportFailure);
+  }
+
+  /** Replaces the whole answer (the certificates list), as if it had just loaded. */
+  setAllCerts(value: JsonObject): void {
+    this.emit(new RequestState(RequestStatus.loaded, value));
+  }
+
+  /** Marks the cached exam book as subscribed online; its row sees it at its next tick. */
+  setSubscribed(id: unknown): void {
+    this.updateBook(id, { is_subscribed: true, is_offsubscribed: null });
+  }
+
+  /** Marks the cached exam book as subscribed offline at the given place. */
+  setOffSubscribed([id, subscription]: [unknown, unknown]): void {
+    this.updateBook(id, { is_offsubscribed: subscription, is_subscribed: false });
+  }
+
+  // Changed in place: the state that follows equals the current one and is dropped, and the
+  // rows, which hold these very objects, read the change themselves.
+  private updateBook(id: unknown, change: JsonObject): void {
+    const value = this.state.value;
+    const exam = value?.examination;
+    if (!value || !isJsonObject(exam) || !Array.isArray(exam.exam_books)) return;
+    const book = exam.exam_books.find((b) => isJsonObject(b) && b.id === id);
+    if (!isJsonObject(book)) return;
+    Object.assign(book, change);
+    this.emit(new RequestState(RequestStatus.loaded, value));
   }
 }

@@ -26,13 +26,15 @@ export interface AppBackgroundCheckerProps {
   record: LifecycleRecord;
   /** runs before a running question is held back (the camera page releases its camera) */
   onPause?: () => void;
+  /** runs when the app comes back to a running question (the camera page reopens its camera) */
+  onResume?: () => void;
 }
 
 /**
  * While a test page shows its content: a question running when the app goes to the background
  * is held back at once, to be sent as it stood when the user returns. Shows nothing.
  */
-export function AppBackgroundChecker({ path, record, onPause }: AppBackgroundCheckerProps) {
+export function AppBackgroundChecker({ path, record, onPause, onResume }: AppBackgroundCheckerProps) {
   const questions = useCubit(QuestionCubit);
   const tokens = useCubit(TokenCubit);
   useEffect(
@@ -41,11 +43,13 @@ export function AppBackgroundChecker({ path, record, onPause }: AppBackgroundChe
         record.set(state);
         console.log(state);
         const held = questions.state.value;
-        if (state !== 'paused' || held?.question == null) return;
+        if (held?.question == null) return;
+        if (state === 'resumed') onResume?.();
+        if (state !== 'paused') return;
         onPause?.();
         void questions.loadData(path, tokens.state, true, held);
       }),
-    [questions, tokens, path, record, onPause],
+    [questions, tokens, path, record, onPause, onResume],
   );
   return null;
 }

@@ -3,7 +3,6 @@ import React from 'react';
 import type { LangCode } from '../cubits/language';
 // The home page is part of start-up; every other page loads when first opened.
 import HomePage from '../ui/views/home';
-import { NotFoundPage } from '../ui/views/not_found';
 import { parseLocation, safeDecode, type ParsedLocation } from './location';
 
 /** S: needs a login; L: only while logged out; -: open to everybody. */
@@ -56,8 +55,6 @@ function lazyNamed<M, P extends object>(
   return React.lazy(() => load().then((m) => ({ default: pick(m) })));
 }
 
-const notBuilt = NotFoundPage;
-
 const LoginForm = lazyNamed(
   () => import('../ui/views/account_pages'),
   (m) => m.LoginForm,
@@ -69,6 +66,7 @@ const RegisterForm = lazyNamed(
 const ProfilePage = lazyPage(() => import('../ui/views/profile'));
 const UserFormPage = lazyPage(() => import('../ui/views/userform'));
 const TestingPage = lazyPage(() => import('../ui/views/testing'));
+const TestingCamPage = lazyPage(() => import('../ui/views/testingCamera'));
 const ResultsPage = lazyPage(() => import('../ui/views/results'));
 const ResultPage = lazyPage(() => import('../ui/views/result'));
 const MyCertsPage = lazyPage(() => import('../ui/views/mycerts'));
@@ -128,7 +126,7 @@ export const routeTable: readonly RouteDef[] = [
     path: apiPath(r.lang, 'special', r.params.exambookslug),
   })),
   route('/camera', 'S', SpecialPage),
-  route('/camera/:exambookslug', 'S', notBuilt, (r) => ({
+  route('/camera/:exambookslug', 'S', TestingCamPage, (r) => ({
     path: apiPath(r.lang, 'camera', r.params.exambookslug),
   })),
 ];

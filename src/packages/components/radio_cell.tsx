@@ -44,6 +44,7 @@ export function RadioCell<T>(props: RadioCellProps<T>) {
       <Text style={[styles.label, fontSize != null && { fontSize }]}>{label}</Text>
     </View>
   );
+  // The state for native readers; aria-checked for the web, where the state is not mapped.
   const state = { checked };
 
   if (!decorated) {
@@ -52,6 +53,7 @@ export function RadioCell<T>(props: RadioCellProps<T>) {
         onPress={() => onChanged(value)}
         accessibilityRole="radio"
         accessibilityState={state}
+        aria-checked={checked}
         style={checked ? { backgroundColor: withAlpha(secondary, 0.24) } : undefined}
       >
         {row}
@@ -72,6 +74,7 @@ export function RadioCell<T>(props: RadioCellProps<T>) {
         onPress={() => onChanged(value)}
         accessibilityRole="radio"
         accessibilityState={state}
+        aria-checked={checked}
         borderless
         style={styles.ripple}
       >

@@ -1,5 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -150,28 +157,48 @@ export function RequestRefreshSimplePage({
 }: RequestRefreshSimplePageProps) {
   const cubit = useCubit(holder ?? RequestCubit);
   const tokens = useCubit(TokenCubit);
-  const theme = useAppTheme();
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = () => {
-    setRefreshing(true);
-    cubit.loadData(path, tokens.state, false, null).finally(() => setRefreshing(false));
-  };
   return (
     <SimplePage title={title} noAppBar={noAppBar}>
-      <ScrollView
+      <RefreshScrollView
         contentContainerStyle={styles.grow}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-          />
-        }
+        onRefresh={() => cubit.loadData(path, tokens.state, false, null)}
       >
         <PageBuilder path={path} builder={builder} holder={holder} keepContent />
-      </ScrollView>
+      </RefreshScrollView>
     </SimplePage>
+  );
+}
+
+/** A scroll view whose pull runs `onRefresh` and spins until that has finished. */
+export function RefreshScrollView({
+  onRefresh,
+  contentContainerStyle,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
+  const theme = useAppTheme();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = () => {
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+  return (
+    <ScrollView
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
   );
 }
 

@@ -114,10 +114,18 @@ export function CardButton({ label, onPress }: { label: string; onPress: () => v
 
 const TOOLTIP_MS = 1500;
 
-/** A logo of the service at a height of 50; a tap shows its title for a moment. */
-export function Logo({ image, title }: { image: unknown; title: unknown }) {
+/** A logo of the service at `height` (50 unless told); a tap shows its title for a moment. */
+export function Logo({
+  image,
+  title,
+  height = 50,
+}: {
+  image: unknown;
+  title: unknown;
+  height?: number;
+}) {
   const theme = useAppTheme();
-  const [size, setSize] = useState<{ width: number } | null>(null);
+  const [width, setWidth] = useState<number | null>(null);
   const [tip, setTip] = useState<{ x: number; y: number } | null>(null);
   useEffect(() => {
     if (!tip) return;
@@ -128,24 +136,24 @@ export function Logo({ image, title }: { image: unknown; title: unknown }) {
   // The bubble opens under the finger, so nothing has to be measured first.
   const show = (e?: GestureResponderEvent) => {
     const { pageX = 0, pageY = 0 } = e?.nativeEvent ?? {};
-    setTip({ x: Math.max(8, pageX - 40), y: pageY + 24 });
+    setTip({ x: Math.max(8, pageX - 40), y: pageY + 20 });
   };
   return (
-    <Pressable onPress={show} accessibilityLabel={label} style={styles.logo}>
+    <Pressable onPress={show} accessibilityLabel={label} style={[styles.logo, { height }]}>
       <Image
         source={typeof image === 'string' ? image : null}
-        style={{ height: 50, width: size?.width ?? 50 }}
+        style={{ height, width: width ?? height }}
         contentFit="contain"
         onLoad={(e) => {
-          const { width, height } = e.source;
-          setSize({ width: width > 0 && height > 0 ? (50 * width) / height : 50 });
+          const { width: w, height: h } = e.source;
+          setWidth(w > 0 && h > 0 ? (height * w) / h : height);
         }}
         // A logo that does not load leaves an empty square.
-        onError={() => setSize({ width: 50 })}
+        onError={() => setWidth(height)}
       />
-      {!size && (
-        <View style={styles.logoPending}>
-          <ActivityIndicator color={theme.colors.primary} />
+      {width === null && (
+        <View style={[styles.logoPending, { width: height, height }]}>
+          <ActivityIndicator size="small" color={theme.colors.primary} />
         </View>
       )}
       {tip && (
@@ -164,18 +172,26 @@ export function Logo({ image, title }: { image: unknown; title: unknown }) {
   );
 }
 
-/** A label above a centred row of logos that scrolls sideways. */
-export function LogoRow({ label, logos }: { label: string; logos: JsonObject[] }) {
+/** A centred row of logos that scrolls sideways, under its label when it has one. */
+export function LogoRow({
+  label,
+  logos,
+  height = 50,
+}: {
+  label?: string;
+  logos: JsonObject[];
+  height?: number;
+}) {
   return (
     <View>
-      <Text style={styles.rowLabel}>{label}</Text>
+      {label != null && <Text style={styles.rowLabel}>{label}</Text>}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.logoRow}
+        contentContainerStyle={[styles.logoRow, { minHeight: height }]}
       >
         {logos.map((logo, i) => (
-          <Logo key={i} image={logo.image} title={logo.title} />
+          <Logo key={i} image={logo.image} title={logo.title} height={height} />
         ))}
       </ScrollView>
     </View>
@@ -192,14 +208,9 @@ const styles = StyleSheet.create({
   cardButton: { alignSelf: 'stretch', borderRadius: 6 },
   cardButtonContent: { minHeight: 32 },
   rowLabel: { marginBottom: 4 },
-  logoRow: { flexGrow: 1, justifyContent: 'center', gap: 10, minHeight: 50 },
-  logo: { height: 50, justifyContent: 'center' },
-  logoPending: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    width: 50,
-  },
+  logoRow: { flexGrow: 1, justifyContent: 'center', gap: 10 },
+  logo: { justifyContent: 'center' },
+  logoPending: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   tooltip: {
     position: 'absolute',
     borderRadius: 4,

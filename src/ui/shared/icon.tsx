@@ -6,18 +6,23 @@ const glyphs = {
   arrow_drop_down: require('../../../assets/icons/ui/arrow_drop_down.svg'),
   arrow_left: require('../../../assets/icons/ui/arrow_left.svg'),
   assignment: require('../../../assets/icons/ui/assignment.svg'),
+  bookmark: require('../../../assets/icons/ui/bookmark.svg'),
   cancel: require('../../../assets/icons/ui/cancel.svg'),
   check_circle: require('../../../assets/icons/ui/check_circle.svg'),
   chevron_right: require('../../../assets/icons/ui/chevron_right.svg'),
   circle: require('../../../assets/icons/ui/circle.svg'),
   close: require('../../../assets/icons/ui/close.svg'),
+  download: require('../../../assets/icons/ui/download.svg'),
   eye: require('../../../assets/icons/ui/eye.svg'),
   eye_off: require('../../../assets/icons/ui/eye_off.svg'),
   globe: require('../../../assets/icons/ui/globe.svg'),
   home: require('../../../assets/icons/ui/home.svg'),
   person: require('../../../assets/icons/ui/person.svg'),
   phone_in_talk: require('../../../assets/icons/ui/phone_in_talk.svg'),
+  privacy_tip: require('../../../assets/icons/ui/privacy_tip.svg'),
   search: require('../../../assets/icons/ui/search.svg'),
+  share: require('../../../assets/icons/ui/share.svg'),
+  shopping_cart: require('../../../assets/icons/ui/shopping_cart.svg'),
 } as const;
 
 export type IconName = keyof typeof glyphs;

@@ -46,6 +46,8 @@ export function TabBar({ selected }: { selected: TabIndex }) {
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === selected }}
+            // react-native-web does not turn the state into aria-selected by itself.
+            aria-selected={i === selected}
             // Also the current tab: going there again starts the page afresh, without a transition.
             onPress={() => routerDelegate().go(tab.path, { animate: false })}
           >

@@ -1,21 +1,24 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { QuestionCubit } from '../../cubits/question';
 import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
-import { CubitProvider, useCubit } from '../../packages/cubit/react';
+import { useCubit } from '../../packages/cubit/react';
 import { RadioCell } from '../../packages/components/radio_cell';
-import { GettingRepository } from '../../repositories/getting';
-import { PostingRepository } from '../../repositories/posting';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { ContainerC } from '../shared/custom_container';
-import { RequestSimplePage, RequestSimpleWidget } from '../shared/custom_page';
+import {
+  RefreshScrollView,
+  RequestSimplePage,
+  RequestSimpleWidget,
+} from '../shared/custom_page';
+import { ExamBookHolders } from '../shared/data_page';
 import { listOf } from '../shared/exam_parts';
 import { HtmlView } from '../shared/html_view';
 import { usePagePath } from '../shared/page_path';
@@ -33,27 +36,16 @@ export function secondsText(millis: unknown): string | null {
 /** The review of one exam book the user took: the summary, and the answers on request. */
 export default function AnswersPage({ exambookid, title }: { exambookid: string; title: string }) {
   const path = usePagePath(`myexams/${exambookid}`);
-  const tokens = useCubit(TokenCubit);
   return (
-    <CubitProvider
-      type={GeneralUseCubit}
-      create={() => new GeneralUseCubit(new GettingRepository(), tokens.state, path)}
-    >
-      <CubitProvider
-        type={QuestionCubit}
-        create={() =>
-          new QuestionCubit(new PostingRepository(), tokens.state, path, { autoLoad: false })
-        }
-      >
-        <RequestSimplePage
-          path={path}
-          title={title}
-          showBack
-          holder={GeneralUseCubit}
-          builder={(_state, value) => <Summary path={path} value={value} />}
-        />
-      </CubitProvider>
-    </CubitProvider>
+    <ExamBookHolders path={path}>
+      <RequestSimplePage
+        path={path}
+        title={title}
+        showBack
+        holder={GeneralUseCubit}
+        builder={(_state, value) => <Summary path={path} value={value} />}
+      />
+    </ExamBookHolders>
   );
 }
 
@@ -64,18 +56,15 @@ function resetAnswers(question: QuestionCubit) {
 
 function Summary({ path, value }: { path: string; value: JsonObject | null }) {
   const t = useT();
-  const theme = useAppTheme();
   const summary = useCubit(GeneralUseCubit);
   const question = useCubit(QuestionCubit);
   const tokens = useCubit(TokenCubit);
-  const [refreshing, setRefreshing] = useState(false);
   const book = isJsonObject(value?.exam_book) ? value.exam_book : {};
 
   // A reload hides the answers again: the button comes back with the new summary.
   const onRefresh = () => {
-    setRefreshing(true);
     resetAnswers(question);
-    summary.loadData(path, tokens.state).finally(() => setRefreshing(false));
+    return summary.loadData(path, tokens.state);
   };
 
   const rows: [string, string][] = [
@@ -90,17 +79,7 @@ function Summary({ path, value }: { path: string; value: JsonObject | null }) {
   ];
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.page}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
-    >
+    <RefreshScrollView contentContainerStyle={styles.page} onRefresh={onRefresh}>
       <Heading text={t('myexams.rslt')} />
       <View style={{ height: 15 }} />
       <View style={styles.rows}>
@@ -118,7 +97,7 @@ function Summary({ path, value }: { path: string; value: JsonObject | null }) {
       <ResultLine book={book} />
       <View style={{ height: 20 }} />
       <AnswersArea path={path} book={book} />
-    </ScrollView>
+    </RefreshScrollView>
   );
 }
 

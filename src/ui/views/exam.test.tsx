@@ -12,6 +12,10 @@ import { overlayStore } from '../shared/overlay_host';
 import ExamPage from './exam';
 import { book, RecordingNotifications } from './exam_fixtures';
 
+// The page loads the photo view on demand; here it is there at once.
+jest.mock('../shared/lazy_photo', () => ({
+  LazyPhotoView: jest.requireActual('../shared/photo_view').default,
+}));
 // The zoom view needs native gesture and animation modules; a stand-in shows its address.
 jest.mock('../shared/zoom_image', () => ({
   ZoomImage: ({ uri }: { uri: string }) => {

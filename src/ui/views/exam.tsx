@@ -1,48 +1,39 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   View,
-  type GestureResponderEvent,
 } from 'react-native';
-import { Button, FAB, Portal, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button, Text } from 'react-native-paper';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { TokenCubit } from '../../cubits/token';
 import { formatServiceDate, type ExamBook } from '../../models/exambook';
 import { withAlpha } from '../../packages/components/colors';
-import { CubitProvider, useCubit } from '../../packages/cubit/react';
-import { GettingRepository } from '../../repositories/getting';
+import { useCubit } from '../../packages/cubit/react';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { OpenURL } from '../../utils/browser';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
 import { RequestSimplePage, SimplePage } from '../shared/custom_page';
-import { listOf } from '../shared/exam_parts';
+import { PageHolder } from '../shared/data_page';
+import { listOf, LogoRow } from '../shared/exam_parts';
 import { paperIcon } from '../shared/icon';
-import { ZoomImage } from '../shared/zoom_image';
+import { PhotoModal } from '../shared/photo_modal';
 import { _DateCountDown } from './exam_countdown';
-
-const CART = require('../../../assets/icons/ui/shopping_cart.svg');
 
 /** One examination with its exam books, each with its live countdown and actions. */
 export default function ExamPage({ path }: { path: string }) {
-  const tokens = useCubit(TokenCubit);
   return (
-    <CubitProvider
-      type={GeneralUseCubit}
-      create={() => new GeneralUseCubit(new GettingRepository(), tokens.state, path)}
-    >
+    <PageHolder type={GeneralUseCubit} path={path}>
       <SimplePage title="">
         <_ExamPage path={path} />
       </SimplePage>
-    </CubitProvider>
+    </PageHolder>
   );
 }
 
@@ -80,16 +71,11 @@ function ExamContent({ path, value }: { path: string; value: JsonObject | null }
       }
     >
       <Text style={styles.heading}>{jsonText(examination.title)}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.logos}>
-        {listOf(examination, 'sponsors').map((logo, i) => (
-          <SponsorLogo key={i} image={logo.image} title={logo.title} />
-        ))}
-      </ScrollView>
+      <View style={styles.logos}>
+        <LogoRow logos={listOf(examination, 'sponsors')} height={30} />
+      </View>
       <View testID="exam-books">{getRows(listOf(examination, 'exam_books'), setPhoto)}</View>
-      {/* Over the page, which stays as it was underneath. */}
-      <Modal visible={photo !== null} animationType="fade" onRequestClose={() => setPhoto(null)}>
-        {photo !== null && <_Photo address={photo} onClose={() => setPhoto(null)} />}
-      </Modal>
+      <PhotoModal address={photo} onClose={() => setPhoto(null)} testID="exam-photo" />
     </ScrollView>
   );
 }
@@ -136,7 +122,7 @@ function PicturePanel({ book, onOpenPhoto }: { book: ExamBook; onOpenPhoto: (add
       </Pressable>
       <Button
         mode="contained"
-        icon={({ size, color }) => <Image source={CART} style={{ width: size, height: size }} tintColor={color} />}
+        icon={paperIcon('shopping_cart')}
         style={styles.buy}
         contentStyle={styles.buyContent}
         labelStyle={styles.buyLabel}
@@ -181,83 +167,10 @@ function DateCell({ label, text }: { label: TxKey; text: string }) {
   );
 }
 
-/** The large picture full screen on black, zoomable, with a button that closes it. */
-function PhotoView({ address, onClose }: { address: string; onClose: () => void }) {
-  const { top } = useSafeAreaInsets();
-  return (
-    <View style={styles.photo} testID="exam-photo">
-      <ZoomImage uri={address} />
-      <FAB
-        icon={paperIcon('close')}
-        color="#FFFFFF"
-        onPress={onClose}
-        accessibilityLabel="close"
-        style={[styles.close, { top: top + 16 }]}
-      />
-    </View>
-  );
-}
-
-const TOOLTIP_MS = 1500;
-
-function SponsorLogo({ image, title }: { image: unknown; title: unknown }) {
-  const theme = useAppTheme();
-  const [width, setWidth] = useState<number | null>(null);
-  const [tip, setTip] = useState<{ x: number; y: number } | null>(null);
-  useEffect(() => {
-    if (!tip) return;
-    const timer = setTimeout(() => setTip(null), TOOLTIP_MS);
-    return () => clearTimeout(timer);
-  }, [tip]);
-  const label = jsonText(title);
-  // The bubble opens under the finger, so nothing needs measuring.
-  const show = (e?: GestureResponderEvent) => {
-    const { pageX = 0, pageY = 0 } = e?.nativeEvent ?? {};
-    setTip({ x: Math.max(8, pageX - 40), y: pageY + 20 });
-  };
-  return (
-    <Pressable onPress={show} accessibilityLabel={label} style={styles.logo}>
-      <Image
-        source={typeof image === 'string' ? image : null}
-        style={{ height: LOGO_HEIGHT, width: width ?? LOGO_HEIGHT }}
-        contentFit="contain"
-        onLoad={(e) => {
-          const { width: w, height: h } = e.source;
-          setWidth(w > 0 && h > 0 ? (LOGO_HEIGHT * w) / h : LOGO_HEIGHT);
-        }}
-        onError={() => setWidth(LOGO_HEIGHT)}
-      />
-      {width === null && (
-        <View style={styles.logoPending}>
-          <ActivityIndicator size="small" color={theme.colors.primary} />
-        </View>
-      )}
-      {tip && (
-        <Portal>
-          <View style={[styles.tooltip, { left: tip.x, top: tip.y, backgroundColor: theme.colors.tooltip }]}>
-            <Text style={{ color: theme.colors.surface }}>{label}</Text>
-          </View>
-        </Portal>
-      )}
-    </Pressable>
-  );
-}
-
-const LOGO_HEIGHT = 30;
-
 const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 24 },
   heading: { fontSize: 15, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
-  logos: { flexGrow: 1, justifyContent: 'center', gap: 10, minHeight: LOGO_HEIGHT, marginBottom: 12 },
-  logo: { height: LOGO_HEIGHT, justifyContent: 'center' },
-  logoPending: {
-    ...StyleSheet.absoluteFill,
-    width: LOGO_HEIGHT,
-    height: LOGO_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tooltip: { position: 'absolute', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, maxWidth: 280 },
+  logos: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   first: { flex: 32 },
   gap: { flex: 3 },
@@ -282,10 +195,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   dateLabel: { fontSize: 11, fontWeight: '700' },
   date: { fontSize: 11 },
-  photo: { flex: 1, backgroundColor: '#000000' },
-  close: { position: 'absolute', right: 16, backgroundColor: 'transparent', elevation: 0 },
 });
 
 export const _ExamPage = ExamPageBody;
-
-const _Photo = PhotoView;

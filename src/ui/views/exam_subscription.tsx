@@ -20,7 +20,7 @@ import {
   type FormatCode,
 } from '../../models/exambook';
 import { isTransportError, type ApiClient } from '../../services/apiclient';
-import { RequestState, RequestStatus, jsonText, type JsonObject } from '../../request/request_state';
+import { jsonText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { safeRoute } from '../../utils/safe_route';
 import { useT } from '../../utils/translate';
@@ -98,28 +98,6 @@ export function startFormat(book: ExamBook, openedAt: number): FormatCode {
   return FORMAT_OFFLINE;
 }
 
-/** Marks the cached exam book as subscribed online; the area sees it at its next tick. */
-export function setSubscribed(holder: GeneralUseCubit, id: unknown): void {
-  updateBook(holder, id, { is_subscribed: true, is_offsubscribed: null });
-}
-
-/** Marks the cached exam book as subscribed offline at the given place. */
-export function setOffSubscribed(holder: GeneralUseCubit, [id, subscription]: [unknown, unknown]): void {
-  updateBook(holder, id, { is_offsubscribed: subscription, is_subscribed: false });
-}
-
-// Changed in place: the state that follows equals the current one and is dropped, and the
-// rows, which hold these very objects, read the change themselves.
-function updateBook(holder: GeneralUseCubit, id: unknown, change: JsonObject): void {
-  const value = holder.state.value;
-  const exam = value?.examination;
-  if (!value || !isJsonObject(exam)) return;
-  const book = objects(exam.exam_books).find((b) => b.id === id);
-  if (!book) return;
-  Object.assign(book, change);
-  holder.emit(new RequestState(RequestStatus.loaded, value));
-}
-
 /** The sheet to subscribe to an exam book, online or at an offline place, or to change that. */
 function Subscription({ examBook, pageContext, apiClient }: SubscriptionProps) {
   const t = useT();
@@ -189,8 +167,8 @@ function Subscription({ examBook, pageContext, apiClient }: SubscriptionProps) {
     const data = isJsonObject(answer?.data) ? answer.data : null;
     if (!isTransportError(outcome) && data?.success === true) {
       void notifications.setExamNotification(examBook);
-      if (data.is_offsubscribed == null) setSubscribed(holder, examBook.id);
-      else setOffSubscribed(holder, [examBook.id, data.is_offsubscribed]);
+      if (data.is_offsubscribed == null) holder.setSubscribed(examBook.id);
+      else holder.setOffSubscribed([examBook.id, data.is_offsubscribed]);
       setTimeout(close, 0);
       return;
     }

@@ -2,15 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { GeneralUseCubit } from '../../cubits/generaluse';
-import { TokenCubit } from '../../cubits/token';
-import { CubitProvider, useCubit } from '../../packages/cubit/react';
-import { GettingRepository } from '../../repositories/getting';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { useT } from '../../utils/translate';
 import { ContainerC } from '../shared/custom_container';
-import { RequestRefreshSimplePage, SimplePage } from '../shared/custom_page';
+import { RefreshDataPage } from '../shared/data_page';
 import {
   CardButton,
   ExamCard,
@@ -28,26 +24,10 @@ const ABOUT_ICON = require('../../../assets/icons/about.svg');
 /** The examinations running now, one card each. */
 export default function ExamsPage() {
   const path = usePagePath('exams');
-  const tokens = useCubit(TokenCubit);
   return (
-    <CubitProvider
-      type={GeneralUseCubit}
-      create={() => new GeneralUseCubit(new GettingRepository(), tokens.state, path)}
-    >
-      <SimplePage title="">
-        <_ExamsPage path={path} />
-      </SimplePage>
-    </CubitProvider>
-  );
-}
-
-function _ExamsPage({ path }: { path: string }) {
-  return (
-    <RequestRefreshSimplePage
+    <RefreshDataPage
       path={path}
       title=""
-      noAppBar
-      holder={GeneralUseCubit}
       builder={(_state, value) => <ExamsContent value={value} />}
     />
   );

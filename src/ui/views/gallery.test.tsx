@@ -6,6 +6,10 @@ import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import GalleryPage from './gallery';
 
+// The page loads the photo view on demand; here it is there at once.
+jest.mock('../shared/lazy_photo', () => ({
+  LazyPhotoView: jest.requireActual('../shared/photo_view').default,
+}));
 // The zoom view runs on native gesture and animation modules; a stand-in shows its address.
 jest.mock('../shared/zoom_image', () => ({
   ZoomImage: ({ uri }: { uri: string }) => {

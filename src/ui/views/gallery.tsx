@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,20 +10,17 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
-import { TokenCubit } from '../../cubits/token';
-import { CubitProvider, useCubit } from '../../packages/cubit/react';
-import { GettingRepository } from '../../repositories/getting';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { useAppTheme } from '../../utils/style';
 import { RequestSimplePage, SimplePage } from '../shared/custom_page';
+import { PageHolder } from '../shared/data_page';
 import { listOf } from '../shared/exam_parts';
-import { paperIcon } from '../shared/icon';
 import { usePagePath } from '../shared/page_path';
-import { ZoomImage } from '../shared/zoom_image';
+import { PhotoModal } from '../shared/photo_modal';
 
 // The page title is the same word in both languages.
 const TITLE = 'Галерея';
@@ -33,12 +29,8 @@ const PREVIEW_RATIO = 1.923;
 /** The service's photo albums, one tab each. */
 export default function GalleryPage() {
   const path = usePagePath('gallery');
-  const tokens = useCubit(TokenCubit);
   return (
-    <CubitProvider
-      type={GeneralUseCubit}
-      create={() => new GeneralUseCubit(new GettingRepository(), tokens.state, path)}
-    >
+    <PageHolder type={GeneralUseCubit} path={path}>
       <RequestSimplePage
         path={path}
         title=""
@@ -47,7 +39,7 @@ export default function GalleryPage() {
         holder={GeneralUseCubit}
         builder={(_state, value) => <GalleryContent value={value} />}
       />
-    </CubitProvider>
+    </PageHolder>
   );
 }
 
@@ -90,9 +82,7 @@ function GalleryContent({ value }: { value: JsonObject | null }) {
         </SafeAreaView>
       </SimplePage>
       {/* The photo lies over the gallery, which stays as it was: same tab, same scroll. */}
-      <Modal visible={photo !== null} animationType="fade" onRequestClose={() => setPhoto(null)}>
-        {photo !== null && <_Photo address={photo} onClose={() => setPhoto(null)} />}
-      </Modal>
+      <PhotoModal address={photo} onClose={() => setPhoto(null)} />
     </>
   );
 }
@@ -176,26 +166,6 @@ function Preview({ image, onOpen }: { image: JsonObject; onOpen: (address: strin
   );
 }
 
-/** One photo full screen on black, zoomable, with a button that closes it. */
-function PhotoView({ address, onClose }: { address: string; onClose: () => void }) {
-  const { top } = useSafeAreaInsets();
-  return (
-    <View style={styles.photo}>
-      <ZoomImage uri={address} />
-      <FAB
-        icon={paperIcon('close')}
-        color="#FFFFFF"
-        label=""
-        onPress={onClose}
-        accessibilityLabel="close"
-        style={[styles.close, { top: top + 16 }]}
-      />
-    </View>
-  );
-}
-
-const _Photo = PhotoView;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabs: { paddingHorizontal: 20 },
@@ -210,6 +180,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  photo: { flex: 1, backgroundColor: '#000000' },
-  close: { position: 'absolute', right: 16 },
 });

@@ -15,6 +15,10 @@ jest.mock('../../platform/share', () => ({
     shareFiles: jest.fn(() => Promise.resolve()),
   },
 }));
+// The page loads the photo view on demand; here it is there at once.
+jest.mock('../shared/lazy_photo', () => ({
+  LazyPhotoView: jest.requireActual('../shared/photo_view').default,
+}));
 // The zoom view needs the native animation runtime; a plain picture stands in for it.
 jest.mock('../shared/zoom_image', () => {
   const { View } = jest.requireActual('react-native');

@@ -6,29 +6,21 @@ import { Button, Text } from 'react-native-paper';
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
-import { CubitProvider, useCubit } from '../../packages/cubit/react';
+import { useCubit } from '../../packages/cubit/react';
 import { fileShare } from '../../platform/share';
-import { GettingRepository } from '../../repositories/getting';
-import {
-  jsonText,
-  RequestState,
-  RequestStatus,
-  type JsonObject,
-} from '../../request/request_state';
+import { jsonText, type JsonObject } from '../../request/request_state';
 import { ApiClient, isTransportError } from '../../services/apiclient';
 import { MiscFunctions } from '../../utils/misc';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { ContainerC } from '../shared/custom_container';
 import { RequestRefreshSimplePage, SimplePage } from '../shared/custom_page';
+import { PageHolder } from '../shared/data_page';
 import { listOf } from '../shared/exam_parts';
-import { AppIcon } from '../shared/icon';
+import { paperIcon } from '../shared/icon';
 import { overlayStore } from '../shared/overlay_host';
 import { usePagePath } from '../shared/page_path';
-import { ZoomImage } from '../shared/zoom_image';
-
-const SHARE_ICON = require('../../../assets/icons/ui/share.svg');
-const DOWNLOAD_ICON = require('../../../assets/icons/ui/download.svg');
+import { LazyPhotoView } from '../shared/lazy_photo';
 
 // Every share writes the same file, so the temporary directory holds one picture at most.
 export const SHARED_FILE_NAME = 'jpg.jpeg';
@@ -42,11 +34,6 @@ let fileMisc: MiscFunctions | null = null;
 function miscFunctions(): MiscFunctions {
   fileMisc ??= new MiscFunctions();
   return fileMisc;
-}
-
-/** Replaces the page's list with a whole certificates answer, as if it had just loaded. */
-export function setAllCerts(cubit: GeneralUseCubit, value: JsonObject): void {
-  cubit.emit(new RequestState(RequestStatus.loaded, value));
 }
 
 /**
@@ -81,16 +68,12 @@ export default function MyCertsPage({
 }: MyCertsPageProps) {
   const t = useT();
   const path = usePagePath('mycerts');
-  const tokens = useCubit(TokenCubit);
   return (
-    <CubitProvider
-      type={GeneralUseCubit}
-      create={() => new GeneralUseCubit(new GettingRepository(), tokens.state, path)}
-    >
+    <PageHolder type={GeneralUseCubit} path={path}>
       <SimplePage title={t('cert.mycerts')}>
         <CertsBody path={path} misc={misc} apiClient={apiClient} />
       </SimplePage>
-    </CubitProvider>
+    </PageHolder>
   );
 }
 
@@ -108,7 +91,7 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
   const getCert = async (certId: unknown) => {
     const outcome = await apiClient.genPostClient(tokens.state, { certid: certId }, path);
     if (!isTransportError(outcome) && isJsonObject(outcome.data)) {
-      setAllCerts(cubit, outcome.data);
+      cubit.setAllCerts(outcome.data);
       return;
     }
     if (isTransportError(outcome) && !outcome.hasAnswer) {
@@ -155,17 +138,6 @@ function CertList({ certs, onGetCert }: { certs: JsonObject[]; onGetCert: (id: u
   );
 }
 
-function ButtonIcon({ source, color, size }: { source: number; color: string; size: number }) {
-  return (
-    <Image
-      source={source}
-      style={{ width: size, height: size }}
-      tintColor={color}
-      contentFit="contain"
-    />
-  );
-}
-
 function DrawnCert({ image }: { image: string }) {
   const t = useT();
   const theme = useAppTheme();
@@ -206,7 +178,7 @@ function DrawnCert({ image }: { image: string }) {
             compact
             style={styles.shareButton}
             onPress={() => void shareNetworkImage(image)}
-            icon={({ size, color }) => <ButtonIcon source={SHARE_ICON} size={size} color={color} />}
+            icon={paperIcon('share')}
             textColor={theme.app.secondary}
           >
             {' ' + t('cert.share')}
@@ -235,9 +207,7 @@ function PendingCert({ cert, onGetCert }: { cert: JsonObject; onGetCert: () => v
           </Text>
           <Button
             onPress={onGetCert}
-            icon={({ size, color }) => (
-              <ButtonIcon source={DOWNLOAD_ICON} size={size} color={color} />
-            )}
+            icon={paperIcon('download')}
             textColor={theme.app.secondary}
           >
             {t('cert.downld')}
@@ -250,24 +220,10 @@ function PendingCert({ cert, onGetCert }: { cert: JsonObject; onGetCert: () => v
 
 /** Opens the picture full screen above the page; back or the close button shuts it. */
 function openPhoto(image: string): void {
-  void overlayStore.open('dialog', () => <CertPhoto image={image} />, true);
-}
-
-/** A certificate picture on black, to pinch and pan. */
-export function CertPhoto({ image }: { image: string }) {
-  return (
-    <View style={styles.photo} testID="cert-photo">
-      <ZoomImage uri={image} />
-      <Pressable
-        onPress={() => overlayStore.pop()}
-        accessibilityRole="button"
-        accessibilityLabel="close"
-        style={styles.close}
-        hitSlop={8}
-      >
-        <AppIcon name="close" size={28} color="#FFFFFF" />
-      </Pressable>
-    </View>
+  void overlayStore.open(
+    'dialog',
+    () => <LazyPhotoView address={image} onClose={() => overlayStore.pop()} testID="cert-photo" />,
+    true,
   );
 }
 
@@ -283,6 +239,4 @@ const styles = StyleSheet.create({
   bookTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   space4: { height: 4 },
   placeText: { fontSize: 15, textAlign: 'center' },
-  photo: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
-  close: { position: 'absolute', top: 16, right: 16, padding: 8 },
 });

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
@@ -24,7 +23,7 @@ import { Translate, useT, type TxKey } from '../../utils/translate';
 import { RequestRefreshSimplePage } from '../shared/custom_page';
 import { closeDialog, showRoundDialog } from '../shared/dialog_round';
 import { listOf } from '../shared/exam_parts';
-import { AppIcon } from '../shared/icon';
+import { BookTile } from '../shared/book_tile';
 import { usePagePath } from '../shared/page_path';
 import { TabBar } from '../shared/tab_bar';
 
@@ -183,62 +182,6 @@ function openReview(book: ExamBook) {
   routerDelegate().go(`/myexams/${jsonText(book.id)}`, { extra: jsonText(book.title) });
 }
 
-/** A bordered exam-book row: picture 40 wide, bold title, lines under it, a chevron at the end. */
-export function BookTile({
-  image,
-  title,
-  lines,
-  onTap,
-}: {
-  image: unknown;
-  title: string;
-  lines: string[];
-  onTap: () => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.tile, { borderColor: theme.app.divider }]}>
-      <TouchableRipple onPress={onTap} accessibilityRole="button" borderless style={styles.ripple}>
-        <View style={styles.row}>
-          <BookImage uri={image} />
-          <View style={styles.texts}>
-            <Text numberOfLines={2} style={styles.tileTitle}>
-              {title}
-            </Text>
-            {lines.map((text, i) => (
-              <Text key={i} style={[styles.tileLine, { color: theme.colors.placeholder }]}>
-                {text}
-              </Text>
-            ))}
-          </View>
-          <AppIcon name="chevron_right" color={theme.colors.placeholder} />
-        </View>
-      </TouchableRipple>
-    </View>
-  );
-}
-
-function BookImage({ uri }: { uri: unknown }) {
-  const theme = useAppTheme();
-  const [loading, setLoading] = useState(typeof uri === 'string');
-  return (
-    <View style={styles.image}>
-      <Image
-        source={typeof uri === 'string' ? uri : null}
-        style={styles.image}
-        contentFit="contain"
-        onLoad={() => setLoading(false)}
-        onError={() => setLoading(false)}
-      />
-      {loading && (
-        <View style={styles.imagePending}>
-          <ActivityIndicator size="small" color={theme.colors.primary} />
-        </View>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { backgroundColor: 'transparent', elevation: 0 },
@@ -249,14 +192,6 @@ const styles = StyleSheet.create({
   tabLabel: { fontWeight: '700', fontSize: 14 },
   empty: { fontSize: 18, textAlign: 'center', marginTop: 32, paddingHorizontal: 16 },
   list: { padding: 12, gap: 8 },
-  tile: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
-  ripple: { borderRadius: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 16 },
-  texts: { flex: 1 },
-  tileTitle: { fontSize: 16, fontWeight: '700', letterSpacing: 0.15 },
-  tileLine: { fontSize: 13, marginTop: 2 },
-  image: { width: 40, height: 40 },
-  imagePending: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   dialogContent: { paddingHorizontal: 20 },
   location: { fontSize: 16, textAlign: 'center', marginBottom: 12 },
   close: { fontSize: 18 },

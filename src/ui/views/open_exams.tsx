@@ -1,18 +1,14 @@
-import { Image } from 'expo-image';
-import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { GeneralUseCubit } from '../../cubits/generaluse';
-import { TokenCubit } from '../../cubits/token';
 import { ListCell } from '../../packages/components/list_cell';
-import { CubitProvider, useCubit } from '../../packages/cubit/react';
-import { GettingRepository } from '../../repositories/getting';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
-import { RequestRefreshSimplePage, SimplePage } from '../shared/custom_page';
+import { BookImage } from '../shared/book_tile';
+import { RefreshDataPage } from '../shared/data_page';
 import { ExamCard, ExamTile, listOf, showHtmlDialog, TileRow } from '../shared/exam_parts';
 import { usePagePath } from '../shared/page_path';
 
@@ -23,26 +19,10 @@ const ABOUT_ICON = require('../../../assets/icons/about.svg');
 export default function OpenExamsPage() {
   const t = useT();
   const path = usePagePath('openexam');
-  const tokens = useCubit(TokenCubit);
   return (
-    <CubitProvider
-      type={GeneralUseCubit}
-      create={() => new GeneralUseCubit(new GettingRepository(), tokens.state, path)}
-    >
-      <SimplePage title={t('general.open')}>
-        <_OpenExamsPage path={path} />
-      </SimplePage>
-    </CubitProvider>
-  );
-}
-
-function _OpenExamsPage({ path }: { path: string }) {
-  return (
-    <RequestRefreshSimplePage
+    <RefreshDataPage
       path={path}
-      title=""
-      noAppBar
-      holder={GeneralUseCubit}
+      title={t('general.open')}
       builder={(_state, value) => <OpenExamsContent value={value} />}
     />
   );
@@ -113,33 +93,10 @@ function ExamBookTile({ book }: { book: JsonObject }) {
   );
 }
 
-function BookImage({ uri }: { uri: unknown }) {
-  const theme = useAppTheme();
-  const [loading, setLoading] = useState(true);
-  return (
-    <View style={styles.bookImage}>
-      <Image
-        source={typeof uri === 'string' ? uri : null}
-        style={styles.bookImage}
-        contentFit="contain"
-        onLoad={() => setLoading(false)}
-        onError={() => setLoading(false)}
-      />
-      {loading && (
-        <View style={styles.bookPending}>
-          <ActivityIndicator size="small" color={theme.colors.primary} />
-        </View>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   section: { fontSize: 18 },
   empty: { textAlign: 'center', marginTop: 24 },
   book: { borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
-  bookImage: { width: 40, height: 40 },
-  bookPending: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

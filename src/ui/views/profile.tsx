@@ -22,11 +22,10 @@ import { usePagePath } from '../shared/page_path';
 import { TabBar } from '../shared/tab_bar';
 import HomePage, { LANGUAGES } from './home';
 
-// The app's glyph set has no privacy-tip or bookmark picture yet; these stand in for them.
 const ROW_ICONS: Record<'userData' | 'exams' | 'certs' | 'language' | 'logout', IconName> = {
-  userData: 'person',
+  userData: 'privacy_tip',
   exams: 'assignment',
-  certs: 'check_circle',
+  certs: 'bookmark',
   language: 'globe',
   logout: 'arrow_left',
 };

@@ -2,12 +2,10 @@ import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
-import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
-import { CubitProvider, useCubit } from '../../packages/cubit/react';
-import { GettingRepository } from '../../repositories/getting';
 import type { JsonObject } from '../../request/request_state';
 import { RequestSimplePage } from '../shared/custom_page';
+import { PageHolder } from '../shared/data_page';
 import { HtmlView } from '../shared/html_view';
 
 const SIDE = 20;
@@ -21,12 +19,8 @@ export interface ResultPageProps {
 
 /** The published result document of one exam book, tables laid out as tables. */
 export default function ResultPage({ path, title }: ResultPageProps) {
-  const tokens = useCubit(TokenCubit);
   return (
-    <CubitProvider
-      type={GeneralUseCubit}
-      create={() => new GeneralUseCubit(new GettingRepository(), tokens.state, path)}
-    >
+    <PageHolder type={GeneralUseCubit} path={path}>
       <RequestSimplePage
         path={path}
         title={title}
@@ -34,7 +28,7 @@ export default function ResultPage({ path, title }: ResultPageProps) {
         holder={GeneralUseCubit}
         builder={(_state, value) => <ResultDocument value={value} />}
       />
-    </CubitProvider>
+    </PageHolder>
   );
 }
 

@@ -6,19 +6,18 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { AboutCubit } from '../../cubits/about';
 import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
-import { CubitProvider, useCubit } from '../../packages/cubit/react';
-import { GettingRepository } from '../../repositories/getting';
+import { useCubit } from '../../packages/cubit/react';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { ApiClient, isTransportError } from '../../services/apiclient';
 import { MiscFunctions } from '../../utils/misc';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
-import { RequestRefreshSimplePage } from '../shared/custom_page';
+import { BookTile } from '../shared/book_tile';
+import { RefreshDataPage } from '../shared/data_page';
 import { ExamTile, listOf, showHtmlDialog, TileRow } from '../shared/exam_parts';
 import { textAt } from '../shared/info_text';
 import { usePagePath } from '../shared/page_path';
-import { BookTile } from './myexams';
 
 const ABOUT_ICON = require('../../../assets/icons/about.svg');
 
@@ -29,19 +28,13 @@ export const SLUG_LENGTH = 20;
 export default function SpecialPage() {
   const t = useT();
   const path = usePagePath('about');
-  const tokens = useCubit(TokenCubit);
   return (
-    <CubitProvider
+    <RefreshDataPage
       type={AboutCubit}
-      create={() => new AboutCubit(new GettingRepository(), tokens.state, path)}
-    >
-      <RequestRefreshSimplePage
-        path={path}
-        title={t('exam.special')}
-        holder={AboutCubit}
-        builder={(_state, value) => <SpecialContent value={value} />}
-      />
-    </CubitProvider>
+      path={path}
+      title={t('exam.special')}
+      builder={(_state, value) => <SpecialContent value={value} />}
+    />
   );
 }
 

@@ -4,16 +4,14 @@ import { Text } from 'react-native-paper';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { NotificationsCubit } from '../../cubits/notifications';
-import { QuestionCubit } from '../../cubits/question';
 import { TokenCubit } from '../../cubits/token';
-import { CubitProvider, useCubit } from '../../packages/cubit/react';
-import { GettingRepository } from '../../repositories/getting';
-import { PostingRepository } from '../../repositories/posting';
+import { useCubit } from '../../packages/cubit/react';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { AppBackgroundChecker, LifecycleRecord } from '../../utils/app_background_checker';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { RequestSimplePage } from '../shared/custom_page';
+import { ExamBookHolders } from '../shared/data_page';
 import { EndedExamsButton } from '../shared/finish_view';
 import { SELECTION_MARGIN_MS } from '../shared/question_rules';
 import { QuestionView } from '../shared/question_view';
@@ -26,28 +24,17 @@ const SECONDS_BOX = '#B07E48';
 
 /** A test taken question by question against the service, from the start gate to the score. */
 export default function TestingPage({ path }: { path: string }) {
-  const tokens = useCubit(TokenCubit);
   return (
-    <CubitProvider
-      type={GeneralUseCubit}
-      create={() => new GeneralUseCubit(new GettingRepository(), tokens.state, path)}
-    >
-      <CubitProvider
-        type={QuestionCubit}
-        create={() =>
-          new QuestionCubit(new PostingRepository(), tokens.state, path, { autoLoad: false })
-        }
-      >
-        <RequestSimplePage
-          path={path}
-          title=""
-          showBack={false}
-          toolbarHeight={0}
-          holder={GeneralUseCubit}
-          builder={(_state, value) => <TestContent pageData={value} path={path} />}
-        />
-      </CubitProvider>
-    </CubitProvider>
+    <ExamBookHolders path={path}>
+      <RequestSimplePage
+        path={path}
+        title=""
+        showBack={false}
+        toolbarHeight={0}
+        holder={GeneralUseCubit}
+        builder={(_state, value) => <TestContent pageData={value} path={path} />}
+      />
+    </ExamBookHolders>
   );
 }
 

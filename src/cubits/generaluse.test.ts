@@ -1,0 +1,68 @@
+import { GettingRepository } from '../repositories/getting';
+import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
+import { GeneralUseCubit } from './generaluse';
+
+const examAnswer = (): JsonObject => ({
+  examination: {
+    id: 2,
+    exam_books: [
+      { id: 201, is_subscribed: false, is_offsubscribed: null },
+      { id: 202, is_subscribed: true, is_offsubscribed: null },
+    ],
+  },
+});
+
+function holderWith(value: JsonObject | null): GeneralUseCubit {
+  const holder = new GeneralUseCubit(new GettingRepository(), '', '/kg/api/exams/2/', {
+    autoLoad: false,
+  });
+  if (value) holder.emit(new RequestState(RequestStatus.loaded, value));
+  return holder;
+}
+
+const books = (holder: GeneralUseCubit) =>
+  (holder.state.value!.examination as { exam_books: JsonObject[] }).exam_books;
+
+describe('GeneralUseCubit exam-book marks', () => {
+  it('marks only the book with that id, in place, online then offline', () => {
+    const holder = holderWith(examAnswer());
+    const before = books(holder)[0];
+    holder.setSubscribed(201);
+    expect(books(holder)[0]).toBe(before);
+    expect(books(holder)).toEqual([
+      { id: 201, is_subscribed: true, is_offsubscribed: null },
+      { id: 202, is_subscribed: true, is_offsubscribed: null },
+    ]);
+
+    const place = { exam_location: { id: 9 } };
+    holder.setOffSubscribed([202, place]);
+    expect(books(holder)[1]).toEqual({ id: 202, is_subscribed: false, is_offsubscribed: place });
+    expect(books(holder)[0]!.is_subscribed).toBe(true);
+  });
+
+  it.each([
+    ['an unknown id', examAnswer(), 999],
+    ['an answer without an examination', { exam_books: [{ id: 201 }] }, 201],
+    ['an examination without books', { examination: { id: 2 } }, 201],
+    ['a page not loaded yet', null, 201],
+  ])('changes nothing for %s', (_case, value, id) => {
+    const holder = holderWith(value);
+    const shown = JSON.stringify(holder.state.value);
+    holder.setSubscribed(id);
+    holder.setOffSubscribed([id, { exam_location: { id: 9 } }]);
+    expect(JSON.stringify(holder.state.value)).toBe(shown);
+  });
+});
+
+describe('GeneralUseCubit.setAllCerts', () => {
+  it('replaces the shown answer with the new list, loaded', async () => {
+    const holder = holderWith({ certs: [{ id: 1, image: null }] });
+    const seen: RequestState[] = [];
+    holder.subscribe((s) => seen.push(s));
+    holder.setAllCerts({ certs: [{ id: 1, image: 'http://x/1.png' }] });
+    expect(holder.state.status).toBe(RequestStatus.loaded);
+    expect(holder.state.value).toEqual({ certs: [{ id: 1, image: 'http://x/1.png' }] });
+    await Promise.resolve();
+    expect(seen.at(-1)?.value).toEqual({ certs: [{ id: 1, image: 'http://x/1.png' }] });
+  });
+});

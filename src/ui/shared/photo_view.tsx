@@ -1,0 +1,38 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { paperIcon } from './icon';
+import { ZoomImage } from './zoom_image';
+
+export interface PhotoViewProps {
+  address: string;
+  onClose: () => void;
+  testID?: string;
+}
+
+/**
+ * A picture full screen on black, to pinch and pan, with a button that closes it. Load it
+ * through `LazyPhotoView` (lazy_photo.tsx): it brings the zoom view and its gesture libraries.
+ */
+export default function PhotoView({ address, onClose, testID }: PhotoViewProps) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={styles.photo} testID={testID}>
+      <ZoomImage uri={address} />
+      <FAB
+        icon={paperIcon('close')}
+        color="#FFFFFF"
+        onPress={onClose}
+        accessibilityLabel="close"
+        style={[styles.close, { top: top + 16 }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  photo: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  close: { position: 'absolute', right: 16, backgroundColor: 'transparent', elevation: 0 },
+});

@@ -1,0 +1,314 @@
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { GeneralUseCubit } from '../../cubits/generaluse';
+import { NotificationsCubit } from '../../cubits/notifications';
+import { QuestionCubit } from '../../cubits/question';
+import { TokenCubit } from '../../cubits/token';
+import type { QuestionModel } from '../../models/question';
+import { CubitProvider, useCubit } from '../../packages/cubit/react';
+import { camera } from '../../platform/camera';
+import {
+  CameraError,
+  type CameraController,
+  type CameraDescription,
+  type RecordedVideo,
+} from '../../platform/camera_types';
+import { GettingRepository } from '../../repositories/getting';
+import { PostingRepository } from '../../repositories/posting';
+import { jsonText, type JsonObject } from '../../request/request_state';
+import { AppBackgroundChecker, LifecycleRecord } from '../../utils/app_background_checker';
+import { serviceClient } from '../../utils/client';
+import { useAppTheme } from '../../utils/style';
+import { useT } from '../../utils/translate';
+import { RequestSimplePage } from '../shared/custom_page';
+import { ErrorView } from '../shared/error_view';
+import { EndedExamsButton } from '../shared/finish_view';
+import { CAMERA_SELECTION_MARGIN_MS } from '../shared/question_rules';
+import { QuestionView } from '../shared/question_view';
+import { CodeForm, DateCountDown, examBookOf, StartGate } from '../shared/test_gate';
+
+/** The last lifecycle state this page's checker saw, for the whole run. */
+export const appLifecycleState = new LifecycleRecord();
+
+// The cameras, the open camera and whether one ever opened are shared by every visit of the page.
+let _cameras: CameraDescription[] = [];
+let controller: CameraController | null = null;
+let cameraReady = false;
+let cameraVersion = 0;
+const cameraListeners = new Set<() => void>();
+
+function cameraChanged() {
+  cameraVersion += 1;
+  cameraListeners.forEach((l) => l());
+}
+
+function subscribeCamera(listener: () => void) {
+  cameraListeners.add(listener);
+  return () => cameraListeners.delete(listener);
+}
+
+/** Rebuilds the caller whenever the camera opens, closes or first becomes ready. */
+function useCameraVersion() {
+  return useSyncExternalStore(subscribeCamera, () => cameraVersion);
+}
+
+const SECONDS_BOX = '#8BC53F';
+const PERMISSION_MESSAGE =
+  'Бул сынакка кирүү үчүн камерага уруксат берүүңүз шарт! Уруксат берилген болсо төмөнгө басып баракчаны жаңылаңыз.';
+
+const errorText = (e: unknown) => (e instanceof Error ? e.toString() : String(e));
+
+/** Refreshes the camera list; a failure keeps the list we had. */
+export async function getAvailableCameras(): Promise<void> {
+  try {
+    _cameras = await camera.availableCameras();
+  } catch (e) {
+    console.log('*****Error in fetching the cameras: ' + errorText(e));
+  }
+}
+
+// The second camera a phone reports is normally the one facing the user.
+async function openCamera(stillShown: () => boolean): Promise<void> {
+  const description = _cameras[1];
+  if (!description) {
+    controller = null;
+    cameraChanged();
+    return;
+  }
+  try {
+    const next = camera.createController(description, { preset: 'low', audio: true });
+    controller = next;
+    cameraChanged();
+    await next.initialize();
+    if (!stillShown() || controller !== next) return;
+    cameraReady = true;
+    cameraChanged();
+  } catch (e) {
+    console.log(e instanceof CameraError && e.code === 'CameraAccessDenied' ? 'CameraAccessDenied' : 'DefaultCamera error');
+  }
+}
+
+function releaseCamera() {
+  controller?.dispose();
+  controller = null;
+  cameraChanged();
+}
+
+function startVideoRecording() {
+  const c = controller;
+  if (c?.isRecordingVideo) return;
+  if (!c) {
+    console.log('Error starting to record video: no camera');
+    return;
+  }
+  c.startVideoRecording().catch((e: unknown) => {
+    console.log('Error starting to record video: ' + errorText(e));
+  });
+}
+
+async function stopVideoRecording(): Promise<RecordedVideo | null> {
+  const c = controller;
+  if (!c?.isRecordingVideo) return null;
+  try {
+    return await c.stopVideoRecording();
+  } catch (e) {
+    console.log('Error stopping video recording: ' + errorText(e));
+    return null;
+  }
+}
+
+/** Sends one question's video; the service's answer and any failure are of no use to the test. */
+export async function uploadVideo(video: RecordedVideo, qid: string, token: string, slug: string) {
+  try {
+    const form = new FormData();
+    form.append('upvid', 'true');
+    form.append('qid', qid);
+    video.appendTo(form, 'file', video.path.split('/').pop() ?? '');
+    await serviceClient().post('/kg/api/camera/' + slug + '/', form, {
+      headers: { Authorization: 'Token ' + token },
+    });
+  } catch (e) {
+    console.log('Error uploading video: ' + errorText(e));
+  }
+}
+
+/** A camera-supervised test: the normal test, with the user filmed through each marked question. */
+export default function TestingCamPage({ path }: { path: string }) {
+  const tokens = useCubit(TokenCubit);
+  // Each visit looks again: a camera may have been allowed or plugged in since.
+  useEffect(() => {
+    void getAvailableCameras();
+  });
+  return (
+    <CubitProvider
+      type={GeneralUseCubit}
+      create={() => new GeneralUseCubit(new GettingRepository(), tokens.state, path)}
+    >
+      <CubitProvider
+        type={QuestionCubit}
+        create={() =>
+          new QuestionCubit(new PostingRepository(), tokens.state, path, { autoLoad: false })
+        }
+      >
+        <RequestSimplePage
+          path={path}
+          title=""
+          showBack={false}
+          toolbarHeight={0}
+          holder={GeneralUseCubit}
+          builder={(_state, value) => <TestContent pageData={value} path={path} />}
+        />
+      </CubitProvider>
+    </CubitProvider>
+  );
+}
+
+function TestContent({ pageData, path }: { pageData: JsonObject | null; path: string }) {
+  const notifications = useCubit(NotificationsCubit);
+  useCameraVersion();
+  const book = examBookOf(pageData);
+  const [startAt] = useState(() => {
+    const remaining = Number(book.remaining_time);
+    return new Date(Date.now() + (Number.isFinite(remaining) ? remaining : 0) * 1000);
+  });
+  const started = pageData?.is_started === true;
+  useEffect(() => {
+    if (!started) void notifications.setExamNotification(book);
+  }, [notifications, started, book]);
+  useEffect(() => {
+    void getAvailableCameras();
+  }, []);
+
+  let content: React.ReactNode;
+  if (!cameraReady)
+    content = (
+      <ErrorView
+        path={path}
+        holder={GeneralUseCubit}
+        isRedirect={false}
+        message={PERMISSION_MESSAGE}
+      />
+    );
+  else if (pageData?.is_ended === true) content = <EndedView title={book.title} path={path} />;
+  else content = <CameraQuestion pageData={pageData} path={path} startAt={startAt} />;
+
+  return (
+    <View style={styles.fill}>
+      <CameraChecker path={path} />
+      <View style={styles.fill}>{content}</View>
+    </View>
+  );
+}
+
+/** Pauses a running question like the normal page, and holds the camera while the page shows. */
+function CameraChecker({ path }: { path: string }) {
+  useCameraVersion();
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    void openCamera(() => shown.current);
+    return () => {
+      shown.current = false;
+      releaseCamera();
+    };
+  }, []);
+  // Only a camera released by a pause is opened again; one still open keeps its recording.
+  const onResume = useCallback(() => {
+    if (controller === null) void openCamera(() => shown.current);
+  }, []);
+  return (
+    <>
+      <AppBackgroundChecker path={path} record={appLifecycleState} onPause={releaseCamera} onResume={onResume} />
+      {cameraReady && controller ? (
+        <View style={styles.preview} pointerEvents="none">
+          <camera.Preview controller={controller} style={styles.fill} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function EndedView({ title, path }: { title: unknown; path: string }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const page = useCubit(GeneralUseCubit);
+  const tokens = useCubit(TokenCubit);
+  return (
+    <ScrollView
+      contentContainerStyle={styles.ended}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void page.loadData(path, tokens.state)}
+          colors={[theme.colors.primary]}
+        />
+      }
+    >
+      <Text style={styles.endedText}>
+        {t('exam.ended', { title: ' «' + jsonText(title) + '» ' })}
+      </Text>
+      <EndedExamsButton />
+    </ScrollView>
+  );
+}
+
+interface QuestionProps {
+  pageData: JsonObject | null;
+  path: string;
+  startAt: Date;
+}
+
+function onShown(q: QuestionModel) {
+  if (q.withcamera) startVideoRecording();
+}
+
+function CameraQuestion({ pageData, path, startAt }: QuestionProps) {
+  const tokens = useCubit(TokenCubit);
+  const slug = jsonText(examBookOf(pageData).slug);
+  const beforeTimeUp = useCallback(
+    async (q: QuestionModel) => {
+      if (!q.withcamera) return;
+      const video = await stopVideoRecording();
+      // The post of the answer goes ahead without waiting for the video.
+      if (video) void uploadVideo(video, String(q.id), tokens.state, slug);
+    },
+    [tokens, slug],
+  );
+  const started = pageData?.is_started === true;
+  return (
+    <QuestionView
+      pageData={pageData}
+      path={path}
+      margin={CAMERA_SELECTION_MARGIN_MS}
+      record={appLifecycleState}
+      onShown={onShown}
+      beforeTimeUp={beforeTimeUp}
+      gate={
+        <StartGate pageData={pageData} path={path}>
+          {started ? (
+            <_CodeForm pageData={pageData} path={path} />
+          ) : (
+            <_DateCountDown pageData={pageData} path={path} startAt={startAt} />
+          )}
+        </StartGate>
+      }
+    />
+  );
+}
+
+function _DateCountDown(props: QuestionProps) {
+  return <DateCountDown {...props} record={appLifecycleState} secondsColor={SECONDS_BOX} />;
+}
+
+function _CodeForm({ pageData, path }: Omit<QuestionProps, 'startAt'>) {
+  return <CodeForm pageData={pageData} path={path} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  preview: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden' },
+  ended: { flexGrow: 1, padding: 24, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  endedText: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+});
