@@ -44,8 +44,21 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+/** `extraArgs` add Chromium switches, e.g. a fake camera for the camera test. */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
+}
+
+/** What a test file asks of its browser beyond the defaults. */
+export interface BrowserOptions {
+  /** further Chromium switches */
+  args?: string[];
+  /** permissions granted to every context, e.g. "camera" */
+  permissions?: string[];
 }
 
 /** A page in a context of its own (empty storage, as a new user) with the errors it raised. */
@@ -60,11 +73,12 @@ export interface AppPage {
   open(path: string): Promise<void>;
 }
 
-export async function newAppPage(browser: Browser): Promise<AppPage> {
+export async function newAppPage(browser: Browser, permissions?: string[]): Promise<AppPage> {
   const context = await browser.newContext({
     baseURL: baseUrl(),
     viewport: { width: 412, height: 915 },
     locale: 'ky-KG',
+    permissions,
   });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
@@ -88,11 +102,11 @@ export async function newAppPage(browser: Browser): Promise<AppPage> {
  * One browser for a test file and a fresh context for each test, closed after it.
  * Call at the top of the file; `app()` gives the current test's page.
  */
-export function testBrowser() {
+export function testBrowser(options: BrowserOptions = {}) {
   let browser: Browser | undefined;
   const open: AppPage[] = [];
   before(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(options.args);
   });
   afterEach(async () => {
     await Promise.all(open.splice(0).map((p) => p.context.close()));
@@ -103,7 +117,7 @@ export function testBrowser() {
   return {
     async app(): Promise<AppPage> {
       if (!browser) throw new Error('the browser is not running yet');
-      const p = await newAppPage(browser);
+      const p = await newAppPage(browser, options.permissions);
       open.push(p);
       return p;
     },

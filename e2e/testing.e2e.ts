@@ -197,7 +197,7 @@ describe('taking a test', () => {
 
     // 4: the time-up post loses its connection; "send again" re-sends the same body.
     // Chromium quietly retries a post whose reused connection closed unanswered; drop the retries too.
-    await dev.fault({ path: API, method: 'POST', kind: 'drop', count: 4 });
+    await dev.fault({ path: API, method: 'POST', kind: 'drop', count: 10 });
     await choose(page, 2);
     await page
       .getByRole('button', { name: kg.general!.reupload!, exact: true })

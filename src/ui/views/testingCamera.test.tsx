@@ -28,6 +28,7 @@ jest.mock('../../ui/shared/html_view', () => {
 });
 
 const kg = createTranslations('kg');
+const ru = createTranslations('ru');
 const tr = (key: string) => kg.t(key);
 
 const SLUG = 'Kt7mQ2xW';
@@ -166,9 +167,9 @@ function renderCamPage(path: string, lang: 'kg' | 'ru' = 'kg') {
   );
 }
 
-const enterCode = async () => {
+const enterCode = async (texts = kg) => {
   fireEvent.changeText(await screen.findByTestId('code-input'), '48213');
-  fireEvent.press(screen.getByText(tr('test.start')));
+  fireEvent.press(screen.getByText(texts.t('test.start')));
 };
 
 const WAIT = { timeout: 4000 };
@@ -220,7 +221,7 @@ describe('a camera test', () => {
     fakeCameras(TWO);
     // The upload goes to the Kyrgyz path whatever the interface language.
     renderCamPage('/ru/api/camera/' + SLUG + '/', 'ru');
-    await enterCode();
+    await enterCode(ru);
     await screen.findByText('Question 1');
     const c = controllers.at(-1)!;
     await waitFor(() => expect(c.calls).toContain('start'));

@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { BOOKS, DEMO_TOKEN } from '../devserver/seed';
+import { dev, screenshot, testBrowser } from './browser';
+
+// Chromium's own test camera and microphone, allowed without a prompt.
+const browser = testBrowser({
+  args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  permissions: ['camera', 'microphone'],
+});
+
+type Texts = Record<string, Record<string, string>>;
+const kg: Texts = JSON.parse(
+  readFileSync(join(__dirname, '..', 'assets', 'translations', 'kg.json'), 'utf8'),
+);
+
+const WAIT = { timeout: 30_000 };
+// A question's own time (up to 40 s here) plus room for the post and the next build.
+const QUESTION_WAIT = { timeout: 60_000 };
+
+interface CameraRecord {
+  opened: string[];
+  released: number;
+  recordings: { name: string; size: number }[];
+  attached: { field: string; name: string; size: number }[];
+  errors: string[];
+}
+
+const cameraRecord = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __tubra?: { camera?: CameraRecord } }).__tubra?.camera ?? null,
+  );
+
+async function setHidden(page: Page, hidden: boolean) {
+  // Passed as text: the test runner's transpiler adds helpers a page function cannot see.
+  const state = hidden ? 'hidden' : 'visible';
+  await page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
+const shows = (page: Page, text: string, options = WAIT) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor(options);
+
+const questionShown = (page: Page, seq: number, sumq: number) =>
+  page
+    .getByTestId('question-seq')
+    .filter({ hasText: `${seq} / ${sumq}` })
+    .filter({ visible: true })
+    .waitFor(QUESTION_WAIT);
+
+async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 15_000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 250));
+  }
+}
+
+beforeEach(async () => {
+  await dev.reset();
+});
+
+describe('a camera-supervised test', () => {
+  it('films the marked questions, uploads each at its time-up, and survives a pause', async () => {
+    const { page, open, pageErrors } = await browser.app();
+    const seed = await dev.seed();
+    const book = seed.examBooks.find((b) => b.id === BOOKS.camera)!;
+    await page.addInitScript(
+      ([token]) => {
+        localStorage.setItem('tubra-secure:TokenCubit', JSON.stringify({ value: token }));
+        localStorage.setItem('tubra:CheckCubit', JSON.stringify({ nextpage: '', isformfull: false }));
+      },
+      [DEMO_TOKEN],
+    );
+    await open(`/camera/${book.slug}`);
+
+    // The test shows only once the front camera is open.
+    const field = page.getByLabel(kg.test!.code!);
+    await field.waitFor(WAIT);
+    assert.deepEqual((await cameraRecord(page))?.opened, ['user']);
+    await screenshot(page, 'camera-gate');
+    await field.fill(book.code);
+    await page.getByRole('button', { name: kg.test!.start!, exact: true }).click();
+
+    // Question 1 is filmed; its video goes up when its time is up.
+    await questionShown(page, 1, 4);
+    await page.getByRole('radio').nth(1).click();
+    await questionShown(page, 2, 4);
+    const first = await until('the first upload', async () => {
+      const list = await dev.uploads();
+      return list.length > 0 ? list : undefined;
+    });
+    assert.equal(first.length, 1);
+    assert.equal(first[0]!.slug, book.slug);
+    assert.equal(first[0]!.upvid, 'true');
+    assert.match(first[0]!.fileName, /^VID_\d+_\d+\.(webm|mp4)$/);
+    assert.ok(first[0]!.size > 0, 'the video has content');
+    const answers = await dev.answers();
+    assert.equal(String(answers[0]!.questionId), first[0]!.qid, 'the video belongs to question 1');
+    const rec = (await cameraRecord(page))!;
+    assert.equal(rec.recordings.length, 1);
+    assert.deepEqual(rec.attached.map((a) => a.name), [first[0]!.fileName]);
+
+    // Going away during question 2 releases the camera and drops its recording.
+    await setHidden(page, true);
+    await shows(page, kg.test!.exit!);
+    assert.equal((await cameraRecord(page))!.released, 1);
+    await setHidden(page, false);
+    await until('the camera to open again', async () =>
+      (await cameraRecord(page))!.opened.length === 2 ? true : undefined,
+    );
+    await screenshot(page, 'camera-paused');
+    await page.getByRole('button', { name: kg.general!.reupload!, exact: true }).click();
+
+    // Question 3 is not filmed; question 2 was cut off, so neither is uploaded.
+    await questionShown(page, 3, 4);
+    await new Promise((done) => setTimeout(done, 1_500));
+    assert.equal((await dev.uploads()).length, 1);
+    assert.equal((await cameraRecord(page))!.recordings.length, 1);
+    assert.deepEqual((await cameraRecord(page))!.errors, []);
+    assert.deepEqual(pageErrors, []);
+  });
+});
