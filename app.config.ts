@@ -16,6 +16,10 @@ const config: ExpoConfig = {
     bundleIdentifier: env.TUBRA_IOS_BUNDLE_ID ?? 'kg.tubra.app',
     // Supplied by the deployment; never committed.
     googleServicesFile: env.TUBRA_GOOGLE_SERVICE_INFO_PLIST,
+    infoPlist: {
+      NSCameraUsageDescription: 'TUBRA films you during camera-supervised tests.',
+      NSMicrophoneUsageDescription: 'TUBRA records sound during camera-supervised tests.',
+    },
   },
   android: {
     package: env.TUBRA_ANDROID_PACKAGE ?? 'kg.tubra.app',
@@ -31,6 +35,8 @@ const config: ExpoConfig = {
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.SCHEDULE_EXACT_ALARM',
       'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
     ],
   },
   web: {

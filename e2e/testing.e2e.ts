@@ -203,6 +203,8 @@ describe('taking a test', () => {
       .getByRole('button', { name: kg.general!.reupload!, exact: true })
       .waitFor(QUESTION_WAIT);
     await screenshot(page, 'testing-resend');
+    // The connection is back: drop what is left of the fault before sending again.
+    await dev.clearFaults();
     await page.getByRole('button', { name: kg.general!.reupload!, exact: true }).click();
     await questionShown(page, 5, 5, 40);
     const [dropped, resent] = (await posts()).slice(-2);

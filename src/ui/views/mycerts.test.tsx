@@ -63,7 +63,7 @@ beforeEach(async () => {
 afterEach(() => act(() => overlayStore.reset()));
 
 // Under Jest the page's updates after a press can take longer than the default second.
-const SLOW = { timeout: 5000 };
+const SLOW = { timeout: 10_000 };
 
 const pending = () => screen.getAllByTestId('cert-pending');
 

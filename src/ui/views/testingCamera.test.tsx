@@ -192,21 +192,24 @@ describe('before the camera is ready', () => {
     await server.close();
   });
 
-  it('shows the test once the front camera has opened', async () => {
+  it('opens the front camera when the list comes after the first build, then shows the test', async () => {
     const s = service();
     const server = await s.srv;
     useTestClient(server.url);
     fakeCameras(TWO, true);
+    let list: (l: CameraDescription[]) => void = () => undefined;
+    jest.mocked(camera.availableCameras).mockReturnValue(new Promise((resolve) => (list = resolve)));
     renderCamPage('/kg/api/camera/' + SLUG + '/');
     await screen.findByText(PERMISSION);
-    // The list may come after the first build: a reload builds the checker again, which opens it.
-    if (controllers.length === 0) {
-      fireEvent.press(screen.getByText(tr('general.reload')));
-      await waitFor(() => expect(controllers).toHaveLength(1));
-    }
+    expect(controllers).toHaveLength(0);
+
+    await act(async () => list(TWO));
+    expect(controllers).toHaveLength(1);
     expect(camera.createController).toHaveBeenLastCalledWith(TWO[1], { preset: 'low', audio: true });
+    // Still opening: the test stays hidden.
+    expect(screen.getByText(PERMISSION)).toBeTruthy();
     expect(screen.queryByTestId('code-input')).toBeNull();
-    await act(async () => controllers.at(-1)!.open());
+    await act(async () => controllers[0]!.open());
     expect(await screen.findByTestId('code-input')).toBeTruthy();
     await server.close();
   });

@@ -63,7 +63,10 @@ const errorText = (e: unknown) => (e instanceof Error ? e.toString() : String(e)
 /** Refreshes the camera list; a failure keeps the list we had. */
 export async function getAvailableCameras(): Promise<void> {
   try {
-    _cameras = await camera.availableCameras();
+    const listed = await camera.availableCameras();
+    const grew = listed.length !== _cameras.length;
+    _cameras = listed;
+    if (grew) cameraChanged();
   } catch (e) {
     console.log('*****Error in fetching the cameras: ' + errorText(e));
   }
@@ -214,6 +217,12 @@ function CameraChecker({ path }: { path: string }) {
       releaseCamera();
     };
   }, []);
+  // A list that arrives after the checker was built opens the camera without a reload.
+  const listed = useSyncExternalStore(subscribeCamera, () => _cameras.length);
+  useEffect(() => {
+    if (listed >= 2 && controller === null && appLifecycleState.state !== 'paused')
+      void openCamera(() => shown.current);
+  }, [listed]);
   // Only a camera released by a pause is opened again; one still open keeps its recording.
   const onResume = useCallback(() => {
     if (controller === null) void openCamera(() => shown.current);
