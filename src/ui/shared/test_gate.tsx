@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
@@ -96,7 +96,13 @@ function StartReached(props: CodeFormProps) {
 }
 
 /** In the last second before the start the reminder of the start itself is no use any more. */
-function StartReminderCancel({ examBookId, record }: { examBookId: unknown; record: LifecycleRecord }) {
+function StartReminderCancel({
+  examBookId,
+  record,
+}: {
+  examBookId: unknown;
+  record: LifecycleRecord;
+}) {
   const notifications = useCubit(NotificationsCubit);
   useEffect(() => {
     if (record.state !== 'detached' && record.state !== 'resumed') return;
@@ -120,7 +126,13 @@ export interface DateCountDownProps extends CodeFormProps {
 }
 
 /** Days, hours, minutes and seconds to the start; the code form once it has come. */
-export function DateCountDown({ pageData, path, startAt, record, secondsColor }: DateCountDownProps) {
+export function DateCountDown({
+  pageData,
+  path,
+  startAt,
+  record,
+  secondsColor,
+}: DateCountDownProps) {
   const t = useT();
   const theme = useAppTheme();
   const colors = [...BOX_COLORS, secondsColor];
@@ -143,7 +155,10 @@ export function DateCountDown({ pageData, path, startAt, record, secondsColor }:
               {countdownBoxes(remaining).map((value, i) => (
                 <View key={BOX_LABELS[i]} style={styles.boxColumn}>
                   <View style={[styles.box, { borderColor: colors[i] }]}>
-                    <Text testID={`countdown-${i}`} style={[styles.boxValue, { color: theme.colors.text }]}>
+                    <Text
+                      testID={`countdown-${i}`}
+                      style={[styles.boxValue, { color: theme.colors.text }]}
+                    >
                       {value}
                     </Text>
                   </View>
@@ -217,7 +232,46 @@ const styles = StyleSheet.create({
   },
   boxValue: { fontSize: 26, fontWeight: '700' },
   boxLabel: { fontSize: 13 },
-  notice: { flexDirection: 'row', gap: 10, borderWidth: 1, borderRadius: 10, padding: 12, alignItems: 'center' },
+  notice: {
+    flexDirection: 'row',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+    alignItems: 'center',
+  },
   warning: { fontSize: 24 },
   noticeText: { flex: 1 },
 });
+
+/** The whole gate of a test page: the countdown to the start, then the code form. */
+export function TestGate(props: DateCountDownProps) {
+  const { pageData, path } = props;
+  return (
+    <StartGate pageData={pageData} path={path}>
+      {pageData?.is_started === true ? (
+        <CodeForm pageData={pageData} path={path} />
+      ) : (
+        <DateCountDown {...props} />
+      )}
+    </StartGate>
+  );
+}
+
+/**
+ * The exam book of a test page's data and the local moment its test starts; every load of
+ * the page data before the start (re)schedules the reminders.
+ */
+export function useTestStart(pageData: JsonObject | null) {
+  const notifications = useCubit(NotificationsCubit);
+  const book = examBookOf(pageData);
+  const started = pageData?.is_started === true;
+  const [startAt] = useState(() => {
+    const remaining = Number(book.remaining_time);
+    return new Date(Date.now() + (Number.isFinite(remaining) ? remaining : 0) * 1000);
+  });
+  useEffect(() => {
+    if (!started) void notifications.setExamNotification(book);
+  }, [notifications, started, book]);
+  return { book, startAt };
+}

@@ -1,9 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
-import { NotificationsCubit } from '../../cubits/notifications';
 import { QuestionCubit } from '../../cubits/question';
 import { TokenCubit } from '../../cubits/token';
 import type { QuestionModel } from '../../models/question';
@@ -20,14 +18,12 @@ import { PostingRepository } from '../../repositories/posting';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { AppBackgroundChecker, LifecycleRecord } from '../../utils/app_background_checker';
 import { serviceClient } from '../../utils/client';
-import { useAppTheme } from '../../utils/style';
-import { useT } from '../../utils/translate';
 import { RequestSimplePage } from '../shared/custom_page';
 import { ErrorView } from '../shared/error_view';
-import { EndedExamsButton } from '../shared/finish_view';
+import { TestEndedView } from '../shared/test_ended_view';
 import { CAMERA_SELECTION_MARGIN_MS } from '../shared/question_rules';
 import { QuestionView } from '../shared/question_view';
-import { CodeForm, DateCountDown, examBookOf, StartGate } from '../shared/test_gate';
+import { examBookOf, TestGate, useTestStart } from '../shared/test_gate';
 
 /** The last lifecycle state this page's checker saw, for the whole run. */
 export const appLifecycleState = new LifecycleRecord();
@@ -89,7 +85,11 @@ async function openCamera(stillShown: () => boolean): Promise<void> {
     cameraReady = true;
     cameraChanged();
   } catch (e) {
-    console.log(e instanceof CameraError && e.code === 'CameraAccessDenied' ? 'CameraAccessDenied' : 'DefaultCamera error');
+    console.log(
+      e instanceof CameraError && e.code === 'CameraAccessDenied'
+        ? 'CameraAccessDenied'
+        : 'DefaultCamera error',
+    );
   }
 }
 
@@ -169,17 +169,8 @@ export default function TestingCamPage({ path }: { path: string }) {
 }
 
 function TestContent({ pageData, path }: { pageData: JsonObject | null; path: string }) {
-  const notifications = useCubit(NotificationsCubit);
   useCameraVersion();
-  const book = examBookOf(pageData);
-  const [startAt] = useState(() => {
-    const remaining = Number(book.remaining_time);
-    return new Date(Date.now() + (Number.isFinite(remaining) ? remaining : 0) * 1000);
-  });
-  const started = pageData?.is_started === true;
-  useEffect(() => {
-    if (!started) void notifications.setExamNotification(book);
-  }, [notifications, started, book]);
+  const { book, startAt } = useTestStart(pageData);
   useEffect(() => {
     void getAvailableCameras();
   }, []);
@@ -194,7 +185,7 @@ function TestContent({ pageData, path }: { pageData: JsonObject | null; path: st
         message={PERMISSION_MESSAGE}
       />
     );
-  else if (pageData?.is_ended === true) content = <EndedView title={book.title} path={path} />;
+  else if (pageData?.is_ended === true) content = <TestEndedView title={book.title} path={path} />;
   else content = <CameraQuestion pageData={pageData} path={path} startAt={startAt} />;
 
   return (
@@ -229,37 +220,18 @@ function CameraChecker({ path }: { path: string }) {
   }, []);
   return (
     <>
-      <AppBackgroundChecker path={path} record={appLifecycleState} onPause={releaseCamera} onResume={onResume} />
+      <AppBackgroundChecker
+        path={path}
+        record={appLifecycleState}
+        onPause={releaseCamera}
+        onResume={onResume}
+      />
       {cameraReady && controller ? (
         <View style={styles.preview} pointerEvents="none">
           <camera.Preview controller={controller} style={styles.fill} />
         </View>
       ) : null}
     </>
-  );
-}
-
-function EndedView({ title, path }: { title: unknown; path: string }) {
-  const t = useT();
-  const theme = useAppTheme();
-  const page = useCubit(GeneralUseCubit);
-  const tokens = useCubit(TokenCubit);
-  return (
-    <ScrollView
-      contentContainerStyle={styles.ended}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => void page.loadData(path, tokens.state)}
-          colors={[theme.colors.primary]}
-        />
-      }
-    >
-      <Text style={styles.endedText}>
-        {t('exam.ended', { title: ' «' + jsonText(title) + '» ' })}
-      </Text>
-      <EndedExamsButton />
-    </ScrollView>
   );
 }
 
@@ -285,7 +257,6 @@ function CameraQuestion({ pageData, path, startAt }: QuestionProps) {
     },
     [tokens, slug],
   );
-  const started = pageData?.is_started === true;
   return (
     <QuestionView
       pageData={pageData}
@@ -295,29 +266,19 @@ function CameraQuestion({ pageData, path, startAt }: QuestionProps) {
       onShown={onShown}
       beforeTimeUp={beforeTimeUp}
       gate={
-        <StartGate pageData={pageData} path={path}>
-          {started ? (
-            <_CodeForm pageData={pageData} path={path} />
-          ) : (
-            <_DateCountDown pageData={pageData} path={path} startAt={startAt} />
-          )}
-        </StartGate>
+        <TestGate
+          pageData={pageData}
+          path={path}
+          startAt={startAt}
+          record={appLifecycleState}
+          secondsColor={SECONDS_BOX}
+        />
       }
     />
   );
 }
 
-function _DateCountDown(props: QuestionProps) {
-  return <DateCountDown {...props} record={appLifecycleState} secondsColor={SECONDS_BOX} />;
-}
-
-function _CodeForm({ pageData, path }: Omit<QuestionProps, 'startAt'>) {
-  return <CodeForm pageData={pageData} path={path} />;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   preview: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden' },
-  ended: { flexGrow: 1, padding: 24, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  endedText: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
 });
