@@ -1,4 +1,5 @@
 import React, {
+  Suspense,
   createContext,
   useContext,
   useEffect,
@@ -30,6 +31,23 @@ type ProviderProps<C extends AnyCubit> = {
   children: React.ReactNode;
 } & ({ create: () => C; value?: never } | { value: C; create?: never });
 
+const uncommitted = new Map<string, LazySlot<AnyCubit>>();
+
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+function slotId(thing: object): number {
+  let id = ids.get(thing);
+  if (id === undefined) ids.set(thing, (id = nextId++));
+  return id;
+}
+
+/**
+ * The page a provider sits in. With the parent holder and the holder's class it names the
+ * provider's place while it has not committed yet (React does not keep state of renders it
+ * throws away). Two providers of one class side by side under one parent would share it.
+ */
+export const CubitPageKey = createContext<string>('');
+
 /** Makes its holder on first read; closes it when disposed, unless it was handed in. */
 class LazySlot<C extends AnyCubit> implements Slot {
   private made: C | null = null;
@@ -58,10 +76,30 @@ class LazySlot<C extends AnyCubit> implements Slot {
  */
 export function CubitProvider<C extends AnyCubit>(props: ProviderProps<C>) {
   const parent = useContext(ScopeContext);
-  const [slot] = useState(() => new LazySlot(props.type, props.create ?? null, props.value ?? null));
+  // React may render a provider several times before it first commits (a view below still
+  // loading, a render thrown away); the slot made for this place is kept until then, so its
+  // holder (and the holder's request) is made once.
+  const page = useContext(CubitPageKey);
+  const place = `${page}|${parent ? slotId(parent.slot) : 0}|${slotId(props.type)}`;
+  const [slot] = useState(() => {
+    const kept = uncommitted.get(place);
+    if (kept && kept.cls === props.type) return kept as LazySlot<C>;
+    const made = new LazySlot(props.type, props.create ?? null, props.value ?? null);
+    uncommitted.set(place, made);
+    return made;
+  });
   const scope = useMemo<Scope>(() => ({ slot, parent }), [slot, parent]);
-  useEffect(() => () => slot.dispose(), [slot]);
-  return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
+  useEffect(() => {
+    if (uncommitted.get(place) === slot) uncommitted.delete(place);
+    return () => slot.dispose();
+  }, [slot, place]);
+  // A view below that suspends (a page part still loading) must not throw this provider's
+  // first render away: that would make the holder, and its request, a second time.
+  return (
+    <ScopeContext.Provider value={scope}>
+      <Suspense fallback={null}>{props.children}</Suspense>
+    </ScopeContext.Provider>
+  );
 }
 
 function findIn<C>(scope: Scope | null, type: CubitClass<C>): C | null {
