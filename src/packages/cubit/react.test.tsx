@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import React, { Suspense } from 'react';
+import React, { Suspense, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Cubit } from './cubit';
@@ -63,9 +63,12 @@ describe('CubitProvider', () => {
         </CubitProvider>
       </CubitPageKey.Provider>,
     );
-    let first: Counter | null = null;
+    const seen: Counter[] = [];
     function Grab() {
-      first = useCubit(Counter);
+      const holder = useCubit(Counter);
+      useEffect(() => {
+        seen.push(holder);
+      }, [holder]);
       return null;
     }
     view.rerender(
@@ -76,7 +79,8 @@ describe('CubitProvider', () => {
       </CubitPageKey.Provider>,
     );
     view.unmount();
-    expect(first!.isClosed).toBe(true);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]!.isClosed).toBe(true);
     expect(made).toBe(1);
   });
 });
