@@ -1,12 +1,13 @@
 // Helpers for the browser tests: headless Chromium, a fresh context per test, the development
 // service's control API and screenshots.
-import { accessSync, constants, mkdirSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { after, afterEach, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { FaultSpec } from '../devserver/faults';
+import { DEMO_TOKEN } from '../devserver/seed';
 import type { LoggedRequest } from '../devserver/state';
 import type { RecordedAnswer, Upload } from '../devserver/types';
 
@@ -170,4 +171,33 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(SHOTS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
   await page.screenshot({ path, fullPage: true });
   return path;
+}
+
+/** The app's texts in one language, as the translation files hold them. */
+export function translations<T = Record<string, Record<string, string>>>(lang: 'kg' | 'ru'): T {
+  return JSON.parse(
+    readFileSync(join(__dirname, '..', 'assets', 'translations', `${lang}.json`), 'utf8'),
+  ) as T;
+}
+
+/**
+ * Starts the app already logged in, as after an earlier login with nothing remembered
+ * (and in `lang` when given). A logout in the test stays logged out across reloads.
+ */
+export async function loggedIn(
+  page: Page,
+  { token = DEMO_TOKEN, lang }: { token?: string; lang?: 'kg' | 'ru' } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ([t, code]) => {
+      if (window.localStorage.getItem('tubra-secure:TokenCubit') !== null) return;
+      window.localStorage.setItem('tubra-secure:TokenCubit', JSON.stringify({ value: t }));
+      window.localStorage.setItem(
+        'tubra:CheckCubit',
+        JSON.stringify({ nextpage: '', isformfull: false }),
+      );
+      if (code) window.localStorage.setItem('tubra:LanguageCubit', JSON.stringify({ value: code }));
+    },
+    [token, lang ?? null] as const,
+  );
 }

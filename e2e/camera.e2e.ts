@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BOOKS, DEMO_TOKEN } from '../devserver/seed';
-import { dev, screenshot, testBrowser } from './browser';
+import { BOOKS } from '../devserver/seed';
+import { dev, loggedIn, screenshot, testBrowser, translations } from './browser';
 
 // Chromium's own test camera and microphone, allowed without a prompt.
 const browser = testBrowser({
@@ -15,9 +13,7 @@ const browser = testBrowser({
 });
 
 type Texts = Record<string, Record<string, string>>;
-const kg: Texts = JSON.parse(
-  readFileSync(join(__dirname, '..', 'assets', 'translations', 'kg.json'), 'utf8'),
-);
+const kg: Texts = translations('kg');
 
 const WAIT = { timeout: 30_000 };
 // A question's own time (up to 40 s here) plus room for the post and the next build.
@@ -55,7 +51,11 @@ const questionShown = (page: Page, seq: number, sumq: number) =>
     .filter({ visible: true })
     .waitFor(QUESTION_WAIT);
 
-async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 15_000): Promise<T> {
+async function until<T>(
+  what: string,
+  probe: () => Promise<T | undefined>,
+  ms = 15_000,
+): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
     const value = await probe();
@@ -74,13 +74,7 @@ describe('a camera-supervised test', () => {
     const { page, open, pageErrors } = await browser.app();
     const seed = await dev.seed();
     const book = seed.examBooks.find((b) => b.id === BOOKS.camera)!;
-    await page.addInitScript(
-      ([token]) => {
-        localStorage.setItem('tubra-secure:TokenCubit', JSON.stringify({ value: token }));
-        localStorage.setItem('tubra:CheckCubit', JSON.stringify({ nextpage: '', isformfull: false }));
-      },
-      [DEMO_TOKEN],
-    );
+    await loggedIn(page);
     await open(`/camera/${book.slug}`);
 
     // The test shows only once the front camera is open.
@@ -108,7 +102,10 @@ describe('a camera-supervised test', () => {
     assert.equal(String(answers[0]!.questionId), first[0]!.qid, 'the video belongs to question 1');
     const rec = (await cameraRecord(page))!;
     assert.equal(rec.recordings.length, 1);
-    assert.deepEqual(rec.attached.map((a) => a.name), [first[0]!.fileName]);
+    assert.deepEqual(
+      rec.attached.map((a) => a.name),
+      [first[0]!.fileName],
+    );
 
     // Going away during question 2 releases the camera and drops its recording.
     await setHidden(page, true);

@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { BOOKS, DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed';
-import { dev, screenshot, testBrowser, type AppPage } from './browser';
+import { dev, screenshot, testBrowser, translations, type AppPage } from './browser';
 
 const browser = testBrowser();
 
-const kgTexts: unknown = JSON.parse(
-  readFileSync(join(__dirname, '..', 'assets', 'translations', 'kg.json'), 'utf8'),
-);
+const kgTexts: unknown = translations('kg');
 /** The Kyrgyz text of a dotted key. */
 function tx(key: string): string {
   const text = key.split('.').reduce<any>((o, k) => o?.[k], kgTexts);
@@ -41,7 +37,10 @@ async function signedIn(path: string): Promise<AppPage> {
   await app.open('/login');
   await app.page.getByTestId('phone-input').fill(DEMO_PHONE.replace('+996', ''));
   await app.page.getByTestId('password-input').fill(DEMO_PASSWORD);
-  await app.page.getByRole('button', { name: tx('index.login_button'), exact: true }).last().click();
+  await app.page
+    .getByRole('button', { name: tx('index.login_button'), exact: true })
+    .last()
+    .click();
   await app.page.waitForFunction(
     () => (window.localStorage.getItem('tubra-secure:TokenCubit') ?? '').length > 20,
     undefined,
@@ -99,7 +98,9 @@ describe('examination page', () => {
     assert.deepEqual(await boxes(row(page, BOOKS.endedNotTaken)), ['00', '00', '00', '00']);
     await row(page, BOOKS.endedNotTaken).getByText(tx('test.ended'), { exact: true }).waitFor();
     // The offline subscriber of an exam book still open for offline changes may change it.
-    await row(page, BOOKS.mixedOfflineSubscribed).getByText(tx('exam.change'), { exact: true }).waitFor();
+    await row(page, BOOKS.mixedOfflineSubscribed)
+      .getByText(tx('exam.change'), { exact: true })
+      .waitFor();
     await screenshot(page, 'exam-phases');
 
     // A running test, on the other examination.
@@ -117,10 +118,17 @@ describe('examination page', () => {
     await target.getByRole('button', { name: tx('exam.subscribe'), exact: true }).click();
     await sheet(page).waitFor();
     assert.equal(await chosen(page, tx('exam.type')), 'Онлайн');
-    await sheet(page).getByRole('button', { name: tx('exam.subscribe'), exact: true }).click();
+    await sheet(page)
+      .getByRole('button', { name: tx('exam.subscribe'), exact: true })
+      .click();
     const started = Date.now();
-    await target.getByRole('button', { name: tx('index.login_button'), exact: true }).waitFor({ timeout: 3000 });
-    assert.ok(Date.now() - started < 1500, `the enter button came after ${Date.now() - started} ms`);
+    await target
+      .getByRole('button', { name: tx('index.login_button'), exact: true })
+      .waitFor({ timeout: 3000 });
+    assert.ok(
+      Date.now() - started < 1500,
+      `the enter button came after ${Date.now() - started} ms`,
+    );
     await sheet(page).waitFor({ state: 'detached' });
     assert.equal(await examGets(), gets, 'the page was not reloaded');
     const post = (await dev.requests()).find((r) => r.method === 'POST' && r.url === EXAM_PATH);
@@ -165,7 +173,9 @@ describe('examination page', () => {
     assert.equal(await chosen(page, tx('exam.exam_loc')), '');
     assert.notDeepEqual(await optionsOf(page, tx('profile.userform.district')), districts);
     // Every field is required once the user submits.
-    await sheet(page).getByRole('button', { name: tx('exam.subscribe'), exact: true }).click();
+    await sheet(page)
+      .getByRole('button', { name: tx('exam.subscribe'), exact: true })
+      .click();
     assert.equal(await sheet(page).getByText(tx('profile.userform.empty_error')).count(), 2);
     await screenshot(page, 'exam-subscription-offline');
   });
@@ -192,12 +202,18 @@ describe('examination page', () => {
     await sheet(page).waitFor();
     await choose(page, tx('exam.type'), 'Офлайн');
     await choose(page, 'Область', (await optionsOf(page, 'Область'))[0]!);
-    await choose(page, tx('profile.userform.district'), (await optionsOf(page, tx('profile.userform.district')))[0]!);
+    await choose(
+      page,
+      tx('profile.userform.district'),
+      (await optionsOf(page, tx('profile.userform.district')))[0]!,
+    );
     await choose(page, tx('exam.exam_loc'), (await optionsOf(page, tx('exam.exam_loc')))[0]!);
     // Offline registration closes while the sheet is open; the sheet still offers it.
     await dev.moveExamBook(BOOKS.offlineRegistrationOpen, { oregisterend: 1 });
     await page.waitForTimeout(1500);
-    await sheet(page).getByRole('button', { name: tx('exam.subscribe'), exact: true }).click();
+    await sheet(page)
+      .getByRole('button', { name: tx('exam.subscribe'), exact: true })
+      .click();
     const error = sheet(page).getByTestId('subscription-error');
     await error.waitFor(TIMEOUT);
     const answer = (await dev.requests()).find((r) => r.method === 'POST' && r.url === EXAM_PATH);
@@ -217,8 +233,12 @@ describe('examination page', () => {
         : route.continue(),
     );
     const gets = await examGets();
-    await row(page, BOOKS.registrationOpen).getByRole('button', { name: tx('exam.subscribe'), exact: true }).click();
-    await sheet(page).getByRole('button', { name: tx('exam.subscribe'), exact: true }).click();
+    await row(page, BOOKS.registrationOpen)
+      .getByRole('button', { name: tx('exam.subscribe'), exact: true })
+      .click();
+    await sheet(page)
+      .getByRole('button', { name: tx('exam.subscribe'), exact: true })
+      .click();
     await sheet(page).waitFor({ state: 'detached', timeout: 5000 });
     for (let i = 0; i < 50 && (await examGets()) === gets; i++) await page.waitForTimeout(100);
     assert.equal(await examGets(), gets + 1);
@@ -228,10 +248,16 @@ describe('examination page', () => {
   it('a 302 stores the current page and opens the next one', async () => {
     const { page } = await signedIn('/exams/1');
     await dev.fault({ path: EXAM_PATH, method: 'POST', kind: 'redirect302' });
-    await row(page, BOOKS.registrationOpen).getByRole('button', { name: tx('exam.subscribe'), exact: true }).click();
-    await sheet(page).getByRole('button', { name: tx('exam.subscribe'), exact: true }).click();
+    await row(page, BOOKS.registrationOpen)
+      .getByRole('button', { name: tx('exam.subscribe'), exact: true })
+      .click();
+    await sheet(page)
+      .getByRole('button', { name: tx('exam.subscribe'), exact: true })
+      .click();
     await page.waitForURL('**/profile/userform', TIMEOUT);
-    const check = await page.evaluate(() => JSON.parse(window.localStorage.getItem('tubra:CheckCubit') ?? 'null'));
+    const check = await page.evaluate(() =>
+      JSON.parse(window.localStorage.getItem('tubra:CheckCubit') ?? 'null'),
+    );
     assert.equal(check?.nextpage, '/exams/1');
   });
 });

@@ -1,35 +1,16 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_TOKEN } from '../devserver/seed';
-import { baseUrl, dev, screenshot, testBrowser } from './browser';
+import { baseUrl, dev, loggedIn, screenshot, testBrowser, translations } from './browser';
 
 const browser = testBrowser();
-const kg = JSON.parse(
-  readFileSync(join(__dirname, '..', 'assets', 'translations', 'kg.json'), 'utf8'),
-) as Record<string, Record<string, string>>;
+const kg = translations<Record<string, Record<string, string>>>('kg');
 
 const TIMEOUT = { timeout: 30_000 };
 type Json = Record<string, unknown>;
-
-async function loggedIn(page: Page, lang: 'kg' | 'ru' = 'kg') {
-  await page.addInitScript(
-    ([token, code]) => {
-      if (window.localStorage.getItem('tubra-secure:TokenCubit')) return;
-      window.localStorage.setItem('tubra-secure:TokenCubit', JSON.stringify({ value: token }));
-      window.localStorage.setItem(
-        'tubra:CheckCubit',
-        JSON.stringify({ nextpage: '', isformfull: false }),
-      );
-      window.localStorage.setItem('tubra:LanguageCubit', JSON.stringify({ value: code }));
-    },
-    [DEMO_TOKEN, lang],
-  );
-}
 
 /** What the service answers the demo user, to compare the screen with. */
 async function serviceAnswer(path: string): Promise<Json> {
@@ -78,10 +59,8 @@ describe('examinations lists', () => {
 
   it('an empty list says so, and Russian asks the Russian path', async () => {
     const { page, open } = await browser.app();
-    await loggedIn(page, 'ru');
-    const ru = JSON.parse(
-      readFileSync(join(__dirname, '..', 'assets', 'translations', 'ru.json'), 'utf8'),
-    ) as Record<string, Record<string, string>>;
+    await loggedIn(page, { lang: 'ru' });
+    const ru = translations('ru');
     await page.route('**/ru/api/exams/', (route) =>
       route.fulfill({
         json: { examinations: [] },

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed';
-import { dev, screenshot, testBrowser } from './browser';
+import { dev, screenshot, testBrowser, translations } from './browser';
 
 const browser = testBrowser();
 
@@ -15,8 +13,7 @@ type Texts = {
   login: Record<string, string>;
   general: Record<string, string>;
 };
-const texts = (lang: 'kg' | 'ru'): Texts =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'translations', `${lang}.json`), 'utf8'));
+const texts = (lang: 'kg' | 'ru') => translations<Texts>(lang);
 const kg = texts('kg');
 const ru = texts('ru');
 

@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_TOKEN } from '../devserver/seed';
-import { baseUrl, dev, screenshot, testBrowser } from './browser';
+import { baseUrl, dev, loggedIn, screenshot, testBrowser, translations } from './browser';
 
 const browser = testBrowser();
 
 type Texts = Record<string, Record<string, string>>;
-const kg: Texts = JSON.parse(
-  readFileSync(join(__dirname, '..', 'assets', 'translations', 'kg.json'), 'utf8'),
-);
+const kg: Texts = translations('kg');
 
 const WAIT = { timeout: 30_000 };
 const GREEN = 'rgb(76, 175, 80)';
@@ -33,13 +29,6 @@ async function api(method: 'GET' | 'POST', path: string, body?: object): Promise
     body: body && JSON.stringify(body),
   });
   return (await res.json()) as Json;
-}
-
-async function loggedIn(page: Page) {
-  await page.addInitScript((token) => {
-    localStorage.setItem('tubra-secure:TokenCubit', JSON.stringify({ value: token }));
-    localStorage.setItem('tubra:CheckCubit', JSON.stringify({ nextpage: '', isformfull: false }));
-  }, DEMO_TOKEN);
 }
 
 // Pages lower in the stack stay in the document, hidden; only what is on screen counts.

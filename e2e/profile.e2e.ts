@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_TOKEN, FRESH_PASSWORD, FRESH_PHONE, FRESH_TOKEN } from '../devserver/seed';
-import { dev, screenshot, testBrowser } from './browser';
+import { FRESH_PASSWORD, FRESH_PHONE, FRESH_TOKEN } from '../devserver/seed';
+import { dev, loggedIn, screenshot, testBrowser, translations } from './browser';
 
 const browser = testBrowser();
 
 type Texts = Record<string, Record<string, string> & { userform: Record<string, string> }>;
-const texts = (lang: 'kg' | 'ru'): Texts =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'translations', `${lang}.json`), 'utf8'));
+const texts = (lang: 'kg' | 'ru') => translations<Texts>(lang);
 const kg = texts('kg');
 const ru = texts('ru');
 
@@ -25,16 +22,6 @@ const count = (page: Page, text: string) => page.getByText(text, { exact: true }
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(window.localStorage.getItem(k) ?? 'null'), key);
-
-/** Starts the app already logged in, with nothing remembered. */
-async function loggedIn(page: Page, token: string) {
-  await page.addInitScript((t) => {
-    if (window.localStorage.getItem('tubra-secure:TokenCubit') === null) {
-      window.localStorage.setItem('tubra-secure:TokenCubit', JSON.stringify({ value: t }));
-      window.localStorage.setItem('tubra:CheckCubit', JSON.stringify({ nextpage: '', isformfull: false }));
-    }
-  }, token);
-}
 
 async function choose(page: Page, field: string, title: string) {
   await page.getByTestId(`userform-${field}`).click();
@@ -49,10 +36,13 @@ beforeEach(async () => {
 describe('profile page', () => {
   it('shows the user, switches every text to Russian at once, and logs out to "/"', async () => {
     const { page, open, pageErrors } = await browser.app();
-    await loggedIn(page, DEMO_TOKEN);
+    await loggedIn(page);
     await open('/profile');
     await page.getByText(/^Айгерим\s+Токтосунова$/).waitFor(TIMEOUT);
-    await shows(page, `${kg.profile.userform.username}: +996555123456 ${kg.profile.userform.name}: Айгерим ${kg.profile.userform.lastname}: Токтосунова`);
+    await shows(
+      page,
+      `${kg.profile.userform.username}: +996555123456 ${kg.profile.userform.name}: Айгерим ${kg.profile.userform.lastname}: Токтосунова`,
+    );
     await shows(page, 'Кыргызча');
     await screenshot(page, 'profile-kg');
 
@@ -77,12 +67,18 @@ describe('profile page', () => {
     await screenshot(page, 'profile-ru');
 
     await page.getByText(ru.profile.logout_title, { exact: true }).first().click();
-    await page.getByTestId('round-dialog').getByText(ru.profile.logout_title, { exact: true }).click();
+    await page
+      .getByTestId('round-dialog')
+      .getByText(ru.profile.logout_title, { exact: true })
+      .click();
     await page.waitForURL((url) => url.pathname === '/', TIMEOUT);
     await shows(page, ru.index.login_button);
     assert.equal((await stored(page, 'tubra-secure:TokenCubit'))?.value, '');
     assert.equal((await stored(page, 'tubra:CheckCubit'))?.nextpage, '/profile');
-    assert.deepEqual(pageErrors.map((e) => e.message), []);
+    assert.deepEqual(
+      pageErrors.map((e) => e.message),
+      [],
+    );
   });
 });
 
@@ -101,7 +97,7 @@ describe('user form', () => {
 
   it('refuses an empty required field, posts a complete form and opens the remembered page', async () => {
     const { page, open } = await browser.app();
-    await loggedIn(page, FRESH_TOKEN);
+    await loggedIn(page, { token: FRESH_TOKEN });
     // The examinations need a complete profile: the service redirects to the form.
     await open('/exams');
     await page.getByText(kg.general.redirect_btn, { exact: true }).click();
@@ -121,7 +117,10 @@ describe('user form', () => {
     await page.getByText(kg.profile.userform.save, { exact: true }).click();
     await shows(page, kg.profile.userform.age_error);
     await screenshot(page, 'userform-refused');
-    assert.deepEqual((await dev.requests()).filter((r) => r.method === 'POST'), []);
+    assert.deepEqual(
+      (await dev.requests()).filter((r) => r.method === 'POST'),
+      [],
+    );
 
     await page.getByTestId('userform-age').fill('15');
     await page.getByText(kg.profile.userform.save, { exact: true }).click();
@@ -149,7 +148,9 @@ describe('user form', () => {
       ],
     );
     assert.equal((await stored(page, 'tubra:CheckCubit'))?.nextpage, '');
-    await page.getByText(kg.general.redirect_btn, { exact: true }).waitFor({ state: 'detached', ...TIMEOUT });
+    await page
+      .getByText(kg.general.redirect_btn, { exact: true })
+      .waitFor({ state: 'detached', ...TIMEOUT });
     await screenshot(page, 'userform-saved-exams');
   });
 });

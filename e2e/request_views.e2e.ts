@@ -1,31 +1,15 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_TOKEN, FRESH_TOKEN } from '../devserver/seed';
-import { dev, screenshot, testBrowser } from './browser';
+import { FRESH_TOKEN } from '../devserver/seed';
+import { dev, loggedIn, screenshot, testBrowser, translations } from './browser';
 
 const browser = testBrowser();
-const kg = JSON.parse(
-  readFileSync(join(__dirname, '..', 'assets', 'translations', 'kg.json'), 'utf8'),
-) as Record<string, Record<string, string>>;
+const kg = translations<Record<string, Record<string, string>>>('kg');
 
 const TIMEOUT = { timeout: 30_000 };
-
-/** Starts the app already logged in with `token`, as after an earlier login. */
-async function loggedIn(page: Page, token: string) {
-  await page.addInitScript((t) => {
-    if (window.localStorage.getItem('tubra-secure:TokenCubit')) return;
-    window.localStorage.setItem('tubra-secure:TokenCubit', JSON.stringify({ value: t }));
-    window.localStorage.setItem(
-      'tubra:CheckCubit',
-      JSON.stringify({ nextpage: '', isformfull: false }),
-    );
-  }, token);
-}
 
 const shows = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).first().waitFor(TIMEOUT);
@@ -51,7 +35,7 @@ describe('request-bound pages', () => {
 
   it('a 401 shows the 401 view whose logout ends on "/"', async () => {
     const { page, open } = await browser.app();
-    await loggedIn(page, DEMO_TOKEN);
+    await loggedIn(page);
     await dev.fault({ path: '/kg/api/exams/', kind: 'unauth401' });
     await open('/exams');
     await shows(page, '401');
@@ -67,7 +51,7 @@ describe('request-bound pages', () => {
 
   it('a 302 stores "correntPage" and its button opens "nextPage"', async () => {
     const { page, open } = await browser.app();
-    await loggedIn(page, FRESH_TOKEN);
+    await loggedIn(page, { token: FRESH_TOKEN });
     await open('/exams');
     await shows(page, kg.general.redirect_btn);
     const check = await page.evaluate(() => localStorage.getItem('tubra:CheckCubit'));
@@ -78,7 +62,7 @@ describe('request-bound pages', () => {
 
   it('a malformed answer shows the error view with reload, which then loads the page', async () => {
     const { page, open, pageErrors } = await browser.app();
-    await loggedIn(page, DEMO_TOKEN);
+    await loggedIn(page);
     await dev.fault({ path: '/kg/api/exams/', kind: 'malformed', variant: 'array' });
     await open('/exams');
     await shows(page, kg.general.reload);

@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_TOKEN } from '../devserver/seed';
-import { baseUrl, dev, screenshot, testBrowser } from './browser';
+import { baseUrl, dev, loggedIn, screenshot, testBrowser, translations } from './browser';
 
 const browser = testBrowser();
 
 type Texts = { general: Record<string, string>; cert: Record<string, string> };
-const kg: Texts = JSON.parse(
-  readFileSync(join(__dirname, '..', 'assets', 'translations', 'kg.json'), 'utf8'),
-);
+const kg: Texts = translations('kg');
 
 const TIMEOUT = { timeout: 30_000 };
 
@@ -24,16 +20,6 @@ async function api(path: string): Promise<Json> {
   const res = await fetch(baseUrl() + path, { headers: { Authorization: `Token ${DEMO_TOKEN}` } });
   assert.equal(res.status, 200, path);
   return (await res.json()) as Json;
-}
-
-async function loggedIn(page: Page) {
-  await page.addInitScript((token) => {
-    window.localStorage.setItem('tubra-secure:TokenCubit', JSON.stringify({ value: token }));
-    window.localStorage.setItem(
-      'tubra:CheckCubit',
-      JSON.stringify({ nextpage: '', isformfull: false }),
-    );
-  }, DEMO_TOKEN);
 }
 
 // Pages below the top one stay mounted (hidden), so only what is visible counts.

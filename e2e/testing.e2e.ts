@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { msg } from '../devserver/messages';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed';
-import { dev, screenshot, testBrowser } from './browser';
+import { dev, screenshot, testBrowser, translations } from './browser';
 
 const browser = testBrowser();
 
 type Texts = Record<string, Record<string, string>>;
-const kg: Texts = JSON.parse(
-  readFileSync(join(__dirname, '..', 'assets', 'translations', 'kg.json'), 'utf8'),
-);
+const kg: Texts = translations('kg');
 
 const BOOK = 202;
 const ROUTE = `/exams/2/${BOOK}`;
@@ -63,12 +59,16 @@ const posts = async () =>
 
 /** Waits for question `seq` and checks its header and running countdown. */
 async function questionShown(page: Page, seq: number, sumq: number, qduration: number) {
-  await page.getByTestId('question-seq').filter({ hasText: `${seq} / ${sumq}` }).waitFor(QUESTION_WAIT);
+  await page
+    .getByTestId('question-seq')
+    .filter({ hasText: `${seq} / ${sumq}` })
+    .waitFor(QUESTION_WAIT);
   const first = Number(await textOf(page, 'question-seconds'));
   assert.ok(first <= qduration && first >= qduration - 3, `question ${seq} starts at ${first}`);
   assert.equal(await textOf(page, 'question-selecttime'), '?');
   await page.waitForFunction(
-    (start) => Number(document.querySelector('[data-testid="question-seconds"]')?.textContent) < start,
+    (start) =>
+      Number(document.querySelector('[data-testid="question-seconds"]')?.textContent) < start,
     first,
     WAIT,
   );
@@ -105,7 +105,11 @@ describe('taking a test', () => {
     const secs = Number(await textOf(page, 'countdown-3'));
     assert.ok(secs >= 1 && secs <= 6, `seconds box shows ${secs}`);
     assert.deepEqual(
-      [await textOf(page, 'countdown-0'), await textOf(page, 'countdown-1'), await textOf(page, 'countdown-2')],
+      [
+        await textOf(page, 'countdown-0'),
+        await textOf(page, 'countdown-1'),
+        await textOf(page, 'countdown-2'),
+      ],
       ['00', '00', '00'],
     );
     await screenshot(page, 'testing-countdown');
@@ -134,7 +138,10 @@ describe('taking a test', () => {
     await field.fill(wrong);
     await start.click();
     await shows(page, msg('kg', 'wrongCode'));
-    assert.deepEqual((await posts()).map((r) => r.body), [{ code: wrong }]);
+    assert.deepEqual(
+      (await posts()).map((r) => r.body),
+      [{ code: wrong }],
+    );
     await screenshot(page, 'testing-refused');
 
     const gets = async () =>
@@ -180,7 +187,11 @@ describe('taking a test', () => {
     await setHidden(page, true);
     await shows(page, kg.test!.exit!);
     assert.equal((await posts()).length, sentBefore, 'nothing is sent on pause');
-    assert.equal((await recorded(page)).keepAwake, false, 'the paused view lets the screen turn off');
+    assert.equal(
+      (await recorded(page)).keepAwake,
+      false,
+      'the paused view lets the screen turn off',
+    );
     await setHidden(page, false);
     await screenshot(page, 'testing-paused');
     await page.getByRole('button', { name: kg.general!.reupload!, exact: true }).click();
@@ -227,14 +238,20 @@ describe('taking a test', () => {
     assert.equal(await textOf(page, 'finish-score'), String(score));
     assert.match(await textOf(page, 'finish-score-sum'), /^\d+$/);
     const timeText = Number.isInteger(timesum) ? `${timesum}.0` : String(timesum);
-    assert.equal(await textOf(page, 'finish-time'), timesum === 0 && times.length === 0 ? '-' : timeText);
+    assert.equal(
+      await textOf(page, 'finish-time'),
+      timesum === 0 && times.length === 0 ? '-' : timeText,
+    );
     await screenshot(page, 'testing-finish');
     const after = await recorded(page);
     assert.equal(after.keepAwake, false, 'the finish view lets the screen turn off');
     assert.equal(after.ads, 1, 'one advertisement is asked for');
 
     await page.getByRole('button', { name: kg.myexams!.title!, exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/myexams' && url.search === '?isended=true', WAIT);
+    await page.waitForURL(
+      (url) => url.pathname === '/myexams' && url.search === '?isended=true',
+      WAIT,
+    );
     assert.deepEqual(pageErrors, []);
   });
 });
