@@ -14,6 +14,7 @@ import type { PushMessage } from '../platform/push_types';
 import { routerDelegate } from '../utils/router';
 import { safeRoute } from '../utils/safe_route';
 import { Translate, type TxKey, type TxParams } from '../utils/translate';
+import { errorMessage } from '../utils/errors';
 
 /** Every notification the app shows or schedules goes out with these details. */
 export const notificationDetails: NotificationDetails = {
@@ -32,9 +33,6 @@ export const pushTopic = 'TubraNotifications';
 let service: LocalNotifications | null = null;
 let pushSetUp = false;
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 // Taps can arrive before the root view runs the router (the tap that launched the app).
 // They wait for the router's first location, which it commits when it starts.
@@ -247,7 +245,7 @@ export class NotificationsCubit extends HydratedCubit<Date> {
         console.log('No internet and started local notifications :( Reason:');
       }
     } catch (error) {
-      console.log(messageOf(error));
+      console.log(errorMessage(error));
     }
   }
 
@@ -275,7 +273,7 @@ export class NotificationsCubit extends HydratedCubit<Date> {
         });
         if (row.prefix === '14') console.log('Set notification 14');
       } catch (error) {
-        console.log(`Couldnt set notification ${row.prefix} ` + messageOf(error));
+        console.log(`Couldnt set notification ${row.prefix} ` + errorMessage(error));
       }
     }
   }
@@ -303,7 +301,7 @@ export class NotificationsCubit extends HydratedCubit<Date> {
       if (!service) throw new Error('Local notifications are not set up');
       await service.cancel(id);
     } catch (error) {
-      console.log(messageOf(error));
+      console.log(errorMessage(error));
     }
   }
 

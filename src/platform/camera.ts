@@ -18,13 +18,14 @@ import {
   type CameraSettings,
   type RecordedVideo,
 } from './camera_types';
+import { errorMessage } from '../utils/errors';
 
 let factory: Promise<CameraDeviceFactory> | null = null;
 const deviceFactory = () => (factory ??= VisionCamera.createDeviceFactory());
 
 function cameraError(error: unknown, code = 'DefaultCamera'): CameraError {
   if (error instanceof CameraError) return error;
-  return new CameraError(code, error instanceof Error ? error.message : String(error));
+  return new CameraError(code, errorMessage(error));
 }
 
 async function granted(status: string, ask: () => Promise<boolean>): Promise<boolean> {

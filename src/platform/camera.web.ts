@@ -10,6 +10,7 @@ import {
   type CameraSettings,
   type RecordedVideo,
 } from './camera_types';
+import { errorMessage } from '../utils/errors';
 
 /** What the browser build did with the camera, for browser tests to read. */
 export interface CameraRecord {
@@ -43,7 +44,7 @@ const media = (): MediaDevices | undefined =>
 function cameraError(error: unknown): CameraError {
   if (error instanceof CameraError) return error;
   const name = error instanceof Error ? error.name : '';
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   // A refused prompt and a page without the right to ask both mean no access.
   const code =
     name === 'NotAllowedError' || name === 'SecurityError' ? 'CameraAccessDenied' : name || 'DefaultCamera';

@@ -8,6 +8,7 @@ import {
 } from '@react-native-firebase/messaging';
 
 import type { PushMessage, PushMessaging } from './push_types';
+import { errorMessage } from '../utils/errors';
 
 /** Push messaging through Firebase Cloud Messaging. */
 export const pushMessaging: PushMessaging = {
@@ -34,7 +35,7 @@ export const pushMessaging: PushMessaging = {
         if (active && message) listener(message as PushMessage);
       })
       .catch((error: unknown) =>
-        console.log(error instanceof Error ? error.message : String(error)),
+        console.log(errorMessage(error)),
       );
     return () => {
       active = false;

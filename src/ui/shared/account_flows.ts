@@ -6,6 +6,7 @@ import { isJsonObject } from '../../packages/cubit/cubit';
 import { isTransportError, type PostOutcome } from '../../services/apiclient';
 import type { MiscFunctions } from '../../utils/misc';
 import type { TxKey } from '../../utils/translate';
+import { errorMessage } from '../../utils/errors';
 
 export const LOGIN_PATH = '/kg/api/login/';
 export const GOOGLE_PATH = '/kg/api/oauth/google-oauth2/';
@@ -86,7 +87,7 @@ export async function submitRegister(
 }
 
 function onException(ctx: AccountContext, handling: ExceptionHandling, error: unknown): void {
-  if (handling === 'report') ctx.misc.showErrorSnackBar(error instanceof Error ? error.message : String(error));
+  if (handling === 'report') ctx.misc.showErrorSnackBar(errorMessage(error));
   ctx.misc.closeLoadingSoon();
 }
 

@@ -4,10 +4,8 @@ import { View } from 'react-native';
 import { ads } from '../../platform/ads';
 import type { LoadedInterstitial } from '../../platform/ads_types';
 import { settings } from '../../utils/settings';
+import { errorMessage } from '../../utils/errors';
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Asks once, when created, for a full-screen advertisement and shows it as soon as it has
@@ -27,7 +25,7 @@ export function InterstitialExample({ showAD }: { showAD: boolean }) {
         if (mounted) held = ad;
       },
       onFailed(error) {
-        console.log('Error::: ' + messageOf(error));
+        console.log('Error::: ' + errorMessage(error));
       },
     });
     return () => {

@@ -1,4 +1,5 @@
 import React from 'react';
+import { errorMessage } from '../../utils/errors';
 
 interface Props {
   fallback: (reset: () => void) => React.ReactNode;
@@ -14,7 +15,7 @@ export class PageBoundary extends React.Component<Props, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown) {
-    console.log(error instanceof Error ? error.message : String(error));
+    console.log(errorMessage(error));
   }
 
   private reset = () => this.setState({ failed: false });

@@ -10,10 +10,11 @@ import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { AccountForm, useAccountContext } from '../shared/account_form';
 import { facebookLogin, googleLogin, submitRegister } from '../shared/account_flows';
+import { errorMessage } from '../../utils/errors';
 
 function openPolicyLink(href: string): void {
   OpenURL.openUrl(href).catch((error: unknown) =>
-    console.log(error instanceof Error ? error.message : String(error)),
+    console.log(errorMessage(error)),
   );
 }
 
