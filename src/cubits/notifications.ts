@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns/parseISO';
+import { parseServiceDate } from '../models/exambook';
 
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { HydratedCubit, isJsonObject } from '../packages/cubit/cubit';
@@ -32,7 +32,6 @@ export const pushTopic = 'TubraNotifications';
 /** The local-notification service; set by either setup function. */
 let service: LocalNotifications | null = null;
 let pushSetUp = false;
-
 
 // Taps can arrive before the root view runs the router (the tap that launched the app).
 // They wait for the router's first location, which it commits when it starts.
@@ -251,9 +250,8 @@ export class NotificationsCubit extends HydratedCubit<Date> {
 
   /** Schedules the reminders of an exam book that still lie ahead; never fails. */
   async setExamNotification(examBook: Record<string, unknown>): Promise<void> {
-    if (typeof examBook.date !== 'string') return;
-    const start = parseISO(examBook.date);
-    if (Number.isNaN(start.getTime())) return;
+    const start = parseServiceDate(examBook.date);
+    if (!start) return;
     for (const row of reminderRows) {
       if (start.getTime() <= Date.now() + row.guard) continue;
       try {

@@ -1,4 +1,5 @@
 import { TransportError, serviceClient, type ApiAnswer } from '../utils/client';
+import { authHeader } from './all_services';
 
 export type PostOutcome = ApiAnswer | TransportError;
 
@@ -10,7 +11,7 @@ export function isTransportError(outcome: unknown): outcome is TransportError {
 export class ApiClient {
   /** POST `data` to `path` with the user's token. Note the order: token, body, path. */
   async genPostClient(token: string, data: object, path: string): Promise<PostOutcome> {
-    return post(path, data, { Authorization: `Token ${token}` });
+    return post(path, data, authHeader(token));
   }
 
   /** POST without an "Authorization" header: login, registration, social sign-in. */
@@ -19,7 +20,11 @@ export class ApiClient {
   }
 }
 
-async function post(path: string, data: object, headers: Record<string, string>): Promise<PostOutcome> {
+async function post(
+  path: string,
+  data: object,
+  headers: Record<string, string>,
+): Promise<PostOutcome> {
   try {
     const res = await serviceClient().post(path, data, { headers });
     return { status: res.status, data: res.data };

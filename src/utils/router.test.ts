@@ -173,3 +173,19 @@ describe('leaving a guarded page', () => {
     expect(router.location).toBe('/');
   });
 });
+
+describe('starting again', () => {
+  it('replaces the platform listeners instead of adding to them', async () => {
+    const { router, bar } = setup();
+    const active = new Set<number>();
+    let next = 0;
+    bar.onPop = () => {
+      const id = next++;
+      active.add(id);
+      return () => active.delete(id);
+    };
+    await router.start();
+    await router.start();
+    expect(active.size).toBe(1);
+  });
+});

@@ -48,6 +48,7 @@ export class RouterDelegate {
   private guardState: GuardState | null = null;
   private started = false;
   private readonly leaveChecks = new Map<string, LeaveCheck>();
+  private readonly platformListeners: (() => void)[] = [];
   /** a browser back that the leave checks already allowed */
   private approvedPop = false;
 
@@ -88,8 +89,12 @@ export class RouterDelegate {
     this.cursor = 0;
     this.navigate({ ...HOME, location: initial }, 'replace', false);
     this.started = true;
-    this.bar.onPop((location, index) => this.arrivedThroughPlatform(location, index));
-    this.bar.onLink((location) => this.go(location));
+    // A second start (the root view mounted again) replaces the listeners instead of adding.
+    for (const stop of this.platformListeners.splice(0)) stop();
+    this.platformListeners.push(
+      this.bar.onPop((location, index) => this.arrivedThroughPlatform(location, index)),
+      this.bar.onLink((location) => this.go(location)),
+    );
   }
 
   go(location: string, options: GoOptions = {}): void {
