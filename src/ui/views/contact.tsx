@@ -5,9 +5,6 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ContactCubit } from '../../cubits/contact';
-import { TokenCubit } from '../../cubits/token';
-import { CubitProvider, useCubit } from '../../packages/cubit/react';
-import { GettingRepository } from '../../repositories/getting';
 import type { JsonObject } from '../../request/request_state';
 import { OpenURL } from '../../utils/browser';
 import { settings } from '../../utils/settings';
@@ -23,6 +20,7 @@ import {
 import { HtmlView } from '../shared/html_view';
 import { usePagePath } from '../shared/page_path';
 import { TabBar } from '../shared/tab_bar';
+import { PageHolder } from '../shared/data_page';
 
 const BRAND = '#AF804A';
 const SALE_POINTS_FILL = '#F15A2B';
@@ -47,19 +45,15 @@ function openOutside(url: string) {
 /** Web address, social links, phone, e-mail and points of sale; the last answer is kept. */
 export default function ContactPage() {
   const path = usePagePath('contact');
-  const tokens = useCubit(TokenCubit);
   return (
-    <CubitProvider
-      type={ContactCubit}
-      create={() => new ContactCubit(new GettingRepository(), tokens.state, path)}
-    >
+    <PageHolder type={ContactCubit} path={path}>
       <View style={styles.page}>
         <View style={styles.page}>
           <_ContactPage path={path} />
         </View>
         <TabBar selected={3} />
       </View>
-    </CubitProvider>
+    </PageHolder>
   );
 }
 

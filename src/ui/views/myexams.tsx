@@ -4,7 +4,6 @@ import { Appbar, Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { GeneralUse2Cubit } from '../../cubits/generaluse2';
-import { TokenCubit } from '../../cubits/token';
 import {
   examinationOf,
   formatServiceDate,
@@ -14,8 +13,6 @@ import {
   subscriptionLabel,
   type ExamBook,
 } from '../../models/exambook';
-import { CubitProvider, useCubit } from '../../packages/cubit/react';
-import { GettingRepository } from '../../repositories/getting';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
@@ -26,22 +23,16 @@ import { listOf } from '../shared/exam_parts';
 import { BookTile } from '../shared/book_tile';
 import { usePagePath } from '../shared/page_path';
 import { TabBar } from '../shared/tab_bar';
+import { PageHolder } from '../shared/data_page';
 
 /** The user's exam books: upcoming ones lead to their test, ended ones to the answers review. */
 export default function MyExamsPage({ isEnded }: { isEnded: boolean }) {
   const upcomingPath = usePagePath('myexams');
   const endedPath = `${upcomingPath}?ended=true`;
-  const tokens = useCubit(TokenCubit);
   // Each holder is made (and starts loading) only when its tab is first shown.
   return (
-    <CubitProvider
-      type={GeneralUseCubit}
-      create={() => new GeneralUseCubit(new GettingRepository(), tokens.state, upcomingPath)}
-    >
-      <CubitProvider
-        type={GeneralUse2Cubit}
-        create={() => new GeneralUse2Cubit(new GettingRepository(), tokens.state, endedPath)}
-      >
+    <PageHolder type={GeneralUseCubit} path={upcomingPath}>
+      <PageHolder type={GeneralUse2Cubit} path={endedPath}>
         <View style={styles.page}>
           {/* A new ended flag (the route changed under the page) picks the tab again. */}
           <MyExamsTabs
@@ -52,8 +43,8 @@ export default function MyExamsPage({ isEnded }: { isEnded: boolean }) {
           />
           <TabBar selected={1} />
         </View>
-      </CubitProvider>
-    </CubitProvider>
+      </PageHolder>
+    </PageHolder>
   );
 }
 

@@ -10,8 +10,7 @@ import { User } from '../../models/user';
 import { ListCell } from '../../packages/components/list_cell';
 import { RadioCell } from '../../packages/components/radio_cell';
 import { Separator } from '../../packages/components/separator';
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../packages/cubit/react';
-import { GettingRepository } from '../../repositories/getting';
+import { useCubit, useCubitListener, useCubitState } from '../../packages/cubit/react';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
@@ -21,6 +20,7 @@ import { AppIcon, type IconName } from '../shared/icon';
 import { usePagePath } from '../shared/page_path';
 import { TabBar } from '../shared/tab_bar';
 import HomePage, { LANGUAGES } from './home';
+import { PageHolder } from '../shared/data_page';
 
 const ROW_ICONS: Record<'userData' | 'exams' | 'certs' | 'language' | 'logout', IconName> = {
   userData: 'privacy_tip',
@@ -40,14 +40,10 @@ const languageName = (code: string) => (code === 'kg' ? 'Кыргызча' : 'Р
 /** The profile tab: who is logged in, the ways to the user's data, exams and certificates. */
 export default function ProfilePage() {
   const path = usePagePath('profile');
-  const tokens = useCubit(TokenCubit);
   return (
-    <CubitProvider
-      type={ShortUserDataCubit}
-      create={() => new ShortUserDataCubit(new GettingRepository(), tokens.state, path)}
-    >
+    <PageHolder type={ShortUserDataCubit} path={path}>
       <ProfileFrame path={path} />
-    </CubitProvider>
+    </PageHolder>
   );
 }
 
@@ -107,10 +103,16 @@ function ProfileList({ user }: { user: User }) {
       title: t('profile.logout_message'),
       children: (
         <View style={styles.buttons}>
-          <Button labelStyle={[styles.dialogButton, { color: theme.app.secondary }]} onPress={() => tokens.emit('')}>
+          <Button
+            labelStyle={[styles.dialogButton, { color: theme.app.secondary }]}
+            onPress={() => tokens.emit('')}
+          >
             {t('profile.logout_title')}
           </Button>
-          <Button labelStyle={[styles.dialogButton, { color: theme.app.secondary }]} onPress={() => closeDialog()}>
+          <Button
+            labelStyle={[styles.dialogButton, { color: theme.app.secondary }]}
+            onPress={() => closeDialog()}
+          >
             {t('profile.logout_cancel')}
           </Button>
         </View>
@@ -124,9 +126,14 @@ function ProfileList({ user }: { user: User }) {
         <Text style={styles.name}>{displayName(user)}</Text>
       </View>
       {Separator.divider()}
-      {ListCell.icon(ROW_ICONS.userData, () => go('/profile/userform'), t('profile.userform.userdata'), {
-        subtitle: userData,
-      })}
+      {ListCell.icon(
+        ROW_ICONS.userData,
+        () => go('/profile/userform'),
+        t('profile.userform.userdata'),
+        {
+          subtitle: userData,
+        },
+      )}
       {Separator.divider()}
       {ListCell.icon(ROW_ICONS.exams, () => go('/myexams', true), t('myexams.title'), {
         subtitle: t('myexams.myexams_sub'),

@@ -2,10 +2,9 @@ import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'rea
 import { StyleSheet, View } from 'react-native';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
-import { QuestionCubit } from '../../cubits/question';
 import { TokenCubit } from '../../cubits/token';
 import type { QuestionModel } from '../../models/question';
-import { CubitProvider, useCubit } from '../../packages/cubit/react';
+import { useCubit } from '../../packages/cubit/react';
 import { camera } from '../../platform/camera';
 import {
   CameraError,
@@ -13,12 +12,11 @@ import {
   type CameraDescription,
   type RecordedVideo,
 } from '../../platform/camera_types';
-import { GettingRepository } from '../../repositories/getting';
-import { PostingRepository } from '../../repositories/posting';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { AppBackgroundChecker, LifecycleRecord } from '../../utils/app_background_checker';
 import { serviceClient } from '../../utils/client';
 import { RequestSimplePage } from '../shared/custom_page';
+import { ExamBookHolders } from '../shared/data_page';
 import { ErrorView } from '../shared/error_view';
 import { TestEndedView } from '../shared/test_ended_view';
 import { CAMERA_SELECTION_MARGIN_MS } from '../shared/question_rules';
@@ -139,32 +137,21 @@ export async function uploadVideo(video: RecordedVideo, qid: string, token: stri
 
 /** A camera-supervised test: the normal test, with the user filmed through each marked question. */
 export default function TestingCamPage({ path }: { path: string }) {
-  const tokens = useCubit(TokenCubit);
   // Each visit looks again: a camera may have been allowed or plugged in since.
   useEffect(() => {
     void getAvailableCameras();
   });
   return (
-    <CubitProvider
-      type={GeneralUseCubit}
-      create={() => new GeneralUseCubit(new GettingRepository(), tokens.state, path)}
-    >
-      <CubitProvider
-        type={QuestionCubit}
-        create={() =>
-          new QuestionCubit(new PostingRepository(), tokens.state, path, { autoLoad: false })
-        }
-      >
-        <RequestSimplePage
-          path={path}
-          title=""
-          showBack={false}
-          toolbarHeight={0}
-          holder={GeneralUseCubit}
-          builder={(_state, value) => <TestContent pageData={value} path={path} />}
-        />
-      </CubitProvider>
-    </CubitProvider>
+    <ExamBookHolders path={path}>
+      <RequestSimplePage
+        path={path}
+        title=""
+        showBack={false}
+        toolbarHeight={0}
+        holder={GeneralUseCubit}
+        builder={(_state, value) => <TestContent pageData={value} path={path} />}
+      />
+    </ExamBookHolders>
   );
 }
 

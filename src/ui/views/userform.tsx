@@ -19,8 +19,7 @@ import {
 } from '../../packages/components/phone_rules';
 import { RadioCell } from '../../packages/components/radio_cell';
 import { isJsonObject } from '../../packages/cubit/cubit';
-import { CubitProvider, useCubit } from '../../packages/cubit/react';
-import { GettingRepository } from '../../repositories/getting';
+import { useCubit } from '../../packages/cubit/react';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { ApiClient, isTransportError } from '../../services/apiclient';
 import { MiscFunctions } from '../../utils/misc';
@@ -28,6 +27,7 @@ import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
 import { RequestSimplePage } from '../shared/custom_page';
+import { PageHolder } from '../shared/data_page';
 import { closeDialog, showBottomRoundDialog, showRoundDialog } from '../shared/dialog_round';
 import { useLeaveGuard } from '../shared/leave_guard';
 import { paperIcon } from '../shared/icon';
@@ -65,7 +65,8 @@ export const userFormChecks = {
     const age = Number(value.trim());
     return !Number.isFinite(age) || age > 100 || age < 8 ? 'profile.userform.age_error' : null;
   },
-  phone: (value: PhoneValue): TxKey | null => (isPhoneLengthValid(value) ? null : 'login.phone_error'),
+  phone: (value: PhoneValue): TxKey | null =>
+    isPhoneLengthValid(value) ? null : 'login.phone_error',
 };
 
 // ---- data ---------------------------------------------------------------------------------
@@ -95,7 +96,10 @@ export function phoneValueOf(number: string): PhoneValue {
     getCountries().find((c) => parsed && getCountryCallingCode(c) === parsed.countryCallingCode);
   if (parsed && country) return { country, digits: acceptDigits(parsed.nationalNumber, country) };
   const digits = number.replace(/\D/g, '');
-  return { country: INITIAL_COUNTRY, digits: acceptDigits(digits.replace(/^996/, ''), INITIAL_COUNTRY) };
+  return {
+    country: INITIAL_COUNTRY,
+    digits: acceptDigits(digits.replace(/^996/, ''), INITIAL_COUNTRY),
+  };
 }
 
 function listIn(value: JsonObject | null, key: string): unknown[] {
@@ -110,14 +114,10 @@ function listIn(value: JsonObject | null, key: string): unknown[] {
 export default function UserFormPage({ nextpage }: { nextpage: string }) {
   const t = useT();
   const path = usePagePath('profile/userform');
-  const tokens = useCubit(TokenCubit);
   const [apiClient] = useState(() => new ApiClient());
   const [miscFunctions] = useState(() => new MiscFunctions());
   return (
-    <CubitProvider
-      type={GeneralUse2Cubit}
-      create={() => new GeneralUse2Cubit(new GettingRepository(), tokens.state, path)}
-    >
+    <PageHolder type={GeneralUse2Cubit} path={path}>
       <RequestSimplePage
         path={path}
         title={t('profile.userform.userdata')}
@@ -134,7 +134,7 @@ export default function UserFormPage({ nextpage }: { nextpage: string }) {
           />
         )}
       />
-    </CubitProvider>
+    </PageHolder>
   );
 }
 
@@ -166,7 +166,14 @@ export interface UserFormProps {
 const idText = (id: number | undefined) => (id == null ? null : String(id));
 
 /** The form itself; `nextpage` is where a successful save goes, "" for back. */
-export function UserForm({ nextpage, user, genders, regions, apiClient, miscFunctions }: UserFormProps) {
+export function UserForm({
+  nextpage,
+  user,
+  genders,
+  regions,
+  apiClient,
+  miscFunctions,
+}: UserFormProps) {
   const t = useT();
   const theme = useAppTheme();
   const tokens = useCubit(TokenCubit);
@@ -204,10 +211,12 @@ export function UserForm({ nextpage, user, genders, regions, apiClient, miscFunc
 
   const same = useWatch({ control, name: 'iswpsame' });
 
-  const edited = <T,>(onChange: (value: T) => void) => (value: T) => {
-    changed.current = true;
-    onChange(value);
-  };
+  const edited =
+    <T,>(onChange: (value: T) => void) =>
+    (value: T) => {
+      changed.current = true;
+      onChange(value);
+    };
   const message = (key: TxKey | null) => (key ? t(key) : true);
 
   const save = async (values: FormValues) => {
@@ -289,7 +298,9 @@ export function UserForm({ nextpage, user, genders, regions, apiClient, miscFunc
             onBlur={field.onBlur}
             returnKeyType="next"
             onSubmitEditing={submit}
-            keyboardType={name === 'age' ? 'numeric' : name === 'e_mail' ? 'email-address' : 'default'}
+            keyboardType={
+              name === 'age' ? 'numeric' : name === 'e_mail' ? 'email-address' : 'default'
+            }
             autoCapitalize={name === 'e_mail' ? 'none' : 'sentences'}
             error={fieldState.error != null}
             testID={`userform-${name}`}
@@ -305,7 +316,8 @@ export function UserForm({ nextpage, user, genders, regions, apiClient, miscFunc
       name={name}
       rules={{
         // A hidden WhatsApp field takes the phone number; it has nothing of its own to check.
-        validate: (v) => (name === 'phone_wp' && getValues('iswpsame')) || message(userFormChecks.phone(v)),
+        validate: (v) =>
+          (name === 'phone_wp' && getValues('iswpsame')) || message(userFormChecks.phone(v)),
       }}
       render={({ field, fieldState }) => (
         <View testID={`userform-${name}`}>
@@ -335,7 +347,12 @@ export function UserForm({ nextpage, user, genders, regions, apiClient, miscFunc
             control={control}
             name="username"
             render={({ field }) => (
-              <TextInput mode="outlined" label={t('profile.userform.username')} value={field.value} disabled />
+              <TextInput
+                mode="outlined"
+                label={t('profile.userform.username')}
+                value={field.value}
+                disabled
+              />
             )}
           />
           {textField('name', 'profile.userform.name', userFormChecks.name)}
@@ -394,7 +411,13 @@ export function UserForm({ nextpage, user, genders, regions, apiClient, miscFunc
               control={control}
               name="wpnumber"
               render={({ field }) => (
-                <TextInput mode="outlined" label={phone} value={field.value} disabled testID="userform-wpnumber" />
+                <TextInput
+                  mode="outlined"
+                  label={phone}
+                  value={field.value}
+                  disabled
+                  testID="userform-wpnumber"
+                />
               )}
             />
           ) : (
@@ -450,7 +473,11 @@ function Field({ error, children }: { error?: string; children: React.ReactNode 
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <Button onPress={onPress} labelStyle={[styles.dialogButton, { color: theme.app.secondary }]} uppercase={false}>
+    <Button
+      onPress={onPress}
+      labelStyle={[styles.dialogButton, { color: theme.app.secondary }]}
+      uppercase={false}
+    >
       {label}
     </Button>
   );
@@ -465,7 +492,14 @@ interface ChoiceProps {
 }
 
 /** An outlined field that offers its choices in a sheet; a value not among them shows as none. */
-function Dropdown({ label, value, choices, onChange, error, testID }: ChoiceProps & { testID: string }) {
+function Dropdown({
+  label,
+  value,
+  choices,
+  onChange,
+  error,
+  testID,
+}: ChoiceProps & { testID: string }) {
   const selected = choices.find((c) => c.id === value);
   const open = async () => {
     if (choices.length === 0) return;
@@ -486,7 +520,12 @@ function Dropdown({ label, value, choices, onChange, error, testID }: ChoiceProp
   };
   return (
     <Field error={error}>
-      <TouchableRipple onPress={() => void open()} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <TouchableRipple
+        onPress={() => void open()}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+      >
         <View pointerEvents="none">
           <TextInput
             mode="outlined"
@@ -507,25 +546,59 @@ function RadioGroup({ label, value, choices, onChange, error }: ChoiceProps) {
   const borderColor = error != null ? theme.colors.error : theme.colors.placeholder;
   return (
     <Field error={error}>
-      <View style={[styles.group, { borderColor }]} accessibilityRole="radiogroup" accessibilityLabel={label}>
-        <Text style={[styles.groupLabel, { color: error != null ? theme.colors.error : theme.colors.placeholder }]}>
+      <View
+        style={[styles.group, { borderColor }]}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={label}
+      >
+        <Text
+          style={[
+            styles.groupLabel,
+            { color: error != null ? theme.colors.error : theme.colors.placeholder },
+          ]}
+        >
           {label}
         </Text>
         {choices.map((c) => (
-          <RadioCell key={c.id} label={c.title} value={c.id} groupValue={value ?? ''} padding={styles.choice} onChanged={onChange} />
+          <RadioCell
+            key={c.id}
+            label={c.title}
+            value={c.id}
+            groupValue={value ?? ''}
+            padding={styles.choice}
+            onChanged={onChange}
+          />
         ))}
       </View>
     </Field>
   );
 }
 
-function CheckRow({ label, checked, onToggle }: { label: string; checked: boolean; onToggle: () => void }) {
+function CheckRow({
+  label,
+  checked,
+  onToggle,
+}: {
+  label: string;
+  checked: boolean;
+  onToggle: () => void;
+}) {
   const theme = useAppTheme();
   const color = checked ? theme.app.secondary : theme.colors.placeholder;
   return (
-    <TouchableRipple onPress={onToggle} accessibilityRole="checkbox" accessibilityState={{ checked }} accessibilityLabel={label}>
+    <TouchableRipple
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+    >
       <View style={styles.checkRow}>
-        <View style={[styles.box, { borderColor: color, backgroundColor: checked ? color : 'transparent' }]}>
+        <View
+          style={[
+            styles.box,
+            { borderColor: color, backgroundColor: checked ? color : 'transparent' },
+          ]}
+        >
           {checked && <View style={[styles.tick, { borderColor: theme.app.onSecondary }]} />}
         </View>
         <Text style={styles.checkLabel}>{label}</Text>
@@ -543,9 +616,28 @@ const styles = StyleSheet.create({
   choice: { paddingHorizontal: 16, paddingVertical: 12 },
   group: { borderWidth: 1, borderRadius: 4, paddingTop: 8, overflow: 'hidden' },
   groupLabel: { fontSize: 12, marginHorizontal: 12, marginBottom: 2 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
-  box: { width: 20, height: 20, borderWidth: 2, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
+  checkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+  },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // A check mark: two sides of a small box, turned.
-  tick: { width: 6, height: 11, borderRightWidth: 2, borderBottomWidth: 2, transform: [{ rotate: '45deg' }], marginBottom: 2 },
+  tick: {
+    width: 6,
+    height: 11,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    transform: [{ rotate: '45deg' }],
+    marginBottom: 2,
+  },
   checkLabel: { flex: 1, fontSize: 16, marginLeft: 12 },
 });
