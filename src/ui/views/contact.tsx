@@ -9,18 +9,12 @@ import type { JsonObject } from '../../request/request_state';
 import { OpenURL } from '../../utils/browser';
 import { settings } from '../../utils/settings';
 import { useAppTheme } from '../../utils/style';
-import { Translate, useT } from '../../utils/translate';
+import { useT } from '../../utils/translate';
 import { RequestRefreshSimplePage } from '../shared/custom_page';
-import {
-  closeDialog,
-  DialogAction,
-  DialogActionType,
-  showRoundDialog,
-} from '../shared/dialog_round';
-import { HtmlView } from '../shared/html_view';
 import { usePagePath } from '../shared/page_path';
 import { TabBar } from '../shared/tab_bar';
 import { PageHolder } from '../shared/data_page';
+import { showHtmlDialog } from '../shared/exam_parts';
 
 const BRAND = '#AF804A';
 const SALE_POINTS_FILL = '#F15A2B';
@@ -79,21 +73,6 @@ function contactsOf(value: JsonObject | null): JsonObject {
 // A missing entry shows nothing, and its button opens nothing.
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
-function showSalePoints(html: unknown) {
-  void showRoundDialog({
-    title: Translate.translate('general.salepoints'),
-    contentPadding: { paddingHorizontal: 20 },
-    children: <HtmlView html={textOf(html)} fontSize={17} />,
-    actions: [
-      new DialogAction(
-        Translate.translate('general.close'),
-        () => closeDialog(),
-        DialogActionType.secondary,
-      ),
-    ],
-  });
-}
-
 function ContactContent({ value }: { value: JsonObject | null }) {
   const t = useT();
   const theme = useAppTheme();
@@ -140,7 +119,7 @@ function ContactContent({ value }: { value: JsonObject | null }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('general.salepoints')}
-        onPress={() => showSalePoints(contacts.salepoints)}
+        onPress={() => void showHtmlDialog(t('general.salepoints'), contacts.salepoints)}
         style={[styles.salePoints, { width: circle, height: circle, borderRadius: width / 4.8 }]}
       >
         <Image
