@@ -1,4 +1,5 @@
 import type { QuestionModel } from '../../models/question';
+import { padTwo, splitDuration } from '../../models/exambook';
 
 /** A choice may come no later than this before a question's time runs out. */
 export const SELECTION_MARGIN_MS = 200;
@@ -61,15 +62,6 @@ export function isValidCode(value: string): boolean {
 
 /** The days, hours, minutes and seconds boxes of the start countdown, two digits at least. */
 export function countdownBoxes(remainingMs: number): [string, string, string, string] {
-  const total = Math.max(0, Math.trunc(remainingMs / 1000));
-  const days = Math.floor(total / 86400);
-  const hours = Math.floor(total / 3600) - 24 * days;
-  const minutes = Math.floor(total / 60) - 60 * Math.floor(total / 3600);
-  const seconds = total % 60;
-  return [days, hours, minutes, seconds].map((n) => String(n).padStart(2, '0')) as [
-    string,
-    string,
-    string,
-    string,
-  ];
+  const { days, hours, minutes, seconds } = splitDuration(remainingMs);
+  return [padTwo(days), padTwo(hours), padTwo(minutes), padTwo(seconds)];
 }

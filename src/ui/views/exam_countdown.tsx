@@ -190,12 +190,7 @@ function EndedContent({ step }: { step: Step }) {
   return (
     <View style={styles.area}>
       <Caption step={step} size={13} />
-      <View style={styles.boxes}>
-        <Box value="00" color={BOX_COLORS.days} unit={t('test.day')} />
-        <Box value="00" color={BOX_COLORS.hours} unit={t('test.hour')} />
-        <Box value="00" color={BOX_COLORS.minutes} unit={t('test.minute')} />
-        <Box value="00" color={BOX_COLORS.seconds} unit={t('test.second')} />
-      </View>
+      <Boxes remaining={0} />
       <View style={[styles.ended, { backgroundColor: theme.app.appBarText }]}>
         <Text style={[styles.endedText, { color: theme.colors.background }]}>{t('test.ended')}</Text>
       </View>
