@@ -13,24 +13,19 @@ import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { ContainerC } from '../shared/custom_container';
-import {
-  RefreshScrollView,
-  RequestSimplePage,
-  RequestSimpleWidget,
-} from '../shared/custom_page';
+import { RefreshScrollView, RequestSimplePage, RequestSimpleWidget } from '../shared/custom_page';
 import { ExamBookHolders } from '../shared/data_page';
 import { listOf } from '../shared/exam_parts';
 import { HtmlView } from '../shared/html_view';
 import { usePagePath } from '../shared/page_path';
+import { secondsText } from '../shared/question_rules';
 
 const TEAL = '#46A0A0';
 const RED_300 = '#E57373';
 
-/** Milliseconds as seconds the way the service's apps print them: 60000 → "60.0", 1500 → "1.5". */
-export function secondsText(millis: unknown): string | null {
-  if (typeof millis !== 'number' || !Number.isFinite(millis)) return null;
-  const seconds = millis / 1000;
-  return Number.isInteger(seconds) ? seconds.toFixed(1) : String(seconds);
+/** A time in milliseconds as seconds ("60.0", "1.5"), or null when the value is no number. */
+function secondsOf(millis: unknown): string | null {
+  return typeof millis === 'number' && Number.isFinite(millis) ? secondsText(millis) : null;
 }
 
 /** The review of one exam book the user took: the summary, and the answers on request. */
@@ -74,7 +69,7 @@ function Summary({ path, value }: { path: string; value: JsonObject | null }) {
     [t('myexams.answers_score'), jsonText(book.score)],
     [
       `${t('exam.time')} (сек.)`,
-      book.timesum == null ? '-' : (secondsText(book.timesum) ?? jsonText(book.timesum)),
+      book.timesum == null ? '-' : (secondsOf(book.timesum) ?? jsonText(book.timesum)),
     ],
   ];
 
@@ -194,7 +189,7 @@ function QuestionBlock({ record, count }: { record: JsonObject; count: unknown }
   const question = isJsonObject(record.question) ? record.question : {};
   const right = jsonText(record.tanswer) === jsonText(record.answer);
   const earned = right ? jsonText(record.score) : '0';
-  const time = record.selecttime == null ? ' -' : (secondsText(record.selecttime) ?? ' -');
+  const time = record.selecttime == null ? ' -' : (secondsOf(record.selecttime) ?? ' -');
   const chosen = record.answer == null ? null : jsonText(record.answer);
   const correct = jsonText(record.tanswer);
   return (
