@@ -63,6 +63,26 @@ describe('route table', () => {
     expect(build('/myexams/9', 'ru', 42).props).toEqual({ exambookid: '9', title: '42' });
   });
 
+  it.each([
+    '/special/..%2F..%2Fprofile%2Fuserform',
+    '/special/..',
+    '/special/%2E%2E',
+    '/exams/7/a%2Fb',
+    '/kg/special/a%5Cb',
+    '/camera/.',
+    '/results/%2e',
+    '/exams//31',
+  ])('%s holds a parameter that could leave its API path: not found', (location) => {
+    expect(resolve(location).target).toBeNull();
+  });
+
+  it.each([
+    ['/special/a%3Fb%23c', { path: '/kg/api/special/a%3Fb%23c/' }],
+    ['/exams/%2E%2E.x/1%20', { path: '/kg/api/exams/...x/1%20/' }],
+  ])('%s keeps its parameters inside the API path', (location, props) => {
+    expect(build(location).props).toEqual(props);
+  });
+
   it('composes API paths with the language', () => {
     expect(apiPath('ru', 'exams', '7')).toBe('/ru/api/exams/7/');
     expect(apiPath('kg', 'about')).toBe('/kg/api/about/');

@@ -25,9 +25,21 @@ export interface RouteDef {
   props: (input: RouteInput) => object;
 }
 
-/** "/" + lang + "/api/" + parts + "/", as every data page composes its path. */
+/**
+ * "/" + lang + "/api/" + parts + "/", as every data page composes its path. Each part is encoded,
+ * so a route parameter can never add a segment or a query to the API path.
+ */
 export function apiPath(lang: LangCode, ...parts: string[]): string {
-  return `/${lang}/api/${parts.join('/')}/`;
+  return `/${lang}/api/${parts.map(encodeURIComponent).join('/')}/`;
+}
+
+/**
+ * A route parameter comes from a link or a push payload. One that decodes to a "/" or a dot
+ * segment would walk an API path elsewhere even encoded ("%2e%2e" is still ".." to a URL parser),
+ * so such a path matches no route.
+ */
+function acceptsParam(value: string): boolean {
+  return value !== '' && value !== '.' && value !== '..' && !/[/\\]/.test(value);
 }
 
 function route<P extends object>(
@@ -151,8 +163,11 @@ function matchPrefix(def: RouteDef, segments: string[], params: Record<string, s
   if (segments.length < def.segments.length) return false;
   for (let i = 0; i < def.segments.length; i++) {
     const seg = def.segments[i]!;
-    if (seg.startsWith(':')) params[seg.slice(1)] = safeDecode(segments[i]!);
-    else if (seg !== segments[i]) return false;
+    if (seg.startsWith(':')) {
+      const value = safeDecode(segments[i]!);
+      if (!acceptsParam(value)) return false;
+      params[seg.slice(1)] = value;
+    } else if (seg !== segments[i]) return false;
   }
   return true;
 }

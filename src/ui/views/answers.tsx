@@ -30,7 +30,7 @@ function secondsOf(millis: unknown): string | null {
 
 /** The review of one exam book the user took: the summary, and the answers on request. */
 export default function AnswersPage({ exambookid, title }: { exambookid: string; title: string }) {
-  const path = usePagePath(`myexams/${exambookid}`);
+  const path = usePagePath(`myexams/${encodeURIComponent(exambookid)}`);
   return (
     <ExamBookHolders path={path}>
       <RequestSimplePage

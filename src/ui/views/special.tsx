@@ -73,7 +73,7 @@ function SpecialContent({ value }: { value: JsonObject | null }) {
 }
 
 function testRoute(slug: unknown, withCamera: boolean): string {
-  return `${withCamera ? '/camera/' : '/special/'}${jsonText(slug)}`;
+  return `${withCamera ? '/camera/' : '/special/'}${encodeURIComponent(jsonText(slug))}`;
 }
 
 function slugRule(value: string): boolean {

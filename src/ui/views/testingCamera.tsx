@@ -127,7 +127,7 @@ export async function uploadVideo(video: RecordedVideo, qid: string, token: stri
     form.append('upvid', 'true');
     form.append('qid', qid);
     video.appendTo(form, 'file', video.path.split('/').pop() ?? '');
-    await serviceClient().post('/kg/api/camera/' + slug + '/', form, {
+    await serviceClient().post('/kg/api/camera/' + encodeURIComponent(slug) + '/', form, {
       headers: { Authorization: 'Token ' + token },
     });
   } catch (e) {
