@@ -21,11 +21,14 @@ import { TubraBlocObserver } from './utils/observer';
 import { routerDelegate } from './utils/router';
 import { AppStyle } from './utils/style';
 import { useThemeTransition } from './utils/theme_transition';
+import { restoreServiceClock } from './utils/service_clock';
 import { setLanguage, translationsInstance } from './utils/translate';
 
 /** Start-up: open the store, install the observer, set up notifications; then the root view. */
 export async function main(): Promise<React.ReactElement> {
-  await HydratedStorage.open({ secure: secureStorage, secureKeys: [TokenCubit.storageKey] });
+  restoreServiceClock(
+    await HydratedStorage.open({ secure: secureStorage, secureKeys: [TokenCubit.storageKey] }),
+  );
   Cubit.observer = new TubraBlocObserver();
   const notifications = new NotificationsCubit();
   await notifications.init();

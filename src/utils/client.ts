@@ -10,6 +10,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { watchServiceDates } from './service_clock';
 import { settings } from './settings';
 
 export const CONNECT_TIMEOUT_MS = 6000;
@@ -175,6 +176,7 @@ export function createServiceClient(options: ClientOptions): AxiosInstance {
     if (isFormData(config.data)) config.headers.setContentType('multipart/form-data');
     return config;
   });
+  watchServiceDates(client);
   return client;
 }
 

@@ -1,0 +1,157 @@
+import { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import type { HydratedStorage } from '../packages/cubit/hydrated_storage';
+
+/** What one answer tells about the service's clock. Times are the phone's wall clock, in ms. */
+export interface DateSample {
+  /** the answer's `Date` header as it came, if any */
+  date: unknown;
+  sentAt: number;
+  receivedAt: number;
+}
+
+/** The offsets (service minus phone) that one answer allows. */
+interface Bounds {
+  lo: number;
+  hi: number;
+}
+
+/**
+ * How many recent answers the estimate rests on. Each one pins the offset only to a window a
+ * second wide plus its round trip (the header counts whole seconds); the windows of a few answers
+ * overlap in a much narrower one, and eight bring it to about a tenth of a second plus the round
+ * trip. Older answers would add little and keep alive what the phone's clock has since drifted
+ * from.
+ */
+export const KEPT_ANSWERS = 8;
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const HTTP_DATE = /^[A-Z][a-z]{2}, (\d{2}) ([A-Z][a-z]{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT$/;
+
+/**
+ * Milliseconds of an HTTP date ("Mon, 21 Dec 2026 04:34:05 GMT"), or null. Parsed by hand
+ * because what `Date.parse` accepts differs between JavaScript engines.
+ */
+export function parseHttpDate(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const match = HTTP_DATE.exec(value.trim());
+  if (!match) return null;
+  const [, day, monthName, year, hours, minutes, seconds] = match;
+  const month = MONTHS.indexOf(monthName!);
+  if (month < 0) return null;
+  const ms = Date.UTC(+year!, month, +day!, +hours!, +minutes!, +seconds!);
+  // Date.UTC rolls 31 Feb over into March; such a header is not a date.
+  return new Date(ms).getUTCDate() === +day! && +hours! < 24 && +minutes! < 60 && +seconds! < 60
+    ? ms
+    : null;
+}
+
+function boundsOf(sample: DateSample): Bounds | null {
+  const service = parseHttpDate(sample.date);
+  if (service === null || !(sample.receivedAt >= sample.sentAt)) return null;
+  // The service stamped the header somewhere within its second and within the round trip.
+  return { lo: service - sample.receivedAt, hi: service + 1000 - sample.sentAt };
+}
+
+function overlap(all: readonly Bounds[]): Bounds | null {
+  let lo = -Infinity;
+  let hi = Infinity;
+  for (const b of all) {
+    lo = Math.max(lo, b.lo);
+    hi = Math.min(hi, b.hi);
+  }
+  return lo <= hi ? { lo, hi } : null;
+}
+
+/**
+ * Learns the offset between the phone's clock and the service's. The estimate is the middle of
+ * the window that all recent answers allow, so half the round trip is allowed for and a slow
+ * answer (a wide window) hardly moves it. An answer whose window misses that of the others means
+ * one of the clocks was set: the older answers no longer hold and are dropped.
+ */
+export class OffsetEstimator {
+  private kept: Bounds[] = [];
+
+  constructor(private estimate = 0) {}
+
+  get offsetMs(): number {
+    return this.estimate;
+  }
+
+  /** Takes in one answer; returns whether the estimate moved. */
+  add(sample: DateSample): boolean {
+    const bounds = boundsOf(sample);
+    if (!bounds) return false;
+    const agreed = overlap(this.kept);
+    if (agreed && (bounds.hi < agreed.lo || bounds.lo > agreed.hi)) this.kept = [];
+    this.kept = [...this.kept, bounds].slice(-KEPT_ANSWERS);
+    const window = overlap(this.kept)!;
+    const next = Math.round((window.lo + window.hi) / 2);
+    if (next === this.estimate) return false;
+    this.estimate = next;
+    return true;
+  }
+}
+
+const STORAGE_KEY = 'ServiceClock';
+
+let estimator = new OffsetEstimator();
+let store: HydratedStorage | null = null;
+
+/** The service's current time (ms since the epoch): the phone's clock plus the learnt offset. */
+export function serviceNow(): number {
+  return Date.now() + estimator.offsetMs;
+}
+
+/** Service time minus phone time, in ms; 0 until an answer with a `Date` header has come. */
+export function clockOffsetMs(): number {
+  return estimator.offsetMs;
+}
+
+/** Start-up: continue from the last estimate, so a start without network is still corrected. */
+export function restoreServiceClock(storage: HydratedStorage): void {
+  store = storage;
+  const saved = storage.read(STORAGE_KEY) as { offsetMs?: unknown } | undefined;
+  const offset = typeof saved?.offsetMs === 'number' && Number.isFinite(saved.offsetMs) ? saved.offsetMs : 0;
+  estimator = new OffsetEstimator(offset);
+}
+
+/** For tests: forget what was learnt and stop persisting. */
+export function resetServiceClock(offsetMs = 0): void {
+  store = null;
+  estimator = new OffsetEstimator(offsetMs);
+}
+
+function learn(date: unknown, sentAt: unknown): void {
+  if (typeof sentAt !== 'number') return;
+  if (estimator.add({ date, sentAt, receivedAt: Date.now() })) {
+    store?.write(STORAGE_KEY, { offsetMs: estimator.offsetMs });
+  }
+}
+
+const SENT_AT = Symbol('sentAt');
+type Stamped = { [SENT_AT]?: number };
+
+function dateHeader(response: AxiosResponse): unknown {
+  return AxiosHeaders.from(response.headers as AxiosHeaders).get('date');
+}
+
+/** Feeds the `Date` header of every answer of `client`, failed answers included, to the estimate. */
+export function watchServiceDates(client: AxiosInstance): void {
+  client.interceptors.request.use((config) => {
+    (config as Stamped)[SENT_AT] = Date.now();
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      learn(dateHeader(response), (response.config as Stamped)[SENT_AT]);
+      return response;
+    },
+    (error: unknown) => {
+      if (isAxiosError(error) && error.response && error.config) {
+        learn(dateHeader(error.response), (error.config as Stamped)[SENT_AT]);
+      }
+      return Promise.reject(error);
+    },
+  );
+}
