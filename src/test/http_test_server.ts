@@ -1,5 +1,6 @@
-import http from 'http';
+import http, { request, type IncomingMessage, type RequestOptions } from 'http';
 import type { AddressInfo } from 'net';
+import { Duplex } from 'stream';
 
 import type { AxiosAdapter } from 'axios';
 
@@ -51,18 +52,41 @@ export async function startTestServer(handle: Handler) {
   };
 }
 
-/** Node's own axios adapter (the browser build that jest loads has none). */
-export function nodeAdapter(): AxiosAdapter {
+/**
+ * Node's own axios adapter (the browser build that jest loads has none). It reports the end of
+ * connecting through `onConnected`; `connect` replaces the socket, e.g. with one that never
+ * connects.
+ */
+export function nodeAdapter(connect?: () => Duplex): AxiosAdapter {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const nodeAxios = require('axios/dist/node/axios.cjs') as {
     getAdapter(name: string): AxiosAdapter;
   };
-  return nodeAxios.getAdapter('http');
+  const http = nodeAxios.getAdapter('http');
+  return (config) => {
+    const transport = {
+      request(options: RequestOptions, onAnswer: (res: IncomingMessage) => void) {
+        const req = request(connect ? { ...options, createConnection: connect } : options, onAnswer);
+        req.once('socket', (socket) => {
+          if (socket.connecting) socket.once('connect', () => config.onConnected?.());
+          else config.onConnected?.();
+        });
+        return req;
+      },
+    };
+    return http({ ...config, transport } as typeof config);
+  };
+}
+
+/** A socket that swallows what is written to it and never gets connected. */
+export function neverConnectingSocket(): Duplex {
+  const socket = new Duplex({ read() {}, write() {} });
+  return Object.assign(socket, { connecting: true, setNoDelay() {}, setKeepAlive() {} });
 }
 
 /** Points the app's shared client at `baseURL` through Node's adapter. */
 export function useTestClient(baseURL: string, options: Partial<ClientOptions> = {}): void {
-  setServiceClientOptions({ baseURL, adapter: nodeAdapter(), ...options });
+  setServiceClientOptions({ baseURL, adapter: nodeAdapter(), seesConnect: true, ...options });
 }
 
 /** Sends a JSON answer; the content type is left as given, to check decoding does not depend on it. */

@@ -1,20 +1,19 @@
 import axios, {
-  AxiosError,
   create,
   getAdapter,
   isAxiosError,
-  isCancel,
-  type AxiosAdapter,
+  type AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { withLimits } from './http_limits';
 import { watchServiceDates } from './service_clock';
 import { settings } from './settings';
 
 export const CONNECT_TIMEOUT_MS = 6000;
 export const RECEIVE_TIMEOUT_MS = 20000;
+export const UPLOAD_IDLE_TIMEOUT_MS = 20000;
 
 /** A successful answer of the service. */
 export interface ApiAnswer {
@@ -65,8 +64,11 @@ export interface ClientOptions {
   baseURL: string;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
+  uploadIdleTimeoutMs: number;
   /** which axios adapter carries the requests; the platform's default when absent */
   adapter?: AxiosRequestConfig['adapter'];
+  /** whether that adapter reports the end of connecting (XMLHttpRequest never does) */
+  seesConnect?: boolean;
 }
 
 function defaultOptions(): ClientOptions {
@@ -74,6 +76,7 @@ function defaultOptions(): ClientOptions {
     baseURL: settings.apiBaseUrl,
     connectTimeoutMs: CONNECT_TIMEOUT_MS,
     receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+    uploadIdleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS,
   };
 }
 
@@ -86,46 +89,6 @@ function decodeBody(data: unknown): unknown {
   } catch {
     return data;
   }
-}
-
-/**
- * axios has a single `timeout`, which the adapters apply to the whole exchange (XHR on the web
- * and on phones) or to socket silence (Node). That one serves as the receive limit; the connect
- * limit is a timer that aborts the request unless the first bytes of the answer have arrived.
- * The adapters report those bytes through `onDownloadProgress` on every platform.
- */
-function withConnectTimeout(adapter: AxiosAdapter, ms: number): AxiosAdapter {
-  return async (config: InternalAxiosRequestConfig) => {
-    const controller = new AbortController();
-    const outer = config.signal;
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, ms);
-    const onOuterAbort = () => controller.abort();
-    if (outer?.aborted) controller.abort();
-    outer?.addEventListener?.('abort', onOuterAbort);
-    const onProgress = config.onDownloadProgress;
-    try {
-      return await adapter({
-        ...config,
-        signal: controller.signal,
-        onDownloadProgress: (event) => {
-          clearTimeout(timer);
-          onProgress?.(event);
-        },
-      });
-    } catch (error) {
-      if (timedOut && isCancel(error)) {
-        throw new AxiosError(`connect timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config);
-      }
-      throw error;
-    } finally {
-      clearTimeout(timer);
-      outer?.removeEventListener?.('abort', onOuterAbort);
-    }
-  };
 }
 
 const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
@@ -160,14 +123,22 @@ export function createServiceClient(options: ClientOptions): AxiosInstance {
   const adapter = getAdapter(options.adapter ?? axios.defaults.adapter);
   const client = create({
     baseURL: options.baseURL,
-    timeout: options.receiveTimeoutMs,
-    adapter: withConnectTimeout(adapter, options.connectTimeoutMs),
+    // No limit on the whole exchange: the adapter's own timer would cut off slow uploads.
+    timeout: 0,
+    adapter: withLimits(
+      adapter,
+      {
+        connectMs: options.connectTimeoutMs,
+        receiveMs: options.receiveTimeoutMs,
+        uploadIdleMs: options.uploadIdleTimeoutMs,
+      },
+      options.seesConnect ?? false,
+    ),
     maxRedirects: 0,
     validateStatus: (status) => status >= 200 && status < 300,
     responseType: 'text',
     transformResponse: [decodeBody],
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    transitional: { clarifyTimeoutError: true },
   });
   client.interceptors.request.use((config) => {
     // The token goes only to the service itself, never to another host.
