@@ -123,11 +123,33 @@ describe('faults', () => {
     assert.equal((await get('/ru/api/about/')).status, 200);
   });
 
+  it('"upload" tells multipart uploads from the other posts of the same path', async () => {
+    const path = '/kg/api/camera/Kt7mQ2xWp9LrV4nB8sDe/';
+    await inject({ path, kind: 'error500', upload: true, count: 2 });
+    const upload = () => {
+      const form = new FormData();
+      form.append('qid', '1');
+      form.append('file', new Blob([new Uint8Array(10)]), 'a.webm');
+      return fetch(srv.server.url + path, {
+        method: 'POST',
+        headers: { authorization: `Token ${token}` },
+        body: form,
+      });
+    };
+    assert.equal((await srv.request(path, { token, body: { code: 'x' } })).status, 400);
+    assert.deepEqual(
+      [(await upload()).status, (await upload()).status, (await upload()).status],
+      [500, 500, 200],
+    );
+    assert.equal((await srv.request('/__dev/uploads')).json.uploads.length, 1);
+  });
+
   const bad: [string, unknown][] = [
     ['an unknown kind', { path: PATH, kind: 'explode' }],
     ['a relative path', { path: 'kg/api/exams/', kind: 'drop' }],
     ['a zero count', { path: PATH, kind: 'drop', count: 0 }],
     ['an unknown variant', { path: PATH, kind: 'malformed', variant: 'xml' }],
+    ['an upload flag that is not a boolean', { path: PATH, kind: 'drop', upload: 'yes' }],
     [
       'a list with one bad fault, adding none of them',
       [

@@ -31,6 +31,8 @@ export interface FaultSpec {
   path: string;
   /** GET, POST...; any method when absent. */
   method?: string;
+  /** true: only multipart uploads; false: only other requests; either when absent. */
+  upload?: boolean;
   kind: FaultKind;
   /** How many matching requests the fault hits (default 1). */
   count?: number;
@@ -51,6 +53,8 @@ function check(spec: FaultSpec): void {
     throw new Error('path must start with "/"');
   if (!FAULT_KINDS.includes(spec.kind))
     throw new Error(`kind must be one of ${FAULT_KINDS.join(', ')}`);
+  if (spec.upload !== undefined && typeof spec.upload !== 'boolean')
+    throw new Error('upload must be true or false');
   if (spec.variant !== undefined && !(spec.variant in MALFORMED_BODIES))
     throw new Error(`variant must be one of ${Object.keys(MALFORMED_BODIES).join(', ')}`);
   const count = spec.count ?? 1;
@@ -59,8 +63,14 @@ function check(spec: FaultSpec): void {
 
 const stripSlash = (p: string) => p.replace(/\/+$/, '') || '/';
 
-export function faultMatches(fault: FaultSpec, method: string, url: string): boolean {
+export function faultMatches(
+  fault: FaultSpec,
+  method: string,
+  url: string,
+  upload = false,
+): boolean {
   if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) return false;
+  if (fault.upload !== undefined && fault.upload !== upload) return false;
   if (fault.path.endsWith('*')) return url.startsWith(fault.path.slice(0, -1));
   if (fault.path.includes('?')) return url === fault.path;
   return stripSlash(url.split('?')[0]) === stripSlash(fault.path);
@@ -79,9 +89,9 @@ export class FaultTable {
     return added;
   }
 
-  /** The first fault for this request, used up by one. */
-  take(method: string, url: string): Fault | undefined {
-    const fault = this.faults.find((f) => faultMatches(f, method, url));
+  /** The first fault for this request (`upload`: a multipart one), used up by one. */
+  take(method: string, url: string, upload = false): Fault | undefined {
+    const fault = this.faults.find((f) => faultMatches(f, method, url, upload));
     if (fault && --fault.remaining === 0) this.faults.splice(this.faults.indexOf(fault), 1);
     return fault;
   }

@@ -85,7 +85,7 @@ async function apiScope(app: FastifyInstance, { state, lang }: { state: DevState
       body: loggedBody(req.body),
       authorization: readAuthHeader(req.headers.authorization),
     });
-    const fault = state.faults.take(req.method, req.url);
+    const fault = state.faults.take(req.method, req.url, req.body instanceof MultipartBody);
     if (fault && (await playFault(fault, lang, req, reply))) return reply;
   });
 
