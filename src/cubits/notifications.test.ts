@@ -93,6 +93,8 @@ async function load(options: { online?: boolean; token?: string } = {}) {
   const backends = await openMemoryStore();
   const notifications = jest.requireActual<typeof import('./notifications')>('./notifications');
   const translate = jest.requireActual<typeof import('../utils/translate')>('../utils/translate');
+  const clock =
+    jest.requireActual<typeof import('../utils/service_clock')>('../utils/service_clock');
   const local = jest.requireMock<{ localNotifications: FakeLocal }>(
     '../platform/notifications',
   ).localNotifications;
@@ -121,7 +123,7 @@ async function load(options: { online?: boolean; token?: string } = {}) {
     },
   });
   mockRouter.current = router;
-  return { ...notifications, translate, local, push, connectivity, router, auth, backends };
+  return { ...notifications, translate, clock, local, push, connectivity, router, auth, backends };
 }
 
 let log: jest.SpyInstance;
@@ -157,6 +159,31 @@ describe('exam reminders', () => {
     await cubit.setExamNotification(examBook({}, startsIn));
     expect([...local.pending.keys()].sort()).toEqual(ids);
     const before: Record<number, number> = { 1157: 10 * DAY, 1257: DAY, 1357: HOUR, 1457: 0 };
+    for (const id of ids) {
+      expect(local.pending.get(id)!.at.getTime()).toBe(NOW + startsIn - before[id]!);
+    }
+  });
+
+  // `skew` is how far the service's clock is ahead of the phone's; `startsIn` counts on the service's.
+  it.each([
+    ['3 minutes slow, a start 15 s away', 3 * 60 * SECOND, 15 * SECOND, []],
+    ['3 minutes fast, a start 25 s away', -3 * 60 * SECOND, 25 * SECOND, [1457]],
+    [
+      '3 minutes slow, a start an hour and 30 s away',
+      3 * 60 * SECOND,
+      HOUR + 30 * SECOND,
+      [1357, 1457],
+    ],
+  ])('on a phone %s, reminders follow the service clock', async (_name, skew, startsIn, ids) => {
+    const { cubit, local, clock } = await ready();
+    clock.resetServiceClock(skew);
+    await cubit.setExamNotification({
+      ...examBook(),
+      date: new Date(NOW + skew + startsIn).toISOString(),
+    });
+    expect([...local.pending.keys()].sort()).toEqual(ids);
+    // The phone's scheduler fires by the phone's clock, when the service's shows the moment.
+    const before: Record<number, number> = { 1357: HOUR, 1457: 0 };
     for (const id of ids) {
       expect(local.pending.get(id)!.at.getTime()).toBe(NOW + startsIn - before[id]!);
     }

@@ -13,6 +13,7 @@ import { pushMessaging } from '../platform/push';
 import type { PushMessage } from '../platform/push_types';
 import { routerDelegate } from '../utils/router';
 import { safeRoute } from '../utils/safe_route';
+import { phoneTimeOf, serviceNow } from '../utils/service_clock';
 import { Translate, type TxKey, type TxParams } from '../utils/translate';
 import { errorMessage } from '../utils/errors';
 
@@ -253,7 +254,7 @@ export class NotificationsCubit extends HydratedCubit<Date> {
     const start = parseServiceDate(examBook.date);
     if (!start) return;
     for (const row of reminderRows) {
-      if (start.getTime() <= Date.now() + row.guard) continue;
+      if (start.getTime() <= serviceNow() + row.guard) continue;
       try {
         const id = reminderId(row.prefix, examBook.id);
         if (examBook.title === undefined || examBook.title === null)
@@ -266,7 +267,8 @@ export class NotificationsCubit extends HydratedCubit<Date> {
           id,
           title: Translate.translate(row.title),
           body: Translate.translate(row.body, { parameters }),
-          date: this.inZone(new Date(start.getTime() - row.offset)),
+          // The phone's scheduler goes by the phone's clock, so the service's moment is moved onto it.
+          date: this.inZone(new Date(phoneTimeOf(start.getTime() - row.offset))),
           payload: reminderPayload(examBook),
         });
         if (row.prefix === '14') console.log('Set notification 14');

@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 
 import { isJsonObject } from '../packages/cubit/cubit';
+import { serviceNow } from '../utils/service_clock';
 
 /**
  * The service's exam-book object as it comes; read through the helpers below,
@@ -100,7 +101,7 @@ export function wholeSeconds(millis: number): number {
 }
 
 /** "Ahead" means at least one whole second ahead; a missing date is never ahead. */
-export function isAhead(target: Date | null, now: Date | number = Date.now()): boolean {
+export function isAhead(target: Date | null, now: Date | number = serviceNow()): boolean {
   if (!target) return false;
   const diff = target.getTime() - (typeof now === 'number' ? now : now.getTime());
   return wholeSeconds(diff) >= 1;
@@ -119,7 +120,7 @@ export function deadline(book: ExamBook, field: DeadlineField): Date | null {
 export function isDeadlineOpen(
   book: ExamBook,
   field: DeadlineField,
-  now: Date | number = Date.now(),
+  now: Date | number = serviceNow(),
 ): boolean {
   return isAhead(deadline(book, field), now);
 }

@@ -31,7 +31,11 @@ function answers(skew: number, count: number, rtt = 100, from = PHONE_START): Da
   });
 }
 
-const at = (sentAt: number, date: unknown): DateSample => ({ date, sentAt, receivedAt: sentAt + 50 });
+const at = (sentAt: number, date: unknown): DateSample => ({
+  date,
+  sentAt,
+  receivedAt: sentAt + 50,
+});
 
 describe('the offset estimate', () => {
   it.each<[string, DateSample[], number, number]>([
@@ -52,6 +56,7 @@ describe('the offset estimate', () => {
     ['one answer, phone 3 minutes slow', answers(MIN3, 1), MIN3, 550],
     ['one answer, phone 3 minutes fast', answers(-MIN3, 1), -MIN3, 550],
     ['a steady skew', answers(MIN3, 8), MIN3, 150],
+    ['a right clock stays exactly right', answers(0, 3, 300), 0, 0],
     [
       'a skew that changes (the phone clock is set right)',
       [...answers(MIN3, 6), ...answers(0, 2, 100, PHONE_START + MIN3 + 9000)],
@@ -66,7 +71,12 @@ describe('the offset estimate', () => {
     ],
     // Alone, a slow answer still counts, with half its round trip allowed for.
     ['a slow answer alone', answers(MIN3, 1, 6000), MIN3, 3500],
-    ['an answer received before it was sent', [{ ...answers(MIN3, 1)[0]!, receivedAt: PHONE_START - 1 }], 0, 0],
+    [
+      'an answer received before it was sent',
+      [{ ...answers(MIN3, 1)[0]!, receivedAt: PHONE_START - 1 }],
+      0,
+      0,
+    ],
   ])('%s', (_, samples, expected, tolerance) => {
     const estimator = new OffsetEstimator();
     for (const sample of samples) estimator.add(sample);
@@ -118,10 +128,13 @@ describe('service now from the client', () => {
   });
 
   const ask = (path: string) => new ApiClient().genPostClient('', {}, path);
-  const near = (value: number, target: number) => expect(Math.abs(value - target)).toBeLessThan(1500);
+  const near = (value: number, target: number) =>
+    expect(Math.abs(value - target)).toBeLessThan(1500);
 
   it('learns from answers and failed answers, persists, and a restart begins from it', async () => {
-    const backends = await openMemoryStore({ 'tubra:ServiceClock': JSON.stringify({ offsetMs: -120_000 }) });
+    const backends = await openMemoryStore({
+      'tubra:ServiceClock': JSON.stringify({ offsetMs: -120_000 }),
+    });
     restoreServiceClock(HydratedStorage.instance);
     near(serviceNow() - Date.now(), -120_000);
 

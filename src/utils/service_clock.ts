@@ -66,7 +66,7 @@ function overlap(all: readonly Bounds[]): Bounds | null {
 /**
  * Learns the offset between the phone's clock and the service's. The estimate is the middle of
  * the window that all recent answers allow, so half the round trip is allowed for and a slow
- * answer (a wide window) hardly moves it. An answer whose window misses that of the others means
+ * answer (a wide window) hardly moves it; a window that holds 0 gives 0. An answer whose window misses that of the others means
  * one of the clocks was set: the older answers no longer hold and are dropped.
  */
 export class OffsetEstimator {
@@ -86,7 +86,8 @@ export class OffsetEstimator {
     if (agreed && (bounds.hi < agreed.lo || bounds.lo > agreed.hi)) this.kept = [];
     this.kept = [...this.kept, bounds].slice(-KEPT_ANSWERS);
     const window = overlap(this.kept)!;
-    const next = Math.round((window.lo + window.hi) / 2);
+    // A skew the answers cannot tell from none is taken as none, so a right clock stays exact.
+    const next = window.lo <= 0 && window.hi >= 0 ? 0 : Math.round((window.lo + window.hi) / 2);
     if (next === this.estimate) return false;
     this.estimate = next;
     return true;
@@ -103,6 +104,11 @@ export function serviceNow(): number {
   return Date.now() + estimator.offsetMs;
 }
 
+/** The phone-clock moment at which the service's clock shows `serviceMs`; what schedulers need. */
+export function phoneTimeOf(serviceMs: number): number {
+  return serviceMs - estimator.offsetMs;
+}
+
 /** Service time minus phone time, in ms; 0 until an answer with a `Date` header has come. */
 export function clockOffsetMs(): number {
   return estimator.offsetMs;
@@ -112,7 +118,8 @@ export function clockOffsetMs(): number {
 export function restoreServiceClock(storage: HydratedStorage): void {
   store = storage;
   const saved = storage.read(STORAGE_KEY) as { offsetMs?: unknown } | undefined;
-  const offset = typeof saved?.offsetMs === 'number' && Number.isFinite(saved.offsetMs) ? saved.offsetMs : 0;
+  const offset =
+    typeof saved?.offsetMs === 'number' && Number.isFinite(saved.offsetMs) ? saved.offsetMs : 0;
   estimator = new OffsetEstimator(offset);
 }
 

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { resetServiceClock } from '../../utils/service_clock';
 import { CountDownText } from './date_count_down';
 
 const builder = (ms: number) => <Text testID="left">{String(ms)}</Text>;
@@ -13,6 +14,7 @@ beforeEach(() => {
   jest.spyOn(performance, 'now').mockImplementation(() => Date.now() - start);
 });
 afterEach(() => {
+  resetServiceClock();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -73,6 +75,14 @@ describe('CountDownText', () => {
     );
     advance(500);
     expect(shown()).toBe('59500');
+  });
+
+  it('counts on the service clock, whatever the phone clock says', () => {
+    resetServiceClock(-3 * 60_000);
+    mount(-3 * 60_000 + 5000, false, 500);
+    expect(shown()).toBe('5000');
+    advance(500);
+    expect(shown()).toBe('4500');
   });
 
   it('treats an invalid end time as reached', () => {

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 
+import { serviceNow } from '../../utils/service_clock';
 import { startTicker } from '../timer_count_down/ticker';
 
 export interface CountDownTextProps {
@@ -25,7 +26,7 @@ class Stepper {
 
   start(): void {
     if (this.halted || this.stopTicker) return;
-    this.stopTicker = startTicker(this.stepMillis, () => this.onStep(Date.now()));
+    this.stopTicker = startTicker(this.stepMillis, () => this.onStep(serviceNow()));
   }
 
   stop(): void {
@@ -42,11 +43,11 @@ class Stepper {
 /**
  * Rebuilds every `stepMillis` with the time left until `endTime`. Steps are
  * spaced on the monotonic clock; the remaining time itself is read from the
- * wall clock, because the deadline is a calendar moment and the monotonic
- * clock of a phone stands still while it sleeps.
+ * service's wall clock, because the deadline is a calendar moment of the
+ * service and the monotonic clock of a phone stands still while it sleeps.
  */
 export function CountDownText({ endTime, builder, stopAtZero, stepMillis }: CountDownTextProps) {
-  const [now, setNow] = useState(() => Date.now());
+  const [now, setNow] = useState(() => serviceNow());
   const [stepper] = useState(() => new Stepper(stepMillis, setNow));
   const end = endTime.getTime();
   // An invalid moment reads as already reached rather than as NaN.

@@ -13,6 +13,7 @@ import { CountDownText } from '../../packages/date_count_down';
 import { haptics } from '../../platform/haptics';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import type { LifecycleRecord } from '../../utils/app_background_checker';
+import { serviceNow } from '../../utils/service_clock';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
 import { countdownBoxes, isValidCode } from './question_rules';
@@ -118,7 +119,7 @@ function StartReminderCancel({
 }
 
 export interface DateCountDownProps extends CodeFormProps {
-  /** the local moment the test starts */
+  /** the moment the test starts, on the service's clock */
   startAt: Date;
   record: LifecycleRecord;
   /** border colour of the seconds box; the two test pages differ here */
@@ -259,7 +260,7 @@ export function TestGate(props: DateCountDownProps) {
 }
 
 /**
- * The exam book of a test page's data and the local moment its test starts; every load of
+ * The exam book of a test page's data and the service moment its test starts; every load of
  * the page data before the start (re)schedules the reminders.
  */
 export function useTestStart(pageData: JsonObject | null) {
@@ -268,7 +269,7 @@ export function useTestStart(pageData: JsonObject | null) {
   const started = pageData?.is_started === true;
   const [startAt] = useState(() => {
     const remaining = Number(book.remaining_time);
-    return new Date(Date.now() + (Number.isFinite(remaining) ? remaining : 0) * 1000);
+    return new Date(serviceNow() + (Number.isFinite(remaining) ? remaining : 0) * 1000);
   });
   useEffect(() => {
     if (!started) void notifications.setExamNotification(book);

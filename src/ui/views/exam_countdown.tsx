@@ -30,6 +30,7 @@ import { useCubit } from '../../packages/cubit/react';
 import { ApiClient } from '../../services/apiclient';
 import { jsonText } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
+import { serviceNow } from '../../utils/service_clock';
 import { useAppTheme } from '../../utils/style';
 import { Translate, useT, type TxKey } from '../../utils/translate';
 import { closeDialog, showBottomRoundDialog, showRoundDialog } from '../shared/dialog_round';
@@ -51,7 +52,7 @@ const DUE_OF: Record<Step, DeadlineField> = {
 };
 
 /** The first phase whose deadline is still ahead; the test's run when none is. */
-export function choosePhase(book: ExamBook, now: number = Date.now()): Phase {
+export function choosePhase(book: ExamBook, now: number = serviceNow()): Phase {
   for (const step of [1, 2, 3] as const) {
     if (isDeadlineOpen(book, DUE_OF[step], now)) return { step, due: deadline(book, DUE_OF[step]) };
   }

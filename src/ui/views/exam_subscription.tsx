@@ -23,6 +23,7 @@ import { isTransportError, type ApiClient } from '../../services/apiclient';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { safeRoute } from '../../utils/safe_route';
+import { serviceNow } from '../../utils/service_clock';
 import { useT } from '../../utils/translate';
 import { closeDialog } from '../shared/dialog_round';
 import { SelectField, type Choice } from '../shared/select_field';
@@ -101,7 +102,7 @@ export function startFormat(book: ExamBook, openedAt: number): FormatCode {
 /** The sheet to subscribe to an exam book, online or at an offline place, or to change that. */
 function Subscription({ examBook, pageContext, apiClient }: SubscriptionProps) {
   const t = useT();
-  const [openedAt] = useState(() => Date.now());
+  const [openedAt] = useState(() => serviceNow());
   const [errorText, setErrorText] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [held] = useState(() => heldPlace(examBook));
