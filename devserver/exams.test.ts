@@ -175,6 +175,22 @@ describe('access', () => {
     });
     assert.equal(get.headers.get('access-control-allow-origin'), '*');
   });
+
+  it('dates every API answer, refusals included, and lets another origin read the date', async () => {
+    const headers = { origin: 'http://localhost:8081' };
+    for (const res of [
+      await srv.request('/ru/api/exams/', { token, headers }),
+      await srv.request('/kg/api/profile/', { headers }),
+      await srv.request('/kg/api/nothing-here/', { headers }),
+    ]) {
+      const date = Date.parse(res.headers.get('date') ?? '');
+      assert.ok(
+        Math.abs(date - Date.now()) < 5000,
+        `${res.status} answer dated ${res.headers.get('date')}`,
+      );
+      assert.match(res.headers.get('access-control-expose-headers') ?? '', /\bDate\b/);
+    }
+  });
 });
 
 describe('subscription', () => {

@@ -74,6 +74,8 @@ async function apiScope(app: FastifyInstance, { state, lang }: { state: DevState
     origin: '*',
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
+    // The app sets its clock by the Date header; a page from another origin sees it only so.
+    exposedHeaders: ['Date'],
     maxAge: 600,
   });
 
