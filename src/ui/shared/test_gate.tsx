@@ -16,6 +16,7 @@ import type { LifecycleRecord } from '../../utils/app_background_checker';
 import { serviceNow } from '../../utils/service_clock';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
+import { ClockSkewNote } from './clock_skew_note';
 import { countdownBoxes, isValidCode } from './question_rules';
 
 /** The exam-book record of a test page's data. */
@@ -204,6 +205,7 @@ export function StartGate({ pageData, path, children }: StartGateProps) {
         {jsonText(examBookOf(pageData).title)}
       </Text>
       {children}
+      <ClockSkewNote />
       <View style={[styles.notice, { borderColor: WARNING_RED }]}>
         <Text style={[styles.warning, { color: WARNING_RED }]}>⚠</Text>
         <Text style={styles.noticeText}>{t('test.testing_message')}</Text>
