@@ -19,7 +19,7 @@ import { ActivityIndicator, BackHandler, View } from 'react-native';
 
 import { CheckCubit } from '../cubits/check';
 import { LanguageCubit, type LangCode } from '../cubits/language';
-import { CubitPageKey, useCubit, useCubitState } from '../packages/cubit/react';
+import { useCubit, useCubitState } from '../packages/cubit/react';
 import type { RouterDelegate, RouterState } from '../utils/router';
 import type { AppTheme } from '../utils/style';
 import { SimplePage } from './shared/custom_page';
@@ -85,13 +85,11 @@ function buildPages(state: RouterState, lang: LangCode, nextpage: string) {
     pages.set(
       key,
       <PageKeyContext.Provider value={key}>
-        <CubitPageKey.Provider value={key}>
-          <PageBoundary fallback={(reload) => <FailedPage onReload={reload} />}>
-            <Suspense fallback={<Loading />}>
-              <Page {...props} />
-            </Suspense>
-          </PageBoundary>
-        </CubitPageKey.Provider>
+        <PageBoundary pageKey={key} fallback={(reload) => <FailedPage onReload={reload} />}>
+          <Suspense fallback={<Loading />}>
+            <Page {...props} />
+          </Suspense>
+        </PageBoundary>
       </PageKeyContext.Provider>,
     );
   }

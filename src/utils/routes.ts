@@ -4,6 +4,7 @@ import type { LangCode } from '../cubits/language';
 // The home page is part of start-up; every other page loads when first opened.
 import HomePage from '../ui/views/home';
 import { parseLocation, safeDecode, type ParsedLocation } from './location';
+import { retryLazy } from './retry_lazy';
 
 /** S: needs a login; L: only while logged out; -: open to everybody. */
 export type Guard = 'S' | 'L' | '-';
@@ -55,16 +56,14 @@ function route<P extends object>(
 const titleOf = (extra: unknown) => (extra == null ? '' : String(extra));
 
 // Pages load lazily so a first visit fetches only start-up and the home page.
-function lazyPage<P extends object>(load: () => Promise<{ default: React.ComponentType<P> }>) {
-  return React.lazy(load);
-}
+const lazyPage = retryLazy;
 
 /** A page that one shared chunk exports by name. */
 function lazyNamed<M, P extends object>(
   load: () => Promise<M>,
   pick: (m: M) => React.ComponentType<P>,
 ) {
-  return React.lazy(() => load().then((m) => ({ default: pick(m) })));
+  return retryLazy<P>(() => load().then((m) => ({ default: pick(m) })));
 }
 
 const LoginForm = lazyNamed(

@@ -71,6 +71,19 @@ class LazySlot<C extends AnyCubit> implements Slot {
 }
 
 /**
+ * Closes and forgets the holders kept for renders of a page that never committed. A page that
+ * failed before its first commit calls this before it is rendered again under a new key, so its
+ * reload makes fresh holders (and fresh requests) instead of getting the failed ones back.
+ */
+export function dropUncommitted(page: string): void {
+  for (const [place, slot] of uncommitted) {
+    if (!place.startsWith(`${page}|`)) continue;
+    slot.dispose();
+    uncommitted.delete(place);
+  }
+}
+
+/**
  * Provides a holder to the views below. With `create`, the holder is made on first read
  * and closed when the provider goes away; a `value` is provided as it is and never closed.
  */

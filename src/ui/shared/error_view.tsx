@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { TokenCubit } from '../../cubits/token';
@@ -38,19 +38,18 @@ function FailureFrame({
   action: React.ReactNode;
 }) {
   const theme = useAppTheme();
-  const { height } = useWindowDimensions();
   // A failure view ends whatever kept the screen on (a running question).
   useEffect(() => keepAwake.off(), []);
+  // It fills the space left below the app bar, not the window, and scrolls when that is too
+  // small, so its button never ends up under the bottom edge.
   return (
-    <View style={{ height: height - 24 }}>
-      <View style={styles.column}>
-        <View style={styles.middle}>
-          {picture}
-          <Text style={[styles.message, { color: theme.colors.text }]}>{message}</Text>
-        </View>
-        {action}
+    <ScrollView style={styles.frame} contentContainerStyle={styles.column}>
+      <View style={styles.middle}>
+        {picture}
+        <Text style={[styles.message, { color: theme.colors.text }]}>{message}</Text>
       </View>
-    </View>
+      {action}
+    </ScrollView>
   );
 }
 
@@ -165,8 +164,9 @@ export function textUnder(value: unknown, key: string): string | null {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, padding: 32 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  frame: { flexGrow: 1 },
+  column: { flexGrow: 1, padding: 32 },
+  middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   message: {
     marginTop: 16,
     textAlign: 'center',

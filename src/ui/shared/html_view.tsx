@@ -1,6 +1,7 @@
 import React, { Suspense } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { retryLazy } from '../../utils/retry_lazy';
 import { useAppTheme } from '../../utils/style';
 
 export interface HtmlViewProps {
@@ -15,7 +16,7 @@ export interface HtmlViewProps {
 }
 
 // The renderer is heavy, so it arrives with the first page that shows service markup.
-const HtmlRender = React.lazy(() => import('./html_render'));
+const HtmlRender = retryLazy(() => import('./html_render'));
 
 function Pending() {
   const theme = useAppTheme();

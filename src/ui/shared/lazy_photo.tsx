@@ -1,10 +1,11 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { retryLazy } from '../../utils/retry_lazy';
 import type { PhotoViewProps } from './photo_view';
 
 // The zoom view pulls in reanimated and the gesture handler; only opening a photo loads them.
-const PhotoView = React.lazy(() => import('./photo_view'));
+const PhotoView = retryLazy(() => import('./photo_view'));
 
 /** The full-screen photo view, loaded on first use; black until it is there. */
 export function LazyPhotoView(props: PhotoViewProps) {
