@@ -7,9 +7,9 @@ export const fileShare: FileShare = {
   temporaryDirectory() {
     return Paths.cache.uri.replace(/\/+$/, '');
   },
-  async download(url, path) {
-    // A plain download: no base URL, no time-outs and no token; the picture lives elsewhere.
-    await File.downloadFileAsync(url, new File(path), { idempotent: true });
+  async download(url, path, signal) {
+    // A plain download: no base URL and no token; the picture lives elsewhere.
+    await File.downloadFileAsync(url, new File(path), { idempotent: true, signal });
   },
   async shareFiles(paths) {
     // The system sheet takes one file at a time.

@@ -36,8 +36,8 @@ export const fileShare: FileShare = {
   temporaryDirectory() {
     return TEMP_DIR;
   },
-  async download(url, path) {
-    const res = await fetch(url);
+  async download(url, path, signal) {
+    const res = await fetch(url, { signal });
     if (!res.ok) throw new Error(`download failed with status ${res.status}`);
     const blob = await res.blob();
     const previous = files.get(path);

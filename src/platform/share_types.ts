@@ -2,8 +2,11 @@
 export interface FileShare {
   /** The app's temporary directory, without a trailing slash. */
   temporaryDirectory(): string;
-  /** Downloads `url` to `path`, replacing a file already there; rejects when the download fails. */
-  download(url: string, path: string): Promise<void>;
+  /**
+   * Downloads `url` to `path`, replacing a file already there; rejects when the download fails
+   * or `signal` aborts it.
+   */
+  download(url: string, path: string, signal?: AbortSignal): Promise<void>;
   /** Opens the system share sheet with these files. */
   shareFiles(paths: string[]): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import { overlayStore } from '../ui/shared/overlay_host';
+import { overlayStore, type OverlayHandle } from '../ui/shared/overlay_host';
 
 /** Snack bars and the blocking loading dialog for pages that post forms. */
 export class MiscFunctions {
@@ -12,18 +12,13 @@ export class MiscFunctions {
     overlayStore.showSnack(text, 'success');
   }
 
-  /** A progress dialog that a tap outside does not close; it settles when it is popped. */
-  showLoadingWidget(): Promise<unknown> {
-    return overlayStore.open('loading', () => null, false);
-  }
-
-  /** Pops the top route: the loading dialog (or any overlay), else the page itself. */
-  popRoute(value?: unknown): void {
-    overlayStore.popRoute(value);
+  /** A progress dialog that a tap outside does not close; its handle closes it. */
+  showLoadingWidget(): OverlayHandle {
+    return overlayStore.show('loading', () => null, false);
   }
 
   /** Closes the loading dialog on the next turn, after the code that reported the failure. */
-  closeLoadingSoon(): void {
-    setTimeout(() => this.popRoute(), 0);
+  closeLoadingSoon(loading: OverlayHandle): void {
+    setTimeout(() => loading.close(), 0);
   }
 }

@@ -60,14 +60,14 @@ describe('password login', () => {
     expect(posts).toEqual([{ path: '/kg/api/login/', body: '{"username":"+996555123456","password":"Demo12345"}' }]);
   });
 
-  it('with a remembered page: stores the token, clears it and goes there; the overlay goes with the page', async () => {
+  it('with a remembered page: stores the token, clears it, closes the overlay and goes there', async () => {
     const { ctx, token, check, go } = await setup('/profile/mycerts', ok({ token: 'abc' }));
     await submitLogin(ctx, '+996555123456', 'Demo12345');
     await nextTurn();
     expect(token.state).toBe('abc');
     expect(check.nextpage).toBe('');
     expect(go).toHaveBeenCalledWith('/profile/mycerts');
-    expect(overlays()).toEqual(['loading']);
+    expect(overlays()).toEqual([]);
     expect(snack()).toBeNull();
   });
 
@@ -78,7 +78,26 @@ describe('password login', () => {
     expect(token.state).toBe('abc');
     expect(check.nextpage).toBe('');
     expect(go).not.toHaveBeenCalled();
-    expect(overlays()).toEqual(['loading']);
+    expect(overlays()).toEqual([]);
+  });
+
+  it.each([
+    ['a token', ok({ token: 'abc' }), 'abc'],
+    ['a refusal', refused(400), ''],
+  ])('after the user left during the post, %s moves nobody', async (_name, answer, stored) => {
+    // Leaving the page (back, a notification) takes its loading dialog with it.
+    const { ctx, token, go } = await setup('/exams', async () => {
+      overlayStore.reset();
+      const other = overlayStore.show('dialog', () => null, true);
+      expect(other.isOpen()).toBe(true);
+      return answer;
+    });
+    await submitLogin(ctx, '+996555123456', 'Demo12345');
+    await nextTurn();
+    expect(token.state).toBe(stored);
+    expect(go).not.toHaveBeenCalled();
+    // The dialog the user opened since is not the login's to close.
+    expect(overlays()).toEqual(['dialog']);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { FacebookLoginClient, GoogleSignInClient } from '../../platform/soc
 import { isJsonObject } from '../../packages/cubit/cubit';
 import { isTransportError, type PostOutcome } from '../../services/apiclient';
 import type { MiscFunctions } from '../../utils/misc';
+import type { OverlayHandle } from './overlay_host';
 import type { TxKey } from '../../utils/translate';
 import { errorMessage } from '../../utils/errors';
 
@@ -37,32 +38,40 @@ function failureText(ctx: AccountContext, outcome: PostOutcome, key: TxKey): str
   return isTransportError(outcome) && !outcome.hasAnswer ? outcome.message : ctx.translate(key);
 }
 
-function signedIn(ctx: AccountContext, token: unknown): void {
+function signedIn(ctx: AccountContext, loading: OverlayHandle, token: unknown): void {
+  // The loading dialog went with the page when the user left it during the post; the page the
+  // user went to then stays.
+  const stillHere = loading.isOpen();
+  loading.close();
   ctx.token.emit(String(token));
-  // The overlay goes with the page that the navigation (or the guard after the token) replaces.
   if (ctx.nextpage !== '') {
     ctx.check.setNextpage('');
-    ctx.go(ctx.nextpage);
+    if (stillHere) ctx.go(ctx.nextpage);
   }
 }
 
-function fail(ctx: AccountContext, text: string): void {
+function fail(ctx: AccountContext, loading: OverlayHandle, text: string): void {
   ctx.misc.showErrorSnackBar(text);
-  ctx.misc.closeLoadingSoon();
+  ctx.misc.closeLoadingSoon(loading);
 }
 
 /** Handles an answer that is a success when it carries a token. */
-function settleTokenAnswer(ctx: AccountContext, outcome: PostOutcome, errorKey: TxKey): void {
+function settleTokenAnswer(
+  ctx: AccountContext,
+  loading: OverlayHandle,
+  outcome: PostOutcome,
+  errorKey: TxKey,
+): void {
   const token = bodyOf(outcome)?.token;
-  if (token != null) signedIn(ctx, token);
-  else fail(ctx, failureText(ctx, outcome, errorKey));
+  if (token != null) signedIn(ctx, loading, token);
+  else fail(ctx, loading, failureText(ctx, outcome, errorKey));
 }
 
 /** Password login; always posted to the Kyrgyz path. */
 export async function submitLogin(ctx: AccountContext, username: string, password: string): Promise<void> {
-  void ctx.misc.showLoadingWidget();
+  const loading = ctx.misc.showLoadingWidget();
   const outcome = await ctx.apiClient.login({ username, password }, LOGIN_PATH);
-  settleTokenAnswer(ctx, outcome, 'login.error_message');
+  settleTokenAnswer(ctx, loading, outcome, 'login.error_message');
 }
 
 /** Registration, posted to the path of the interface language. */
@@ -72,23 +81,28 @@ export async function submitRegister(
   username: string,
   password: string,
 ): Promise<void> {
-  void ctx.misc.showLoadingWidget();
+  const loading = ctx.misc.showLoadingWidget();
   const outcome = await ctx.apiClient.login({ username, password }, registerPath(lang));
   const body = bodyOf(outcome);
   if (!body) {
-    fail(ctx, failureText(ctx, outcome, 'register.error_message'));
+    fail(ctx, loading, failureText(ctx, outcome, 'register.error_message'));
   } else if (body.error != null) {
-    fail(ctx, String(body.detail === undefined ? null : body.detail));
+    fail(ctx, loading, String(body.detail === undefined ? null : body.detail));
   } else if (typeof body.token === 'string') {
-    signedIn(ctx, body.token);
+    signedIn(ctx, loading, body.token);
   } else {
-    fail(ctx, ctx.translate('register.error_message'));
+    fail(ctx, loading, ctx.translate('register.error_message'));
   }
 }
 
-function onException(ctx: AccountContext, handling: ExceptionHandling, error: unknown): void {
+function onException(
+  ctx: AccountContext,
+  loading: OverlayHandle,
+  handling: ExceptionHandling,
+  error: unknown,
+): void {
   if (handling === 'report') ctx.misc.showErrorSnackBar(errorMessage(error));
-  ctx.misc.closeLoadingSoon();
+  ctx.misc.closeLoadingSoon(loading);
 }
 
 /** Google sign-in, then the service's token for the Google access token. */
@@ -97,18 +111,18 @@ export async function googleLogin(
   client: GoogleSignInClient,
   handling: ExceptionHandling,
 ): Promise<void> {
-  void ctx.misc.showLoadingWidget();
+  const loading = ctx.misc.showLoadingWidget();
   try {
     const account = await client.signIn();
     if (account.kind !== 'account') {
-      ctx.misc.closeLoadingSoon();
+      ctx.misc.closeLoadingSoon(loading);
       return;
     }
     const accessToken = await account.accessToken();
     const outcome = await ctx.apiClient.login({ access_token: accessToken }, GOOGLE_PATH);
-    settleTokenAnswer(ctx, outcome, 'login.error_message');
+    settleTokenAnswer(ctx, loading, outcome, 'login.error_message');
   } catch (error) {
-    onException(ctx, handling, error);
+    onException(ctx, loading, handling, error);
   }
 }
 
@@ -118,16 +132,16 @@ export async function facebookLogin(
   client: FacebookLoginClient,
   handling: ExceptionHandling,
 ): Promise<void> {
-  void ctx.misc.showLoadingWidget();
+  const loading = ctx.misc.showLoadingWidget();
   try {
     const result = await client.login();
     if (result.status !== 'success') {
-      ctx.misc.closeLoadingSoon();
+      ctx.misc.closeLoadingSoon(loading);
       return;
     }
     const outcome = await ctx.apiClient.login({ access_token: result.accessToken }, FACEBOOK_PATH);
-    settleTokenAnswer(ctx, outcome, 'login.error_message');
+    settleTokenAnswer(ctx, loading, outcome, 'login.error_message');
   } catch (error) {
-    onException(ctx, handling, error);
+    onException(ctx, loading, handling, error);
   }
 }

@@ -130,9 +130,12 @@ export function showBottomRoundDialog<T = unknown>(
   ) as Promise<T | undefined>;
 }
 
-/** Closes the top dialog or sheet, handing `value` to whoever opened it. */
+/**
+ * Closes the top dialog or sheet, handing `value` to whoever opened it. Its buttons call this:
+ * only the top one can be pressed, and a loading dialog over it is not theirs to close.
+ */
 export function closeDialog(value?: unknown): void {
-  overlayStore.pop(value);
+  overlayStore.popDialog(value);
 }
 
 const styles = StyleSheet.create({

@@ -5,8 +5,8 @@ import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { renderThemed } from '../../test/paper_providers';
 import { MiscFunctions } from '../../utils/misc';
 import { routerDelegate } from '../../utils/router';
-import { DialogAction, showBottomRoundDialog, showRoundDialog } from './dialog_round';
-import { OverlayHost, overlayStore, SNACK_COLORS } from './overlay_host';
+import { closeDialog, DialogAction, showBottomRoundDialog, showRoundDialog } from './dialog_round';
+import { OverlayHost, overlayStore, SNACK_COLORS, type OverlayHandle } from './overlay_host';
 
 type Node = { props: { style?: unknown }; parent: Node | null };
 
@@ -57,41 +57,60 @@ describe('dialogs and the loading overlay', () => {
     expect(screen.queryByText('Sure?')).toBeNull();
   });
 
-  it('a tap outside leaves the loading dialog; popping the top route closes it', async () => {
+  it('a tap outside leaves the loading dialog; its handle closes it', async () => {
     renderThemed(<OverlayHost />);
     let closed = false;
+    let loading!: OverlayHandle;
     act(() => {
-      void misc.showLoadingWidget().then(() => (closed = true));
+      loading = misc.showLoadingWidget();
+      void loading.closed.then(() => (closed = true));
     });
     fireEvent.press(screen.getByTestId('overlay-backdrop'));
     expect(screen.getByTestId('overlay-loading')).toBeTruthy();
-    act(() => misc.popRoute());
+    act(() => loading.close());
     await act(async () => {});
     expect(closed).toBe(true);
     expect(screen.queryByTestId('overlay-loading')).toBeNull();
   });
 
-  it('pops only the top overlay', () => {
+  it('a handle closes its own overlay only, wherever it sits in the stack', () => {
+    renderThemed(<OverlayHost />);
+    let loading!: OverlayHandle;
+    act(() => {
+      loading = misc.showLoadingWidget();
+      void showBottomRoundDialog({ title: 'Sheet', children: <Text>above</Text> });
+    });
+    act(() => loading.close());
+    expect(screen.queryByTestId('overlay-loading')).toBeNull();
+    expect(screen.getByText('above')).toBeTruthy();
+    act(() => closeDialog());
+    expect(screen.queryByText('above')).toBeNull();
+  });
+
+  it('a dialog button closes its dialog, not the loading dialog over it', () => {
     renderThemed(<OverlayHost />);
     act(() => {
       void showBottomRoundDialog({ title: 'Sheet', children: <Text>below</Text> });
-      void misc.showLoadingWidget();
+      misc.showLoadingWidget();
     });
-    act(() => misc.popRoute());
-    expect(screen.queryByTestId('overlay-loading')).toBeNull();
-    expect(screen.getByText('below')).toBeTruthy();
-    expect(screen.getByTestId('sheet-handle')).toBeTruthy();
+    act(() => closeDialog());
+    expect(screen.queryByText('below')).toBeNull();
+    expect(screen.getByTestId('overlay-loading')).toBeTruthy();
   });
 
-  it('goes away with the page it was opened over', async () => {
+  it('goes away with the page it was opened over; closing it later moves nothing', async () => {
     renderThemed(<OverlayHost />);
-    let result: Promise<unknown>;
+    let loading!: OverlayHandle;
+    act(() => routerDelegate().go('/about'));
     act(() => {
-      result = misc.showLoadingWidget();
+      loading = misc.showLoadingWidget();
     });
     act(() => routerDelegate().go('/gallery'));
-    await expect(result!).resolves.toBeUndefined();
+    await expect(loading.closed).resolves.toBeUndefined();
+    expect(loading.isOpen()).toBe(false);
     expect(screen.queryByTestId('overlay-loading')).toBeNull();
+    act(() => loading.close());
+    expect(routerDelegate().state.resolved.location.path).toBe('/gallery');
   });
 
   it('draws one full-width button per action and runs it', () => {

@@ -18,6 +18,15 @@ export interface OverlayEntry {
   resolve: (value: unknown) => void;
 }
 
+/** An open overlay: how its opener closes it, and when it has gone (by any means). */
+export interface OverlayHandle {
+  /** settles with the value the overlay was closed with */
+  closed: Promise<unknown>;
+  /** closes this overlay, and only this one; nothing happens when it has already gone */
+  close(value?: unknown): void;
+  isOpen(): boolean;
+}
+
 export type SnackTone = 'error' | 'success';
 
 export interface SnackEntry {
@@ -38,8 +47,9 @@ export function topPageKey(state: RouterState): string {
 }
 
 /**
- * Dialogs, sheets, the loading dialog and the snack bar, above the pages. The overlays form a
- * stack like routes over the page: "popping the top route" closes the top one.
+ * Dialogs, sheets, the loading dialog and the snack bar, above the pages. Whoever opens an
+ * overlay closes it through its handle; the user closes the top one with back or the backdrop
+ * when it allows that. Nothing here moves the router.
  */
 export class OverlayStore {
   private snapshot: Snapshot = { overlays: [], snack: null };
@@ -63,11 +73,12 @@ export class OverlayStore {
     };
   };
 
-  /** Opens an overlay; the promise settles with the value it is closed with. */
-  open(kind: OverlayKind, render: () => React.ReactNode, dismissible: boolean): Promise<unknown> {
-    return new Promise((resolve) => {
+  /** Opens an overlay over the page on top and hands back its handle. */
+  show(kind: OverlayKind, render: () => React.ReactNode, dismissible: boolean): OverlayHandle {
+    const id = this.nextId++;
+    const closed = new Promise<unknown>((resolve) => {
       const entry: OverlayEntry = {
-        id: this.nextId++,
+        id,
         kind,
         dismissible,
         owner: topPageKey(routerDelegate().state),
@@ -76,21 +87,37 @@ export class OverlayStore {
       };
       this.set({ overlays: [...this.snapshot.overlays, entry] });
     });
+    return {
+      closed,
+      close: (value) => this.close(id, value),
+      isOpen: () => this.snapshot.overlays.some((e) => e.id === id),
+    };
   }
 
-  /** Closes the top overlay with `value`; false when none is open. */
+  /** Opens an overlay; the promise settles with the value it is closed with. */
+  open(kind: OverlayKind, render: () => React.ReactNode, dismissible: boolean): Promise<unknown> {
+    return this.show(kind, render, dismissible).closed;
+  }
+
+  /** Closes the top overlay with `value` (back, a tap on the backdrop); false when none is open. */
   pop(value?: unknown): boolean {
-    const list = this.snapshot.overlays;
-    const top = list[list.length - 1];
-    if (!top) return false;
-    this.set({ overlays: list.slice(0, -1) });
-    top.resolve(value);
-    return true;
+    const top = this.snapshot.overlays[this.snapshot.overlays.length - 1];
+    return top ? this.close(top.id, value) : false;
   }
 
-  /** Pops the top route: the top overlay, or the top page when no overlay is open. */
-  popRoute(value?: unknown): void {
-    if (!this.pop(value)) routerDelegate().back();
+  /** Closes the dialog or sheet on top, leaving a loading dialog over it alone. */
+  popDialog(value?: unknown): boolean {
+    const top = this.snapshot.overlays.findLast((e) => e.kind !== 'loading');
+    return top ? this.close(top.id, value) : false;
+  }
+
+  private close(id: number, value: unknown): boolean {
+    const list = this.snapshot.overlays;
+    const entry = list.find((e) => e.id === id);
+    if (!entry) return false;
+    this.set({ overlays: list.filter((e) => e !== entry) });
+    entry.resolve(value);
+    return true;
   }
 
   /** Closes the overlays of pages that are no longer on top. */

@@ -6,7 +6,7 @@ import { sendJson, startTestServer, useTestClient } from '../../test/http_test_s
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { overlayStore } from '../shared/overlay_host';
-import MyCertsPage from './mycerts';
+import MyCertsPage, { DOWNLOAD_LIMIT_MS, shareNetworkImage } from './mycerts';
 
 jest.mock('../../platform/share', () => ({
   fileShare: {
@@ -129,6 +129,19 @@ describe('MyCertsPage asking for a certificate', () => {
     ]);
   });
 
+  it('two presses in one turn post once', async () => {
+    renderPage(<MyCertsPage />, { token: 'abc' });
+    await screen.findByText('«Сынак 2»');
+    const button = within(pending()[0]!).getByText('Сертификатты алуу');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(server.seen.some((r) => r.method === 'POST')).toBe(true), SLOW);
+    await waitFor(() => expect(screen.getAllByTestId('cert-pending')).toHaveLength(2), SLOW);
+    expect(server.seen.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
   it.each([
     [
       'a refusal',
@@ -156,7 +169,7 @@ describe('MyCertsPage sharing and the full-screen picture', () => {
     renderPage(<MyCertsPage />);
     fireEvent.press(await screen.findByText(' Бөлүшүү'));
     expect(await screen.findByTestId('overlay-loading')).toBeTruthy();
-    expect(download).toHaveBeenCalledWith(PICTURE, '/data/cache/jpg.jpeg');
+    expect(download).toHaveBeenCalledWith(PICTURE, '/data/cache/jpg.jpeg', expect.any(AbortSignal));
     expect(shareFiles).not.toHaveBeenCalled();
     await act(async () => finish());
     await waitFor(() => expect(shareFiles).toHaveBeenCalledWith(['/data/cache/jpg.jpeg']));
@@ -179,6 +192,46 @@ describe('MyCertsPage sharing and the full-screen picture', () => {
     await waitFor(() => expect(screen.queryByTestId('overlay-loading')).toBeNull(), SLOW);
     expect(download).toHaveBeenCalledTimes(1);
     expect(shareFiles).not.toHaveBeenCalled();
+  });
+
+  it('a tap beside the spinner cancels a stalled download and shares nothing', async () => {
+    let signal!: AbortSignal;
+    download.mockImplementation((_url, _path, s: AbortSignal) => {
+      signal = s;
+      return new Promise<void>(() => undefined);
+    });
+    renderPage(<MyCertsPage />);
+    fireEvent.press(await screen.findByText(' Бөлүшүү'));
+    await screen.findByTestId('overlay-loading');
+    fireEvent.press(screen.getByTestId('overlay-backdrop'));
+    await waitFor(() => expect(signal.aborted).toBe(true));
+    expect(screen.queryByTestId('overlay-loading')).toBeNull();
+    expect(shareFiles).not.toHaveBeenCalled();
+  });
+
+  it('a download that outlasts its time limit is cancelled', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal!: AbortSignal;
+      download.mockImplementation(
+        (_url, _path, s: AbortSignal) =>
+          new Promise<void>((_done, fail) => {
+            signal = s;
+            s.addEventListener('abort', () => fail(new Error('aborted')));
+          }),
+      );
+      const shared = shareNetworkImage(PICTURE);
+      expect(overlayStore.overlays.map((o) => o.kind)).toEqual(['loading']);
+      jest.advanceTimersByTime(DOWNLOAD_LIMIT_MS - 1);
+      expect(signal.aborted).toBe(false);
+      jest.advanceTimersByTime(1);
+      await shared;
+      expect(signal.aborted).toBe(true);
+      expect(overlayStore.overlays).toEqual([]);
+      expect(shareFiles).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a tap on the picture opens it full screen; the close button shuts it', async () => {

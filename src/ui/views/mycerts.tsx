@@ -16,6 +16,7 @@ import { useT } from '../../utils/translate';
 import { ContainerC } from '../shared/custom_container';
 import { RequestRefreshSimplePage, SimplePage } from '../shared/custom_page';
 import { PageHolder } from '../shared/data_page';
+import { useBusyAction } from '../shared/busy_action';
 import { listOf } from '../shared/exam_parts';
 import { paperIcon } from '../shared/icon';
 import { overlayStore } from '../shared/overlay_host';
@@ -28,30 +29,29 @@ export const SHARED_FILE_NAME = 'jpg.jpeg';
 // A certificate's proportions, for the placeholder while its picture loads.
 const CERT_RATIO = 1.4159;
 
-let fileMisc: MiscFunctions | null = null;
-
-/** The loading dialog of sharing; made on first use. */
-function miscFunctions(): MiscFunctions {
-  fileMisc ??= new MiscFunctions();
-  return fileMisc;
-}
+// A picture that has not arrived by then is not coming; the user is not kept waiting longer.
+export const DOWNLOAD_LIMIT_MS = 30_000;
 
 /**
  * Downloads a certificate picture into the temporary directory and offers it to the share
- * sheet. A failed download only closes the loading dialog.
+ * sheet. Back or a tap beside the spinner cancels the download; so does the time limit. A
+ * failed or cancelled download only closes the loading dialog.
  */
 export async function shareNetworkImage(url: string): Promise<void> {
-  const misc = miscFunctions();
   const path = `${fileShare.temporaryDirectory()}/${SHARED_FILE_NAME}`;
-  void misc.showLoadingWidget();
+  const cancel = new AbortController();
+  const loading = overlayStore.show('loading', () => null, true);
+  void loading.closed.then(() => cancel.abort());
+  const limit = setTimeout(() => cancel.abort(), DOWNLOAD_LIMIT_MS);
   try {
-    await fileShare.download(url, path);
+    await fileShare.download(url, path, cancel.signal);
   } catch {
-    misc.popRoute();
     return;
+  } finally {
+    clearTimeout(limit);
+    loading.close();
   }
-  await new Promise<void>((done) => setTimeout(done, 0));
-  misc.popRoute();
+  if (cancel.signal.aborted) return;
   // Nothing the user could do about a share sheet that does not open.
   await fileShare.shareFiles([path]).catch(() => undefined);
 }
@@ -88,7 +88,7 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
   const tokens = useCubit(TokenCubit);
 
   // No loading dialog: the answer replaces the list when it comes.
-  const getCert = async (certId: unknown) => {
+  const getCert = async (certId: unknown): Promise<void> => {
     const outcome = await apiClient.genPostClient(tokens.state, { certid: certId }, path);
     if (!isTransportError(outcome) && isJsonObject(outcome.data)) {
       cubit.setAllCerts(outcome.data);
@@ -109,13 +109,19 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
       noAppBar
       holder={GeneralUseCubit}
       builder={(_state, value) => (
-        <CertList certs={listOf(value, 'certs')} onGetCert={(id) => void getCert(id)} />
+        <CertList certs={listOf(value, 'certs')} onGetCert={getCert} />
       )}
     />
   );
 }
 
-function CertList({ certs, onGetCert }: { certs: JsonObject[]; onGetCert: (id: unknown) => void }) {
+function CertList({
+  certs,
+  onGetCert,
+}: {
+  certs: JsonObject[];
+  onGetCert: (id: unknown) => Promise<void>;
+}) {
   const t = useT();
   if (certs.length === 0) {
     return (
@@ -189,9 +195,10 @@ function DrawnCert({ image }: { image: string }) {
   );
 }
 
-function PendingCert({ cert, onGetCert }: { cert: JsonObject; onGetCert: () => void }) {
+function PendingCert({ cert, onGetCert }: { cert: JsonObject; onGetCert: () => Promise<void> }) {
   const t = useT();
   const theme = useAppTheme();
+  const asking = useBusyAction();
   const book = isJsonObject(cert.exambook) ? cert.exambook : {};
   const place = jsonText(cert.place);
   const winner = Number(book.f_count) >= Number(cert.place);
@@ -206,7 +213,9 @@ function PendingCert({ cert, onGetCert }: { cert: JsonObject; onGetCert: () => v
             {winner ? t('cert.noimage2', { place }) : t('cert.noimage3', { place })}
           </Text>
           <Button
-            onPress={onGetCert}
+            onPress={() => asking.run(onGetCert)}
+            loading={asking.busy}
+            disabled={asking.busy}
             icon={paperIcon('download')}
             textColor={theme.app.secondary}
           >
@@ -220,9 +229,9 @@ function PendingCert({ cert, onGetCert }: { cert: JsonObject; onGetCert: () => v
 
 /** Opens the picture full screen above the page; back or the close button shuts it. */
 function openPhoto(image: string): void {
-  void overlayStore.open(
+  const photo = overlayStore.show(
     'dialog',
-    () => <LazyPhotoView address={image} onClose={() => overlayStore.pop()} testID="cert-photo" />,
+    () => <LazyPhotoView address={image} onClose={() => photo.close()} testID="cert-photo" />,
     true,
   );
 }

@@ -101,13 +101,16 @@ const FRESH = { id: 2, username: '+996700000111' };
 type Reply = { status: number; body: unknown } | 'drop';
 let user: Record<string, unknown> = DEMO;
 let reply: Reply = { status: 200, body: { success: true, detail: 'Сакталды.' } };
+// The answer to a post waits for this; a test holds it to act while the post is out.
+let held: Promise<void> = Promise.resolve();
 let server: Awaited<ReturnType<typeof startTestServer>>;
 
 beforeAll(async () => {
   server = await startTestServer((req, res) => {
     if (req.method === 'GET') return sendJson(res, 200, { user, genders: GENDERS, regions: REGIONS });
     if (reply === 'drop') return req.socket.destroy();
-    sendJson(res, reply.status, reply.body);
+    const answer = reply;
+    void held.then(() => sendJson(res, answer.status, answer.body));
   });
   useTestClient(server.url);
 });
@@ -116,6 +119,7 @@ beforeEach(async () => {
   await openMemoryStore();
   user = DEMO;
   reply = { status: 200, body: { success: true, detail: 'Сакталды.' } };
+  held = Promise.resolve();
   server.seen.length = 0;
   routerDelegate().go('/profile/userform');
 });
@@ -164,6 +168,36 @@ describe('saving the user form', () => {
     ]);
     expect(overlayStore.snack).toMatchObject({ tone: 'success', text: 'Сакталды.' });
     expect(routerDelegate().location).toBe('/profile');
+  });
+
+  it('two presses in one turn post once', async () => {
+    await openForm();
+    await act(async () => {
+      const button = screen.getByText(tx('profile.userform.save'));
+      fireEvent.press(button);
+      fireEvent.press(button);
+      await new Promise((done) => setTimeout(done, 150));
+    });
+    expect(posts()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a success', { status: 200, body: { success: true, detail: 'Сакталды.' } }],
+    ['a refusal', { status: 500, body: {} }],
+  ])('after the user left during the post, %s leaves them where they went', async (_case, answer) => {
+    reply = answer;
+    let release!: () => void;
+    held = new Promise((done) => (release = done));
+    await openForm();
+    await save();
+    expect(screen.getByTestId('overlay-loading')).toBeTruthy();
+    act(() => routerDelegate().go('/gallery'));
+    await act(async () => {
+      release();
+      await new Promise((done) => setTimeout(done, 150));
+    });
+    expect(routerDelegate().location).toBe('/gallery');
+    expect(overlayStore.overlays).toHaveLength(0);
   });
 
   it('after a redirect it clears the remembered page and opens it', async () => {

@@ -26,6 +26,7 @@ import { MiscFunctions } from '../../utils/misc';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
+import { useBusyAction } from '../shared/busy_action';
 import { RequestSimplePage } from '../shared/custom_page';
 import { PageHolder } from '../shared/data_page';
 import { closeDialog, showBottomRoundDialog, showRoundDialog } from '../shared/dialog_round';
@@ -220,7 +221,7 @@ export function UserForm({
   const message = (key: TxKey | null) => (key ? t(key) : true);
 
   const save = async (values: FormValues) => {
-    void miscFunctions.showLoadingWidget();
+    const loading = miscFunctions.showLoadingWidget();
     const body = {
       name: values.name,
       lastname: values.lastname,
@@ -239,14 +240,17 @@ export function UserForm({
       `/${language.lang}/api/profile/userform/`,
     );
     const answer = isTransportError(outcome) || !isJsonObject(outcome.data) ? null : outcome.data;
+    // The loading dialog went with the page when the user left it during the post: the page
+    // the user went to stays.
+    const stillHere = loading.isOpen();
+    loading.close();
     if (!answer) {
       miscFunctions.showErrorSnackBar(t('profile.userform.submit_error'));
-      miscFunctions.popRoute();
     } else if (answer.error != null) {
       miscFunctions.showErrorSnackBar(jsonText(answer.detail));
-      miscFunctions.popRoute();
+    } else if (!stillHere) {
+      miscFunctions.showSuccessSnackBar(jsonText(answer.detail));
     } else {
-      // The loading dialog goes away with this page.
       leaving.current = true;
       if (nextpage !== '') {
         check.setNextpage('');
@@ -257,7 +261,8 @@ export function UserForm({
       }
     }
   };
-  const submit = () => void handleSubmit(save)();
+  const saving = useBusyAction();
+  const submit = () => saving.run(() => handleSubmit(save)());
 
   const onWillPop = async (): Promise<boolean> => {
     if (leaving.current) return true;
@@ -443,6 +448,8 @@ export function UserForm({
         <Button
           mode="contained"
           onPress={submit}
+          loading={saving.busy}
+          disabled={saving.busy}
           contentStyle={{ padding: theme.raisedButton.padding }}
           labelStyle={{ fontSize: theme.raisedButton.fontSize, color: theme.app.onPrimary }}
           uppercase={false}
