@@ -1,7 +1,102 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+
+import en from './assets/translations/en.json';
+import kg from './assets/translations/kg.json';
+import ru from './assets/translations/ru.json';
+
+type Env = Record<string, string | undefined>;
+type Platform = 'android' | 'ios';
+
+// Google's published sample ids: they only ever serve test ads.
+export const TEST_AD_IDS = {
+  android: {
+    appId: 'ca-app-pub-3940256099942544~3347511713',
+    interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  },
+  ios: {
+    appId: 'ca-app-pub-3940256099942544~1458002511',
+    interstitial: 'ca-app-pub-3940256099942544/4411468910',
+  },
+} as const;
+
+const SETTINGS = {
+  android: { appId: 'TUBRA_ANDROID_AD_APP_ID', interstitial: 'TUBRA_ANDROID_AD_UNIT_ID' },
+  ios: { appId: 'TUBRA_IOS_AD_APP_ID', interstitial: 'TUBRA_IOS_AD_UNIT_ID' },
+} as const;
+
+/** A release build is one made with TUBRA_RELEASE=1; it never falls back to test ads. */
+export function isRelease(env: Env): boolean {
+  return env.TUBRA_RELEASE === '1' || env.TUBRA_RELEASE === 'true';
+}
+
+export interface AdIds {
+  appId: string;
+  interstitial: string;
+}
+
+/** The ad ids of one platform: the settings, else (outside a release) Google's test ids. */
+export function adIds(env: Env, platform: Platform): AdIds {
+  const names = SETTINGS[platform];
+  const fallback = isRelease(env) ? { appId: '', interstitial: '' } : TEST_AD_IDS[platform];
+  return {
+    appId: env[names.appId] || fallback.appId,
+    interstitial: env[names.interstitial] || fallback.interstitial,
+  };
+}
+
+/** Why a release of this platform cannot be built, or null when it can. */
+export function releaseAdProblem(env: Env, platform: Platform): string | null {
+  if (!isRelease(env)) return null;
+  const names = SETTINGS[platform];
+  const missing = [names.appId, names.interstitial].filter((name) => !env[name]);
+  const testIds = Object.values(TEST_AD_IDS[platform]) as string[];
+  const test = [names.appId, names.interstitial].filter((name) => testIds.includes(env[name]!));
+  if (missing.length > 0)
+    return `A release ${platform} build needs its own ad ids: set ${missing.join(' and ')}.`;
+  if (test.length > 0)
+    return `A release ${platform} build must not ship Google's test ads: ${test.join(' and ')} hold test ids.`;
+  return null;
+}
+
+function stopIf(problem: string | null): void {
+  if (problem) throw new Error(problem);
+}
+
+/**
+ * Stops the generation of a platform's release project when its ad ids are missing; it runs
+ * only for the platform being generated, so an Android release needs no iOS ids.
+ */
+export const withReleaseAdCheck: ConfigPlugin<Env> = (config, env) => {
+  config = withAndroidManifest(config, (c) => {
+    stopIf(releaseAdProblem(env, 'android'));
+    return c;
+  });
+  return withInfoPlist(config, (c) => {
+    stopIf(releaseAdProblem(env, 'ios'));
+    return c;
+  });
+};
+
+const translations = { en, kg, ru };
+
+/** The iOS permission prompts in one of the app's languages, from its translation file. */
+function iosPermissionTexts(lang: keyof typeof translations) {
+  const texts = translations[lang].permissions;
+  return {
+    NSCameraUsageDescription: texts.camera,
+    NSMicrophoneUsageDescription: texts.microphone,
+  };
+}
 
 // Deployment settings come from the environment at build time; see README, "Settings".
 const env = process.env;
+const androidAds = adIds(env, 'android');
+const iosAds = adIds(env, 'ios');
+// Push messaging needs the deployment's project files; a build without them keeps local reminders.
+const pushEnabled = Boolean(env.TUBRA_GOOGLE_SERVICES_JSON || env.TUBRA_GOOGLE_SERVICE_INFO_PLIST);
+// The service's own https links open the app too, once the service publishes its asset links.
+const siteHost = /^https:\/\/([^/?#]+)/i.exec(env.TUBRA_SITE_URL ?? '')?.[1];
 
 const config: ExpoConfig = {
   name: 'TUBRA',
@@ -16,11 +111,11 @@ const config: ExpoConfig = {
     bundleIdentifier: env.TUBRA_IOS_BUNDLE_ID ?? 'kg.tubra.app',
     // Supplied by the deployment; never committed.
     googleServicesFile: env.TUBRA_GOOGLE_SERVICE_INFO_PLIST,
-    infoPlist: {
-      NSCameraUsageDescription: 'TUBRA films you during camera-supervised tests.',
-      NSMicrophoneUsageDescription: 'TUBRA records sound during camera-supervised tests.',
-    },
+    infoPlist: iosPermissionTexts('en'),
+    associatedDomains: siteHost ? [`applinks:${siteHost}`] : [],
   },
+  // The app's "kg" is Kyrgyz, whose locale code on Apple platforms is "ky".
+  locales: { ky: { ios: iosPermissionTexts('kg') }, ru: { ios: iosPermissionTexts('ru') } },
   android: {
     package: env.TUBRA_ANDROID_PACKAGE ?? 'kg.tubra.app',
     adaptiveIcon: {
@@ -30,13 +125,37 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    intentFilters: siteHost
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [{ scheme: 'https', host: siteHost }],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ]
+      : [],
     googleServicesFile: env.TUBRA_GOOGLE_SERVICES_JSON,
     permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.VIBRATE',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.SCHEDULE_EXACT_ALARM',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
+    ],
+    // Asked for by the template or by libraries, but nothing in the app needs them.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
     ],
   },
   web: {
@@ -46,9 +165,29 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-secure-store',
-    ['expo-notifications', { defaultChannel: 'channel.tubra' }],
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    'expo-system-ui',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 160,
+        backgroundColor: '#FFFFFF',
+        dark: { backgroundColor: '#121212' },
+      },
+    ],
+    [
+      'expo-notifications',
+      {
+        defaultChannel: 'channel.tubra',
+        icon: './assets/notification-icon.png',
+        color: '#AF804A',
+      },
+    ],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: androidAds.appId, iosAppId: iosAds.appId },
+    ],
+    ...(pushEnabled ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     // The sign-in plugins need their ids; a build without them has no social sign-in.
     ...(env.TUBRA_GOOGLE_IOS_URL_SCHEME
@@ -78,7 +217,9 @@ const config: ExpoConfig = {
   ] as ExpoConfig['plugins'],
   extra: {
     siteUrl: env.TUBRA_SITE_URL ?? '',
-    interstitialAdUnitId: env.TUBRA_AD_UNIT_ID ?? '',
+    release: isRelease(env),
+    pushEnabled,
+    interstitialAdUnitId: { android: androidAds.interstitial, ios: iosAds.interstitial },
     googleWebClientId: env.TUBRA_GOOGLE_WEB_CLIENT_ID ?? '',
     googleIosClientId: env.TUBRA_GOOGLE_IOS_CLIENT_ID ?? '',
     facebookAppId: env.TUBRA_FACEBOOK_APP_ID ?? '',
@@ -92,4 +233,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withReleaseAdCheck(config, env);

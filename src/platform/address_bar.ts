@@ -1,15 +1,10 @@
 import * as Linking from 'expo-linking';
 
 import type { AddressBar } from './address_bar_types';
+import { appLinkLocation } from '../utils/app_link';
+import { settings } from '../utils/settings';
 
-/** The route location (path and query) an app link names. */
-function toLocation(url: string): string {
-  const { path, queryParams } = Linking.parse(url);
-  const query = Object.entries(queryParams ?? {})
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v ?? ''))}`)
-    .join('&');
-  return '/' + (path ?? '') + (query ? `?${query}` : '');
-}
+const toLocation = (url: string) => appLinkLocation(url, settings.siteUrl);
 
 /** On a phone there is no address bar; the only outside locations are the app's links. */
 export const addressBar: AddressBar = {
@@ -22,7 +17,10 @@ export const addressBar: AddressBar = {
   back: () => false,
   onPop: () => () => {},
   onLink(listener) {
-    const sub = Linking.addEventListener('url', ({ url }) => listener(toLocation(url)));
+    const sub = Linking.addEventListener('url', ({ url }) => {
+      const location = toLocation(url);
+      if (location !== null) listener(location);
+    });
     return () => sub.remove();
   },
 };

@@ -3,7 +3,9 @@ import { Platform } from 'react-native';
 
 interface Extra {
   siteUrl?: string;
-  interstitialAdUnitId?: string;
+  release?: boolean;
+  pushEnabled?: boolean;
+  interstitialAdUnitId?: { android?: string; ios?: string };
   googleWebClientId?: string;
   googleIosClientId?: string;
   facebookAppId?: string;
@@ -32,7 +34,13 @@ function apiBaseUrl(): string {
 export const settings = {
   apiBaseUrl: apiBaseUrl(),
   siteUrl: extra.siteUrl ?? '',
-  interstitialAdUnitId: extra.interstitialAdUnitId ?? '',
+  /** a release build: made with real ids only */
+  release: extra.release === true,
+  /** the build carries the push project's files */
+  pushEnabled: extra.pushEnabled === true,
+  interstitialAdUnitId:
+    (Platform.OS === 'ios' ? extra.interstitialAdUnitId?.ios : extra.interstitialAdUnitId?.android) ??
+    '',
   googleWebClientId: extra.googleWebClientId ?? '',
   googleIosClientId: extra.googleIosClientId ?? '',
   facebookAppId: extra.facebookAppId ?? '',
