@@ -2,13 +2,50 @@
 // that zone-dependent output is fixed. Workers inherit it from this process.
 process.env.TZ = 'Asia/Bishkek';
 
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
-  // Page tests render whole screens; on a busy machine some take seconds.
-  testTimeout: 20_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|i18next|react-i18next|axios))',
+  ],
+};
+
+// The phone adapters (src/platform/*.native.test.ts) run as Android and again as iOS,
+// resolving modules the way each phone build does.
+const NATIVE_TESTS = '<rootDir>/src/platform/**/*.native.test.{ts,tsx}';
+
+// jest-expo's platform presets transform with the project's Babel file, which this app has not:
+// give them the preset Metro uses when there is none, as the default preset does.
+function phoneProject(platform) {
+  const preset = require(`jest-expo/${platform}/jest-preset`);
+  const babelPreset = require.resolve('expo/internal/babel-preset');
+  const transform = Object.fromEntries(
+    Object.entries(preset.transform).map(([pattern, entry]) =>
+      Array.isArray(entry) && entry[0] === 'babel-jest'
+        ? [pattern, ['babel-jest', { ...entry[1], presets: [babelPreset] }]]
+        : [pattern, entry],
+    ),
+  );
+  return {
+    ...shared,
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    transform,
+    testMatch: [NATIVE_TESTS],
+  };
+}
+
+module.exports = {
+  // Page tests render whole screens; on a busy machine some take seconds.
+  testTimeout: 20_000,
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
+    },
+    phoneProject('android'),
+    phoneProject('ios'),
   ],
 };

@@ -9,15 +9,19 @@ class NativeInterstitial implements LoadedInterstitial {
 
   onDone(handler: () => void): void {
     this.ad.addAdEventListener(AdEventType.CLOSED, handler);
+    // After loading, an error event means the ad could not be shown.
+    this.ad.addAdEventListener(AdEventType.ERROR, handler);
   }
 
-  show(): Promise<void> {
-    return this.ad.show();
+  async show(): Promise<void> {
+    await this.ad.show();
   }
 
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
-    this.ad.removeAllListeners();
+    // Destroying also drops every listener and frees the native ad.
+    this.ad.destroy();
   }
 }
 
@@ -28,23 +32,30 @@ export const ads: Ads = {
       ad = InterstitialAd.createForAdRequest(adUnitId);
     } catch (error) {
       onFailed(error);
-      return;
+      return () => {};
     }
     let settled = false;
-    const offLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
-      if (settled) return;
+    const settle = () => {
       settled = true;
       offLoaded();
       offError();
+    };
+    const offLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
+      if (settled) return;
+      settle();
       onLoaded(new NativeInterstitial(ad));
     });
     const offError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
       if (settled) return;
-      settled = true;
-      offLoaded();
-      offError();
+      settle();
+      ad.destroy();
       onFailed(error);
     });
     ad.load();
+    return () => {
+      if (settled) return;
+      settle();
+      ad.destroy();
+    };
   },
 };

@@ -17,6 +17,7 @@ function record(): AdsRecord {
 export const ads: Ads = {
   loadInterstitial(adUnitId, { onFailed }) {
     record().requests.push({ adUnitId, at: new Date().toISOString() });
-    setTimeout(() => onFailed(new Error('No interstitial ads in the browser')), 0);
+    const timer = setTimeout(() => onFailed(new Error('No interstitial ads in the browser')), 0);
+    return () => clearTimeout(timer);
   },
 };

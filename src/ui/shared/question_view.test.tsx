@@ -20,7 +20,7 @@ import { QuestionView } from './question_view';
 import { CodeForm, DateCountDown } from './test_gate';
 
 jest.mock('../../platform/keep_awake', () => ({ keepAwake: { on: jest.fn(), off: jest.fn() } }));
-jest.mock('../../platform/ads', () => ({ ads: { loadInterstitial: jest.fn() } }));
+jest.mock('../../platform/ads', () => ({ ads: { loadInterstitial: jest.fn(() => () => {}) } }));
 jest.mock('../../platform/haptics', () => ({ haptics: { vibrate: jest.fn() } }));
 // The HTML renderer is its own concern; the question text as plain text is enough here.
 jest.mock('./html_view', () => {

@@ -16,7 +16,7 @@ import { createTranslations } from '../../utils/translate';
 import TestingCamPage, { uploadVideo } from './testingCamera';
 
 jest.mock('../../platform/keep_awake', () => ({ keepAwake: { on: jest.fn(), off: jest.fn() } }));
-jest.mock('../../platform/ads', () => ({ ads: { loadInterstitial: jest.fn() } }));
+jest.mock('../../platform/ads', () => ({ ads: { loadInterstitial: jest.fn(() => () => {}) } }));
 jest.mock('../../platform/haptics', () => ({ haptics: { vibrate: jest.fn() } }));
 jest.mock('../../platform/lifecycle', () => ({ lifecycle: { subscribe: jest.fn() } }));
 jest.mock('../../platform/camera', () => ({
