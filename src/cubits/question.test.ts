@@ -1,6 +1,7 @@
 import { PostingRepository } from '../repositories/posting';
 import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
 import { sendJson, startTestServer, useTestClient } from '../test/http_test_server';
+import { openMemoryStore } from '../test/memory_backends';
 import { setServiceClientOptions } from '../utils/client';
 import { MANUAL_PAUSE, QuestionCubit, RESEND_POST } from './question';
 
@@ -20,9 +21,13 @@ const QUESTION = {
 const REDIRECT_BODY = { detail: 'Fill in your profile', correntPage: '/exams/2/202', nextPage: '/profile/userform' };
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
+let disk: Map<string, string>;
+/** The held-answer entry on disk when each request arrived. */
+const onDiskAtRequest: (string | undefined)[] = [];
 
 beforeAll(async () => {
   server = await startTestServer((req, res) => {
+    onDiskAtRequest.push(disk.get(HELD_KEY));
     switch (req.url) {
       case '/next':
         return sendJson(res, 200, { question: QUESTION });
@@ -48,7 +53,13 @@ afterAll(async () => {
   await server.close();
 });
 
-beforeEach(() => server.seen.splice(0));
+const HELD_KEY = 'tubra:HeldAnswer';
+
+beforeEach(async () => {
+  server.seen.splice(0);
+  onDiskAtRequest.splice(0);
+  disk = (await openMemoryStore()).plainData;
+});
 
 function holder(): QuestionCubit {
   return new QuestionCubit(new PostingRepository(), 'tok', '/unused', { autoLoad: false });
@@ -140,5 +151,55 @@ describe('QuestionCubit.setans and reset', () => {
     cubit.emit(state);
     cubit.reset = true;
     expect(cubit.state).toEqual(new RequestState(RequestStatus.init));
+  });
+});
+
+describe('the held answer on disk', () => {
+  const stored = (path: string, body: JsonObject) => JSON.stringify({ path, body });
+  const answered = { question: { ...QUESTION, id: 6, answer: 61, selecttime: 4200 } };
+
+  it('is written before the post and removed when its answer comes', async () => {
+    await holder().loadData('/next', 'tok', false, answered);
+    expect(onDiskAtRequest).toEqual([stored('/next', answered)]);
+    expect(disk.has(HELD_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['a post that got no answer', '/drop'],
+    ['a post refused by the gateway', '/fail'],
+  ])('stays after %s', async (_name, path) => {
+    await holder().loadData(path, 'tok', false, answered);
+    expect(disk.get(HELD_KEY)).toBe(stored(path, answered));
+  });
+
+  it('is posted in place of the same question handed back after the code', async () => {
+    // An earlier run sent question 7 with its choice and was killed before the answer.
+    disk = (await openMemoryStore({ [HELD_KEY]: stored('/next', HELD) })).plainData;
+    const cubit = holder();
+    const states = record(cubit);
+    await cubit.loadData('/next', 'tok', false, { code: '12345' });
+    await Promise.resolve();
+    expect(server.seen.map((r) => JSON.parse(r.body))).toEqual([{ code: '12345' }, HELD]);
+    // The re-post's answer is what shows; the question handed back after the code never did.
+    expect(states.map((s) => s.status)).toEqual([RequestStatus.loading, RequestStatus.loaded]);
+    expect(disk.has(HELD_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['another question', stored('/next', answered)],
+    ['another test', stored('/exams/1/2/', HELD)],
+  ])('is dropped when the service hands back %s', async (_name, entry) => {
+    disk = (await openMemoryStore({ [HELD_KEY]: entry })).plainData;
+    const cubit = holder();
+    await cubit.loadData('/next', 'tok', false, { code: '12345' });
+    expect(server.seen).toHaveLength(1);
+    expect(cubit.state.value).toEqual({ question: QUESTION });
+    expect(disk.has(HELD_KEY)).toBe(false);
+  });
+
+  it('outlives a refused code', async () => {
+    disk = (await openMemoryStore({ [HELD_KEY]: stored('/refused', HELD) })).plainData;
+    await holder().loadData('/refused', 'tok', false, { code: '11111' });
+    expect(disk.get(HELD_KEY)).toBe(stored('/refused', HELD));
   });
 });

@@ -10,6 +10,7 @@ import {
 import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
 import { TransportError } from '../utils/client';
 import { QuestionModel } from '../models/question';
+import { heldAnswers } from './held_answer';
 
 /** The error message of a question held back while the app was in the background. */
 export const MANUAL_PAUSE = 'Manualpause';
@@ -33,16 +34,24 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
       return;
     }
     this.emit(new RequestState(RequestStatus.loading, current));
-    let answer: JsonObject;
+    const sendsQuestion = data?.question != null;
+    // On disk first: if the app dies before the answer comes, the next run can send it.
+    if (sendsQuestion) await heldAnswers.keep(path, data).catch(() => undefined);
+    let next: RequestState;
     try {
-      answer = await this.repository.fetchData(path, token, data);
+      next = new RequestState(RequestStatus.loaded, await this.repository.fetchData(path, token, data));
     } catch (error) {
       if (!(error instanceof TransportError) && !(error instanceof MalformedAnswerError))
         throw error;
-      this.emit(failureState(error, data));
-      return;
+      next = failureState(error, data);
     }
-    this.emit(new RequestState(RequestStatus.loaded, answer));
+    if (next.status === RequestStatus.loaded) {
+      if (sendsQuestion) heldAnswers.answered(data);
+      // The service hands back a question whose answer an earlier run sent but never heard back.
+      const earlier = heldAnswers.resumeFor(path, next.value);
+      if (earlier) return this.loadData(path, token, false, earlier);
+    }
+    this.emit(next);
   }
 
   /** Records a choice: [answer id, milliseconds since the screen was last built]. */

@@ -13,6 +13,9 @@ export function memoryBackends(initial: Record<string, string> = {}) {
     setItem: async (k, v) => {
       plainData.set(k, v);
     },
+    removeItem: async (k) => {
+      plainData.delete(k);
+    },
   };
   const secure: SecureBackend = {
     getItem: async (k) => secureData.get(k) ?? null,

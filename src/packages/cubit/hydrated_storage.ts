@@ -10,6 +10,7 @@ export interface PlainBackend {
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
 export class StorageNotFoundError extends Error {
@@ -68,12 +69,22 @@ export class HydratedStorage {
   }
 
   write(key: string, json: unknown): void {
+    // A failed write loses only this copy on disk; the next change writes it again.
+    this.writeNow(key, json).catch(() => undefined);
+  }
+
+  /** Like `write`, for callers that must know the entry is on disk before they go on. */
+  writeNow(key: string, json: unknown): Promise<void> {
     this.entries.set(key, json);
     const text = JSON.stringify(json);
     const backend = this.secureKeys.has(key) ? this.secure : null;
-    const done = backend ? backend.setItem(key, text) : this.plain.setItem(PREFIX + key, text);
-    // A failed write loses only this copy on disk; the next change writes it again.
-    done.catch(() => undefined);
+    return backend ? backend.setItem(key, text) : this.plain.setItem(PREFIX + key, text);
+  }
+
+  /** Drops a plain entry from memory and from disk. */
+  remove(key: string): void {
+    this.entries.delete(key);
+    this.plain.removeItem(PREFIX + key).catch(() => undefined);
   }
 }
 

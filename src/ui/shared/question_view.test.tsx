@@ -15,8 +15,8 @@ import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { LifecycleRecord } from '../../utils/app_background_checker';
 import { createTranslations } from '../../utils/translate';
-import { SELECTION_MARGIN_MS } from './question_rules';
-import { QuestionView } from './question_view';
+import { CAMERA_SELECTION_MARGIN_MS, SELECTION_MARGIN_MS } from './question_rules';
+import { QuestionView, type QuestionViewOptions } from './question_view';
 import { CodeForm, DateCountDown } from './test_gate';
 
 jest.mock('../../platform/keep_awake', () => ({ keepAwake: { on: jest.fn(), off: jest.fn() } }));
@@ -73,7 +73,11 @@ function renderWith(h: ReturnType<typeof holders>, child: React.ReactElement) {
   );
 }
 
-function renderQuestion(value: JsonObject | null, record = new LifecycleRecord()) {
+function renderQuestion(
+  value: JsonObject | null,
+  record = new LifecycleRecord(),
+  options: Partial<QuestionViewOptions> = {},
+) {
   const h = holders(value);
   const post = jest.spyOn(h.questions, 'loadData').mockResolvedValue();
   renderWith(
@@ -83,6 +87,7 @@ function renderQuestion(value: JsonObject | null, record = new LifecycleRecord()
       path={PATH}
       margin={SELECTION_MARGIN_MS}
       record={record}
+      {...options}
       gate={<CodeForm pageData={PAGE_DATA} path={PATH} />}
     />,
   );
@@ -151,9 +156,9 @@ describe('the question screen', () => {
   });
 
   it.each([
-    ['resumed', 1],
-    ['paused', 0],
-  ] as const)('at time-up with the app %s posts the held question %p time(s)', async (state, times) => {
+    ['resumed', 'posts', false],
+    ['paused', 'holds back', true],
+  ] as const)('at time-up with the app %s %s the held question', async (state, _verb, pause) => {
     const record = new LifecycleRecord();
     record.set(state);
     const { post } = renderQuestion({ question: QUESTION }, record);
@@ -161,11 +166,37 @@ describe('the question screen', () => {
     await press('Bishkek');
     advance(9_000);
     await settle();
-    expect(post).toHaveBeenCalledTimes(times);
-    if (times)
-      expect(post).toHaveBeenCalledWith(PATH, 'tok', false, {
-        question: { ...QUESTION, answer: 92, selecttime: 1_000 },
-      });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith(PATH, 'tok', pause, {
+      question: { ...QUESTION, answer: 92, selecttime: 1_000 },
+    });
+  });
+
+  it('takes no tap once time-up has begun, and posts the choice that shows', async () => {
+    // The camera page's time-up waits for the recording to stop.
+    let stopped = () => undefined as void;
+    const beforeTimeUp = jest.fn(() => new Promise<void>((resolve) => (stopped = resolve)));
+    const { post } = renderQuestion({ question: QUESTION }, new LifecycleRecord(), {
+      margin: CAMERA_SELECTION_MARGIN_MS,
+      beforeTimeUp,
+    });
+    advance(3_000);
+    // A busy phone rebuilds late after the tap; that time counts for no choice.
+    act(() => {
+      fireEvent.press(screen.getByText('Osh'));
+      jest.advanceTimersByTime(600);
+    });
+    await settle();
+    advance(6_500);
+    await settle();
+    expect(beforeTimeUp).toHaveBeenCalledTimes(1);
+    await press('Bishkek');
+    expect(text('question-selecttime')).toBe('3.0');
+    await act(async () => stopped());
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith(PATH, 'tok', false, {
+      question: { ...QUESTION, answer: 91, selecttime: 3_000 },
+    });
   });
 
   it('shows the pause as "test.exit" with "send again", which lets the screen turn off', async () => {

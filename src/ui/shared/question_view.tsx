@@ -10,7 +10,7 @@ import { useCubit } from '../../packages/cubit/react';
 import { Countdown, monotonicNow } from '../../packages/timer_count_down';
 import { RadioCell } from '../../packages/components/radio_cell';
 import { keepAwake } from '../../platform/keep_awake';
-import { jsonText, type JsonObject } from '../../request/request_state';
+import { jsonText, RequestStatus, type JsonObject } from '../../request/request_state';
 import type { LifecycleRecord } from '../../utils/app_background_checker';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
@@ -79,6 +79,9 @@ function QuestionScreen(props: QuestionScreenProps) {
   const tokens = useCubit(TokenCubit);
   // Selections are timed from the latest build, so a rebuild after a choice starts a new span.
   const displayedAt = useRef(0);
+  // Set when the question starts to end (time-up, "next"): from then on no tap counts, so what
+  // is sent is what the screen shows.
+  const ending = useRef(false);
   useLayoutEffect(() => {
     displayedAt.current = monotonicNow();
   }, [value]);
@@ -87,12 +90,29 @@ function QuestionScreen(props: QuestionScreenProps) {
     onShown?.(q);
   }, [value, q, onShown]);
 
-  const post = () => void questions.loadData(path, tokens.state, false, value);
+  /** The holder's question, unless something else (a pause, a post) has moved it on. */
+  const stillHeld = () => {
+    const held = questions.state;
+    if (held.status !== RequestStatus.loaded) return null;
+    return QuestionModel.tryParse(held.value?.question)?.id === q.id ? held.value : null;
+  };
+  const next = () => {
+    const held = stillHeld();
+    if (ending.current || !held) return;
+    ending.current = true;
+    void questions.loadData(path, tokens.state, false, held);
+  };
   const timeUp = async () => {
+    if (ending.current) return;
+    ending.current = true;
     await beforeTimeUp?.(q);
-    if (record.state !== 'paused') post();
+    const held = stillHeld();
+    if (!held) return;
+    // In the background the question is held back as a pause is, to be sent on return.
+    void questions.loadData(path, tokens.state, record.state === 'paused', held);
   };
   const select = (choice: string) => {
+    if (ending.current) return;
     const pick = acceptSelection(q, choice, monotonicNow() - displayedAt.current, margin);
     if (pick) questions.choose(pick);
   };
@@ -125,7 +145,7 @@ function QuestionScreen(props: QuestionScreenProps) {
             />
           ))}
           {exam?.is_open === true ? (
-            <Button mode="outlined" onPress={post} style={styles.next}>
+            <Button mode="outlined" onPress={next} style={styles.next}>
               {t('test.next_q')}
             </Button>
           ) : null}
@@ -144,6 +164,8 @@ export interface QuestionViewProps extends QuestionViewOptions {
 
 /** A test as the service leads it: the gate, each question, the result, or a refusal. */
 export function QuestionView({ pageData, path, gate, ...options }: QuestionViewProps) {
+  // However the test is left, the screen may turn off again.
+  useEffect(() => () => keepAwake.off(), []);
   return (
     <RequestSimpleWidget
       path={path}

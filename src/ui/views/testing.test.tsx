@@ -1,0 +1,170 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type http from 'http';
+import React from 'react';
+
+import { NotificationsCubit } from '../../cubits/notifications';
+import { CubitProvider } from '../../packages/cubit/react';
+import { keepAwake } from '../../platform/keep_awake';
+import { lifecycle } from '../../platform/lifecycle';
+import type { LifecycleState } from '../../platform/lifecycle_types';
+import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { openMemoryStore } from '../../test/memory_backends';
+import { renderPage } from '../../test/render_page';
+import { setServiceClientOptions } from '../../utils/client';
+import { createTranslations } from '../../utils/translate';
+import TestingPage from './testing';
+
+jest.mock('../../platform/keep_awake', () => ({ keepAwake: { on: jest.fn(), off: jest.fn() } }));
+jest.mock('../../platform/ads', () => ({ ads: { loadInterstitial: jest.fn() } }));
+jest.mock('../../platform/haptics', () => ({ haptics: { vibrate: jest.fn() } }));
+jest.mock('../../platform/lifecycle', () => ({ lifecycle: { subscribe: jest.fn() } }));
+jest.mock('../../ui/shared/html_view', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HtmlView: ({ html }: { html: string }) => <Text>{html}</Text> };
+});
+
+const kg = createTranslations('kg');
+const tr = (key: string) => kg.t(key);
+const PATH = '/kg/api/exams/2/202/';
+
+const question = (id: number, seq: number) => ({
+  id,
+  seq,
+  question: { question: `Question ${seq}` },
+  qduration: 1,
+  answers: [
+    { id: id * 10 + 1, option: `A${seq}` },
+    { id: id * 10 + 2, option: `B${seq}` },
+  ],
+  answer: null,
+  selecttime: null,
+  withcamera: false,
+});
+
+const PAGE_DATA = {
+  is_started: true,
+  is_ended: false,
+  exambook: { id: 202, title: 'Literature', code: '48213', sumq: 2, remaining_time: 0, examination: { is_open: false } },
+};
+
+type Posted = { code?: string; question?: { id: number; answer: number | null; selecttime: number | null } };
+
+/** A two-question test whose answer to the post of question 1 the test may hold back. */
+async function service() {
+  const posts: Posted[] = [];
+  let holding = false;
+  let held: (() => void) | null = null;
+  const server = await startTestServer((req, res: http.ServerResponse, body) => {
+    if (req.method === 'GET') return sendJson(res, 200, PAGE_DATA);
+    const sent = JSON.parse(body) as Posted;
+    posts.push(sent);
+    const answer = () => {
+      if (sent.code) return sendJson(res, 200, { question: question(1, 1) });
+      if (sent.question?.id === 1) return sendJson(res, 200, { question: question(2, 2) });
+      sendJson(res, 200, { is_finished: { score: 1, score_sum: 2, timesum: 900, text: 'Done', showAD: false } });
+    };
+    if (holding && sent.question?.id === 1) held = answer;
+    else answer();
+  });
+  return {
+    server,
+    posts,
+    holdFirstAnswer: () => (holding = true),
+    release: () => held?.(),
+    isHeld: () => held !== null,
+  };
+}
+
+let tell: (s: LifecycleState) => void = () => undefined;
+
+beforeEach(async () => {
+  await openMemoryStore();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(lifecycle.subscribe).mockImplementation((listener) => {
+    tell = listener;
+    return () => undefined;
+  });
+  jest.mocked(keepAwake.on).mockClear();
+  jest.mocked(keepAwake.off).mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setServiceClientOptions(null);
+});
+
+const WAIT = { timeout: 5000 };
+const app = (state: LifecycleState) => act(() => tell(state));
+
+async function startTest() {
+  const view = renderPage(
+    <CubitProvider type={NotificationsCubit} value={new NotificationsCubit()}>
+      <TestingPage path={PATH} />
+    </CubitProvider>,
+    { token: 'tok' },
+  );
+  fireEvent.changeText(await screen.findByTestId('code-input'), '48213');
+  fireEvent.press(screen.getByText(tr('test.start')));
+  await screen.findByText('Question 1');
+  return view;
+}
+
+const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+describe('a question through each order of events', () => {
+  // Whatever the state of the page, the app comes back to the test as it was.
+  afterEach(() => app('resumed'));
+
+  it('pause during a post, then time-up in the background: held back, sent on return', async () => {
+    const s = await service();
+    useTestClient(s.server.url);
+    s.holdFirstAnswer();
+    await startTest();
+    fireEvent.press(screen.getByText('B1'));
+    // Question 1 runs out and its post waits for an answer.
+    await waitFor(() => expect(s.isHeld()).toBe(true), WAIT);
+    app('paused');
+    await screen.findByText(tr('test.exit'));
+    // The answer brings question 2, which runs out while the app is still away.
+    s.release();
+    await screen.findByText('Question 2');
+    await screen.findByText(tr('general.reupload'), {}, WAIT);
+    expect(screen.getByText(tr('test.exit'))).toBeTruthy();
+    expect(s.posts).toHaveLength(2);
+
+    app('resumed');
+    fireEvent.press(screen.getByText(tr('general.reupload')));
+    await screen.findByText('Done', {}, WAIT);
+    expect(s.posts[2]).toEqual({ question: question(2, 2) });
+    await s.server.close();
+  });
+
+  it('pause, then the time runs out, then resume: the question is sent as it stood', async () => {
+    const s = await service();
+    useTestClient(s.server.url);
+    await startTest();
+    fireEvent.press(screen.getByText('A1'));
+    await waitFor(() => expect(screen.getByTestId('question-selecttime').props.children).not.toBe('?'));
+    app('paused');
+    await screen.findByText(tr('test.exit'));
+    await sleep(1500);
+    app('resumed');
+    expect(s.posts).toHaveLength(1);
+    fireEvent.press(screen.getByText(tr('general.reupload')));
+    await screen.findByText('Question 2');
+    expect(s.posts[1]?.question).toMatchObject({ id: 1, answer: 11 });
+    expect(s.posts[1]?.question?.selecttime).toEqual(expect.any(Number));
+    await s.server.close();
+  });
+
+  it('leaving in the middle of a question lets the screen turn off', async () => {
+    const s = await service();
+    useTestClient(s.server.url);
+    const view = await startTest();
+    expect(keepAwake.on).toHaveBeenCalled();
+    expect(keepAwake.off).not.toHaveBeenCalled();
+    view.unmount();
+    expect(keepAwake.off).toHaveBeenCalled();
+    await s.server.close();
+  });
+});
