@@ -101,21 +101,32 @@ function Card({ bottom, children }: { bottom: boolean; children: React.ReactNode
   );
 }
 
+/** A dialog's content, or a function that makes it given the way to close this very dialog. */
+export type DialogContent = React.ReactNode | ((close: (value?: unknown) => void) => React.ReactNode);
+
 export interface RoundDialogOptions {
   title: string;
-  children: React.ReactNode;
+  children: DialogContent;
   contentPadding?: StyleProp<ViewStyle>;
   actions?: readonly DialogAction[];
 }
 
+const contentOf = (content: DialogContent, close: (value?: unknown) => void) =>
+  typeof content === 'function' ? content(close) : content;
+
 /** A rounded dialog in the middle; settles with the value it is closed with (undefined when dismissed). */
 export function showRoundDialog<T = unknown>(options: RoundDialogOptions): Promise<T | undefined> {
   const { title, children, contentPadding, actions } = options;
-  return overlayStore.open(
+  const dialog = overlayStore.show(
     'dialog',
-    () => <Card bottom={false}>{_RoundDialog.center(title, children, contentPadding, actions)}</Card>,
+    () => (
+      <Card bottom={false}>
+        {_RoundDialog.center(title, contentOf(children, dialog.close), contentPadding, actions)}
+      </Card>
+    ),
     true,
-  ) as Promise<T | undefined>;
+  );
+  return dialog.closed as Promise<T | undefined>;
 }
 
 /** A rounded sheet from the bottom; settles with the value it is closed with. */
@@ -123,11 +134,12 @@ export function showBottomRoundDialog<T = unknown>(
   options: Omit<RoundDialogOptions, 'actions'>,
 ): Promise<T | undefined> {
   const { title, children, contentPadding } = options;
-  return overlayStore.open(
+  const sheet = overlayStore.show(
     'sheet',
-    () => <Card bottom>{_RoundDialog.bottom(title, children, contentPadding)}</Card>,
+    () => <Card bottom>{_RoundDialog.bottom(title, contentOf(children, sheet.close), contentPadding)}</Card>,
     true,
-  ) as Promise<T | undefined>;
+  );
+  return sheet.closed as Promise<T | undefined>;
 }
 
 /**

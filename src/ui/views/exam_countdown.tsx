@@ -295,7 +295,9 @@ function Actions({ book, context }: { book: ExamBook; context: SubscriptionConte
 function openSubscription(book: ExamBook, context: SubscriptionContext, verb: 'exam.subscribe' | 'exam.change') {
   void showBottomRoundDialog({
     title: `${jsonText(book.title)} (${Translate.translate(verb)})`,
-    children: <_Subscription examBook={book} pageContext={context} apiClient={new ApiClient()} />,
+    children: (close) => (
+      <_Subscription examBook={book} pageContext={context} apiClient={new ApiClient()} close={close} />
+    ),
     contentPadding: styles.sheetPadding,
   });
 }

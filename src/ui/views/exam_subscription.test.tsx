@@ -142,6 +142,36 @@ describe('_Subscription', () => {
     expect(optionsOf('Сынак өтүүчү жер')).toEqual(['School 5', 'Lyceum 2']);
   });
 
+  const FORMAT = 'Катышуу түрү';
+  const REGION = 'Область';
+  const DISTRICT = 'Район';
+  const LOCATION = 'Сынак өтүүчү жер';
+  const ID_OF: Record<string, string> = { Chui: '5', Osh: '6', Lenin: '51', Sokuluk: '52', 'Kara-Suu': '61', 'School 5': '511', 'Lyceum 2': '512', 'Gymnasium 1': '521', 'School 9': '611' };
+  type Step = [label: string, choice: string];
+  it.each<[string, boolean, Step[], [string, string, string], string[], string[]]>([
+    ['held place, another region, online, offline', true, [[REGION, 'Osh'], [FORMAT, 'Онлайн'], [FORMAT, 'Офлайн']], ['Osh', ' ', ' '], ['Kara-Suu'], []],
+    ['held place, online, offline', true, [[FORMAT, 'Онлайн'], [FORMAT, 'Офлайн']], ['Chui', 'Lenin', 'School 5'], ['Lenin', 'Sokuluk'], ['School 5', 'Lyceum 2']],
+    ['held place, another district, online, offline', true, [[DISTRICT, 'Sokuluk'], [FORMAT, 'Онлайн'], [FORMAT, 'Офлайн']], ['Chui', 'Sokuluk', ' '], ['Lenin', 'Sokuluk'], ['Gymnasium 1']],
+    ['held place, online, offline, another region and district', true, [[FORMAT, 'Онлайн'], [FORMAT, 'Офлайн'], [REGION, 'Osh'], [DISTRICT, 'Kara-Suu']], ['Osh', 'Kara-Suu', ' '], ['Kara-Suu'], ['School 9']],
+    ['new, a whole place, online, offline', false, [[FORMAT, 'Офлайн'], [REGION, 'Chui'], [DISTRICT, 'Lenin'], [LOCATION, 'Lyceum 2'], [FORMAT, 'Онлайн'], [FORMAT, 'Офлайн']], ['Chui', 'Lenin', 'Lyceum 2'], ['Lenin', 'Sokuluk'], ['School 5', 'Lyceum 2']],
+    ['new, region, online, offline, district, place', false, [[FORMAT, 'Офлайн'], [REGION, 'Osh'], [FORMAT, 'Онлайн'], [FORMAT, 'Офлайн'], [DISTRICT, 'Kara-Suu'], [LOCATION, 'School 9']], ['Osh', 'Kara-Suu', 'School 9'], ['Kara-Suu'], ['School 9']],
+  ])('%s: the fields, their lists and the body agree', async (_, heldPlace, steps, fields, districts, locations) => {
+    openSheet(book({ oregisterend: 600 }, heldPlace ? { ...MIXED, ...HELD } : MIXED), heldPlace ? 'Өзгөртүү' : 'Жазылуу');
+    for (const [label, choice] of steps) choose(label, choice);
+    expect([shown(REGION), shown(DISTRICT), shown(LOCATION)]).toEqual(fields);
+    expect(optionsOf(DISTRICT)).toEqual(districts);
+    expect(optionsOf(LOCATION)).toEqual(locations);
+    subscribe();
+    if (fields.includes(' ')) {
+      expect(await screen.findAllByText('Милдеттүү талаа')).toHaveLength(fields.filter((f) => f === ' ').length);
+      expect(posted()).toHaveLength(0);
+      return;
+    }
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    const body = JSON.parse(posted()[0]!.body);
+    expect([body.format, body.region, body.district, body.location]).toEqual(['2', ...fields.map((f) => ID_OF[f])]);
+  });
+
   it('subscribes online: nulls for the place, reminders, the record marked, the sheet closed', async () => {
     const b = book();
     const { holder, notifications } = openSheet(b);
@@ -220,6 +250,16 @@ describe('_Subscription', () => {
     subscribe();
     await waitFor(() => expect(routerDelegate().location).toBe('/profile/userform'));
     expect(check.nextpage).toBe('/exams/3');
+  });
+
+  it('two presses in one turn send one post', async () => {
+    answer = { status: 200, body: { success: true, is_offsubscribed: null }, delay: 300 };
+    openSheet(book());
+    const button = screen.getByLabelText('Жазылуу', { exact: true });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    expect(posted()).toHaveLength(1);
   });
 
   it('sends one post at a time and shows it is busy', async () => {

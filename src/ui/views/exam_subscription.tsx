@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import React, { useState } from 'react';
+import { Controller, useForm, useWatch } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -25,7 +25,7 @@ import { routerDelegate } from '../../utils/router';
 import { safeRoute } from '../../utils/safe_route';
 import { serviceNow } from '../../utils/service_clock';
 import { useT } from '../../utils/translate';
-import { closeDialog } from '../shared/dialog_round';
+import { useBusyAction } from '../shared/busy_action';
 import { SelectField, type Choice } from '../shared/select_field';
 
 /** The page's holders, captured where the sheet is opened: the sheet itself is drawn above the page. */
@@ -41,6 +41,8 @@ export interface SubscriptionProps {
   examBook: ExamBook;
   pageContext: SubscriptionContext;
   apiClient: ApiClient;
+  /** closes this sheet; nothing happens once it has gone */
+  close: () => void;
 }
 
 interface Values {
@@ -100,55 +102,37 @@ export function startFormat(book: ExamBook, openedAt: number): FormatCode {
 }
 
 /** The sheet to subscribe to an exam book, online or at an offline place, or to change that. */
-function Subscription({ examBook, pageContext, apiClient }: SubscriptionProps) {
+function Subscription({ examBook, pageContext, apiClient, close }: SubscriptionProps) {
   const t = useT();
   const [openedAt] = useState(() => serviceNow());
   const [errorText, setErrorText] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const posting = useBusyAction();
   const [held] = useState(() => heldPlace(examBook));
-  const [districts, setDistricts] = useState(() =>
-    held.region ? getDistricts(examBook, Number.parseInt(held.region, 10)) : [],
-  );
-  const [locations, setLocations] = useState(() =>
-    held.region && held.district
-      ? getLocs(examBook, Number.parseInt(held.region, 10), Number.parseInt(held.district, 10))
-      : [],
-  );
   const [format, setFormat] = useState<string>(() => startFormat(examBook, openedAt));
-  const { control, handleSubmit, setValue, getValues } = useForm<Values>({
+  // The place keeps its values while the fields are hidden (online), so the fields, their
+  // choice lists and the body always come from the same three values. Hidden fields are
+  // neither validated (they are not mounted) nor sent (the body says null for them).
+  const { control, handleSubmit, setValue } = useForm<Values>({
     defaultValues: { format, ...held },
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
-    // Hidden place fields leave the form: neither validated nor sent.
-    shouldUnregister: true,
   });
-  // The post outlives a sheet closed by hand; then it must not close whatever is on top now.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  const close = () => {
-    if (open.current) closeDialog();
-  };
+  const [region, district] = useWatch({ control, name: ['region', 'district'] });
+  const districts = region ? getDistricts(examBook, Number.parseInt(region, 10)) : [];
+  const locations =
+    region && district
+      ? getLocs(examBook, Number.parseInt(region, 10), Number.parseInt(district, 10))
+      : [];
   const required = { required: t('profile.userform.empty_error') };
   const formats = offeredFormats(examBook, openedAt).map((f) => ({ value: f, text: formatLabel(f) }));
   const regions = choicesOf(objects(examBook.reg_regions));
 
-  const onRegion = (value: string) => {
+  // The old district and place no longer belong to the chosen region, nor the place to the district.
+  const onRegion = () => {
     setValue('district', '');
     setValue('location', '');
-    setDistricts(getDistricts(examBook, Number.parseInt(value, 10)));
-    // The old district's places no longer belong to the chosen region.
-    setLocations([]);
   };
-  const onDistrict = (value: string) => {
-    setValue('location', '');
-    if (!value) return;
-    setLocations(getLocs(examBook, Number.parseInt(getValues('region'), 10), Number.parseInt(value, 10)));
-  };
+  const onDistrict = () => setValue('location', '');
 
   const submit = async (values: Values) => {
     const offline = format === FORMAT_OFFLINE;
@@ -160,10 +144,8 @@ function Subscription({ examBook, pageContext, apiClient }: SubscriptionProps) {
       location: offline ? values.location : null,
     };
     const { holder, tokens, language, check, notifications } = pageContext;
-    const path = `/${language.lang}/api/exams/${jsonText(examinationOf(examBook).id)}/`;
-    setIsLoading(true);
+    const path = `/${language.lang}/api/exams/${encodeURIComponent(jsonText(examinationOf(examBook).id))}/`;
     const outcome = await apiClient.genPostClient(tokens.state, body, path);
-    setIsLoading(false);
     const answer = isTransportError(outcome) ? outcome.response : outcome;
     const data = isJsonObject(answer?.data) ? answer.data : null;
     if (!isTransportError(outcome) && data?.success === true) {
@@ -189,10 +171,7 @@ function Subscription({ examBook, pageContext, apiClient }: SubscriptionProps) {
     setErrorText(answer ? jsonText(data?.detail ?? t('profile.userform.submit_error')) : t('profile.userform.submit_error'));
   };
 
-  const onSubscribe = () => {
-    if (isLoading) return;
-    void handleSubmit(submit)();
-  };
+  const onSubscribe = () => posting.run(() => handleSubmit(submit)());
 
   return (
     <View>
@@ -227,7 +206,7 @@ function Subscription({ examBook, pageContext, apiClient }: SubscriptionProps) {
                 error={fieldState.error?.message}
                 onChange={(v) => {
                   field.onChange(v);
-                  onRegion(v);
+                  onRegion();
                 }}
               />
             )}
@@ -244,7 +223,7 @@ function Subscription({ examBook, pageContext, apiClient }: SubscriptionProps) {
                 error={fieldState.error?.message}
                 onChange={(v) => {
                   field.onChange(v);
-                  onDistrict(v);
+                  onDistrict();
                 }}
               />
             )}
@@ -276,7 +255,7 @@ function Subscription({ examBook, pageContext, apiClient }: SubscriptionProps) {
           style={styles.button}
           labelStyle={styles.label}
           uppercase={false}
-          onPress={() => closeDialog()}
+          onPress={close}
         >
           {t('general.close')}
         </Button>
@@ -287,10 +266,10 @@ function Subscription({ examBook, pageContext, apiClient }: SubscriptionProps) {
           labelStyle={styles.label}
           uppercase={false}
           accessibilityLabel={t('exam.subscribe')}
-          accessibilityState={{ busy: isLoading }}
+          accessibilityState={{ busy: posting.busy }}
           onPress={onSubscribe}
         >
-          {isLoading ? <ActivityIndicator size="small" color="#FFFFFF" testID="subscription-busy" /> : t('exam.subscribe')}
+          {posting.busy ? <ActivityIndicator size="small" color="#FFFFFF" testID="subscription-busy" /> : t('exam.subscribe')}
         </Button>
       </View>
     </View>
