@@ -20,6 +20,7 @@ import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import type { AccountContext } from './account_flows';
+import { useBusyAction } from './busy_action';
 import { paperIcon } from './icon';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -49,8 +50,8 @@ interface Props {
   buttonLabel: string;
   /** runs with the complete phone number as last reported and the password */
   onSubmit: (username: string, password: string) => Promise<void>;
-  onGoogle: () => void;
-  onFacebook: () => void;
+  onGoogle: () => Promise<void>;
+  onFacebook: () => Promise<void>;
   footer?: React.ReactNode;
 }
 
@@ -68,7 +69,10 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
     mode: 'onChange',
     defaultValues: { phone: { country: INITIAL_COUNTRY, digits: '' }, password: '' },
   });
-  const submit = handleSubmit((values) => onSubmit(phone, values.password));
+  // One sign-in at a time, whichever of the three buttons started it.
+  const signingIn = useBusyAction();
+  const submit = () =>
+    signingIn.run(() => handleSubmit((values) => onSubmit(phone, values.password))());
 
   const socialLabel = [styles.socialText, { color: theme.app.appBarText }];
   return (
@@ -96,7 +100,7 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
                 if (v.digits !== '' || v.digits !== field.value.digits) setPhone(completeNumber(v));
               }}
               onBlur={field.onBlur}
-              onSubmitEditing={() => void submit()}
+              onSubmitEditing={submit}
               label={t('login.phone_title')}
               searchHint={t('login.country_search')}
               error={fieldState.error?.message}
@@ -120,7 +124,7 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
                 autoCapitalize="none"
                 autoCorrect={false}
                 returnKeyType="next"
-                onSubmitEditing={() => void submit()}
+                onSubmitEditing={submit}
                 error={fieldState.error != null}
                 testID="password-input"
                 right={
@@ -142,7 +146,8 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
         <View style={{ height: 20 }} />
         <Button
           mode="contained"
-          onPress={() => void submit()}
+          onPress={submit}
+          loading={signingIn.busy}
           contentStyle={{ padding: theme.raisedButton.padding }}
           labelStyle={{ fontSize: theme.raisedButton.fontSize, color: theme.app.onPrimary }}
           uppercase={false}
@@ -160,7 +165,7 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
           <Button
             mode="outlined"
             style={styles.socialButton}
-            onPress={onGoogle}
+            onPress={() => signingIn.run(onGoogle)}
             icon={() => <Image source={googlePicture} style={styles.socialPicture} contentFit="contain" />}
             labelStyle={socialLabel}
             uppercase={false}
@@ -171,7 +176,7 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
           <Button
             mode="outlined"
             style={styles.socialButton}
-            onPress={onFacebook}
+            onPress={() => signingIn.run(onFacebook)}
             icon={() => <Image source={facebookPicture} style={styles.socialPicture} contentFit="contain" />}
             labelStyle={socialLabel}
             uppercase={false}

@@ -129,6 +129,21 @@ describe('login form validation', () => {
     expect(screen.getByTestId('password-input').props.secureTextEntry).toBe(true);
   });
 
+  it('two presses in one turn post once', async () => {
+    renderLogin();
+    typeIn('phone-input', '555123456');
+    typeIn('password-input', 'Wrong1234');
+    const button = screen.getByRole('button', { name: Translate.translate('index.login_button') });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() =>
+      expect(screen.getByText(Translate.translate('login.error_message'))).toBeTruthy(),
+    );
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused login keeps the input and reports in the red snack bar', async () => {
     renderLogin();
     typeIn('phone-input', '555123456');

@@ -17,8 +17,8 @@ export default function LoginForm({ nextpage }: { nextpage: string }) {
       title={t('login.title')}
       buttonLabel={t('index.login_button')}
       onSubmit={(username, password) => submitLogin(ctx, username, password)}
-      onGoogle={() => void googleLogin(ctx, google, 'silent')}
-      onFacebook={() => void facebookLogin(ctx, facebook, 'silent')}
+      onGoogle={() => googleLogin(ctx, google, 'silent')}
+      onFacebook={() => facebookLogin(ctx, facebook, 'silent')}
     />
   );
 }

@@ -31,8 +31,8 @@ export default function RegisterForm({ nextpage }: { nextpage: string }) {
       title={t('register.title')}
       buttonLabel={t('index.register_button')}
       onSubmit={(username, password) => submitRegister(ctx, language.lang, username, password)}
-      onGoogle={() => void googleLogin(ctx, google, 'report')}
-      onFacebook={() => void facebookLogin(ctx, facebook, 'report')}
+      onGoogle={() => googleLogin(ctx, google, 'report')}
+      onFacebook={() => facebookLogin(ctx, facebook, 'report')}
       footer={<SimpleHtml html={t('register.policy')} onLinkPress={openPolicyLink} linkColor={theme.colors.primary} />}
     />
   );

@@ -121,6 +121,18 @@ describe('SpecialPage slug form', () => {
     expect(routerDelegate().location).toBe(before);
   });
 
+  it('two presses in one turn post once', async () => {
+    slugAnswer = { status: 200, body: { success: true, is_withcam: false }, delay: 200 };
+    await openPage();
+    fireEvent.changeText(screen.getByTestId('slug-input'), SLUG);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('slug-button'));
+      fireEvent.press(screen.getByTestId('slug-button'));
+    });
+    await waitFor(() => expect(routerDelegate().location).toBe(`/special/${SLUG}`));
+    expect(posts()).toHaveLength(1);
+  });
+
   it('does not post again while a post is under way', async () => {
     slugAnswer = { status: 200, body: { success: true, is_withcam: false }, delay: 200 };
     await openPage();

@@ -14,6 +14,7 @@ import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { BookTile } from '../shared/book_tile';
+import { useBusyAction } from '../shared/busy_action';
 import { RefreshDataPage } from '../shared/data_page';
 import { ExamTile, listOf, showHtmlDialog, TileRow } from '../shared/exam_parts';
 import { textAt } from '../shared/info_text';
@@ -92,16 +93,14 @@ function CodeForm({
   const theme = useAppTheme();
   const tokens = useCubit(TokenCubit);
   const postPath = usePagePath('special');
-  const [isLoading, setIsLoading] = useState(false);
+  const posting = useBusyAction();
   const { control, handleSubmit } = useForm<{ slug: string }>({
     mode: 'onChange',
     defaultValues: { slug: '' },
   });
 
-  const submitForm = handleSubmit(async ({ slug }) => {
-    setIsLoading(true);
+  const post = handleSubmit(async ({ slug }) => {
     const outcome = await apiClient.genPostClient(tokens.state, { slug }, postPath);
-    setIsLoading(false);
     if (!isTransportError(outcome)) {
       const body = isJsonObject(outcome.data) ? outcome.data : {};
       if (body.success === true) {
@@ -118,6 +117,7 @@ function CodeForm({
       isJsonObject(body) && body.detail != null ? jsonText(body.detail) : outcome.toString(),
     );
   });
+  const submitForm = () => posting.run(post);
 
   return (
     <View style={styles.form}>
@@ -137,7 +137,7 @@ function CodeForm({
               autoCapitalize="none"
               autoCorrect={false}
               returnKeyType="next"
-              onSubmitEditing={() => void submitForm()}
+              onSubmitEditing={submitForm}
               error={fieldState.error != null}
               style={styles.input}
               testID="slug-input"
@@ -155,17 +155,15 @@ function CodeForm({
       />
       <Button
         mode="contained"
-        onPress={() => {
-          if (!isLoading) void submitForm();
-        }}
-        loading={isLoading}
+        onPress={submitForm}
+        loading={posting.busy}
         contentStyle={{ padding: theme.raisedButton.padding }}
         labelStyle={[styles.start, { color: theme.app.onPrimary }]}
         uppercase={false}
         accessibilityLabel={t('test.start')}
         testID="slug-button"
       >
-        {isLoading ? '' : t('test.start')}
+        {posting.busy ? '' : t('test.start')}
       </Button>
     </View>
   );
