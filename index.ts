@@ -3,6 +3,10 @@ import React, { useEffect, useState } from 'react';
 
 import { registerBackgroundMessageHandler } from './src/cubits/notifications';
 import { main } from './src/main';
+import { splash } from './src/platform/splash';
+
+// The launch screen stays until the first page has been drawn.
+splash.hold();
 
 // Push messages that arrive while the app is in the background are handled without views.
 registerBackgroundMessageHandler();

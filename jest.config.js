@@ -3,8 +3,6 @@
 process.env.TZ = 'Asia/Bishkek';
 
 const shared = {
-  // Page tests render whole screens; on a busy machine some take seconds.
-  testTimeout: 20_000,
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   transformIgnorePatterns: [
@@ -38,6 +36,8 @@ function phoneProject(platform) {
 }
 
 module.exports = {
+  // Page tests render whole screens; on a busy machine some take seconds.
+  testTimeout: 20_000,
   projects: [
     {
       ...shared,

@@ -24,14 +24,18 @@ import { useThemeTransition } from './utils/theme_transition';
 import { restoreServiceClock } from './utils/service_clock';
 import { setLanguage, translationsInstance } from './utils/translate';
 
-/** Start-up: open the store, install the observer, set up notifications; then the root view. */
+/**
+ * Start-up: open the store, install the observer, start setting up notifications; then the
+ * root view. The first frame waits for none of that set-up (its permission prompt, its network
+ * calls); reminders asked for meanwhile wait for it.
+ */
 export async function main(): Promise<React.ReactElement> {
   restoreServiceClock(
     await HydratedStorage.open({ secure: secureStorage, secureKeys: [TokenCubit.storageKey] }),
   );
   Cubit.observer = new TubraBlocObserver();
   const notifications = new NotificationsCubit();
-  await notifications.init();
+  void notifications.init();
   return <TubraApp notifications={notifications} />;
 }
 

@@ -30,6 +30,7 @@ jest.mock('../platform/push', () => {
   const listeners: ((m: PushMessage) => void)[] = [];
   return {
     pushMessaging: {
+      available: true,
       initialize: jest.fn(async () => {}),
       setBackgroundHandler: jest.fn(),
       subscribeToTopic: jest.fn(async () => {}),
@@ -57,7 +58,7 @@ type FakeLocal = {
   pending: Map<number, LocalNotice & { at: Date }>;
   tap(r: TapResponse): void;
 } & { [K in 'initialize' | 'requestPermission' | 'show' | 'schedule' | 'cancel']: jest.Mock };
-type FakePush = { open(m: PushMessage): void } & {
+type FakePush = { available: boolean; open(m: PushMessage): void } & {
   [
     K in
       | 'initialize'
@@ -86,7 +87,7 @@ function examBook(overrides: Record<string, unknown> = {}, startsIn = 11 * DAY) 
 }
 
 /** Fresh modules for every test: the notification module keeps process-wide values. */
-async function load(options: { online?: boolean; token?: string } = {}) {
+async function load(options: { online?: boolean; token?: string; push?: boolean } = {}) {
   jest.resetModules();
   const { openMemoryStore } =
     jest.requireActual<typeof import('../test/memory_backends')>('../test/memory_backends');
@@ -99,6 +100,7 @@ async function load(options: { online?: boolean; token?: string } = {}) {
     '../platform/notifications',
   ).localNotifications;
   const push = jest.requireMock<{ pushMessaging: FakePush }>('../platform/push').pushMessaging;
+  push.available = options.push ?? true;
   const { connectivity } = jest.requireMock<typeof import('../platform/connectivity')>(
     '../platform/connectivity',
   );
@@ -140,7 +142,7 @@ afterEach(() => {
 
 const logged = () => log.mock.calls.map((c) => c.join(' '));
 
-async function ready(options: { online?: boolean; token?: string } = {}) {
+async function ready(options: { online?: boolean; token?: string; push?: boolean } = {}) {
   const env = await load(options);
   const cubit = new env.NotificationsCubit();
   await cubit.init();
@@ -392,6 +394,39 @@ describe('start-up', () => {
     expect(logged()).toEqual(['No internet and started local notifications :( Reason:']);
     await cubit.setExamNotification(examBook({}, 30 * 60 * SECOND));
     expect([...local.pending.keys()]).toEqual([1457]);
+  });
+
+  it('in a build without push files, logs once that push is off and keeps reminders', async () => {
+    const { cubit, push, local, connectivity, router, registerBackgroundMessageHandler } =
+      await ready({ push: false });
+    registerBackgroundMessageHandler();
+    for (const call of ['initialize', 'setBackgroundHandler', 'subscribeToTopic', 'onOpened'] as const)
+      expect(push[call]).not.toHaveBeenCalled();
+    expect(connectivity.hasConnection).not.toHaveBeenCalled();
+    await cubit.init();
+    expect(logged()).toEqual([
+      'Push messages are off: this build was made without the push project files',
+    ]);
+    await cubit.setExamNotification(examBook({}, 30 * 60 * SECOND));
+    expect([...local.pending.keys()]).toEqual([1457]);
+    local.tap({ payload: '/gallery' });
+    jest.advanceTimersByTime(0);
+    expect(router.location).toBe('/gallery');
+  });
+
+  it('lets reminders asked for during set-up wait for it', async () => {
+    const env = await load();
+    let permit!: () => void;
+    env.local.requestPermission.mockReturnValue(new Promise<void>((r) => (permit = r)));
+    const cubit = new env.NotificationsCubit();
+    void cubit.init();
+    const scheduling = cubit.setExamNotification(examBook({}, 30 * 60 * SECOND));
+    await Promise.resolve();
+    expect(env.local.pending.size).toBe(0);
+    permit();
+    await scheduling;
+    expect([...env.local.pending.keys()]).toEqual([1457]);
+    expect(logged()).toEqual(['YAY! Started Firebase Notifications!', 'Set notification 14']);
   });
 
   it.each([

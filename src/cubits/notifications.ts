@@ -129,7 +129,7 @@ async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise
 
 /** For the entry point: push messages that arrive while the app is in the background. */
 export function registerBackgroundMessageHandler(): void {
-  pushMessaging.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  if (pushMessaging.available) pushMessaging.setBackgroundHandler(firebaseMessagingBackgroundHandler);
 }
 
 const MINUTE = 60_000;
@@ -205,6 +205,7 @@ const INT32_MAX = 2 ** 31 - 1;
 /** Sets up notifications at start-up; its state is only the moment it was first made. */
 export class NotificationsCubit extends HydratedCubit<Date> {
   private zoneName: string | null = null;
+  private settingUp: Promise<void> | null = null;
   readonly connectionChecker = connectivity;
 
   constructor() {
@@ -230,14 +231,25 @@ export class NotificationsCubit extends HydratedCubit<Date> {
     return this.zoneName;
   }
 
-  /** Completes when set-up has finished or failed; never fails itself. */
-  async init(): Promise<void> {
+  /**
+   * Completes when set-up has finished or failed; never fails itself. Start-up does not wait
+   * for it: reminders asked for meanwhile wait for it instead.
+   */
+  init(): Promise<void> {
+    this.settingUp ??= this.setUp();
+    return this.settingUp;
+  }
+
+  private async setUp(): Promise<void> {
     try {
       // The zone database ships with the JavaScript engine (Intl); only the name is read.
       const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
       if (!zone) throw new Error('The device reports no time zone');
       this.zoneName = zone;
-      if (await this.connectionChecker.hasConnection()) {
+      if (!pushMessaging.available) {
+        await setupLocalNotifications();
+        console.log('Push messages are off: this build was made without the push project files');
+      } else if (await this.connectionChecker.hasConnection()) {
         await setupFirebaseNotifications();
         console.log('YAY! Started Firebase Notifications!');
       } else {
@@ -253,6 +265,7 @@ export class NotificationsCubit extends HydratedCubit<Date> {
   async setExamNotification(examBook: Record<string, unknown>): Promise<void> {
     const start = parseServiceDate(examBook.date);
     if (!start) return;
+    await this.settingUp;
     for (const row of reminderRows) {
       if (start.getTime() <= serviceNow() + row.guard) continue;
       try {
@@ -287,6 +300,7 @@ export class NotificationsCubit extends HydratedCubit<Date> {
     title: string;
   }): Promise<void> {
     const { body, date, id, payload, title } = options;
+    await this.settingUp;
     if (!service) throw new Error('Local notifications are not set up');
     // The phone's scheduler keys notifications by a signed 32-bit number.
     if (!Number.isInteger(id) || id < INT32_MIN || id > INT32_MAX)
@@ -298,6 +312,7 @@ export class NotificationsCubit extends HydratedCubit<Date> {
   /** Cancels the pending or shown notification with this id; a failure is only logged. */
   async cancelNotById(id: number): Promise<void> {
     try {
+      await this.settingUp;
       if (!service) throw new Error('Local notifications are not set up');
       await service.cancel(id);
     } catch (error) {

@@ -9,9 +9,12 @@ import {
 
 import type { PushMessage, PushMessaging } from './push_types';
 import { errorMessage } from '../utils/errors';
+import { settings } from '../utils/settings';
 
 /** Push messaging through Firebase Cloud Messaging. */
 export const pushMessaging: PushMessaging = {
+  available: settings.pushEnabled,
+
   async initialize(options) {
     // The native build configures the default app from google-services.json; only a build
     // without it needs the options here.

@@ -30,6 +30,8 @@ function record(): PushRecord {
 
 /** Browsers get no push messages here; what was asked is logged and recorded. */
 export const pushMessaging: PushMessaging = {
+  available: true,
+
   async initialize() {
     console.log('Push messaging is not available in the browser');
     record().initialized = true;

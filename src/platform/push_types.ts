@@ -20,6 +20,8 @@ export interface PushMessage {
 
 /** Push messaging, or what plays its part in a browser. */
 export interface PushMessaging {
+  /** False in a build made without the push project's files: nothing else may be called. */
+  readonly available: boolean;
   initialize(options: PushOptions): Promise<void>;
   /** Messages received while the app is in the background or not running. */
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;

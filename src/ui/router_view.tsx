@@ -20,6 +20,7 @@ import { ActivityIndicator, BackHandler, View } from 'react-native';
 import { CheckCubit } from '../cubits/check';
 import { LanguageCubit, type LangCode } from '../cubits/language';
 import { useCubit, useCubitState } from '../packages/cubit/react';
+import { splash } from '../platform/splash';
 import type { RouterDelegate, RouterState } from '../utils/router';
 import type { AppTheme } from '../utils/style';
 import { SimplePage } from './shared/custom_page';
@@ -60,11 +61,18 @@ function Loading() {
   );
 }
 
+// Mounted with whatever a page finally shows, so the launch screen goes once there is a page.
+function ReleaseSplash() {
+  useEffect(() => splash.release(), []);
+  return null;
+}
+
 // A page that threw while rendering (a malformed answer); reload mounts it, and its holder, anew.
 function FailedPage({ onReload }: { onReload: () => void }) {
   return (
     <SimplePage title="">
       <PageFailureView onReload={onReload} />
+      <ReleaseSplash />
     </SimplePage>
   );
 }
@@ -72,7 +80,14 @@ function FailedPage({ onReload }: { onReload: () => void }) {
 function buildPages(state: RouterState, lang: LangCode, nextpage: string) {
   const pages = new Map<string, React.ReactNode>();
   const { resolved, entry } = state;
-  if (resolved.stack.length === 0) pages.set(NOT_FOUND_KEY, <NotFoundPage />);
+  if (resolved.stack.length === 0)
+    pages.set(
+      NOT_FOUND_KEY,
+      <>
+        <NotFoundPage />
+        <ReleaseSplash />
+      </>,
+    );
   for (const { route, key } of resolved.stack) {
     const props = route.props({
       params: resolved.params,
@@ -88,6 +103,7 @@ function buildPages(state: RouterState, lang: LangCode, nextpage: string) {
         <PageBoundary pageKey={key} fallback={(reload) => <FailedPage onReload={reload} />}>
           <Suspense fallback={<Loading />}>
             <Page {...props} />
+            <ReleaseSplash />
           </Suspense>
         </PageBoundary>
       </PageKeyContext.Provider>,
