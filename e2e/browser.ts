@@ -154,7 +154,7 @@ export const dev = {
       examBooks: { id: number; code: string; slug: string; phase: string }[];
     }>('GET', '/seed'),
   moveExamBook: (id: number, deadlines: Deadlines) =>
-    control<{ phase: string }>('POST', `/exambooks/${id}/move`, deadlines),
+    control<{ phase: string; date: string }>('POST', `/exambooks/${id}/move`, deadlines),
   fault: (spec: FaultSpec | FaultSpec[]) => control<{ faults: unknown[] }>('POST', '/faults', spec),
   clearFaults: () => control<{ ok: true }>('DELETE', '/faults'),
   requests: async () => (await control<{ requests: LoggedRequest[] }>('GET', '/requests')).requests,

@@ -64,6 +64,16 @@ describe('the offset estimate', () => {
       550,
     ],
     [
+      'a stray answer among steady ones',
+      [
+        ...answers(MIN3, 4),
+        at(PHONE_START + 6000, 'Mon, 21 Dec 2026 03:00:00 GMT'),
+        ...answers(MIN3, 2, 100, PHONE_START + 7000),
+      ],
+      MIN3,
+      150,
+    ],
+    [
       'a slow answer among quick ones',
       [...answers(-MIN3, 6, 40), ...answers(-MIN3, 1, 9000, PHONE_START + 20_000)],
       -MIN3,
@@ -157,12 +167,14 @@ describe('service now from the client', () => {
     expect(clockOffsetMs()).toBe(saved.offsetMs);
   });
 
-  it('follows the service when the phone clock is set', async () => {
+  it('follows the service once two answers show the phone clock was set', async () => {
     resetServiceClock();
     await ask('/a/');
     near(clockOffsetMs(), MIN3);
     skew = -MIN3;
     await ask('/b/');
+    near(clockOffsetMs(), MIN3);
+    await ask('/c/');
     near(clockOffsetMs(), -MIN3);
   });
 });

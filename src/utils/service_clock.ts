@@ -63,14 +63,18 @@ function overlap(all: readonly Bounds[]): Bounds | null {
   return lo <= hi ? { lo, hi } : null;
 }
 
+const meet = (a: Bounds, b: Bounds) => a.lo <= b.hi && b.lo <= a.hi;
+
 /**
  * Learns the offset between the phone's clock and the service's. The estimate is the middle of
  * the window that all recent answers allow, so half the round trip is allowed for and a slow
- * answer (a wide window) hardly moves it; a window that holds 0 gives 0. An answer whose window misses that of the others means
- * one of the clocks was set: the older answers no longer hold and are dropped.
+ * answer (a wide window) hardly moves it; a window that holds 0 gives 0. An answer whose window
+ * misses that of the others is held aside: if the next one agrees with it, one of the clocks was
+ * set and the older answers are dropped; if not, it was a stray and is forgotten.
  */
 export class OffsetEstimator {
   private kept: Bounds[] = [];
+  private stray: Bounds | null = null;
 
   constructor(private estimate = 0) {}
 
@@ -83,8 +87,15 @@ export class OffsetEstimator {
     const bounds = boundsOf(sample);
     if (!bounds) return false;
     const agreed = overlap(this.kept);
-    if (agreed && (bounds.hi < agreed.lo || bounds.lo > agreed.hi)) this.kept = [];
-    this.kept = [...this.kept, bounds].slice(-KEPT_ANSWERS);
+    if (!agreed || meet(bounds, agreed)) {
+      this.kept = [...this.kept, bounds].slice(-KEPT_ANSWERS);
+    } else if (this.stray && meet(bounds, this.stray)) {
+      this.kept = [this.stray, bounds];
+    } else {
+      this.stray = bounds;
+      return false;
+    }
+    this.stray = null;
     const window = overlap(this.kept)!;
     // A skew the answers cannot tell from none is taken as none, so a right clock stays exact.
     const next = window.lo <= 0 && window.hi >= 0 ? 0 : Math.round((window.lo + window.hi) / 2);
