@@ -147,7 +147,7 @@ export function createServiceClient(options: ClientOptions): AxiosInstance {
     if (isFormData(config.data)) config.headers.setContentType('multipart/form-data');
     return config;
   });
-  watchServiceDates(client);
+  watchServiceDates(client, (url) => isOwnOrigin(url, options.baseURL));
   return client;
 }
 

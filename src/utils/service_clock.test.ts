@@ -167,6 +167,20 @@ describe('service now from the client', () => {
     expect(clockOffsetMs()).toBe(saved.offsetMs);
   });
 
+  it('takes no time from another host', async () => {
+    resetServiceClock();
+    const stranger = await startTestServer((_req, res: http.ServerResponse) => {
+      res.writeHead(200, { Date: new Date(Date.now() - 3_600_000).toUTCString() });
+      res.end('{}');
+    });
+    try {
+      await ask(`${stranger.url}/x/`);
+      expect(clockOffsetMs()).toBe(0);
+    } finally {
+      await stranger.close();
+    }
+  });
+
   it('follows the service once two answers show the phone clock was set', async () => {
     resetServiceClock();
     await ask('/a/');

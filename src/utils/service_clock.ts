@@ -154,10 +154,16 @@ function dateHeader(response: AxiosResponse): unknown {
   return AxiosHeaders.from(response.headers as AxiosHeaders).get('date');
 }
 
-/** Feeds the `Date` header of every answer of `client`, failed answers included, to the estimate. */
-export function watchServiceDates(client: AxiosInstance): void {
+/**
+ * Feeds the `Date` header of every answer of `client` from the service itself (`isService` of
+ * the request's URL), failed answers included, to the estimate; other hosts keep other clocks.
+ */
+export function watchServiceDates(
+  client: AxiosInstance,
+  isService: (url: string) => boolean,
+): void {
   client.interceptors.request.use((config) => {
-    (config as Stamped)[SENT_AT] = Date.now();
+    if (isService(config.url ?? '')) (config as Stamped)[SENT_AT] = Date.now();
     return config;
   });
   client.interceptors.response.use(
