@@ -17,6 +17,19 @@ export const MANUAL_PAUSE = 'Manualpause';
 /** The error message of a post that failed and can be sent again. */
 export const RESEND_POST = 'Resend Post';
 
+const EARLY_CODE = 'earlyCode';
+
+/** A code the service refused only because its test had not started: when to send it again. */
+export function earlyCodeOf(state: RequestState): { code: string; waitMs: number } | null {
+  const code = state.value?.[EARLY_CODE];
+  const waitMs = state.value?.waitMs;
+  if (state.status !== RequestStatus.init || typeof code !== 'string') return null;
+  return { code, waitMs: typeof waitMs === 'number' ? waitMs : 0 };
+}
+
+/** An answer that is neither a question nor the result: the service refused the step. */
+const isRefusal = (value: JsonObject | null) => value?.question == null && value?.is_finished == null;
+
 /**
  * Holds one step of a test: the question being shown, the result, or a refusal. Every step
  * is a post of the held value to the test's path; selections only change what is held.
@@ -34,6 +47,30 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
       return;
     }
     this.emit(new RequestState(RequestStatus.loading, current));
+    this.emit(await this.post(path, token, data));
+  }
+
+  /**
+   * Sends the exam-book code. A refusal is checked with `untilStart`: when that finds the test
+   * not started yet (the milliseconds to its start), the gate comes back holding the code, to
+   * be sent again then. Otherwise the refusal shows as every refusal does.
+   */
+  async sendCode(
+    path: string,
+    token: string,
+    code: string,
+    untilStart: () => Promise<number | null>,
+  ): Promise<void> {
+    this.emit(new RequestState(RequestStatus.loading, this.state.value));
+    const next = await this.post(path, token, { code });
+    const refused = next.status === RequestStatus.loaded && isRefusal(next.value);
+    const wait = refused ? await untilStart() : null;
+    if (wait === null) this.emit(next);
+    else this.emit(new RequestState(RequestStatus.init, { [EARLY_CODE]: code, waitMs: wait }));
+  }
+
+  /** One post and the state its outcome gives. */
+  private async post(path: string, token: string, data: JsonObject | null): Promise<RequestState> {
     const sendsQuestion = data?.question != null;
     // On disk first: if the app dies before the answer comes, the next run can send it.
     if (sendsQuestion) await heldAnswers.keep(path, data).catch(() => undefined);
@@ -45,13 +82,11 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
         throw error;
       next = failureState(error, data);
     }
-    if (next.status === RequestStatus.loaded) {
-      if (sendsQuestion) heldAnswers.answered(data);
-      // The service hands back a question whose answer an earlier run sent but never heard back.
-      const earlier = heldAnswers.resumeFor(path, next.value);
-      if (earlier) return this.loadData(path, token, false, earlier);
-    }
-    this.emit(next);
+    if (next.status !== RequestStatus.loaded) return next;
+    if (sendsQuestion) heldAnswers.answered(data);
+    // The service hands back a question whose answer an earlier run sent but never heard back.
+    const earlier = heldAnswers.resumeFor(path, next.value);
+    return earlier ? this.post(path, token, earlier) : next;
   }
 
   /** Records a choice: [answer id, milliseconds since the screen was last built]. */

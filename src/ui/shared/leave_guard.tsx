@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useEffectEvent, useState } from 'react';
 
+import { unloadGuard } from '../../platform/unload_guard';
 import { routerDelegate } from '../../utils/router';
 import { LeaveDialog } from './leave_dialog';
 
@@ -19,7 +20,7 @@ export function useLeaveGuard(enabled: boolean, check: () => Promise<boolean>): 
   }, [enabled, key]);
 }
 
-/** Asks with the leave dialog before the page is left. */
+/** Asks with the leave dialog before the page is left, and the browser's own before the app is. */
 export function ConfirmLeave({
   enabled = true,
   children,
@@ -29,6 +30,8 @@ export function ConfirmLeave({
 }) {
   const [answer, setAnswer] = useState<((leave: boolean) => void) | null>(null);
   useLeaveGuard(enabled, () => new Promise<boolean>((resolve) => setAnswer(() => resolve)));
+  // Leaving the whole app (a browser tab closed or reloaded) cannot wait for our dialog.
+  useEffect(() => (enabled ? unloadGuard.hold() : undefined), [enabled]);
   return (
     <>
       {children}

@@ -287,7 +287,11 @@ describe('the start gate', () => {
     expect(text('countdown-3')).toBe('01');
     expect(cancel).toHaveBeenCalledTimes(cancels);
     if (cancels) expect(cancel).toHaveBeenCalledWith(14202);
+    // The form waits for the start itself, not for the last whole second.
     advance(1_000);
+    expect(text('countdown-3')).toBe('00');
+    expect(screen.queryByText('48213')).toBeNull();
+    advance(500);
     expect(screen.getByText('48213')).toBeTruthy();
     expect(haptics.vibrate).toHaveBeenCalledTimes(1);
   });

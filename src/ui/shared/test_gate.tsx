@@ -1,11 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { NotificationsCubit, reminderId } from '../../cubits/notifications';
-import { QuestionCubit } from '../../cubits/question';
+import { earlyCodeOf, QuestionCubit } from '../../cubits/question';
 import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
@@ -13,11 +13,11 @@ import { CountDownText } from '../../packages/date_count_down';
 import { haptics } from '../../platform/haptics';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import type { LifecycleRecord } from '../../utils/app_background_checker';
-import { serviceNow } from '../../utils/service_clock';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
 import { ClockSkewNote } from './clock_skew_note';
 import { countdownBoxes, isValidCode } from './question_rules';
+import { msUntilStart, startMomentOf, useMomentReached } from './start_moment';
 
 /** The exam-book record of a test page's data. */
 export function examBookOf(pageData: JsonObject | null): JsonObject {
@@ -38,14 +38,34 @@ export interface CodeFormProps {
 export function CodeForm({ pageData, path }: CodeFormProps) {
   const t = useT();
   const questions = useCubit(QuestionCubit);
+  const page = useCubit(GeneralUseCubit);
   const tokens = useCubit(TokenCubit);
+  // A code the service found early comes back with the gate, to go again at the start.
+  const [early] = useState(() => earlyCodeOf(questions.state));
   const { control, handleSubmit } = useForm<{ code: string }>({
     mode: 'onChange',
-    defaultValues: { code: '' },
+    defaultValues: { code: early?.code ?? '' },
   });
+  // Only a gate that counted down to the start can have sent its code before the service's.
+  const countedDown = pageData?.is_started !== true;
+  const untilStart = async () => {
+    try {
+      const fresh = await page.repository.fetchData(path, tokens.state);
+      return fresh.is_started === false ? (msUntilStart(fresh) ?? 1000) : null;
+    } catch {
+      return null;
+    }
+  };
   const submit = handleSubmit(({ code }) => {
-    void questions.loadData(path, tokens.state, false, { code });
+    if (countedDown) void questions.sendCode(path, tokens.state, code, untilStart);
+    else void questions.loadData(path, tokens.state, false, { code });
   });
+  const resend = useEffectEvent(() => void submit());
+  useEffect(() => {
+    if (!early) return;
+    const timer = setTimeout(resend, early.waitMs);
+    return () => clearTimeout(timer);
+  }, [early]);
   return (
     <View style={styles.form}>
       <Text style={styles.code}>{jsonText(examBookOf(pageData).code)}</Text>
@@ -88,12 +108,14 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
 
 /** The start has come: one short vibration, then the code form for good. */
 function StartReached(props: CodeFormProps) {
+  const questions = useCubit(QuestionCubit);
   const felt = useRef(false);
   useEffect(() => {
-    if (felt.current) return;
+    // A gate back with an early code has been felt already.
+    if (felt.current || earlyCodeOf(questions.state)) return;
     felt.current = true;
     haptics.vibrate();
-  }, []);
+  }, [questions]);
   return <CodeForm {...props} />;
 }
 
@@ -127,7 +149,7 @@ export interface DateCountDownProps extends CodeFormProps {
   secondsColor: string;
 }
 
-/** Days, hours, minutes and seconds to the start; the code form once it has come. */
+/** Days, hours, minutes and seconds to the start; the code form from the start itself on. */
 export function DateCountDown({
   pageData,
   path,
@@ -139,6 +161,8 @@ export function DateCountDown({
   const theme = useAppTheme();
   const colors = [...BOX_COLORS, secondsColor];
   const starts = t('test.starts');
+  const reached = useMomentReached(startAt);
+  if (reached) return <StartReached pageData={pageData} path={path} />;
   return (
     <CountDownText
       endTime={startAt}
@@ -146,7 +170,6 @@ export function DateCountDown({
       stepMillis={1000}
       builder={(remaining) => {
         const s = Math.trunc(remaining / 1000);
-        if (s < 1) return <StartReached pageData={pageData} path={path} />;
         return (
           <View testID="start-countdown">
             {s < 2 ? (
@@ -269,10 +292,7 @@ export function useTestStart(pageData: JsonObject | null) {
   const notifications = useCubit(NotificationsCubit);
   const book = examBookOf(pageData);
   const started = pageData?.is_started === true;
-  const [startAt] = useState(() => {
-    const remaining = Number(book.remaining_time);
-    return new Date(serviceNow() + (Number.isFinite(remaining) ? remaining : 0) * 1000);
-  });
+  const [startAt] = useState(() => startMomentOf(pageData));
   useEffect(() => {
     if (!started) void notifications.setExamNotification(book);
   }, [notifications, started, book]);

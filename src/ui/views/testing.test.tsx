@@ -168,3 +168,37 @@ describe('a question through each order of events', () => {
     await s.server.close();
   });
 });
+
+describe('a code sent a moment before the start', () => {
+  it('keeps the form with its code and sends it again at the start', async () => {
+    const notYet = { ...PAGE_DATA, is_started: false };
+    const codes: string[] = [];
+    let gets = 0;
+    const server = await startTestServer((req, res: http.ServerResponse, body) => {
+      if (req.method === 'GET') {
+        gets += 1;
+        return sendJson(res, 200, notYet);
+      }
+      codes.push((JSON.parse(body) as Posted).code ?? '');
+      // The service's clock has not reached the start at the first try.
+      if (codes.length === 1) return sendJson(res, 400, { detail: 'Not started yet' });
+      sendJson(res, 200, { question: question(1, 1) });
+    });
+    useTestClient(server.url);
+    renderPage(
+      <CubitProvider type={NotificationsCubit} value={new NotificationsCubit()}>
+        <TestingPage path={PATH} />
+      </CubitProvider>,
+      { token: 'tok' },
+    );
+    fireEvent.changeText(await screen.findByTestId('code-input', {}, WAIT), '48213');
+    fireEvent.press(screen.getByText(tr('test.start')));
+    await waitFor(() => expect(gets).toBe(2));
+    expect((await screen.findByTestId('code-input')).props.value).toBe('48213');
+    expect(screen.queryByText('Not started yet')).toBeNull();
+
+    await screen.findByText('Question 1', {}, WAIT);
+    expect(codes).toEqual(['48213', '48213']);
+    await server.close();
+  });
+});
