@@ -4,8 +4,10 @@ import { RequestPersistantCubit } from '../request/request_persistant_cubit';
 
 /** The stored answer of the about, manual and special pages: any failure falls back to it. */
 export class AboutCubit extends RequestPersistantCubit<GettingRepository> {
+  static readonly storageKey = 'AboutCubit';
+
   protected get storageKey() {
-    return 'AboutCubit';
+    return AboutCubit.storageKey;
   }
 
   async loadData(path: string, token: string): Promise<void> {

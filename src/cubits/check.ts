@@ -3,12 +3,14 @@ import { CheckModel } from '../models/checkmodel';
 
 /** The profile check: the page to open after login or after the profile form. */
 export class CheckCubit extends HydratedCubit<CheckModel> {
+  static readonly storageKey = 'CheckCubit';
+
   constructor() {
     super(CheckModel.initial);
   }
 
   protected get storageKey() {
-    return 'CheckCubit';
+    return CheckCubit.storageKey;
   }
 
   protected toJson(state: CheckModel) {

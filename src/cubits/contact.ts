@@ -4,8 +4,10 @@ import { RequestPersistantCubit } from '../request/request_persistant_cubit';
 
 /** The stored answer of the contact page: any failure falls back to it. */
 export class ContactCubit extends RequestPersistantCubit<GettingRepository> {
+  static readonly storageKey = 'ContactCubit';
+
   protected get storageKey() {
-    return 'ContactCubit';
+    return ContactCubit.storageKey;
   }
 
   async loadData(path: string, token: string): Promise<void> {

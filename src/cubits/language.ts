@@ -4,12 +4,14 @@ export type LangCode = 'kg' | 'ru';
 
 /** The interface language; the device locale never decides it. */
 export class LanguageCubit extends TextCubit {
+  static readonly storageKey = 'LanguageCubit';
+
   constructor() {
     super('kg');
   }
 
   protected get storageKey() {
-    return 'LanguageCubit';
+    return LanguageCubit.storageKey;
   }
 
   protected fromJson(json: unknown): string | null {

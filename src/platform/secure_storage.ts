@@ -6,4 +6,5 @@ import type { SecureBackend } from '../packages/cubit/hydrated_storage';
 export const secureStorage: SecureBackend = {
   getItem: (key) => SecureStore.getItemAsync(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  deleteItem: (key) => SecureStore.deleteItemAsync(key),
 };

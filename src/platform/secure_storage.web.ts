@@ -4,4 +4,5 @@ import type { SecureBackend } from '../packages/cubit/hydrated_storage';
 export const secureStorage: SecureBackend = {
   getItem: async (key) => window.localStorage.getItem(`tubra-secure:${key}`),
   setItem: async (key, value) => window.localStorage.setItem(`tubra-secure:${key}`, value),
+  deleteItem: async (key) => window.localStorage.removeItem(`tubra-secure:${key}`),
 };

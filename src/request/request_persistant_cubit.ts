@@ -1,4 +1,5 @@
 import type { Persistence } from '../packages/cubit/cubit';
+import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { RequestCubit, type RequestCubitOptions } from './request_cubit';
 import { RequestState, type JsonObject } from './request_state';
 import type { BaseRepository } from './base_repository';
@@ -12,9 +13,16 @@ type AnyRepository = BaseRepository<any, JsonObject>;
 export abstract class RequestPersistantCubit<
   R extends AnyRepository = AnyRepository,
 > extends RequestCubit<R> {
+  // An answer that arrives after a logout belongs to the account that left: it is not stored.
+  private readonly generation = HydratedStorage.instance.generation;
+
   constructor(repository: R, token: string, path: string, options: RequestCubitOptions = {}) {
     super(repository, token, path, options);
     this.writeThrough();
+  }
+
+  protected writeThrough(): void {
+    if (HydratedStorage.instance.generation === this.generation) super.writeThrough();
   }
 
   /** The store key: the holder's class name. */

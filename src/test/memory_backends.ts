@@ -3,7 +3,9 @@ import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 
 /** In-memory stand-ins for the two stores, with what was written kept for assertions. */
 export function memoryBackends(initial: Record<string, string> = {}) {
-  const plainData = new Map<string, string>(Object.entries(initial).filter(([k]) => k.startsWith('tubra:')));
+  const plainData = new Map<string, string>(
+    Object.entries(initial).filter(([k]) => k.startsWith('tubra:')),
+  );
   const secureData = new Map<string, string>(
     Object.entries(initial).filter(([k]) => !k.startsWith('tubra:')),
   );
@@ -22,6 +24,9 @@ export function memoryBackends(initial: Record<string, string> = {}) {
     setItem: async (k, v) => {
       secureData.set(k, v);
     },
+    deleteItem: async (k) => {
+      secureData.delete(k);
+    },
   };
   return { plain, secure, plainData, secureData };
 }
@@ -30,6 +35,10 @@ export function memoryBackends(initial: Record<string, string> = {}) {
 export async function openMemoryStore(initial: Record<string, string> = {}) {
   HydratedStorage.reset();
   const backends = memoryBackends(initial);
-  await HydratedStorage.open({ plain: backends.plain, secure: backends.secure, secureKeys: ['TokenCubit'] });
+  await HydratedStorage.open({
+    plain: backends.plain,
+    secure: backends.secure,
+    secureKeys: ['TokenCubit'],
+  });
   return backends;
 }

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export interface SecureBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
 }
 
 export interface PlainBackend {
@@ -27,12 +28,15 @@ const PREFIX = 'tubra:';
  */
 export class HydratedStorage {
   private static opened: HydratedStorage | null = null;
+  private forgotten = 0;
 
   private constructor(
     private readonly entries: Map<string, unknown>,
     private readonly plain: PlainBackend,
     private readonly secure: SecureBackend,
     private readonly secureKeys: ReadonlySet<string>,
+    /** every plain entry on disk, including those that could not be decoded */
+    private readonly plainKeys: Set<string>,
   ) {}
 
   static get instance(): HydratedStorage {
@@ -48,14 +52,23 @@ export class HydratedStorage {
     const plain = options.plain ?? (AsyncStorage as unknown as PlainBackend);
     const entries = new Map<string, unknown>();
     const keys = (await plain.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+    const plainKeys = new Set<string>();
     for (const [key, raw] of await plain.multiGet(keys)) {
       const name = key.slice(PREFIX.length);
-      if (!options.secureKeys.includes(name)) setParsed(entries, name, raw);
+      if (options.secureKeys.includes(name)) continue;
+      plainKeys.add(name);
+      setParsed(entries, name, raw);
     }
     for (const name of options.secureKeys) {
       setParsed(entries, name, await options.secure.getItem(name).catch(() => null));
     }
-    HydratedStorage.opened = new HydratedStorage(entries, plain, options.secure, new Set(options.secureKeys));
+    HydratedStorage.opened = new HydratedStorage(
+      entries,
+      plain,
+      options.secure,
+      new Set(options.secureKeys),
+      plainKeys,
+    );
     return HydratedStorage.opened;
   }
 
@@ -78,13 +91,34 @@ export class HydratedStorage {
     this.entries.set(key, json);
     const text = JSON.stringify(json);
     const backend = this.secureKeys.has(key) ? this.secure : null;
+    if (!backend) this.plainKeys.add(key);
     return backend ? backend.setItem(key, text) : this.plain.setItem(PREFIX + key, text);
   }
 
   /** Drops a plain entry from memory and from disk. */
   remove(key: string): void {
     this.entries.delete(key);
+    this.plainKeys.delete(key);
     this.plain.removeItem(PREFIX + key).catch(() => undefined);
+  }
+
+  /** Counts the accounts forgotten in this run; a holder born before the last one is stale. */
+  get generation(): number {
+    return this.forgotten;
+  }
+
+  /**
+   * Removes every entry except those named, in memory at once and on disk behind it: what is
+   * left of an account after its logout. Entries are also removed that no holder has read yet.
+   */
+  forgetAccount(keep: readonly string[]): void {
+    for (const key of [...this.plainKeys]) if (!keep.includes(key)) this.remove(key);
+    for (const key of this.secureKeys) {
+      if (keep.includes(key)) continue;
+      this.entries.delete(key);
+      this.secure.deleteItem(key).catch(() => undefined);
+    }
+    this.forgotten += 1;
   }
 }
 
