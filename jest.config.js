@@ -4,7 +4,11 @@ process.env.TZ = 'Asia/Bishkek';
 
 const shared = {
   roots: ['<rootDir>/src'],
-  setupFiles: ['<rootDir>/src/test/setup.ts'],
+  setupFiles: [
+    '<rootDir>/src/test/setup.ts',
+    // Google sign-in's own stand-in for its native module, which is missing under Jest.
+    '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|i18next|react-i18next|axios))',
   ],

@@ -21,6 +21,9 @@ jest.mock('../platform/notifications', () => {
       cancel: jest.fn(async (id: number) => {
         pending.delete(id);
       }),
+      cancelAll: jest.fn(async () => {
+        pending.clear();
+      }),
       tap: (r: TapResponse) => onTap?.(r),
     },
   };
@@ -57,7 +60,9 @@ jest.mock('../utils/router', () => ({
 type FakeLocal = {
   pending: Map<number, LocalNotice & { at: Date }>;
   tap(r: TapResponse): void;
-} & { [K in 'initialize' | 'requestPermission' | 'show' | 'schedule' | 'cancel']: jest.Mock };
+} & {
+  [K in 'initialize' | 'requestPermission' | 'show' | 'schedule' | 'cancel' | 'cancelAll']: jest.Mock;
+};
 type FakePush = { available: boolean; open(m: PushMessage): void } & {
   [
     K in
@@ -291,6 +296,19 @@ describe('exam reminders', () => {
     await cubit.setExamNotification(examBook({}, 2 * DAY));
     await cubit.cancelNotById(reminderId('14', 57));
     expect([...local.pending.keys()].sort()).toEqual([1257, 1357]);
+  });
+
+  it('cancels every pending reminder at once; a platform failure is only logged', async () => {
+    const { cubit, local } = await ready();
+    await cubit.setExamNotification(examBook({}, 2 * DAY));
+    await cubit.setExamNotification(examBook({ id: 58 }, 12 * DAY));
+    expect(local.pending.size).toBe(7);
+    await cubit.cancelAllReminders();
+    expect(local.pending.size).toBe(0);
+
+    local.cancelAll.mockRejectedValueOnce(new Error('scheduler gone'));
+    await expect(cubit.cancelAllReminders()).resolves.toBeUndefined();
+    expect(logged()).toContain('scheduler gone');
   });
 });
 

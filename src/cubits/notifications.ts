@@ -204,6 +204,7 @@ const INT32_MAX = 2 ** 31 - 1;
 
 /** Sets up notifications at start-up; its state is only the moment it was first made. */
 export class NotificationsCubit extends HydratedCubit<Date> {
+  static readonly storageKey = 'NotificationsCubit';
   private zoneName: string | null = null;
   private settingUp: Promise<void> | null = null;
   readonly connectionChecker = connectivity;
@@ -213,7 +214,7 @@ export class NotificationsCubit extends HydratedCubit<Date> {
   }
 
   protected get storageKey() {
-    return 'NotificationsCubit';
+    return NotificationsCubit.storageKey;
   }
 
   protected toJson(state: Date) {
@@ -315,6 +316,16 @@ export class NotificationsCubit extends HydratedCubit<Date> {
       await this.settingUp;
       if (!service) throw new Error('Local notifications are not set up');
       await service.cancel(id);
+    } catch (error) {
+      console.log(errorMessage(error));
+    }
+  }
+
+  /** Cancels every reminder still pending (a logout); a failure is only logged. */
+  async cancelAllReminders(): Promise<void> {
+    try {
+      if (!service) throw new Error('Local notifications are not set up');
+      await service.cancelAll();
     } catch (error) {
       console.log(errorMessage(error));
     }

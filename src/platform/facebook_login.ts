@@ -26,5 +26,9 @@ export function facebookLoginClient(): FacebookLoginClient {
       if (!token?.accessToken) return { status: 'failed' };
       return { status: 'success', accessToken: token.accessToken };
     },
+    async logOut() {
+      init();
+      LoginManager.logOut();
+    },
   };
 }

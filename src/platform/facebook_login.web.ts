@@ -1,4 +1,4 @@
-import { recordSignIn, type FacebookLoginClient } from './social_signin_types';
+import { recordSignIn, recordSignOut, type FacebookLoginClient } from './social_signin_types';
 
 /** The browser build has no Facebook login: it answers that the facility is unavailable. */
 export function facebookLoginClient(): FacebookLoginClient {
@@ -7,6 +7,9 @@ export function facebookLoginClient(): FacebookLoginClient {
       console.log('Facebook login is not available in the browser');
       recordSignIn('facebook');
       return { status: 'unavailable' };
+    },
+    async logOut() {
+      recordSignOut('facebook');
     },
   };
 }

@@ -30,5 +30,9 @@ export function googleSignInClient(): GoogleSignInClient {
         accessToken: async () => (await GoogleSignin.getTokens()).accessToken,
       };
     },
+    async signOut() {
+      configure();
+      await GoogleSignin.signOut();
+    },
   };
 }

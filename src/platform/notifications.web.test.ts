@@ -68,6 +68,17 @@ describe('browser notifications', () => {
     expect(recorded().scheduled).toHaveLength(3);
   });
 
+  it('cancelling all stops every pending reminder and leaves the shown ones', async () => {
+    await localNotifications.show(notice(1457), details);
+    await localNotifications.schedule(notice(1258), new Date(NOW + 1000), details);
+    await localNotifications.schedule(notice(1358), new Date(NOW + 2000), details);
+    await localNotifications.cancelAll();
+    jest.advanceTimersByTime(10_000);
+    expect(recorded().shown.map((n) => n.id)).toEqual([1457]);
+    expect(recorded().cancelled.sort()).toEqual([1258, 1358]);
+    expect(FakeNotification.made[0]!.closed).toBe(false);
+  });
+
   it('hands the payload of a clicked notification to the tap handler', async () => {
     await localNotifications.show(notice(57), details);
     FakeNotification.made[0]!.onclick!();

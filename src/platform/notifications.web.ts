@@ -104,4 +104,11 @@ export const localNotifications: LocalNotifications = {
     open.get(id)?.close();
     open.delete(id);
   },
+
+  async cancelAll() {
+    for (const id of [...timers.keys()]) {
+      record().cancelled.push(id);
+      clearTimer(id);
+    }
+  },
 };

@@ -37,4 +37,6 @@ export interface LocalNotifications {
   schedule(notice: LocalNotice, at: Date, details: NotificationDetails): Promise<void>;
   /** Cancels the pending or shown notification with this id. */
   cancel(id: number): Promise<void>;
+  /** Cancels every pending notification; those already shown stay. */
+  cancelAll(): Promise<void>;
 }
