@@ -68,9 +68,9 @@ function TokenGate() {
   useEffect(() => {
     void router.start();
   }, [router]);
-  // A token change re-runs the guards, unless a remembered page is still waiting.
-  useCubitListener(token, () => {
-    if (check.nextpage === '') router.update();
+  // A login re-runs the guards, unless a remembered page is still waiting; a logout moves itself.
+  useCubitListener(token, (value) => {
+    if (value !== '' && check.nextpage === '') router.update();
   });
   useCubitState(token);
   return <Frame />;

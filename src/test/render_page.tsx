@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CheckCubit } from '../cubits/check';
 import { LanguageCubit, type LangCode } from '../cubits/language';
+import { NotificationsCubit } from '../cubits/notifications';
 import { TokenCubit } from '../cubits/token';
 import { CubitProvider } from '../packages/cubit/react';
 import { OverlayHost } from '../ui/shared/overlay_host';
@@ -36,6 +37,7 @@ export function renderPage(
   const language = new LanguageCubit();
   language.emit(lang);
   const check = new CheckCubit();
+  const notifications = new NotificationsCubit();
   // The app's one translation instance, as the root view uses it, so `Translate` agrees with `useT`.
   setLanguage(lang);
   const view = render(
@@ -45,8 +47,10 @@ export function renderPage(
           <CubitProvider type={TokenCubit} value={tokens}>
             <CubitProvider type={LanguageCubit} value={language}>
               <CubitProvider type={CheckCubit} value={check}>
-                {page}
-                <OverlayHost />
+                <CubitProvider type={NotificationsCubit} value={notifications}>
+                  {page}
+                  <OverlayHost />
+                </CubitProvider>
               </CubitProvider>
             </CubitProvider>
           </CubitProvider>
@@ -54,5 +58,5 @@ export function renderPage(
       </I18nextProvider>
     </SafeAreaProvider>,
   );
-  return { ...view, tokens, language, check };
+  return { ...view, tokens, language, check, notifications };
 }

@@ -109,6 +109,13 @@ export class RouterDelegate {
     );
   }
 
+  /** Starts the history afresh at `location` (a logout): no page may hold it up or be gone back to. */
+  restartAt(location: string): void {
+    this.entries = [];
+    this.cursor = 0;
+    this.navigate({ ...HOME, location }, 'replace', false);
+  }
+
   /** Re-runs the guards on the current location without changing it. */
   update(): void {
     // A change of login always takes effect: no page may hold it up.

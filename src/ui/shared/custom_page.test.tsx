@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CheckCubit } from '../../cubits/check';
+import { NotificationsCubit } from '../../cubits/notifications';
 import { TokenCubit } from '../../cubits/token';
 import { CubitProvider } from '../../packages/cubit/react';
 import { keepAwake } from '../../platform/keep_awake';
@@ -45,12 +46,14 @@ const METRICS = {
 
 let tokens: TokenCubit;
 let check: CheckCubit;
+let notifications: NotificationsCubit;
 
 beforeEach(async () => {
   await openMemoryStore();
   tokens = new TokenCubit();
   tokens.emit('tok');
   check = new CheckCubit();
+  notifications = new NotificationsCubit();
   jest.mocked(keepAwake.off).mockClear();
 });
 
@@ -66,13 +69,15 @@ function mount(holder: PageCubit, ui: React.ReactElement, question?: QuestionHol
         <PaperProvider theme={AppStyle.light}>
           <CubitProvider type={TokenCubit} value={tokens}>
             <CubitProvider type={CheckCubit} value={check}>
-              {question ? (
-                <CubitProvider type={QuestionHolder} value={question}>
-                  {page}
-                </CubitProvider>
-              ) : (
-                page
-              )}
+              <CubitProvider type={NotificationsCubit} value={notifications}>
+                {question ? (
+                  <CubitProvider type={QuestionHolder} value={question}>
+                    {page}
+                  </CubitProvider>
+                ) : (
+                  page
+                )}
+              </CubitProvider>
             </CubitProvider>
           </CubitProvider>
         </PaperProvider>
@@ -239,7 +244,9 @@ describe('ErrorView', () => {
 });
 
 describe('failure views of a page', () => {
-  it('logs out from the 401 view', async () => {
+  it('logs out from the 401 view to "/", even with a remembered page', async () => {
+    routerDelegate().go('/myexams');
+    check.setNextpage('/exams/3');
     mount(
       await holderIn(new RequestState(S.unauth, null, '401 Unauthorized')),
       <RequestSimplePage title="" path="/p/" builder={content} holder={PageCubit} />,
@@ -247,6 +254,8 @@ describe('failure views of a page', () => {
     expect(screen.getByText(tx('general.unauth_error'))).toBeTruthy();
     fireEvent.press(screen.getByText(tx('profile.logout_title')));
     expect(tokens.state).toBe('');
+    expect(check.nextpage).toBe('');
+    expect(routerDelegate().history.map((e) => e.location)).toEqual(['/']);
   });
 
   it('stores correntPage from a redirect and goes to nextPage', async () => {

@@ -13,6 +13,7 @@ import {
   RequestStatus,
   type JsonObject,
 } from '../../request/request_state';
+import { useLogout } from '../../utils/logout';
 import { routerDelegate } from '../../utils/router';
 import { safeRoute } from '../../utils/safe_route';
 import { useAppTheme } from '../../utils/style';
@@ -121,11 +122,11 @@ export function ErrorView(props: ErrorViewProps) {
   );
 }
 
-/** The service refused the token (401): a logout button, after which the guards take over. */
+/** The service refused the token (401): a logout button, which ends on "/". */
 export function ErrorUnAuthView() {
   const t = useT();
   const theme = useAppTheme();
-  const tokens = useCubit(TokenCubit);
+  const logout = useLogout();
   return (
     <FailureFrame
       picture={<Text style={[styles.code, { color: theme.colors.text }]}>401</Text>}
@@ -133,10 +134,7 @@ export function ErrorUnAuthView() {
       action={
         <View style={styles.logoutRow}>
           <BackArrow size={30} color={theme.app.secondary} />
-          <Button
-            onPress={() => tokens.emit('')}
-            labelStyle={[styles.logout, { color: theme.app.secondary }]}
-          >
+          <Button onPress={logout} labelStyle={[styles.logout, { color: theme.app.secondary }]}>
             {t('profile.logout_title')}
           </Button>
         </View>

@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LanguageCubit, type LangCode } from '../../cubits/language';
 import { ShortUserDataCubit } from '../../cubits/shortuserdata';
-import { TokenCubit } from '../../cubits/token';
 import { User } from '../../models/user';
 import { ListCell } from '../../packages/components/list_cell';
 import { RadioCell } from '../../packages/components/radio_cell';
 import { Separator } from '../../packages/components/separator';
 import { useCubit, useCubitListener, useCubitState } from '../../packages/cubit/react';
+import { useLogout } from '../../utils/logout';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
@@ -73,7 +73,7 @@ function ProfileList({ user }: { user: User }) {
   const theme = useAppTheme();
   const language = useCubit(LanguageCubit);
   const lang = useCubitState(language);
-  const tokens = useCubit(TokenCubit);
+  const logout = useLogout();
   const go = (location: string, backToPrevious = false) =>
     routerDelegate().go(location, { backToPrevious });
 
@@ -105,7 +105,7 @@ function ProfileList({ user }: { user: User }) {
         <View style={styles.buttons}>
           <Button
             labelStyle={[styles.dialogButton, { color: theme.app.secondary }]}
-            onPress={() => tokens.emit('')}
+            onPress={logout}
           >
             {t('profile.logout_title')}
           </Button>

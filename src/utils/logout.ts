@@ -1,0 +1,77 @@
+import { AboutCubit } from '../cubits/about';
+import { CheckCubit } from '../cubits/check';
+import { ContactCubit } from '../cubits/contact';
+import { LanguageCubit } from '../cubits/language';
+import { NotificationsCubit } from '../cubits/notifications';
+import { TokenCubit } from '../cubits/token';
+import { HydratedStorage } from '../packages/cubit/hydrated_storage';
+import { useCubit } from '../packages/cubit/react';
+import { facebookLoginClient } from '../platform/facebook_login';
+import { googleSignInClient } from '../platform/google_signin';
+import type { FacebookLoginClient, GoogleSignInClient } from '../platform/social_signin_types';
+import { errorMessage } from './errors';
+import { routerDelegate, type RouterDelegate } from './router';
+
+/**
+ * Stored entries that belong to no account: the language, the moment of the notification
+ * holder and the answers of the open pages, which then still show offline. The token and the
+ * profile check are reset by the logout itself. Every other entry goes with the account.
+ */
+export const KEPT_AT_LOGOUT: readonly string[] = [
+  LanguageCubit.storageKey,
+  NotificationsCubit.storageKey,
+  AboutCubit.storageKey,
+  ContactCubit.storageKey,
+  TokenCubit.storageKey,
+  CheckCubit.storageKey,
+];
+
+/** What a logout resets. */
+export interface LogoutParts {
+  token: Pick<TokenCubit, 'emit'>;
+  check: Pick<CheckCubit, 'setNextpage'>;
+  notifications: Pick<NotificationsCubit, 'cancelAllReminders'>;
+  google: Pick<GoogleSignInClient, 'signOut'>;
+  facebook: Pick<FacebookLoginClient, 'logOut'>;
+  router: Pick<RouterDelegate, 'restartAt'>;
+}
+
+async function signOutQuietly(name: string, signOut: () => Promise<void>): Promise<void> {
+  try {
+    await signOut();
+  } catch (error) {
+    console.log(`Couldnt sign out of ${name} ` + errorMessage(error));
+  }
+}
+
+/**
+ * Ends the account's session on this phone: nothing of it is left for the next person, and the
+ * app starts again on "/" whatever page was remembered.
+ */
+export function logout(parts: LogoutParts): void {
+  parts.token.emit('');
+  // The remembered page and its "correntPage" were the account's own.
+  parts.check.setNextpage('');
+  HydratedStorage.instance.forgetAccount(KEPT_AT_LOGOUT);
+  void parts.notifications.cancelAllReminders();
+  // Otherwise the next "Google" press signs the next person in as this one, without a picker.
+  void signOutQuietly('Google', () => parts.google.signOut());
+  void signOutQuietly('Facebook', () => parts.facebook.logOut());
+  parts.router.restartAt('/');
+}
+
+/** The logout of the view it is used in, over the app's holders and sign-in adapters. */
+export function useLogout(): () => void {
+  const token = useCubit(TokenCubit);
+  const check = useCubit(CheckCubit);
+  const notifications = useCubit(NotificationsCubit);
+  return () =>
+    logout({
+      token,
+      check,
+      notifications,
+      google: googleSignInClient(),
+      facebook: facebookLoginClient(),
+      router: routerDelegate(),
+    });
+}
