@@ -29,6 +29,7 @@ async function setup(nextpage: string, answer: PostOutcome | (() => Promise<Post
   check.setNextpage(nextpage);
   const posts: { path: string; body: string }[] = [];
   const go = jest.fn();
+  const refresh = jest.fn();
   const ctx: AccountContext = {
     apiClient: {
       login: async (data, path) => {
@@ -40,10 +41,11 @@ async function setup(nextpage: string, answer: PostOutcome | (() => Promise<Post
     token,
     check,
     go,
+    refresh,
     translate: (key) => Translate.translate(key),
     nextpage,
   };
-  return { ctx, token, check, posts, go };
+  return { ctx, token, check, posts, go, refresh };
 }
 
 const overlays = () => overlayStore.overlays.map((o) => o.kind);
@@ -102,7 +104,6 @@ describe('password login', () => {
 
   it.each([
     ['a refusal', refused(400), tx('login.error_message')],
-    ['an answer without a token', ok({ token: null }), tx('login.error_message')],
     ['no answer at all', offline(), 'Network Error'],
   ])('%s: red snack bar, then the overlay closes on the next turn', async (_name, answer, text) => {
     const { ctx, token, go } = await setup('/exams', answer);
@@ -114,6 +115,38 @@ describe('password login', () => {
     expect(overlays()).toEqual([]);
     expect(token.state).toBe('');
     expect(go).not.toHaveBeenCalled();
+  });
+});
+
+describe.each([
+  ['login', (ctx: AccountContext) => submitLogin(ctx, '+996555123456', 'Demo12345'), tx('login.error_message')],
+  ['registration', (ctx: AccountContext) => submitRegister(ctx, 'kg', '+996700000222', 'Secret123'), tx('register.error_message')],
+] as const)('%s answer without a usable token', (_name, submit, text) => {
+  it.each([
+    ['missing', {}],
+    ['not a string', { token: 12345 }],
+    ['empty', { token: '' }],
+    ['null', { token: null }],
+  ])('%s: a failure, and the overlay closes', async (_case, body) => {
+    const { ctx, token, go, refresh } = await setup('', ok(body));
+    await submit(ctx);
+    expect(snack()).toBe(text);
+    await nextTurn();
+    expect(overlays()).toEqual([]);
+    expect(token.state).toBe('');
+    expect(go).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('the token already held: the overlay closes and the guards still run, as the token listener would not', async () => {
+    const { ctx, token, refresh } = await setup('', ok({ token: 'same' }));
+    token.emit('same');
+    await submit(ctx);
+    await nextTurn();
+    expect(token.state).toBe('same');
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(overlays()).toEqual([]);
+    expect(snack()).toBeNull();
   });
 });
 
@@ -140,8 +173,8 @@ describe('registration', () => {
   });
 });
 
-const google = (signIn: GoogleSignInClient['signIn']): GoogleSignInClient => ({ signIn });
-const facebook = (login: FacebookLoginClient['login']): FacebookLoginClient => ({ login });
+const google = (signIn: GoogleSignInClient['signIn']) => ({ signIn });
+const facebook = (login: FacebookLoginClient['login']) => ({ login });
 const googleAccount = () => google(async () => ({ kind: 'account', accessToken: async () => 'g-token' }));
 const facebookSuccess = () => facebook(async () => ({ status: 'success', accessToken: 'fb-token' }));
 

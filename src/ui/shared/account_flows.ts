@@ -18,9 +18,11 @@ export const registerPath = (lang: LangCode) => `/${lang}/api/register/`;
 export interface AccountContext {
   apiClient: { login(data: object, path: string): Promise<PostOutcome> };
   misc: Pick<MiscFunctions, 'showLoadingWidget' | 'showErrorSnackBar' | 'closeLoadingSoon'>;
-  token: Pick<TokenCubit, 'emit'>;
+  token: Pick<TokenCubit, 'emit' | 'state'>;
   check: Pick<CheckCubit, 'setNextpage'>;
   go: (location: string) => void;
+  /** re-runs the route guards on the current page */
+  refresh: () => void;
   translate: (key: TxKey) => string;
   /** the remembered page the view was built with */
   nextpage: string;
@@ -38,15 +40,25 @@ function failureText(ctx: AccountContext, outcome: PostOutcome, key: TxKey): str
   return isTransportError(outcome) && !outcome.hasAnswer ? outcome.message : ctx.translate(key);
 }
 
-function signedIn(ctx: AccountContext, loading: OverlayHandle, token: unknown): void {
+/** The service's token of a success answer; null when there is none that can be used. */
+function usableToken(body: Record<string, unknown> | null): string | null {
+  const token = body?.token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+function signedIn(ctx: AccountContext, loading: OverlayHandle, token: string): void {
   // The loading dialog went with the page when the user left it during the post; the page the
   // user went to then stays.
   const stillHere = loading.isOpen();
   loading.close();
-  ctx.token.emit(String(token));
+  // The holder drops an equal token, so the token listener would never move the page.
+  const unchanged = ctx.token.state === token;
+  ctx.token.emit(token);
   if (ctx.nextpage !== '') {
     ctx.check.setNextpage('');
     if (stillHere) ctx.go(ctx.nextpage);
+  } else if (unchanged && stillHere) {
+    ctx.refresh();
   }
 }
 
@@ -55,15 +67,15 @@ function fail(ctx: AccountContext, loading: OverlayHandle, text: string): void {
   ctx.misc.closeLoadingSoon(loading);
 }
 
-/** Handles an answer that is a success when it carries a token. */
+/** Handles an answer that is a success when it carries a usable token. */
 function settleTokenAnswer(
   ctx: AccountContext,
   loading: OverlayHandle,
   outcome: PostOutcome,
   errorKey: TxKey,
 ): void {
-  const token = bodyOf(outcome)?.token;
-  if (token != null) signedIn(ctx, loading, token);
+  const token = usableToken(bodyOf(outcome));
+  if (token !== null) signedIn(ctx, loading, token);
   else fail(ctx, loading, failureText(ctx, outcome, errorKey));
 }
 
@@ -84,12 +96,13 @@ export async function submitRegister(
   const loading = ctx.misc.showLoadingWidget();
   const outcome = await ctx.apiClient.login({ username, password }, registerPath(lang));
   const body = bodyOf(outcome);
+  const token = usableToken(body);
   if (!body) {
     fail(ctx, loading, failureText(ctx, outcome, 'register.error_message'));
   } else if (body.error != null) {
     fail(ctx, loading, String(body.detail === undefined ? null : body.detail));
-  } else if (typeof body.token === 'string') {
-    signedIn(ctx, loading, body.token);
+  } else if (token !== null) {
+    signedIn(ctx, loading, token);
   } else {
     fail(ctx, loading, ctx.translate('register.error_message'));
   }
@@ -108,7 +121,7 @@ function onException(
 /** Google sign-in, then the service's token for the Google access token. */
 export async function googleLogin(
   ctx: AccountContext,
-  client: GoogleSignInClient,
+  client: Pick<GoogleSignInClient, 'signIn'>,
   handling: ExceptionHandling,
 ): Promise<void> {
   const loading = ctx.misc.showLoadingWidget();
@@ -129,7 +142,7 @@ export async function googleLogin(
 /** Facebook login, then the service's token for the Facebook access token. */
 export async function facebookLogin(
   ctx: AccountContext,
-  client: FacebookLoginClient,
+  client: Pick<FacebookLoginClient, 'login'>,
   handling: ExceptionHandling,
 ): Promise<void> {
   const loading = ctx.misc.showLoadingWidget();

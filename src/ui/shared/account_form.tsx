@@ -37,7 +37,16 @@ export function useAccountContext(nextpage: string): AccountContext {
   const check = useCubit(CheckCubit);
   const [apiClient] = useState(() => new ApiClient());
   const [misc] = useState(() => new MiscFunctions());
-  return { apiClient, misc, token, check, go: (p) => routerDelegate().go(p), translate: t, nextpage };
+  return {
+    apiClient,
+    misc,
+    token,
+    check,
+    go: (p) => routerDelegate().go(p),
+    refresh: () => routerDelegate().update(),
+    translate: t,
+    nextpage,
+  };
 }
 
 interface FormValues {
