@@ -201,3 +201,15 @@ export async function loggedIn(
     [token, lang ?? null] as const,
   );
 }
+
+/** Fills the login (or registration) form shown and presses its button. */
+export async function logIn(
+  page: Page,
+  nationalDigits: string,
+  password: string,
+  button = translations('kg').index!.login_button!,
+): Promise<void> {
+  await page.getByTestId('phone-input').fill(nationalDigits);
+  await page.getByTestId('password-input').fill(password);
+  await page.getByRole('button', { name: button, exact: true }).last().click();
+}

@@ -4,7 +4,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed';
-import { dev, screenshot, testBrowser, translations } from './browser';
+import { dev, logIn, screenshot, testBrowser, translations } from './browser';
 
 const browser = testBrowser();
 
@@ -21,17 +21,6 @@ const TIMEOUT = { timeout: 30_000 };
 
 async function shows(page: Page, text: string) {
   await page.getByText(text, { exact: true }).first().waitFor(TIMEOUT);
-}
-
-async function logIn(
-  page: Page,
-  nationalDigits: string,
-  password: string,
-  button = kg.index.login_button,
-) {
-  await page.getByTestId('phone-input').fill(nationalDigits);
-  await page.getByTestId('password-input').fill(password);
-  await page.getByRole('button', { name: button, exact: true }).last().click();
 }
 
 /** Picks a language from the home page's menu. */

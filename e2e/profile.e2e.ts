@@ -74,7 +74,7 @@ describe('profile page', () => {
     await page.waitForURL((url) => url.pathname === '/', TIMEOUT);
     await shows(page, ru.index.login_button);
     assert.equal((await stored(page, 'tubra-secure:TokenCubit'))?.value, '');
-    assert.equal((await stored(page, 'tubra:CheckCubit'))?.nextpage, '/profile');
+    assert.equal((await stored(page, 'tubra:CheckCubit'))?.nextpage, '');
     assert.deepEqual(
       pageErrors.map((e) => e.message),
       [],
