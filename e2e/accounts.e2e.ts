@@ -134,6 +134,9 @@ describe('the next account on the same phone', () => {
     await page.waitForURL('**/profile', WAIT);
 
     await confirmLogout(page);
+    await assertNothingOf(page, needles, 'after the logout');
+    assert.deepEqual(await stored(page, 'tubra-secure:TokenCubit'), { value: '' });
+    assert.deepEqual(await stored(page, 'tubra:CheckCubit'), { nextpage: '', isformfull: false });
     const afterLogout = await probe(page);
     assert.deepEqual(afterLogout.signOut, ['google', 'facebook']);
     assert.ok(afterLogout.scheduled.length > 0);
@@ -141,9 +144,6 @@ describe('the next account on the same phone', () => {
       [...new Set(afterLogout.cancelled)].sort(),
       [...new Set(afterLogout.scheduled)].sort(),
     );
-    assert.deepEqual(await stored(page, 'tubra-secure:TokenCubit'), { value: '' });
-    assert.deepEqual(await stored(page, 'tubra:CheckCubit'), { nextpage: '', isformfull: false });
-    await assertNothingOf(page, needles, 'after the logout');
 
     await dev.fault([
       { path: '/kg/api/profile/', kind: 'error500', count: 5 },
