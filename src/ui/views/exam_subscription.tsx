@@ -26,6 +26,7 @@ import { safeRoute } from '../../utils/safe_route';
 import { serviceNow } from '../../utils/service_clock';
 import { useT } from '../../utils/translate';
 import { useBusyAction } from '../shared/busy_action';
+import { offerExactAlarms } from '../shared/exact_alarm_offer';
 import { SelectField, type Choice } from '../shared/select_field';
 
 /** The page's holders, captured where the sheet is opened: the sheet itself is drawn above the page. */
@@ -149,7 +150,7 @@ function Subscription({ examBook, pageContext, apiClient, close }: SubscriptionP
     const answer = isTransportError(outcome) ? outcome.response : outcome;
     const data = isJsonObject(answer?.data) ? answer.data : null;
     if (!isTransportError(outcome) && data?.success === true) {
-      void notifications.setExamNotification(examBook);
+      void notifications.setExamNotification(examBook).then(offerExactAlarms);
       if (data.is_offsubscribed == null) holder.setSubscribed(examBook.id);
       else holder.setOffSubscribed([examBook.id, data.is_offsubscribed]);
       setTimeout(close, 0);

@@ -1,0 +1,7 @@
+/** Whether reminders may fire on the minute, and the system setting that allows it. */
+export interface ExactAlarms {
+  /** False only where the user or the system keeps the app from exact alarms (Android 12+). */
+  allowed(): boolean;
+  /** Opens the system page where the user allows them for this app. */
+  openSettings(): void;
+}

@@ -1,0 +1,40 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { HydratedStorage } from '../../packages/cubit/hydrated_storage';
+import { exactAlarms } from '../../platform/exact_alarms';
+import { errorMessage } from '../../utils/errors';
+import { Translate } from '../../utils/translate';
+import { closeDialog, DialogAction, showRoundDialog } from './dialog_round';
+
+const OFFERED_KEY = 'ExactAlarmOffer';
+
+/**
+ * Once per device, when reminders would fire late because exact alarms are not allowed, says
+ * why they matter and offers the system setting. Called after a subscription has scheduled them.
+ */
+export async function offerExactAlarms(): Promise<void> {
+  try {
+    const store = HydratedStorage.instance;
+    if (store.read(OFFERED_KEY) !== undefined || exactAlarms.allowed()) return;
+    store.write(OFFERED_KEY, { offered: true });
+    if (await askToOpenSettings()) exactAlarms.openSettings();
+  } catch (error) {
+    console.log(errorMessage(error));
+  }
+}
+
+function askToOpenSettings(): Promise<boolean | undefined> {
+  return showRoundDialog<boolean>({
+    title: Translate.translate('nots.exact_title'),
+    children: <Text style={styles.body}>{Translate.translate('nots.exact_body')}</Text>,
+    contentPadding: { paddingHorizontal: 20 },
+    actions: [
+      new DialogAction(Translate.translate('nots.exact_open'), () => closeDialog(true)),
+      new DialogAction(Translate.translate('nots.exact_later'), () => closeDialog(false)),
+    ],
+  });
+}
+
+const styles = StyleSheet.create({ body: { fontSize: 16, textAlign: 'center' } });
