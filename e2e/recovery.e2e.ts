@@ -64,7 +64,7 @@ describe('failure views under an app bar', () => {
     ['/profile/userform', '/kg/api/profile/userform/'],
     ['/exams/1', '/kg/api/exams/1/'],
   ] as const) {
-    it(`${route}: the reload button lies inside a 360×640 screen`, async () => {
+    it(`${route}: the view fits below the app bar, its reload button on screen`, async () => {
       const { page, open } = await browser.app();
       await page.setViewportSize({ width: 360, height: 640 });
       await loggedIn(page);
@@ -72,13 +72,22 @@ describe('failure views under an app bar', () => {
       await open(route);
       const button = page.getByText(kg.general.reload, { exact: true });
       await button.waitFor(TIMEOUT);
-      const box = await button.boundingBox();
-      assert.ok(box, 'the reload button has a box');
-      assert.ok(
-        box.y >= 0 && box.y + box.height <= 640,
-        `button at ${box.y}..${box.y + box.height}`,
-      );
-      assert.ok(box.x >= 0 && box.x + box.width <= 360);
+      const frame = (await page.getByTestId('failure-view').boundingBox())!;
+      assert.ok(frame.y >= 48, `the view starts under the app bar, at ${frame.y}`);
+      assert.ok(frame.y + frame.height <= 640, `the view ends at ${frame.y + frame.height}`);
+      const box = (await button.boundingBox())!;
+      assert.ok(box.y + box.height <= 640 && box.x + box.width <= 360, `button at ${box.y}`);
+
+      // Too small for the whole view: it scrolls, and the button can be brought into sight.
+      await page.setViewportSize({ width: 360, height: 300 });
+      await button.scrollIntoViewIfNeeded();
+      const moved = (await button.boundingBox())!;
+      assert.ok(moved.y >= 0 && moved.y + moved.height <= 300, `button at ${moved.y}`);
+      const before = (await apiRequests(api)).length;
+      await button.click();
+      for (let i = 0; i < 100 && (await apiRequests(api)).length === before; i++)
+        await page.waitForTimeout(200);
+      assert.equal((await apiRequests(api)).length, before + 1);
     });
   }
 });

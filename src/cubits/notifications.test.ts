@@ -264,6 +264,18 @@ describe('exam reminders', () => {
   });
 
   it.each([
+    ['2 days', 2 * DAY, [1257, 1357, 1457]],
+    ['30 minutes', 30 * 60 * SECOND, [1457]],
+    ['15 seconds', 15 * SECOND, []],
+  ])('a date moved to %s ahead cancels the reminders that no longer fit', async (_name, startsIn, ids) => {
+    const { cubit, local } = await ready();
+    await cubit.setExamNotification(examBook({}, 11 * DAY));
+    await cubit.setExamNotification(examBook({}, startsIn));
+    expect([...local.pending.keys()].sort()).toEqual(ids);
+    expect(local.pending.get(1457)?.at.getTime()).toBe(ids.length ? NOW + startsIn : undefined);
+  });
+
+  it.each([
     ['no date', { date: undefined }],
     ['an unreadable date', { date: 'soon' }],
   ])('schedules nothing and logs nothing for %s', async (_name, overrides) => {

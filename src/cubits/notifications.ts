@@ -268,7 +268,11 @@ export class NotificationsCubit extends HydratedCubit<Date> {
     if (!start) return;
     await this.settingUp;
     for (const row of reminderRows) {
-      if (start.getTime() <= serviceNow() + row.guard) continue;
+      if (start.getTime() <= serviceNow() + row.guard) {
+        // Set for an earlier date of this exam book, it would now fire at the wrong time.
+        await this.cancelSkippedRow(row.prefix, examBook.id);
+        continue;
+      }
       try {
         const id = reminderId(row.prefix, examBook.id);
         if (examBook.title === undefined || examBook.title === null)
@@ -308,6 +312,16 @@ export class NotificationsCubit extends HydratedCubit<Date> {
       throw new RangeError(`Invalid notification id: ${id}`);
     if (date.getTime() <= Date.now()) throw new Error('The scheduled time must be in the future');
     await service.schedule({ id, title, body, payload }, date, notificationDetails);
+  }
+
+  private async cancelSkippedRow(prefix: ReminderRow['prefix'], examBookId: unknown): Promise<void> {
+    let id: number;
+    try {
+      id = reminderId(prefix, examBookId);
+    } catch {
+      return; // an id no reminder could have had
+    }
+    await this.cancelNotById(id);
   }
 
   /** Cancels the pending or shown notification with this id; a failure is only logged. */

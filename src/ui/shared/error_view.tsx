@@ -44,7 +44,7 @@ function FailureFrame({
   // It fills the space left below the app bar, not the window, and scrolls when that is too
   // small, so its button never ends up under the bottom edge.
   return (
-    <ScrollView style={styles.frame} contentContainerStyle={styles.column}>
+    <ScrollView style={styles.frame} contentContainerStyle={styles.column} testID="failure-view">
       <View style={styles.middle}>
         {picture}
         <Text style={[styles.message, { color: theme.colors.text }]}>{message}</Text>
