@@ -15,6 +15,8 @@ export interface GoOptions {
   extra?: unknown;
   animate?: boolean;
   backToPrevious?: boolean;
+  /** takes the place of the current history entry instead of adding one */
+  replace?: boolean;
 }
 
 /** Answers whether a page may be left. */
@@ -105,7 +107,7 @@ export class RouterDelegate {
         animate: options.animate ?? true,
         backToPrevious: options.backToPrevious ?? false,
       },
-      'push',
+      options.replace ? 'replace' : 'push',
     );
   }
 

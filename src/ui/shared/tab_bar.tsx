@@ -48,8 +48,11 @@ export function TabBar({ selected }: { selected: TabIndex }) {
             accessibilityState={{ selected: i === selected }}
             // react-native-web does not turn the state into aria-selected by itself.
             aria-selected={i === selected}
-            // Also the current tab: going there again starts the page afresh, without a transition.
-            onPress={() => routerDelegate().go(tab.path, { animate: false })}
+            // Tabs take each other's place in the history, so back leaves the top-level pages
+            // instead of walking through every tab visited; the current tab stays as it is.
+            onPress={() => {
+              if (i !== selected) routerDelegate().go(tab.path, { animate: false, replace: true });
+            }}
           >
             <View style={styles.inner}>
               <AppIcon name={tab.icon} size={24} color={color} />
