@@ -124,6 +124,28 @@ describe('HtmlView', () => {
     }
   });
 
+  it('keeps a styled text inside its box and the rest of its style as written', async () => {
+    await show({
+      html:
+        '<div style="position:absolute; top:0; left:0; z-index:999; transform:scale(4); ' +
+        'margin:-300px 0 0; margin-left:-40px; background-color:#ff0000; padding:8px">' +
+        '<p style="color:#00ff00; margin-top:12px; position:fixed">cover</p></div>',
+    });
+    const escaping = ['position', 'top', 'left', 'zIndex', 'transform'];
+    const styled = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && n.props.style != null,
+    );
+    for (const node of styled) {
+      const style = styleOf(node) as Record<string, unknown>;
+      for (const key of escaping) expect(style[key]).toBeUndefined();
+      for (const [key, value] of Object.entries(style))
+        if (key.startsWith('margin')) expect(Number(value)).toBeGreaterThanOrEqual(0);
+    }
+    const box = styled.find((n) => styleOf(n).backgroundColor === '#ff0000');
+    expect(styleOf(box!)).toMatchObject({ paddingTop: 8, paddingLeft: 8 });
+    expect(styleOf(screen.getByText('cover'))).toMatchObject({ color: '#00ff00' });
+  });
+
   it.each([
     ['light', AppStyle.light],
     ['dark', AppStyle.black],

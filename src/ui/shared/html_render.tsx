@@ -8,6 +8,7 @@ import { useWindowDimensions } from 'react-native';
 import { OpenURL, safeLink } from '../../utils/browser';
 import { settings } from '../../utils/settings';
 import { type AppTheme, useAppTheme } from '../../utils/style';
+import { containedStyle } from './html_style';
 import type { HtmlViewProps } from './html_view';
 
 // Anything that could run or embed foreign content is dropped while parsing, children included.
@@ -99,6 +100,13 @@ function onLinkPress(_event: unknown, href: string) {
 
 const renderersProps = { a: { onPress: onLinkPress } };
 
+const domVisitors = {
+  onElement(element: { attribs: Record<string, string> }) {
+    const { style } = element.attribs;
+    if (style !== undefined) element.attribs.style = containedStyle(style);
+  },
+};
+
 // With a fixed size, a size written into the markup must not win over it.
 const FIXED_SIZE_IGNORED: CSSPropertyNameList = ['fontSize'];
 const NOTHING_IGNORED: CSSPropertyNameList = [];
@@ -130,6 +138,7 @@ export default function HtmlRender({
       ignoredDomTags={DROPPED_TAGS}
       ignoredStyles={fontSize != null ? FIXED_SIZE_IGNORED : NOTHING_IGNORED}
       renderersProps={renderersProps}
+      domVisitors={domVisitors}
     />
   );
 }
