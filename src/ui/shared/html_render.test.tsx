@@ -141,7 +141,9 @@ describe('HtmlView', () => {
       for (const [key, value] of Object.entries(style))
         if (key.startsWith('margin')) expect(Number(value)).toBeGreaterThanOrEqual(0);
     }
-    const box = styled.find((n) => styleOf(n).backgroundColor === '#ff0000');
+    const box = styled.find(
+      (n) => (styleOf(n) as Record<string, unknown>).backgroundColor === '#ff0000',
+    );
     expect(styleOf(box!)).toMatchObject({ paddingTop: 8, paddingLeft: 8 });
     expect(styleOf(screen.getByText('cover'))).toMatchObject({ color: '#00ff00' });
   });
