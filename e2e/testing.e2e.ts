@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { msg } from '../devserver/messages';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed';
 import { dev, screenshot, testBrowser, translations } from './browser';
+import { recorded, shows, textOf, WAIT } from './test_steps';
 
 const browser = testBrowser();
 
@@ -15,7 +16,6 @@ const kg: Texts = translations('kg');
 const BOOK = 202;
 const ROUTE = `/exams/2/${BOOK}`;
 const API = `/kg/api/exams/2/${BOOK}/`;
-const WAIT = { timeout: 30_000 };
 // A question's own time plus room for the post and the next build.
 const QUESTION_WAIT = { timeout: 75_000 };
 
@@ -27,12 +27,6 @@ async function logIn(page: Page, open: (p: string) => Promise<void>) {
   await page.waitForURL((url) => url.pathname !== '/login', WAIT);
 }
 
-// Pages further down the stack stay in the document, hidden; only what is on screen counts.
-const shows = (page: Page, text: string, options = WAIT) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor(options);
-
-const textOf = async (page: Page, testId: string) =>
-  (await page.getByTestId(testId).filter({ visible: true }).first().innerText()).trim();
 
 /** Makes the page hidden or visible again, as switching apps or tabs does. */
 async function setHidden(page: Page, hidden: boolean) {
@@ -43,16 +37,6 @@ async function setHidden(page: Page, hidden: boolean) {
     document.dispatchEvent(new Event('visibilitychange'));
   })()`);
 }
-
-const recorded = (page: Page) =>
-  page.evaluate(() => {
-    const t = (window as unknown as { __tubra?: Record<string, any> }).__tubra ?? {};
-    return {
-      keepAwake: t.keepAwake?.active === true,
-      ads: (t.ads?.requests ?? []).length as number,
-      vibrations: (t.haptics?.vibrations ?? 0) as number,
-    };
-  });
 
 const posts = async () =>
   (await dev.requests()).filter((r) => r.method === 'POST' && r.url.startsWith(API));
@@ -97,7 +81,6 @@ describe('taking a test', () => {
     const code = seed.examBooks.find((b) => b.id === BOOK)!.code;
     await logIn(page, open);
     await dev.moveExamBook(BOOK, { start: 6 });
-    const serverStart = Date.now() + 6_000;
     await open(ROUTE);
 
     await shows(page, kg.test!.testing!);
@@ -131,9 +114,6 @@ describe('taking a test', () => {
     assert.equal(await field.inputValue(), '01234', 'at most five characters can be typed');
     assert.deepEqual(await posts(), [], 'an invalid code never leaves the app');
 
-    // The gate opens when less than a whole second is left, which can be before the service's
-    // own start: wait for that, or the refusal would be "not started yet".
-    await new Promise((done) => setTimeout(done, Math.max(0, serverStart + 300 - Date.now())));
     const wrong = code === '11111' ? '22222' : '11111';
     await field.fill(wrong);
     await start.click();

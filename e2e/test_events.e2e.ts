@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { msg } from '../devserver/messages';
+import { BOOKS } from '../devserver/seed';
+import { baseUrl, dev, loggedIn, testBrowser, translations } from './browser';
+import { recorded, shows, textOf, WAIT } from './test_steps';
+
+const browser = testBrowser();
+const kg = translations<Record<string, any>>('kg');
+
+// The open exam book: started for good once moved, with a button to go on at once.
+const OPEN = BOOKS.open;
+const OPEN_ROUTE = `/openexam/${OPEN}`;
+const OPEN_API = `/kg/api/openexam/${OPEN}/`;
+
+const codeOf = async (book: number) => (await dev.seed()).examBooks.find((b) => b.id === book)!.code;
+
+const postsTo = async (api: string) =>
+  (await dev.requests()).filter((r) => r.method === 'POST' && r.url.startsWith(api));
+
+async function enterCode(page: Page, code: string) {
+  await page.getByLabel(kg.test!.code!).fill(code);
+  await page.getByRole('button', { name: kg.test!.start!, exact: true }).click();
+}
+
+const questionShown = (page: Page, seq: number) =>
+  page.getByTestId('question-seq').filter({ hasText: new RegExp(`^${seq} / `) }).waitFor(WAIT);
+
+/** Picks option `index` and returns the selection time the header then shows, in ms. */
+async function choose(page: Page, index: number): Promise<number> {
+  await page.getByRole('radio').nth(index).click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="question-selecttime"]')?.textContent !== '?',
+  );
+  return Math.round(Number(await textOf(page, 'question-selecttime')) * 1000);
+}
+
+/** Logged in, on question 1 of the open exam book. */
+async function onFirstQuestion(page: Page, route = OPEN_ROUTE) {
+  await loggedIn(page);
+  await dev.moveExamBook(OPEN, { start: -60 });
+  await page.goto(baseUrl() + route);
+  await enterCode(page, await codeOf(OPEN));
+  await questionShown(page, 1);
+}
+
+const tapPush = (page: Page, url: string) =>
+  page.evaluate(`window.__tubra.push.open({ data: { url: ${JSON.stringify(url)} } })`);
+
+beforeEach(async () => {
+  await dev.reset();
+});
+
+describe('a running question and the ways out of it', () => {
+  it('an answer cut off by closing the page is recorded once, as chosen, when the code is entered again', async () => {
+    const { context, page } = await browser.app();
+    await onFirstQuestion(page);
+    const chosen = await choose(page, 1);
+    // The post of question 1 never gets an answer; the page is closed while it waits.
+    await dev.fault({ path: OPEN_API, method: 'POST', kind: 'timeout' });
+    await page.getByRole('button', { name: kg.test!.next_q!, exact: true }).click();
+    const blocked = async () => (await postsTo(OPEN_API)).find((r) => 'question' in (r.body as object));
+    for (let i = 0; i < 100 && !(await blocked()); i++) await page.waitForTimeout(100);
+    const sent = (await blocked())!.body as { question: { id: number; answer: number; selecttime: number } };
+    assert.equal(sent.question.selecttime, chosen);
+    await page.close();
+    assert.deepEqual(await dev.answers(), [], 'the service never saw the answer');
+
+    const again = await context.newPage();
+    await again.goto(baseUrl() + OPEN_ROUTE);
+    await enterCode(again, await codeOf(OPEN));
+    await questionShown(again, 2);
+    const answers = await dev.answers();
+    assert.equal(answers.length, 1);
+    assert.deepEqual(
+      [answers[0]!.questionId, answers[0]!.answer, answers[0]!.selecttime],
+      [sent.question.id, sent.question.answer, chosen],
+    );
+    assert.equal(
+      (await again.evaluate(() => window.localStorage.getItem('tubra:HeldAnswer'))) ?? null,
+      null,
+      'nothing is kept once the answer has come',
+    );
+  });
+
+  it('a reload asks the browser first', async () => {
+    const { page } = await browser.app();
+    await onFirstQuestion(page);
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.type());
+      void d.dismiss();
+    });
+    await page.evaluate(() => window.location.reload());
+    await page.waitForTimeout(500);
+    assert.deepEqual(dialogs, ['beforeunload']);
+    await questionShown(page, 1);
+  });
+
+  it('browser back and a notification tap ask first; "yes" leaves and lets the screen turn off', async () => {
+    const { page } = await browser.app();
+    await loggedIn(page);
+    await dev.moveExamBook(OPEN, { start: -60 });
+    await page.goto(baseUrl() + '/');
+    // Reached inside the app, so the browser's back stays in the app.
+    await tapPush(page, OPEN_ROUTE);
+    await page.waitForURL((u) => u.pathname === OPEN_ROUTE, WAIT);
+    await enterCode(page, await codeOf(OPEN));
+    await questionShown(page, 1);
+    const title: string = kg.profile.userform.exit_message_title;
+    const answer = (label: string) =>
+      page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
+
+    for (const leave of [() => page.goBack(), () => tapPush(page, '/gallery')]) {
+      await leave();
+      await shows(page, title);
+      await answer(kg.general!.no!);
+      await questionShown(page, 1);
+      await page.waitForURL((u) => u.pathname === OPEN_ROUTE, WAIT);
+      assert.equal((await recorded(page)).keepAwake, true);
+    }
+
+    await page.goBack();
+    await shows(page, title);
+    await answer(kg.general!.yes!);
+    await page.waitForURL((u) => u.pathname !== OPEN_ROUTE, WAIT);
+    await page.getByTestId('question-seq').filter({ visible: true }).waitFor({ state: 'detached', ...WAIT });
+    assert.equal((await recorded(page)).keepAwake, false, 'leaving lets the screen turn off');
+    assert.equal((await postsTo(OPEN_API)).length, 1, 'nothing is sent on leaving');
+  });
+});
+
+describe('the start of a test', () => {
+  it('takes a code typed the instant the form shows', async () => {
+    const book = BOOKS.running;
+    const api = `/kg/api/exams/2/${book}/`;
+    const { page } = await browser.app();
+    await loggedIn(page);
+    await dev.moveExamBook(book, { start: 4 });
+    await page.goto(baseUrl() + `/exams/2/${book}`);
+    await shows(page, kg.test!.testing!);
+    const field = page.getByLabel(kg.test!.code!);
+    await field.waitFor({ state: 'visible', timeout: 15_000 });
+    await enterCode(page, await codeOf(book));
+    await questionShown(page, 1);
+    assert.deepEqual(
+      (await postsTo(api)).map((r) => r.body),
+      [{ code: await codeOf(book) }],
+    );
+    assert.equal(await page.getByText(msg('kg', 'notStarted')).count(), 0);
+  });
+});

@@ -1,0 +1,22 @@
+// Steps shared by the browser tests of taking a test.
+import type { Page } from 'playwright-core';
+
+export const WAIT = { timeout: 30_000 };
+
+// Pages further down the stack stay in the document, hidden; only what is on screen counts.
+export const shows = (page: Page, text: string, options = WAIT) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor(options);
+
+export const textOf = async (page: Page, testId: string) =>
+  (await page.getByTestId(testId).filter({ visible: true }).first().innerText()).trim();
+
+/** What the web adapters were asked: keep-awake, advertisements, vibrations. */
+export const recorded = (page: Page) =>
+  page.evaluate(() => {
+    const t = (window as unknown as { __tubra?: Record<string, any> }).__tubra ?? {};
+    return {
+      keepAwake: t.keepAwake?.active === true,
+      ads: (t.ads?.requests ?? []).length as number,
+      vibrations: (t.haptics?.vibrations ?? 0) as number,
+    };
+  });
