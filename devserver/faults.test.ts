@@ -93,6 +93,26 @@ describe('faults', () => {
     assert.ok(isNormal(await get()));
   });
 
+  it('lost: the service acts on the request, but its answer never arrives', async () => {
+    const path = '/kg/api/openexam/401/';
+    await srv.request('/__dev/exambooks/401/move', { body: { start: -60 } });
+    const code = (await srv.request('/__dev/seed')).json.examBooks.find((b: { id: number }) => b.id === 401).code;
+    const first = (await srv.request(path, { token, body: { code } })).json.question;
+    await inject({ path, method: 'POST', kind: 'lost' });
+    const answered = { question: { ...first, answer: first.answers[0].id, selecttime: 2500 } };
+    await assert.rejects(srv.request(path, { token, body: answered, signal: AbortSignal.timeout(500) }), {
+      name: 'TimeoutError',
+    });
+    const answers = (await srv.request('/__dev/answers')).json.answers;
+    assert.deepEqual(
+      answers.map((a: { questionId: number; selecttime: number }) => [a.questionId, a.selecttime]),
+      [[first.id, 2500]],
+    );
+    // The test has moved on: the code now leads to the next question.
+    const next = (await srv.request(path, { token, body: { code } })).json.question;
+    assert.equal(next.seq, first.seq + 1);
+  });
+
   it('drop: closes the connection without an answer', async () => {
     await inject({ path: PATH, kind: 'drop' });
     await assert.rejects(get(), TypeError);

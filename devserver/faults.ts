@@ -7,6 +7,7 @@ import type { Lang } from './types';
 export const FAULT_KINDS = [
   'delay',
   'timeout',
+  'lost',
   'error500',
   'drop',
   'redirect302',
@@ -36,7 +37,10 @@ export interface FaultSpec {
   kind: FaultKind;
   /** How many matching requests the fault hits (default 1). */
   count?: number;
-  /** delay: wait this long, then answer normally. timeout: hold this long, then drop (default 10 minutes). */
+  /**
+   * delay: wait this long, then answer normally. timeout: hold this long, then drop; lost: handle
+   * the request, then hold its answer back as long and drop (both default to 10 minutes).
+   */
   ms?: number;
   /** error500, redirect302, unauth401: the JSON body instead of the default one. */
   body?: unknown;
@@ -105,6 +109,27 @@ export class FaultTable {
   }
 }
 
+/** Keeps the connection open without an answer, then closes it. */
+function holdUnanswered(req: FastifyRequest, reply: FastifyReply, ms = 600_000): void {
+  reply.hijack();
+  const socket = req.raw.socket;
+  const timer = setTimeout(() => socket.destroy(), ms);
+  socket.once('close', () => clearTimeout(timer));
+}
+
+// Requests a "lost" fault lets through whose answers it keeps back, with how long to hold them.
+const lostAnswers = new WeakMap<FastifyRequest, number | undefined>();
+
+/**
+ * Called once the handler has done its work: true when a "lost" fault keeps the answer from the
+ * client, as a connection that breaks after the service has acted does.
+ */
+export function loseAnswer(req: FastifyRequest, reply: FastifyReply): boolean {
+  if (!lostAnswers.has(req)) return false;
+  holdUnanswered(req, reply, lostAnswers.get(req));
+  return true;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -125,13 +150,12 @@ export async function playFault(
     case 'delay':
       await sleep(fault.ms ?? 1000);
       return false;
-    case 'timeout': {
-      reply.hijack();
-      const socket = req.raw.socket;
-      const timer = setTimeout(() => socket.destroy(), fault.ms ?? 600_000);
-      socket.once('close', () => clearTimeout(timer));
+    case 'timeout':
+      holdUnanswered(req, reply, fault.ms);
       return true;
-    }
+    case 'lost':
+      lostAnswers.set(req, fault.ms);
+      return false;
     case 'drop':
       reply.hijack();
       req.raw.socket.destroy();

@@ -55,36 +55,44 @@ beforeEach(async () => {
 });
 
 describe('a running question and the ways out of it', () => {
-  it('an answer cut off by closing the page is recorded once, as chosen, when the code is entered again', async () => {
-    const { context, page } = await browser.app();
-    await onFirstQuestion(page);
-    const chosen = await choose(page, 1);
-    // The post of question 1 never gets an answer; the page is closed while it waits.
-    await dev.fault({ path: OPEN_API, method: 'POST', kind: 'timeout' });
-    await page.getByRole('button', { name: kg.test!.next_q!, exact: true }).click();
-    const blocked = async () => (await postsTo(OPEN_API)).find((r) => 'question' in (r.body as object));
-    for (let i = 0; i < 100 && !(await blocked()); i++) await page.waitForTimeout(100);
-    const sent = (await blocked())!.body as { question: { id: number; answer: number; selecttime: number } };
-    assert.equal(sent.question.selecttime, chosen);
-    await page.close();
-    assert.deepEqual(await dev.answers(), [], 'the service never saw the answer');
+  // timeout: the post never reached the service; lost: it did, but its answer never came back.
+  for (const [kind, reached] of [
+    ['timeout', false],
+    ['lost', true],
+  ] as const) {
+    it(`an answer cut off by closing the page (${kind}) is recorded once, as chosen, when the code is entered again`, async () => {
+      const { context, page } = await browser.app();
+      await onFirstQuestion(page);
+      const chosen = await choose(page, 1);
+      await dev.fault({ path: OPEN_API, method: 'POST', kind });
+      await page.getByRole('button', { name: kg.test!.next_q!, exact: true }).click();
+      const cutOff = async () =>
+        (await postsTo(OPEN_API)).find((r) => 'question' in (r.body as object));
+      for (let i = 0; i < 100 && !(await cutOff()); i++) await page.waitForTimeout(100);
+      const sent = (await cutOff())!.body as {
+        question: { id: number; answer: number; selecttime: number };
+      };
+      assert.equal(sent.question.selecttime, chosen);
+      await page.close();
+      assert.equal((await dev.answers()).length, reached ? 1 : 0);
 
-    const again = await context.newPage();
-    await again.goto(baseUrl() + OPEN_ROUTE);
-    await enterCode(again, await codeOf(OPEN));
-    await questionShown(again, 2);
-    const answers = await dev.answers();
-    assert.equal(answers.length, 1);
-    assert.deepEqual(
-      [answers[0]!.questionId, answers[0]!.answer, answers[0]!.selecttime],
-      [sent.question.id, sent.question.answer, chosen],
-    );
-    assert.equal(
-      (await again.evaluate(() => window.localStorage.getItem('tubra:HeldAnswer'))) ?? null,
-      null,
-      'nothing is kept once the answer has come',
-    );
-  });
+      const again = await context.newPage();
+      await again.goto(baseUrl() + OPEN_ROUTE);
+      await enterCode(again, await codeOf(OPEN));
+      await questionShown(again, 2);
+      const answers = await dev.answers();
+      assert.equal(answers.length, 1);
+      assert.deepEqual(
+        [answers[0]!.questionId, answers[0]!.answer, answers[0]!.selecttime],
+        [sent.question.id, sent.question.answer, chosen],
+      );
+      assert.equal(
+        await again.evaluate(() => window.localStorage.getItem('tubra:HeldAnswer')),
+        null,
+        'nothing is kept once the service has the answer',
+      );
+    });
+  }
 
   it('a reload asks the browser first', async () => {
     const { page } = await browser.app();

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { routeOfApiPath, type Access, type Answer, type Ctx, type Route } from '../api';
 import { authenticate, readAuthHeader } from '../auth';
-import { playFault } from '../faults';
+import { loseAnswer, playFault } from '../faults';
 import { msg } from '../messages';
 import { MultipartBody } from '../multipart';
 import { profileComplete } from '../queries';
@@ -106,6 +106,7 @@ async function apiScope(app: FastifyInstance, { state, lang }: { state: DevState
             query: req.query as Record<string, string | undefined>,
             body: req.body,
           });
+        if (loseAnswer(req, reply)) return reply;
         return reply.code(answer.status).send(answer.body);
       },
     });
