@@ -15,4 +15,8 @@ export const fileShare: FileShare = {
     // The system sheet takes one file at a time.
     for (const path of paths) await shareAsync(path);
   },
+  async remove(path) {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  },
 };

@@ -59,4 +59,9 @@ export const fileShare: FileShare = {
       link.remove();
     }
   },
+  async remove(path) {
+    const file = files.get(path);
+    if (file) URL.revokeObjectURL(file.url);
+    files.delete(path);
+  },
 };

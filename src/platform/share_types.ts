@@ -9,4 +9,6 @@ export interface FileShare {
   download(url: string, path: string, signal?: AbortSignal): Promise<void>;
   /** Opens the system share sheet with these files. */
   shareFiles(paths: string[]): Promise<void>;
+  /** Deletes a downloaded file; nothing happens when there is none. */
+  remove(path: string): Promise<void>;
 }

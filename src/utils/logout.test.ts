@@ -19,7 +19,7 @@ const quietBar = {
 const stored = (value: object) => JSON.stringify({ status: 2, value, errorMessage: null });
 const A_PROFILE = stored({ user: { id: 1, username: '+996555123456', name: 'Айгерим' } });
 
-async function setup(fakes: Partial<Pick<LogoutParts, 'google' | 'facebook'>> = {}) {
+async function setup(fakes: Partial<Pick<LogoutParts, 'google' | 'facebook' | 'files'>> = {}) {
   const disk = await openMemoryStore({
     'tubra:ShortUserDataCubit': A_PROFILE,
     'tubra:LanguageCubit': '{"value":"ru"}',
@@ -44,6 +44,10 @@ async function setup(fakes: Partial<Pick<LogoutParts, 'google' | 'facebook'>> = 
     notifications: { cancelAllReminders: async () => void calls.push('reminders') },
     google: fakes.google ?? { signOut: async () => void calls.push('google') },
     facebook: fakes.facebook ?? { logOut: async () => void calls.push('facebook') },
+    files: fakes.files ?? {
+      temporaryDirectory: () => '/cache',
+      remove: async (path) => void calls.push(`remove ${path}`),
+    },
   };
   return { disk, token, check, router, parts, calls };
 }
@@ -89,11 +93,11 @@ describe('logout', () => {
     expect(disk.plainData.has('tubra:ShortUserDataCubit')).toBe(false);
   });
 
-  it('signs out of Google and Facebook and cancels the reminders', async () => {
+  it('signs out of Google and Facebook, cancels the reminders and removes the shared picture', async () => {
     const { parts, calls } = await setup();
     logout(parts);
     await settle();
-    expect(calls.sort()).toEqual(['facebook', 'google', 'reminders']);
+    expect(calls.sort()).toEqual(['facebook', 'google', 'reminders', 'remove /cache/jpg.jpeg']);
   });
 
   it.each([
@@ -108,6 +112,15 @@ describe('logout', () => {
         },
       },
     ],
+    [
+      'the file cannot be removed',
+      {
+        files: {
+          temporaryDirectory: () => '/cache',
+          remove: () => Promise.reject(new Error('read-only')),
+        },
+      },
+    ],
   ])('%s: logged, and the logout still goes through', async (_name, fakes) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { token, router, parts, calls } = await setup(fakes as Partial<LogoutParts>);
@@ -116,7 +129,9 @@ describe('logout', () => {
     expect(token.state).toBe('');
     expect(router.location).toBe('/');
     expect(calls).toContain('reminders');
-    expect(log.mock.calls.flat().join('\n')).toMatch(/Couldnt sign out of (Google|Facebook) /);
+    expect(log.mock.calls.flat().join('\n')).toMatch(
+      /Couldnt (sign out of Google|sign out of Facebook|remove the shared file) /,
+    );
     log.mockRestore();
   });
 });

@@ -8,9 +8,12 @@ import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { useCubit } from '../packages/cubit/react';
 import { facebookLoginClient } from '../platform/facebook_login';
 import { googleSignInClient } from '../platform/google_signin';
+import { fileShare } from '../platform/share';
+import type { FileShare } from '../platform/share_types';
 import type { FacebookLoginClient, GoogleSignInClient } from '../platform/social_signin_types';
 import { errorMessage } from './errors';
 import { routerDelegate, type RouterDelegate } from './router';
+import { sharedFilePath } from './shared_file';
 
 /**
  * Stored entries that belong to no account: the language, the moment of the notification
@@ -33,14 +36,16 @@ export interface LogoutParts {
   notifications: Pick<NotificationsCubit, 'cancelAllReminders'>;
   google: Pick<GoogleSignInClient, 'signOut'>;
   facebook: Pick<FacebookLoginClient, 'logOut'>;
+  files: Pick<FileShare, 'temporaryDirectory' | 'remove'>;
   router: Pick<RouterDelegate, 'restartAt'>;
 }
 
-async function signOutQuietly(name: string, signOut: () => Promise<void>): Promise<void> {
+// The user can do nothing about these failures, and they must not hold the logout up.
+async function logFailure(what: string, action: () => Promise<void>): Promise<void> {
   try {
-    await signOut();
+    await action();
   } catch (error) {
-    console.log(`Couldnt sign out of ${name} ` + errorMessage(error));
+    console.log(`Couldnt ${what} ` + errorMessage(error));
   }
 }
 
@@ -55,8 +60,10 @@ export function logout(parts: LogoutParts): void {
   HydratedStorage.instance.forgetAccount(KEPT_AT_LOGOUT);
   void parts.notifications.cancelAllReminders();
   // Otherwise the next "Google" press signs the next person in as this one, without a picker.
-  void signOutQuietly('Google', () => parts.google.signOut());
-  void signOutQuietly('Facebook', () => parts.facebook.logOut());
+  void logFailure('sign out of Google', () => parts.google.signOut());
+  void logFailure('sign out of Facebook', () => parts.facebook.logOut());
+  // The last certificate picture that was shared bears the account's name.
+  void logFailure('remove the shared file', () => parts.files.remove(sharedFilePath(parts.files)));
   parts.router.restartAt('/');
 }
 
@@ -72,6 +79,7 @@ export function useLogout(): () => void {
       notifications,
       google: googleSignInClient(),
       facebook: facebookLoginClient(),
+      files: fileShare,
       router: routerDelegate(),
     });
 }

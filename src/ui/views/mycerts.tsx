@@ -11,6 +11,7 @@ import { fileShare } from '../../platform/share';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { ApiClient, isTransportError } from '../../services/apiclient';
 import { MiscFunctions } from '../../utils/misc';
+import { sharedFilePath } from '../../utils/shared_file';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { ContainerC } from '../shared/custom_container';
@@ -22,9 +23,6 @@ import { paperIcon } from '../shared/icon';
 import { overlayStore } from '../shared/overlay_host';
 import { usePagePath } from '../shared/page_path';
 import { LazyPhotoView } from '../shared/lazy_photo';
-
-// Every share writes the same file, so the temporary directory holds one picture at most.
-export const SHARED_FILE_NAME = 'jpg.jpeg';
 
 // A certificate's proportions, for the placeholder while its picture loads.
 const CERT_RATIO = 1.4159;
@@ -38,7 +36,7 @@ export const DOWNLOAD_LIMIT_MS = 30_000;
  * failed or cancelled download only closes the loading dialog.
  */
 export async function shareNetworkImage(url: string): Promise<void> {
-  const path = `${fileShare.temporaryDirectory()}/${SHARED_FILE_NAME}`;
+  const path = sharedFilePath(fileShare);
   const cancel = new AbortController();
   const loading = overlayStore.show('loading', () => null, true);
   void loading.closed.then(() => cancel.abort());
