@@ -26,6 +26,7 @@ async function setup(fakes: Partial<Pick<LogoutParts, 'google' | 'facebook' | 'f
     'tubra:AboutCubit': stored({ about: 'x' }),
     'tubra:ContactCubit': stored({ contact: 'y' }),
     'tubra:NotificationsCubit': '{"value":"2024-01-01T00:00:00.000Z"}',
+    'tubra:ExactAlarmOffer': '{"offered":true}',
     // left by something this run never read: it goes too
     'tubra:Unknown': 'not json',
     TokenCubit: '{"value":"token-a"}',
@@ -72,6 +73,7 @@ describe('logout', () => {
       'tubra:AboutCubit': stored({ about: 'x' }),
       'tubra:ContactCubit': stored({ contact: 'y' }),
       'tubra:NotificationsCubit': '{"value":"2024-01-01T00:00:00.000Z"}',
+      'tubra:ExactAlarmOffer': '{"offered":true}',
       'tubra:CheckCubit': '{"nextpage":"","isformfull":false}',
     });
     expect(Object.fromEntries(disk.secureData)).toEqual({ TokenCubit: '{"value":""}' });

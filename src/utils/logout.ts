@@ -11,18 +11,21 @@ import { googleSignInClient } from '../platform/google_signin';
 import { fileShare } from '../platform/share';
 import type { FileShare } from '../platform/share_types';
 import type { FacebookLoginClient, GoogleSignInClient } from '../platform/social_signin_types';
+import { EXACT_ALARM_OFFER_KEY } from '../ui/shared/exact_alarm_offer';
 import { errorMessage } from './errors';
 import { routerDelegate, type RouterDelegate } from './router';
 import { sharedFilePath } from './shared_file';
 
 /**
  * Stored entries that belong to no account: the language, the moment of the notification
- * holder and the answers of the open pages, which then still show offline. The token and the
- * profile check are reset by the logout itself. Every other entry goes with the account.
+ * holder, the exact-alarm offer made once per device and the answers of the open pages, which
+ * then still show offline. The token and the profile check are reset by the logout itself.
+ * Every other entry goes with the account.
  */
 export const KEPT_AT_LOGOUT: readonly string[] = [
   LanguageCubit.storageKey,
   NotificationsCubit.storageKey,
+  EXACT_ALARM_OFFER_KEY,
   AboutCubit.storageKey,
   ContactCubit.storageKey,
   TokenCubit.storageKey,

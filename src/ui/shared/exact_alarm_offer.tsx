@@ -8,7 +8,8 @@ import { errorMessage } from '../../utils/errors';
 import { Translate } from '../../utils/translate';
 import { closeDialog, DialogAction, showRoundDialog } from './dialog_round';
 
-const OFFERED_KEY = 'ExactAlarmOffer';
+/** The store entry that remembers the offer was made; it belongs to the device, not an account. */
+export const EXACT_ALARM_OFFER_KEY = 'ExactAlarmOffer';
 
 /**
  * Once per device, when reminders would fire late because exact alarms are not allowed, says
@@ -17,8 +18,8 @@ const OFFERED_KEY = 'ExactAlarmOffer';
 export async function offerExactAlarms(): Promise<void> {
   try {
     const store = HydratedStorage.instance;
-    if (store.read(OFFERED_KEY) !== undefined || exactAlarms.allowed()) return;
-    store.write(OFFERED_KEY, { offered: true });
+    if (store.read(EXACT_ALARM_OFFER_KEY) !== undefined || exactAlarms.allowed()) return;
+    store.write(EXACT_ALARM_OFFER_KEY, { offered: true });
     if (await askToOpenSettings()) exactAlarms.openSettings();
   } catch (error) {
     console.log(errorMessage(error));
