@@ -133,17 +133,18 @@ describe('the next account on the same phone', () => {
     await page.goBack();
     await page.waitForURL('**/profile', WAIT);
 
+    const beforeLogout = await probe(page);
     await confirmLogout(page);
     await assertNothingOf(page, needles, 'after the logout');
     assert.deepEqual(await stored(page, 'tubra-secure:TokenCubit'), { value: '' });
     assert.deepEqual(await stored(page, 'tubra:CheckCubit'), { nextpage: '', isformfull: false });
     const afterLogout = await probe(page);
     assert.deepEqual(afterLogout.signOut, ['google', 'facebook']);
-    assert.ok(afterLogout.scheduled.length > 0);
-    assert.deepEqual(
-      [...new Set(afterLogout.cancelled)].sort(),
-      [...new Set(afterLogout.scheduled)].sort(),
-    );
+    // Rows that do not apply are cancelled when scheduling; the rest were pending until now.
+    const pending = beforeLogout.scheduled.filter((id) => !beforeLogout.cancelled.includes(id));
+    assert.ok(pending.length > 0, 'a reminder was pending');
+    const cancelledNow = afterLogout.cancelled.slice(beforeLogout.cancelled.length);
+    assert.deepEqual([...new Set(cancelledNow)].sort(), [...new Set(pending)].sort());
 
     await dev.fault([
       { path: '/kg/api/profile/', kind: 'error500', count: 5 },
