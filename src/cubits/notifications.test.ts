@@ -1,6 +1,6 @@
 import type { LocalNotice, TapResponse } from '../platform/notifications_types';
 import type { PushMessage } from '../platform/push_types';
-import type { AddressBar } from '../platform/address_bar_types';
+import { stillAddressBar } from '../test/still_address_bar';
 import type { RouterDelegate } from '../utils/router';
 
 jest.mock('../platform/notifications', () => {
@@ -112,15 +112,7 @@ async function load(options: { online?: boolean; token?: string; push?: boolean 
   (connectivity.hasConnection as jest.Mock).mockResolvedValue(options.online ?? true);
   const { RouterDelegate: Router } =
     jest.requireActual<typeof import('../utils/router')>('../utils/router');
-  const bar: AddressBar = {
-    initialLocation: async () => null,
-    push() {},
-    replace() {},
-    back: () => false,
-    onPop: () => () => {},
-    onLink: () => () => {},
-  };
-  const router = new Router(undefined, bar);
+  const router = new Router(undefined, stillAddressBar());
   const auth = { token: options.token ?? 'tok', nextpage: '' };
   router.bindGuards({
     token: () => auth.token,

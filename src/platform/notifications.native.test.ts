@@ -1,7 +1,8 @@
 import type * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { NotificationDetails, LocalNotifications, TapResponse } from './notifications_types';
+import { notificationDetails as details } from '../cubits/notifications';
+import type { LocalNotifications, TapResponse } from './notifications_types';
 
 // A small fake of the library: jest-expo lacks some of its native modules (the Android channel
 // manager), so the calls the adapter makes are recorded here instead.
@@ -35,15 +36,6 @@ let localNotifications: LocalNotifications;
 const tap = (r: unknown) => lib.mockTap(r);
 const android = Platform.OS === 'android';
 
-const details: NotificationDetails = {
-  channelId: 'channel.tubra',
-  channelName: 'Сынак билдирүүлөрү',
-  channelDescription: 'TUBRA долбоорунун конкурстарынан кабардар болуп туруңуз',
-  importance: 'high',
-  priority: 'default',
-  lockScreen: 'public',
-  iosCategory: 'plainCategory',
-};
 
 function response(identifier: string, payload?: string, date = 1) {
   return {
