@@ -16,7 +16,14 @@ const OWN_PATH = /^\/(__dev|media)(\/|$)/;
 export async function registerWebApp(app: FastifyInstance, webDir: string | undefined) {
   const root = webDir ? resolve(webDir) : undefined;
   const hasApp = root !== undefined && existsSync(join(root, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root, wildcard: true, index: ['index.html'] });
+  // A gzipped twin beside a file (the bench writes them) goes to browsers that accept it.
+  if (hasApp)
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      index: ['index.html'],
+      preCompressed: true,
+    });
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];

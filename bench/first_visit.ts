@@ -1,0 +1,73 @@
+// What a newcomer's browser loads and paints on its first visit.
+import { gzipSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { newVisit, sleep } from './chromium';
+
+export interface ScriptLoad {
+  url: string;
+  gzipBytes: number;
+  /** whether any of its code ran beyond its own top level (for a bundle: any module) */
+  ran: boolean;
+}
+
+const QUIET_MS = 1500;
+
+/** Every script "/" loads until the network is quiet, with its gzipped size. */
+export async function firstVisitScripts(browser: Browser, origin: string): Promise<ScriptLoad[]> {
+  const visit = await newVisit(browser);
+  try {
+    const { page } = visit;
+    const bodies = new Map<string, Promise<Buffer>>();
+    page.on('response', (res) => {
+      if (res.request().resourceType() === 'script') bodies.set(res.url(), res.body());
+    });
+    await page.coverage.startJSCoverage({ resetOnNavigation: false });
+    await page.goto(`${origin}/`, { waitUntil: 'networkidle' });
+    await sleep(QUIET_MS);
+    const coverage = await page.coverage.stopJSCoverage();
+    const loads: ScriptLoad[] = [];
+    for (const [url, body] of bodies) {
+      const entry = coverage.find((c) => c.url === url);
+      // The first function of an entry is the script itself; its top level always runs.
+      const ran = (entry?.functions ?? []).some(
+        (f, i) => i > 0 && f.ranges.length > 0 && f.ranges[0]!.count > 0,
+      );
+      loads.push({ url, gzipBytes: gzipSync(await body).length, ran });
+    }
+    return loads;
+  } finally {
+    await visit.close();
+  }
+}
+
+const LCP_OBSERVER = `
+  window.__lcp = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+`;
+
+/**
+ * Largest contentful paint of `path` on a slow phone and network, from the start of the
+ * navigation. `ready` is a text that shows once the page has its content.
+ */
+export async function largestPaint(
+  browser: Browser,
+  url: string,
+  { loggedIn = false, ready }: { loggedIn?: boolean; ready?: string } = {},
+): Promise<number> {
+  const visit = await newVisit(browser, { loggedIn, slowNetwork: true, initScript: LCP_OBSERVER });
+  try {
+    const { page } = visit;
+    await page.goto(url, { waitUntil: 'networkidle', timeout: 120_000 });
+    if (ready) await page.getByText(ready).first().waitFor({ timeout: 60_000 });
+    await sleep(QUIET_MS);
+    const lcp = await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
+    if (!(lcp > 0)) throw new Error(`no largest contentful paint on ${url}`);
+    return lcp;
+  } finally {
+    await visit.close();
+  }
+}
