@@ -1,4 +1,4 @@
-import { parseServiceDate } from '../models/exambook';
+import { parseServiceDate } from '../models/service_date';
 
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { HydratedCubit, isJsonObject } from '../packages/cubit/cubit';

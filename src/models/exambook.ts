@@ -1,8 +1,10 @@
 import { format } from 'date-fns/format';
-import { parseISO } from 'date-fns/parseISO';
 
 import { isJsonObject } from '../packages/cubit/cubit';
 import { serviceNow } from '../utils/service_clock';
+import { parseServiceDate } from './service_date';
+
+export { parseServiceDate };
 
 /**
  * The service's exam-book object as it comes; read through the helpers below,
@@ -71,16 +73,6 @@ function child(parent: JsonObject | null, key: string): JsonObject | null {
 
 // Day and month two-digit, year at least three digits, hour without a leading zero.
 export const DATE_PATTERN = 'dd.MM.yyy H:mm:ss';
-
-/**
- * Parses an ISO 8601 text of the service; a text without a zone is local time.
- * Anything that is not a readable date-time gives null.
- */
-export function parseServiceDate(value: unknown): Date | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const date = parseISO(value.trim());
-  return Number.isNaN(date.getTime()) ? null : date;
-}
 
 export function formatDate(date: Date): string {
   return format(date, DATE_PATTERN);

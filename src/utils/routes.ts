@@ -55,43 +55,34 @@ function route<P extends object>(
 
 const titleOf = (extra: unknown) => (extra == null ? '' : String(extra));
 
-// Pages load lazily so a first visit fetches only start-up and the home page.
-const lazyPage = retryLazy;
+type Pages = typeof import('../ui/views/pages');
 
-/** A page that one shared chunk exports by name. */
-function lazyNamed<M, P extends object>(
-  load: () => Promise<M>,
-  pick: (m: M) => React.ComponentType<P>,
-) {
-  return retryLazy<P>(() => load().then((m) => ({ default: pick(m) })));
+const loadPages = () => import('../ui/views/pages');
+
+/** A page of the lazily loaded pages module: a first visit fetches only start-up and the home page. */
+function lazyPage<P extends object>(pick: (m: Pages) => React.ComponentType<P>) {
+  return retryLazy<P>(() => loadPages().then((m) => ({ default: pick(m) })));
 }
 
-const LoginForm = lazyNamed(
-  () => import('../ui/views/account_pages'),
-  (m) => m.LoginForm,
-);
-const RegisterForm = lazyNamed(
-  () => import('../ui/views/account_pages'),
-  (m) => m.RegisterForm,
-);
-const ProfilePage = lazyPage(() => import('../ui/views/profile'));
-const UserFormPage = lazyPage(() => import('../ui/views/userform'));
-const TestingPage = lazyPage(() => import('../ui/views/testing'));
-const TestingCamPage = lazyPage(() => import('../ui/views/testingCamera'));
-const ResultsPage = lazyPage(() => import('../ui/views/results'));
-const ResultPage = lazyPage(() => import('../ui/views/result'));
-const MyCertsPage = lazyPage(() => import('../ui/views/mycerts'));
-const ExamPage = lazyPage(() => import('../ui/views/exam'));
-
-const ExamsPage = lazyPage(() => import('../ui/views/exams'));
-const OpenExamsPage = lazyPage(() => import('../ui/views/open_exams'));
-const AboutPage = lazyPage(() => import('../ui/views/about'));
-const ManualPage = lazyPage(() => import('../ui/views/manual'));
-const ContactPage = lazyPage(() => import('../ui/views/contact'));
-const GalleryPage = lazyPage(() => import('../ui/views/gallery'));
-const MyExamsPage = lazyPage(() => import('../ui/views/myexams'));
-const AnswersPage = lazyPage(() => import('../ui/views/answers'));
-const SpecialPage = lazyPage(() => import('../ui/views/special'));
+const LoginForm = lazyPage((m) => m.LoginForm);
+const RegisterForm = lazyPage((m) => m.RegisterForm);
+const ProfilePage = lazyPage((m) => m.ProfilePage);
+const UserFormPage = lazyPage((m) => m.UserFormPage);
+const TestingPage = lazyPage((m) => m.TestingPage);
+const TestingCamPage = lazyPage((m) => m.TestingCamPage);
+const ResultsPage = lazyPage((m) => m.ResultsPage);
+const ResultPage = lazyPage((m) => m.ResultPage);
+const MyCertsPage = lazyPage((m) => m.MyCertsPage);
+const ExamPage = lazyPage((m) => m.ExamPage);
+const ExamsPage = lazyPage((m) => m.ExamsPage);
+const OpenExamsPage = lazyPage((m) => m.OpenExamsPage);
+const AboutPage = lazyPage((m) => m.AboutPage);
+const ManualPage = lazyPage((m) => m.ManualPage);
+const ContactPage = lazyPage((m) => m.ContactPage);
+const GalleryPage = lazyPage((m) => m.GalleryPage);
+const MyExamsPage = lazyPage((m) => m.MyExamsPage);
+const AnswersPage = lazyPage((m) => m.AnswersPage);
+const SpecialPage = lazyPage((m) => m.SpecialPage);
 
 export const routeTable: readonly RouteDef[] = [
   route('/', '-', HomePage),

@@ -7,8 +7,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CheckCubit } from '../../cubits/check';
 import { TokenCubit } from '../../cubits/token';
@@ -16,73 +14,17 @@ import { useCubit } from '../../packages/cubit/react';
 import { RequestBuilder } from '../../request/request_builder';
 import { RequestCubit } from '../../request/request_cubit';
 import type { JsonObject, RequestState } from '../../request/request_state';
-import { routerDelegate } from '../../utils/router';
 import { safeRoute } from '../../utils/safe_route';
 import { useAppTheme } from '../../utils/style';
 import { ErrorUnAuthView, ErrorView, textUnder, type HolderClass } from './error_view';
 import { ConfirmLeave } from './leave_guard';
 import { LoadingView } from './loading_view';
-import { BackArrow } from './state_glyphs';
+import { SimplePage, type SimplePageProps } from './simple_page';
+
+export { SimplePage, type SimplePageProps };
 
 /** Builds a page's content from its loaded answer. */
 export type ContentBuilder = (state: RequestState, value: JsonObject | null) => React.ReactNode;
-
-export interface SimplePageProps {
-  title: string;
-  children: React.ReactNode;
-  /** true: no app bar at all */
-  noAppBar?: boolean;
-  /** false hides the back arrow; otherwise it shows whenever there is somewhere to go back to */
-  showBack?: boolean;
-  /** the app bar's height; 0 hides the bar but keeps the status-bar inset */
-  toolbarHeight?: number;
-}
-
-function canGoBack(): boolean {
-  const router = routerDelegate();
-  return router.history.length > 1 || router.state.resolved.stack.length > 1;
-}
-
-/** The frame of every page: a centred bold title in the app bar, and the body below. */
-export function SimplePage({
-  title,
-  children,
-  noAppBar,
-  showBack,
-  toolbarHeight,
-}: SimplePageProps) {
-  const theme = useAppTheme();
-  const { top } = useSafeAreaInsets();
-  if (noAppBar) return <View style={styles.page}>{children}</View>;
-  if (toolbarHeight === 0) {
-    return (
-      <View style={[styles.page, { paddingTop: top }]}>
-        <View style={styles.body}>{children}</View>
-      </View>
-    );
-  }
-  const back = showBack !== false && canGoBack();
-  const color = theme.app.appBarText;
-  return (
-    <View style={styles.page}>
-      <Appbar.Header
-        style={{ backgroundColor: theme.app.appBarBackground, height: toolbarHeight, elevation: 0 }}
-      >
-        {back ? (
-          <Appbar.Action
-            accessibilityLabel="back"
-            icon={({ size }) => <BackArrow size={size} color={color} />}
-            onPress={() => routerDelegate().back()}
-          />
-        ) : null}
-        <Appbar.Content title={title} titleStyle={[styles.title, { color }]} />
-        {/* keeps the title centred against the arrow */}
-        {back ? <View style={styles.balance} /> : null}
-      </Appbar.Header>
-      <View style={styles.body}>{children}</View>
-    </View>
-  );
-}
 
 interface RequestViewProps {
   /** the API path of the page's holder, used to reload */
@@ -236,9 +178,5 @@ export function RequestSimpleWidget(props: RequestSimpleWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1 },
   grow: { flexGrow: 1 },
-  title: { fontWeight: '700', textAlign: 'center' },
-  balance: { width: 48 },
 });

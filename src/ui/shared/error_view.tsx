@@ -1,11 +1,10 @@
-import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit, useCubitState, useOptionalCubit } from '../../packages/cubit/react';
-import { keepAwake } from '../../platform/keep_awake';
 import { RequestCubit } from '../../request/request_cubit';
 import {
   jsonText,
@@ -18,55 +17,16 @@ import { routerDelegate } from '../../utils/router';
 import { safeRoute } from '../../utils/safe_route';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
-import { BackArrow, ErrorGlyph } from './state_glyphs';
+import { ActionButton, FailureFrame, Picture } from './failure_view';
+import { BackArrow } from './state_glyphs';
+
+export { PageFailureView } from './failure_view';
 
 /** A request holder class, as the scaffolds look it up. */
 export type HolderClass = abstract new (...args: any[]) => RequestCubit;
 
 // A redirect without a usable "nextPage" goes where no route matches: the not-found page.
 const NO_ROUTE = '/not-found';
-
-const ERROR_RED = '#E57373';
-
-/** The frame shared by the failure views: a picture, a message, and one action at the bottom. */
-function FailureFrame({
-  picture,
-  message,
-  action,
-}: {
-  picture: React.ReactNode;
-  message: string;
-  action: React.ReactNode;
-}) {
-  const theme = useAppTheme();
-  // A failure view ends whatever kept the screen on (a running question).
-  useEffect(() => keepAwake.off(), []);
-  // It fills the space left below the app bar, not the window, and scrolls when that is too
-  // small, so its button never ends up under the bottom edge.
-  return (
-    <ScrollView style={styles.frame} contentContainerStyle={styles.column} testID="failure-view">
-      <View style={styles.middle}>
-        {picture}
-        <Text style={[styles.message, { color: theme.colors.text }]}>{message}</Text>
-      </View>
-      {action}
-    </ScrollView>
-  );
-}
-
-function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <Button onPress={onPress} labelStyle={[styles.label, { color: theme.app.secondary }]}>
-      {label}
-    </Button>
-  );
-}
-
-function Picture() {
-  const theme = useAppTheme();
-  return <ErrorGlyph size={100} color={ERROR_RED} markColor={theme.app.canvas} />;
-}
 
 export interface ErrorViewProps {
   /** the API path to reload */
@@ -143,18 +103,6 @@ export function ErrorUnAuthView() {
   );
 }
 
-/** What a page shows when it failed to render (a malformed answer); reload builds it anew. */
-export function PageFailureView({ onReload }: { onReload: () => void }) {
-  const t = useT();
-  return (
-    <FailureFrame
-      picture={<Picture />}
-      message={t('general.loading_error')}
-      action={<ActionButton label={t('general.reload')} onPress={onReload} />}
-    />
-  );
-}
-
 /** The text of a JSON value found under `key`, or null when there is none. */
 export function textUnder(value: unknown, key: string): string | null {
   if (!isJsonObject(value) || value[key] == null) return null;
@@ -162,17 +110,6 @@ export function textUnder(value: unknown, key: string): string | null {
 }
 
 const styles = StyleSheet.create({
-  frame: { flexGrow: 1 },
-  column: { flexGrow: 1, padding: 32 },
-  middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  message: {
-    marginTop: 16,
-    textAlign: 'center',
-    fontSize: 16,
-    fontWeight: '500',
-    letterSpacing: 0.15,
-  },
-  label: { fontWeight: '700' },
   code: { fontSize: 50, fontWeight: '700' },
   logoutRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   logout: { fontSize: 25, fontWeight: '700', lineHeight: 32 },

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { OpenURL } from '../../utils/browser';
 import { AppStyle } from '../../utils/style';
 import HtmlRender from './html_render';
-import type { HtmlViewProps } from './html_view';
+import { openLink, type HtmlViewProps } from './html_view';
 
 jest.mock('../../utils/browser', () => ({
   ...jest.requireActual('../../utils/browser'),
@@ -21,7 +21,7 @@ const openUrl = OpenURL.openUrl as jest.Mock;
 async function show(props: HtmlViewProps, theme = AppStyle.light) {
   const view = render(
     <PaperProvider theme={theme}>
-      <HtmlRender {...props} />
+      <HtmlRender {...props} onLink={openLink} />
     </PaperProvider>,
   );
   await screen.findByTestId('body');

@@ -5,11 +5,10 @@ import RenderHTML, {
 import React, { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { OpenURL, safeLink } from '../../utils/browser';
 import { settings } from '../../utils/settings';
 import { type AppTheme, useAppTheme } from '../../utils/style';
 import { containedStyle } from './html_style';
-import type { HtmlViewProps } from './html_view';
+import type { HtmlRenderProps } from './html_view';
 
 // Anything that could run or embed foreign content is dropped while parsing, children included.
 // Script and style must stay out of this list: the parser's skipping glues their text onto the
@@ -92,14 +91,6 @@ function tagStyles(theme: AppTheme, fontSize: number | undefined, underlineLinks
   return styles;
 }
 
-function onLinkPress(_event: unknown, href: string) {
-  // Script and other schemes never leave the view; a link that fails to open does nothing visible.
-  const url = safeLink(href);
-  if (url) OpenURL.openUrl(url).catch(() => undefined);
-}
-
-const renderersProps = { a: { onPress: onLinkPress } };
-
 const domVisitors = {
   onElement(element: { attribs: Record<string, string> }) {
     const { style } = element.attribs;
@@ -117,7 +108,8 @@ export default function HtmlRender({
   fontSize,
   underlineLinks = true,
   contentWidth,
-}: HtmlViewProps) {
+  onLink,
+}: HtmlRenderProps) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html, baseUrl: settings.apiBaseUrl }), [html]);
@@ -128,6 +120,10 @@ export default function HtmlRender({
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({ color: theme.colors.text, ...(fontSize != null ? { fontSize } : null) }),
     [theme, fontSize],
+  );
+  const renderersProps = useMemo(
+    () => ({ a: { onPress: (_event: unknown, href: string) => onLink(href) } }),
+    [onLink],
   );
   return (
     <RenderHTML

@@ -1,6 +1,7 @@
 import React, { Suspense } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { OpenURL, safeLink } from '../../utils/browser';
 import { retryLazy } from '../../utils/retry_lazy';
 import { useAppTheme } from '../../utils/style';
 
@@ -13,6 +14,22 @@ export interface HtmlViewProps {
   underlineLinks?: boolean;
   /** width available to images; the window width when absent */
   contentWidth?: number;
+}
+
+/**
+ * What the renderer is given. It gets the link opener from here rather than importing it, so
+ * that its chunk shares no module with the pages (shared ones would go to a script that the
+ * first visit loads).
+ */
+export interface HtmlRenderProps extends HtmlViewProps {
+  onLink: (href: string) => void;
+}
+
+/** A tapped link of service markup. */
+export function openLink(href: string) {
+  // Script and other schemes never leave the view; a link that fails to open does nothing visible.
+  const url = safeLink(href);
+  if (url) OpenURL.openUrl(url).catch(() => undefined);
 }
 
 // The renderer is heavy, so it arrives with the first page that shows service markup.
@@ -31,7 +48,7 @@ function Pending() {
 export function HtmlView(props: HtmlViewProps) {
   return (
     <Suspense fallback={<Pending />}>
-      <HtmlRender {...props} />
+      <HtmlRender {...props} onLink={openLink} />
     </Suspense>
   );
 }

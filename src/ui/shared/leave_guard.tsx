@@ -1,11 +1,11 @@
-import React, { createContext, useContext, useEffect, useEffectEvent, useState } from 'react';
+import React, { useContext, useEffect, useEffectEvent, useState } from 'react';
 
 import { unloadGuard } from '../../platform/unload_guard';
 import { routerDelegate } from '../../utils/router';
 import { LeaveDialog } from './leave_dialog';
+import { PageKeyContext } from './page_key';
 
-/** The key of the page a view sits in (the part of the path its route matched). */
-export const PageKeyContext = createContext<string | null>(null);
+export { PageKeyContext };
 
 /**
  * While `enabled`, every way off this page (app bar arrow, system or browser back, a

@@ -8,10 +8,7 @@ import { OpenURL } from '../../utils/browser';
 import { overlayStore } from '../shared/overlay_host';
 import ContactPage from './contact';
 
-// Jest cannot load the lazy chunk, so the renderer is used directly.
-jest.mock('../shared/html_view', () => ({
-  HtmlView: jest.requireActual('../shared/html_render').default,
-}));
+jest.mock('../shared/html_view', () => jest.requireActual('../../test/eager_html_view'));
 jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
 jest.mock('../../utils/browser', () => ({
   ...jest.requireActual('../../utils/browser'),

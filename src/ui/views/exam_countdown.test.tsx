@@ -8,7 +8,7 @@ import { overlayStore } from '../shared/overlay_host';
 import { _DateCountDown, BOX_COLORS, choosePhase } from './exam_countdown';
 import { book, loadedHolder, PLACE, renderInPage } from './exam_fixtures';
 
-jest.mock('../shared/html_view', () => ({ HtmlView: jest.requireActual('../shared/html_render').default }));
+jest.mock('../shared/html_view', () => jest.requireActual('../../test/eager_html_view'));
 jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
 
 const DAY = 86400;

@@ -10,10 +10,7 @@ import { routerDelegate } from '../../utils/router';
 import { overlayStore } from '../shared/overlay_host';
 import ExamsPage from './exams';
 
-// Jest cannot load the lazy chunk, so the renderer is used directly.
-jest.mock('../shared/html_view', () => ({
-  HtmlView: jest.requireActual('../shared/html_render').default,
-}));
+jest.mock('../shared/html_view', () => jest.requireActual('../../test/eager_html_view'));
 jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
 jest.mock('../../utils/browser', () => ({
   ...jest.requireActual('../../utils/browser'),

@@ -8,10 +8,7 @@ import { routerDelegate } from '../../utils/router';
 import { overlayStore } from '../shared/overlay_host';
 import OpenExamsPage from './open_exams';
 
-// Jest cannot load the lazy chunk, so the renderer is used directly.
-jest.mock('../shared/html_view', () => ({
-  HtmlView: jest.requireActual('../shared/html_render').default,
-}));
+jest.mock('../shared/html_view', () => jest.requireActual('../../test/eager_html_view'));
 jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
 
 const OPEN = {

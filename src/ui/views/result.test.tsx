@@ -8,10 +8,7 @@ import { renderPage } from '../../test/render_page';
 import { resolve } from '../../utils/routes';
 import ResultPage from './result';
 
-// Jest cannot load the lazy chunk, so the renderer is used directly.
-jest.mock('../shared/html_view', () => ({
-  HtmlView: jest.requireActual('../shared/html_render').default,
-}));
+jest.mock('../shared/html_view', () => jest.requireActual('../../test/eager_html_view'));
 jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
 
 const DOCUMENT = {

@@ -9,10 +9,7 @@ import { Translate, type TxKey } from '../../utils/translate';
 import { overlayStore } from '../shared/overlay_host';
 import SpecialPage from './special';
 
-// Jest cannot load the lazy chunk, so the renderer is used directly.
-jest.mock('../shared/html_view', () => ({
-  HtmlView: jest.requireActual('../shared/html_render').default,
-}));
+jest.mock('../shared/html_view', () => jest.requireActual('../../test/eager_html_view'));
 jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
 
 const tx = (key: TxKey) => Translate.translate(key);

@@ -1,0 +1,18 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The HTML renderer's published build requires React Native as one CommonJS object, which on
+// the web pulls all of react-native-web into the renderer's chunk; modules that chunk then
+// shares with the pages would land in a script the first visit loads. Its TypeScript source
+// imports by name, which the bundler resolves export by export.
+const HTML_RENDERER_SOURCE = path.join(__dirname, 'node_modules/@native-html/render/src/index.ts');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@native-html/render')
+    return { type: 'sourceFile', filePath: HTML_RENDERER_SOURCE };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
