@@ -1,13 +1,13 @@
 // `HtmlView` for view tests: Jest cannot load the renderer's lazy chunk, so it is used directly,
-// with the link opener the real view hands it.
+// with the props the real view hands it.
 import React from 'react';
 
 import HtmlRender from '../ui/shared/html_render';
 import type { HtmlViewProps } from '../ui/shared/html_view';
 
-const { openLink } =
+const { useRenderProps } =
   jest.requireActual<typeof import('../ui/shared/html_view')>('../ui/shared/html_view');
 
 export function HtmlView(props: HtmlViewProps) {
-  return <HtmlRender {...props} onLink={openLink} />;
+  return <HtmlRender {...useRenderProps(props)} />;
 }

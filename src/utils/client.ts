@@ -8,7 +8,7 @@ import axios, {
 } from 'axios';
 
 import { withLimits } from './http_limits';
-import { watchServiceDates } from './service_clock';
+import { watchServiceDates } from './service_dates';
 import { settings } from './settings';
 
 export const CONNECT_TIMEOUT_MS = 6000;

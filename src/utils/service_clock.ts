@@ -1,5 +1,3 @@
-import { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-
 import type { HydratedStorage } from '../packages/cubit/hydrated_storage';
 
 /** What one answer tells about the service's clock. Times are the phone's wall clock, in ms. */
@@ -140,42 +138,10 @@ export function resetServiceClock(offsetMs = 0): void {
   estimator = new OffsetEstimator(offsetMs);
 }
 
-function learn(date: unknown, sentAt: unknown): void {
+/** Takes in the `Date` header of an answer to a request sent at `sentAt` (wall-clock ms). */
+export function learnServiceDate(date: unknown, sentAt: unknown): void {
   if (typeof sentAt !== 'number') return;
   if (estimator.add({ date, sentAt, receivedAt: Date.now() })) {
     store?.write(STORAGE_KEY, { offsetMs: estimator.offsetMs });
   }
-}
-
-const SENT_AT = Symbol('sentAt');
-type Stamped = { [SENT_AT]?: number };
-
-function dateHeader(response: AxiosResponse): unknown {
-  return AxiosHeaders.from(response.headers as AxiosHeaders).get('date');
-}
-
-/**
- * Feeds the `Date` header of every answer of `client` from the service itself (`isService` of
- * the request's URL), failed answers included, to the estimate; other hosts keep other clocks.
- */
-export function watchServiceDates(
-  client: AxiosInstance,
-  isService: (url: string) => boolean,
-): void {
-  client.interceptors.request.use((config) => {
-    if (isService(config.url ?? '')) (config as Stamped)[SENT_AT] = Date.now();
-    return config;
-  });
-  client.interceptors.response.use(
-    (response) => {
-      learn(dateHeader(response), (response.config as Stamped)[SENT_AT]);
-      return response;
-    },
-    (error: unknown) => {
-      if (isAxiosError(error) && error.response && error.config) {
-        learn(dateHeader(error.response), (error.config as Stamped)[SENT_AT]);
-      }
-      return Promise.reject(error);
-    },
-  );
 }

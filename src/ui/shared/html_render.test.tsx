@@ -5,8 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { OpenURL } from '../../utils/browser';
 import { AppStyle } from '../../utils/style';
-import HtmlRender from './html_render';
-import { openLink, type HtmlViewProps } from './html_view';
+import { HtmlView } from '../../test/eager_html_view';
+import type { HtmlViewProps } from './html_view';
 
 jest.mock('../../utils/browser', () => ({
   ...jest.requireActual('../../utils/browser'),
@@ -21,7 +21,7 @@ const openUrl = OpenURL.openUrl as jest.Mock;
 async function show(props: HtmlViewProps, theme = AppStyle.light) {
   const view = render(
     <PaperProvider theme={theme}>
-      <HtmlRender {...props} onLink={openLink} />
+      <HtmlView {...props} />
     </PaperProvider>,
   );
   await screen.findByTestId('body');

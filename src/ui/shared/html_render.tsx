@@ -3,7 +3,6 @@ import RenderHTML, {
   type MixedStyleDeclaration,
 } from '@native-html/render';
 import React, { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { settings } from '../../utils/settings';
 import { type AppTheme, useAppTheme } from '../../utils/style';
@@ -111,7 +110,6 @@ export default function HtmlRender({
   onLink,
 }: HtmlRenderProps) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html, baseUrl: settings.apiBaseUrl }), [html]);
   const tagsStyles = useMemo(
     () => tagStyles(theme, fontSize, underlineLinks),
@@ -128,7 +126,7 @@ export default function HtmlRender({
   return (
     <RenderHTML
       source={source}
-      contentWidth={contentWidth ?? width}
+      contentWidth={contentWidth}
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       ignoredDomTags={DROPPED_TAGS}

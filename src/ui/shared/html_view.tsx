@@ -1,5 +1,5 @@
 import React, { Suspense } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
 
 import { OpenURL, safeLink } from '../../utils/browser';
 import { retryLazy } from '../../utils/retry_lazy';
@@ -17,19 +17,25 @@ export interface HtmlViewProps {
 }
 
 /**
- * What the renderer is given. It gets the link opener from here rather than importing it, so
- * that its chunk shares no module with the pages (shared ones would go to a script that the
- * first visit loads).
+ * What the renderer is given. It gets the width and the link opener from here rather than
+ * importing what gives them, so that its chunk shares no module with the pages (shared ones
+ * would go to a script that the first visit loads).
  */
 export interface HtmlRenderProps extends HtmlViewProps {
+  contentWidth: number;
   onLink: (href: string) => void;
 }
 
-/** A tapped link of service markup. */
-export function openLink(href: string) {
+function openLink(href: string) {
   // Script and other schemes never leave the view; a link that fails to open does nothing visible.
   const url = safeLink(href);
   if (url) OpenURL.openUrl(url).catch(() => undefined);
+}
+
+/** The renderer's props for a view's. */
+export function useRenderProps(props: HtmlViewProps): HtmlRenderProps {
+  const { width } = useWindowDimensions();
+  return { ...props, contentWidth: props.contentWidth ?? width, onLink: openLink };
 }
 
 // The renderer is heavy, so it arrives with the first page that shows service markup.
@@ -48,7 +54,7 @@ function Pending() {
 export function HtmlView(props: HtmlViewProps) {
   return (
     <Suspense fallback={<Pending />}>
-      <HtmlRender {...props} onLink={openLink} />
+      <HtmlRender {...useRenderProps(props)} />
     </Suspense>
   );
 }

@@ -1,5 +1,5 @@
 import React, { Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { retryLazy } from '../../utils/retry_lazy';
 import type { PhotoViewProps } from './photo_view';
@@ -7,11 +7,16 @@ import type { PhotoViewProps } from './photo_view';
 // The zoom view pulls in reanimated and the gesture handler; only opening a photo loads them.
 const PhotoView = retryLazy(() => import('./photo_view'));
 
-/** The full-screen photo view, loaded on first use; black until it is there. */
+/**
+ * The full-screen photo view, loaded on first use; black until it is there. The window size
+ * is read here, so that the photo's chunk and the pages' share no module (a shared one would
+ * go to a script that the first visit loads).
+ */
 export function LazyPhotoView(props: PhotoViewProps) {
+  const size = useWindowDimensions();
   return (
     <Suspense fallback={<View style={styles.black} />}>
-      <PhotoView {...props} />
+      <PhotoView {...props} size={size} />
     </Suspense>
   );
 }

@@ -4,7 +4,7 @@ import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { paperIcon } from './icon';
-import { ZoomImage } from './zoom_image';
+import { ZoomImage, type WindowSize } from './zoom_image';
 
 export interface PhotoViewProps {
   address: string;
@@ -16,11 +16,16 @@ export interface PhotoViewProps {
  * A picture full screen on black, to pinch and pan, with a button that closes it. Load it
  * through `LazyPhotoView` (lazy_photo.tsx): it brings the zoom view and its gesture libraries.
  */
-export default function PhotoView({ address, onClose, testID }: PhotoViewProps) {
+export default function PhotoView({
+  address,
+  onClose,
+  testID,
+  size,
+}: PhotoViewProps & { size: WindowSize }) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.photo} testID={testID}>
-      <ZoomImage uri={address} />
+      <ZoomImage uri={address} size={size} />
       <FAB
         icon={paperIcon('close')}
         color="#FFFFFF"

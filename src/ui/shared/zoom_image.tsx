@@ -1,12 +1,17 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
+/** A window's size; the page that opens the photo passes it in (see `LazyPhotoView`). */
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
 /** A network image filling the screen that pinches to zoom and pans; it never rotates. */
-export function ZoomImage({ uri }: { uri: string }) {
-  const { width, height } = useWindowDimensions();
+export function ZoomImage({ uri, size: { width, height } }: { uri: string; size: WindowSize }) {
   const [loaded, setLoaded] = useState(false);
   return (
     // Its own gesture root: the photo is shown above the page stack.
