@@ -169,7 +169,7 @@ const config: ExpoConfig = {
     [
       'expo-splash-screen',
       {
-        image: './assets/splash-icon.png',
+        image: './assets/icons/logo.png',
         imageWidth: 160,
         backgroundColor: '#FFFFFF',
         dark: { backgroundColor: '#121212' },
