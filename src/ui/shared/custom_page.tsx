@@ -10,6 +10,7 @@ import {
 
 import { CheckCubit } from '../../cubits/check';
 import { TokenCubit } from '../../cubits/token';
+import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
 import { RequestBuilder } from '../../request/request_builder';
 import { RequestCubit } from '../../request/request_cubit';
@@ -26,12 +27,25 @@ export { SimplePage, type SimplePageProps };
 /** Builds a page's content from its loaded answer. */
 export type ContentBuilder = (state: RequestState, value: JsonObject | null) => React.ReactNode;
 
+/** What a loaded answer must hold for a page to draw it: a list or a record under each key. */
+export type AnswerShape = Readonly<Record<string, 'list' | 'record'>>;
+
+/** True when the answer holds every key of `shape` in its shape (no shape: anything goes). */
+export function fitsShape(value: JsonObject | null, shape: AnswerShape | undefined): boolean {
+  if (!shape) return true;
+  return Object.entries(shape).every(([key, kind]) =>
+    kind === 'list' ? Array.isArray(value?.[key]) : isJsonObject(value?.[key]),
+  );
+}
+
 interface RequestViewProps {
   /** the API path of the page's holder, used to reload */
   path: string;
   builder: ContentBuilder;
   /** the holder class provided above; the nearest request holder when absent */
   holder?: HolderClass;
+  /** what the answer must hold; an answer without it shows the error view, not an empty page */
+  fields?: AnswerShape;
 }
 
 /** A 302 answer: stores where the user was, then offers the way to the page the service named. */
@@ -54,14 +68,17 @@ function PageBuilder({
   path,
   builder,
   holder,
+  fields,
   keepContent,
 }: RequestViewProps & { keepContent: boolean }) {
+  const content: ContentBuilder = (state, value) =>
+    fitsShape(value, fields) ? builder(state, value) : <ErrorView path={path} holder={holder} />;
   return (
     <RequestBuilder
       holder={holder}
       onInit={() => <Blank />}
-      onLoading={(state, value) => (keepContent && value ? builder(state, value) : <LoadingView />)}
-      onLoaded={builder}
+      onLoading={(state, value) => (keepContent && value ? content(state, value) : <LoadingView />)}
+      onLoaded={content}
       onError={() => <ErrorView path={path} holder={holder} />}
       onUnauth={() => <ErrorUnAuthView />}
       onRedirect={() => <RedirectView path={path} holder={holder} />}
@@ -73,10 +90,22 @@ export interface RequestSimplePageProps
   extends RequestViewProps, Omit<SimplePageProps, 'children'> {}
 
 /** A page of one request: spinner, content, or the failure views, in a `SimplePage`. */
-export function RequestSimplePage({ path, builder, holder, ...frame }: RequestSimplePageProps) {
+export function RequestSimplePage({
+  path,
+  builder,
+  holder,
+  fields,
+  ...frame
+}: RequestSimplePageProps) {
   return (
     <SimplePage {...frame}>
-      <PageBuilder path={path} builder={builder} holder={holder} keepContent={false} />
+      <PageBuilder
+        path={path}
+        builder={builder}
+        holder={holder}
+        fields={fields}
+        keepContent={false}
+      />
     </SimplePage>
   );
 }
@@ -94,6 +123,7 @@ export function RequestRefreshSimplePage({
   path,
   builder,
   holder,
+  fields,
   title,
   noAppBar,
 }: RequestRefreshSimplePageProps) {
@@ -105,7 +135,7 @@ export function RequestRefreshSimplePage({
         contentContainerStyle={styles.grow}
         onRefresh={() => cubit.loadData(path, tokens.state, false, null)}
       >
-        <PageBuilder path={path} builder={builder} holder={holder} keepContent />
+        <PageBuilder path={path} builder={builder} holder={holder} fields={fields} keepContent />
       </RefreshScrollView>
     </SimplePage>
   );

@@ -7,7 +7,7 @@ import { CubitProvider, useCubit } from '../../packages/cubit/react';
 import { GettingRepository } from '../../repositories/getting';
 import { PostingRepository } from '../../repositories/posting';
 import type { RequestCubit } from '../../request/request_cubit';
-import { RequestRefreshSimplePage, type ContentBuilder } from './custom_page';
+import { RequestRefreshSimplePage, type AnswerShape, type ContentBuilder } from './custom_page';
 
 /** A holder of one GET resource, made with the path and the token. */
 export type GettingHolder = new (
@@ -39,16 +39,24 @@ export function RefreshDataPage({
   path,
   title,
   builder,
+  fields,
   type = GeneralUseCubit,
 }: {
   path: string;
   title: string;
   builder: ContentBuilder;
+  fields?: AnswerShape;
   type?: GettingHolder;
 }) {
   return (
     <PageHolder type={type} path={path}>
-      <RequestRefreshSimplePage path={path} title={title} holder={type} builder={builder} />
+      <RequestRefreshSimplePage
+        path={path}
+        title={title}
+        holder={type}
+        builder={builder}
+        fields={fields}
+      />
     </PageHolder>
   );
 }

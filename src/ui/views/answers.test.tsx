@@ -226,6 +226,18 @@ describe('AnswersPage answers', () => {
     expect(screen.queryByText(tx('myexams.answers').toUpperCase())).toBeNull();
   });
 
+  it.each([
+    ['a 400 answer without "error"', { status: 400, body: { detail: 'Жооп жок' } }, 'Жооп жок'],
+    ['a 200 answer without its list', { status: 200, body: { answers: 'none' } }, tx('general.loading_error')],
+  ])('%s shows the error view, not an empty list', async (_name, answer, text) => {
+    post = [answer];
+    await openPage();
+    fireEvent.press(screen.getByText(tx('myexams.answers_btn')));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText(tx('general.reupload'))).toBeTruthy();
+    expect(screen.queryByText(tx('myexams.answers').toUpperCase())).toBeNull();
+  });
+
   it('offers to ask again after a failed request, and sends the same body', async () => {
     post = [{ status: 500, body: {} }];
     await openPage();

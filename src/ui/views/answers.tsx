@@ -15,12 +15,16 @@ import { useT } from '../../utils/translate';
 import { ContainerC } from '../shared/custom_container';
 import { RefreshScrollView, RequestSimplePage, RequestSimpleWidget } from '../shared/custom_page';
 import { ExamBookHolders } from '../shared/data_page';
+import { ErrorView } from '../shared/error_view';
 import { listOf } from '../shared/exam_parts';
 import { HtmlView } from '../shared/html_view';
 import { usePagePath } from '../shared/page_path';
 import { secondsText } from '../shared/question_rules';
 
 const TEAL = '#46A0A0';
+
+// The body that asks the service for the answers of the review.
+const ASK_ANSWERS = { getanswers: true };
 const RED_300 = '#E57373';
 
 /** A time in milliseconds as seconds ("60.0", "1.5"), or null when the value is no number. */
@@ -38,6 +42,7 @@ export default function AnswersPage({ exambookid, title }: { exambookid: string;
         title={title}
         showBack
         holder={GeneralUseCubit}
+        fields={{ exam_book: 'record' }}
         builder={(_state, value) => <Summary path={path} value={value} />}
       />
     </ExamBookHolders>
@@ -147,7 +152,7 @@ function AnswersArea({ path, book }: { path: string; book: JsonObject }) {
         <Button
           mode="outlined"
           uppercase={false}
-          onPress={() => void question.loadData(path, tokens.state, false, { getanswers: true })}
+          onPress={() => void question.loadData(path, tokens.state, false, ASK_ANSWERS)}
         >
           {t('myexams.answers_btn')}
         </Button>
@@ -157,7 +162,14 @@ function AnswersArea({ path, book }: { path: string; book: JsonObject }) {
           <ActivityIndicator size={36} color={theme.colors.primary} />
         </View>
       }
-      builder={(_state, value) => <AnswersList value={value} count={book.q_count} />}
+      builder={(_state, value) =>
+        value?.error == null && !Array.isArray(value?.answers) ? (
+          // An answer that is neither a refusal nor a list of answers: offer to ask again.
+          <ErrorView path={path} holder={QuestionCubit} data={ASK_ANSWERS} />
+        ) : (
+          <AnswersList value={value} count={book.q_count} />
+        )
+      }
     />
   );
 }

@@ -58,6 +58,7 @@ function _ContactPage({ path }: { path: string }) {
       title=""
       noAppBar
       holder={ContactCubit}
+      fields={{ contacts: 'record' }}
       builder={(_state, value) => <ContactContent value={value} />}
     />
   );

@@ -44,6 +44,7 @@ function ExamPageBody({ path }: { path: string }) {
       title=""
       noAppBar
       holder={GeneralUseCubit}
+      fields={{ examination: 'record' }}
       builder={(_state, value) => <ExamContent path={path} value={value} />}
     />
   );

@@ -28,6 +28,7 @@ export default function ExamsPage() {
     <RefreshDataPage
       path={path}
       title=""
+      fields={{ examinations: 'list' }}
       builder={(_state, value) => <ExamsContent value={value} />}
     />
   );

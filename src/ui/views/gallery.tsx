@@ -37,6 +37,7 @@ export default function GalleryPage() {
         noAppBar
         showBack
         holder={GeneralUseCubit}
+        fields={{ gallery: 'list' }}
         builder={(_state, value) => <GalleryContent value={value} />}
       />
     </PageHolder>

@@ -106,6 +106,7 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
       title=""
       noAppBar
       holder={GeneralUseCubit}
+      fields={{ certs: 'list' }}
       builder={(_state, value) => (
         <CertList certs={listOf(value, 'certs')} onGetCert={getCert} />
       )}

@@ -94,6 +94,7 @@ function MyExamsTabs(props: { isEnded: boolean; upcomingPath: string; endedPath:
             title=""
             noAppBar
             holder={GeneralUseCubit}
+            fields={{ exam_books: 'list' }}
             builder={(_state, value) => <BookList value={value} ended={false} />}
           />
         ) : (
@@ -103,6 +104,7 @@ function MyExamsTabs(props: { isEnded: boolean; upcomingPath: string; endedPath:
             title=""
             noAppBar
             holder={GeneralUse2Cubit}
+            fields={{ exam_books: 'list' }}
             builder={(_state, value) => <BookList value={value} ended />}
           />
         )}

@@ -23,6 +23,7 @@ export default function OpenExamsPage() {
     <RefreshDataPage
       path={path}
       title={t('general.open')}
+      fields={{ examinations: 'list' }}
       builder={(_state, value) => <OpenExamsContent value={value} />}
     />
   );

@@ -6,6 +6,7 @@ import { isJsonObject } from '../../packages/cubit/cubit';
 import type { JsonObject } from '../../request/request_state';
 import { RequestSimplePage } from '../shared/custom_page';
 import { PageHolder } from '../shared/data_page';
+import { ErrorView } from '../shared/error_view';
 import { HtmlView } from '../shared/html_view';
 
 const SIDE = 20;
@@ -26,24 +27,31 @@ export default function ResultPage({ path, title }: ResultPageProps) {
         title={title}
         showBack
         holder={GeneralUseCubit}
-        builder={(_state, value) => <ResultDocument value={value} />}
+        fields={{ exambook: 'record' }}
+        builder={(_state, value) =>
+          resultHtml(value) === null ? (
+            <ErrorView path={path} holder={GeneralUseCubit} />
+          ) : (
+            <ResultDocument value={value} />
+          )
+        }
       />
     </PageHolder>
   );
 }
 
-/** The "result" markup of the answer's "exambook"; "" when there is none. */
-export function resultHtml(value: JsonObject | null): string {
+/** The "result" markup of the answer's "exambook"; null when there is none to show. */
+export function resultHtml(value: JsonObject | null): string | null {
   const book = value?.exambook;
-  if (!isJsonObject(book) || book.result == null) return '';
-  return String(book.result);
+  if (!isJsonObject(book) || typeof book.result !== 'string') return null;
+  return book.result;
 }
 
 function ResultDocument({ value }: { value: JsonObject | null }) {
   const { width } = useWindowDimensions();
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <HtmlView html={resultHtml(value)} contentWidth={width - 2 * SIDE} />
+      <HtmlView html={resultHtml(value) ?? ''} contentWidth={width - 2 * SIDE} />
     </ScrollView>
   );
 }

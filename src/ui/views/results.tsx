@@ -25,6 +25,7 @@ export default function ResultsPage() {
     <RefreshDataPage
       path={path}
       title={t('general.results')}
+      fields={{ examinations: 'list' }}
       builder={(_state, value) => <ResultList value={value} />}
     />
   );

@@ -34,6 +34,7 @@ export default function SpecialPage() {
       type={AboutCubit}
       path={path}
       title={t('exam.special')}
+      fields={{ open_hidden: 'list' }}
       builder={(_state, value) => <SpecialContent value={value} />}
     />
   );
