@@ -134,8 +134,8 @@ describe('ExamsPage', () => {
   });
 
   it.each([
+    // An answer without the list at all is a failure: see malformed_answers.test.tsx.
     ['an empty list', { examinations: [] }],
-    ['no list at all', {}],
   ])('with %s shows the heading and the empty text', async (_name, body) => {
     answer = { status: 200, body };
     renderPage(<ExamsPage />);

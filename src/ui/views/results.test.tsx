@@ -97,8 +97,8 @@ describe('ResultsPage', () => {
   });
 
   it.each([
+    // An answer without the list at all is a failure: see malformed_answers.test.tsx.
     ['an empty list', { examinations: [] }],
-    ['no list at all', {}],
   ])('with %s shows only the empty text', async (_name, body) => {
     answer = { status: 200, body };
     renderPage(<ResultsPage />);
