@@ -72,7 +72,12 @@ function TokenGate() {
   useCubitListener(token, (value) => {
     if (value !== '' && check.nextpage === '') router.update();
   });
-  useCubitState(token);
+  const tokenText = useCubitState(token);
+  // Camera clips the service has not taken yet go out again at start and after each login.
+  // Loaded apart, so the first page does not wait for it.
+  useEffect(() => {
+    void import('./services/clip_queue').then(({ clipQueue }) => clipQueue.resume(tokenText));
+  }, [tokenText]);
   return <Frame />;
 }
 

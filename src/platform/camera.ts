@@ -18,6 +18,7 @@ import {
   type CameraSettings,
   type RecordedVideo,
 } from './camera_types';
+import { nativeVideo } from './recorded_file';
 import { errorMessage } from '../utils/errors';
 
 let factory: Promise<CameraDeviceFactory> | null = null;
@@ -138,17 +139,6 @@ class VisionController implements CameraController {
       throw cameraError(e);
     }
   }
-}
-
-function nativeVideo(path: string): RecordedVideo {
-  return {
-    path,
-    appendTo(form, field, fileName) {
-      const uri = path.startsWith('file://') ? path : 'file://' + path;
-      // React Native's FormData sends a file given by its address.
-      form.append(field, { uri, name: fileName, type: 'application/octet-stream' } as unknown as Blob);
-    },
-  };
 }
 
 function Preview({ controller, style }: CameraPreviewProps) {

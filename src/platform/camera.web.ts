@@ -167,9 +167,11 @@ class BrowserController implements CameraController {
   }
 }
 
-function browserVideo(path: string, blob: Blob): RecordedVideo {
+/** A recording held in memory, as the camera gives it and as the clip store keeps it. */
+export function browserVideo(path: string, blob: Blob): RecordedVideo {
   return {
     path,
+    blob,
     appendTo(form, field, fileName) {
       form.append(field, new Blob([blob], { type: 'application/octet-stream' }), fileName);
       record().attached.push({ field, name: fileName, size: blob.size });

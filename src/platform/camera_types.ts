@@ -17,6 +17,8 @@ export interface CameraSettings {
 export interface RecordedVideo {
   /** where the recording lives; its last "/" segment is the file name sent */
   path: string;
+  /** the recording itself where no file holds it (the web); on phones it is the file at `path` */
+  blob?: Blob;
   /** adds the recording to `form` under `field`, named `fileName`, as application/octet-stream */
   appendTo(form: FormData, field: string, fileName: string): void;
 }

@@ -1,5 +1,7 @@
 import type { PlainBackend, SecureBackend } from '../packages/cubit/hydrated_storage';
 import { HydratedStorage } from '../packages/cubit/hydrated_storage';
+import type { RecordedVideo } from '../platform/camera_types';
+import type { ClipRecord, ClipStore } from '../platform/clip_store_types';
 
 /** In-memory stand-ins for the two stores, with what was written kept for assertions. */
 export function memoryBackends(initial: Record<string, string> = {}) {
@@ -41,4 +43,20 @@ export async function openMemoryStore(initial: Record<string, string> = {}) {
     secureKeys: ['TokenCubit'],
   });
   return backends;
+}
+
+/** A clip store over a map, standing in for the device's files or IndexedDB. */
+export function memoryClipStore(): ClipStore & { kept: Map<string, { record: ClipRecord; video: RecordedVideo }> } {
+  const kept = new Map<string, { record: ClipRecord; video: RecordedVideo }>();
+  return {
+    kept,
+    add: async (record, video) => void kept.set(record.id, { record, video }),
+    list: async () => [...kept.values()].map((k) => k.record).sort((a, b) => a.id.localeCompare(b.id)),
+    update: async (record) => {
+      const k = kept.get(record.id);
+      if (k) kept.set(record.id, { ...k, record });
+    },
+    video: async (record) => kept.get(record.id)?.video ?? null,
+    remove: async (id) => void kept.delete(id),
+  };
 }

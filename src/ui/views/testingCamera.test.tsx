@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type http from 'http';
 import React from 'react';
 
 import { NotificationsCubit } from '../../cubits/notifications';
@@ -13,7 +12,7 @@ import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { setServiceClientOptions } from '../../utils/client';
 import { createTranslations } from '../../utils/translate';
-import TestingCamPage, { uploadVideo } from './testingCamera';
+import TestingCamPage from './testingCamera';
 
 jest.mock('../../platform/keep_awake', () => ({ keepAwake: { on: jest.fn(), off: jest.fn() } }));
 jest.mock('../../platform/ads', () => ({ ads: { loadInterstitial: jest.fn(() => () => {}) } }));
@@ -21,6 +20,9 @@ jest.mock('../../platform/haptics', () => ({ haptics: { vibrate: jest.fn() } }))
 jest.mock('../../platform/lifecycle', () => ({ lifecycle: { subscribe: jest.fn() } }));
 jest.mock('../../platform/camera', () => ({
   camera: { availableCameras: jest.fn(), createController: jest.fn(), Preview: () => null },
+}));
+jest.mock('../../platform/clip_store', () => ({
+  clipStore: jest.requireActual('../../test/memory_backends').memoryClipStore(),
 }));
 jest.mock('../../ui/shared/html_view', () => {
   const { Text } = jest.requireActual('react-native');
@@ -234,7 +236,8 @@ describe('a camera test', () => {
 
     // The next question shows while the upload has not been answered yet.
     await screen.findByText('Question 2', {}, WAIT);
-    expect(s.events).toEqual(['code', 'upload', 'post 1']);
+    await waitFor(() => expect(s.events).toContain('upload'));
+    expect([...s.events].sort()).toEqual(['code', 'post 1', 'upload']);
     expect(c.calls.filter((x) => x === 'start')).toHaveLength(1);
     s.answerUpload();
 
@@ -288,37 +291,5 @@ describe('a camera test', () => {
     view.unmount();
     expect(controllers.at(-1)!.calls).toEqual(['initialize', 'dispose']);
     await server.close();
-  });
-});
-
-describe('uploadVideo', () => {
-  let status = 200;
-  let server: Awaited<ReturnType<typeof startTestServer>>;
-  beforeAll(async () => {
-    server = await startTestServer((_req, res: http.ServerResponse) => sendJson(res, status, { detail: 'x' }));
-  });
-  afterAll(() => server.close());
-
-  it.each([
-    ['answered', 200, false],
-    ['refused with 500', 500, true],
-  ])('sends the form and only logs a failure (%s)', async (_name, answer, logged) => {
-    status = answer;
-    useTestClient(server.url);
-    const before = server.seen.length;
-    await expect(
-      uploadVideo(fakeVideo('file:///x/y/clip 7.webm', 'v'), '42', 't0k', 'abc'),
-    ).resolves.toBeUndefined();
-    const seen = server.seen.slice(before);
-    expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ url: '/kg/api/camera/abc/', authorization: 'Token t0k' });
-    expect(seen[0]!.body).toContain('filename="clip 7.webm"');
-    expect(log.mock.calls.some(([line]) => String(line).startsWith('Error uploading video: '))).toBe(logged);
-  });
-
-  it('only logs when the service cannot be reached', async () => {
-    useTestClient('http://127.0.0.1:9', { connectTimeoutMs: 500 });
-    await uploadVideo(fakeVideo('a/b.mp4', 'v'), '1', 't', 's');
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error uploading video: /));
   });
 });

@@ -6,15 +6,11 @@ import { TokenCubit } from '../../cubits/token';
 import type { QuestionModel } from '../../models/question';
 import { useCubit } from '../../packages/cubit/react';
 import { camera } from '../../platform/camera';
-import {
-  CameraError,
-  type CameraController,
-  type CameraDescription,
-  type RecordedVideo,
-} from '../../platform/camera_types';
+import { CameraError, type CameraController, type CameraDescription } from '../../platform/camera_types';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { AppBackgroundChecker, LifecycleRecord } from '../../utils/app_background_checker';
-import { serviceClient } from '../../utils/client';
+import { clipQueue } from '../../services/clip_queue';
+import { ClipRecorder } from '../shared/clip_recorder';
 import { RequestSimplePage } from '../shared/custom_page';
 import { ExamBookHolders } from '../shared/data_page';
 import { ErrorView } from '../shared/error_view';
@@ -92,47 +88,21 @@ async function openCamera(stillShown: () => boolean): Promise<void> {
 }
 
 function releaseCamera() {
+  recorder.drop();
   controller?.dispose();
   controller = null;
   cameraChanged();
 }
 
-function startVideoRecording() {
-  const c = controller;
-  if (c?.isRecordingVideo) return;
-  if (!c) {
+// Each filmed question's clip, stopped in the order it was started.
+const recorder = new ClipRecorder();
+
+function startVideoRecording(qid: string) {
+  if (!controller) {
     console.log('Error starting to record video: no camera');
     return;
   }
-  c.startVideoRecording().catch((e: unknown) => {
-    console.log('Error starting to record video: ' + errorText(e));
-  });
-}
-
-async function stopVideoRecording(): Promise<RecordedVideo | null> {
-  const c = controller;
-  if (!c?.isRecordingVideo) return null;
-  try {
-    return await c.stopVideoRecording();
-  } catch (e) {
-    console.log('Error stopping video recording: ' + errorText(e));
-    return null;
-  }
-}
-
-/** Sends one question's video; the service's answer and any failure are of no use to the test. */
-export async function uploadVideo(video: RecordedVideo, qid: string, token: string, slug: string) {
-  try {
-    const form = new FormData();
-    form.append('upvid', 'true');
-    form.append('qid', qid);
-    video.appendTo(form, 'file', video.path.split('/').pop() ?? '');
-    await serviceClient().post('/kg/api/camera/' + encodeURIComponent(slug) + '/', form, {
-      headers: { Authorization: 'Token ' + token },
-    });
-  } catch (e) {
-    console.log('Error uploading video: ' + errorText(e));
-  }
+  recorder.start(controller, qid);
 }
 
 /** A camera-supervised test: the normal test, with the user filmed through each marked question. */
@@ -229,7 +199,7 @@ interface QuestionProps {
 }
 
 function onShown(q: QuestionModel) {
-  if (q.withcamera) startVideoRecording();
+  if (q.withcamera) startVideoRecording(String(q.id));
 }
 
 function CameraQuestion({ pageData, path, startAt }: QuestionProps) {
@@ -238,9 +208,9 @@ function CameraQuestion({ pageData, path, startAt }: QuestionProps) {
   const beforeTimeUp = useCallback(
     async (q: QuestionModel) => {
       if (!q.withcamera) return;
-      const video = await stopVideoRecording();
-      // The post of the answer goes ahead without waiting for the video.
-      if (video) void uploadVideo(video, String(q.id), tokens.state, slug);
+      const clip = await recorder.stop();
+      // The post of the answer goes ahead without waiting for the upload.
+      if (clip) void clipQueue.add(clip.video, slug, clip.qid, tokens.state);
     },
     [tokens, slug],
   );

@@ -1,0 +1,25 @@
+import type { RecordedVideo } from './camera_types';
+
+/** One clip waiting for the service: the question it films and where it goes. */
+export interface ClipRecord {
+  /** sorts in the order the clips were recorded */
+  id: string;
+  slug: string;
+  qid: string;
+  /** the name the upload gives the file */
+  fileName: string;
+  /** failed uploads so far */
+  tries: number;
+}
+
+/** Clips kept on the device until the service has taken them; they outlive the app's process. */
+export interface ClipStore {
+  /** keeps the record and the recording; resolves once both are stored */
+  add(record: ClipRecord, video: RecordedVideo): Promise<void>;
+  /** every kept clip, oldest first */
+  list(): Promise<ClipRecord[]>;
+  update(record: ClipRecord): Promise<void>;
+  /** the kept recording, or null when it has gone from the device */
+  video(record: ClipRecord): Promise<RecordedVideo | null>;
+  remove(id: string): Promise<void>;
+}
