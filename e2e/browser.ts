@@ -157,6 +157,7 @@ export const dev = {
     control<{ phase: string; date: string }>('POST', `/exambooks/${id}/move`, deadlines),
   fault: (spec: FaultSpec | FaultSpec[]) => control<{ faults: unknown[] }>('POST', '/faults', spec),
   clearFaults: () => control<{ ok: true }>('DELETE', '/faults'),
+  faults: async () => (await control<{ faults: unknown[] }>('GET', '/faults')).faults,
   requests: async () => (await control<{ requests: LoggedRequest[] }>('GET', '/requests')).requests,
   answers: async () => (await control<{ answers: RecordedAnswer[] }>('GET', '/answers')).answers,
   uploads: async () => (await control<{ uploads: Upload[] }>('GET', '/uploads')).uploads,

@@ -127,3 +127,71 @@ describe('a camera-supervised test', () => {
     assert.deepEqual(pageErrors, []);
   });
 });
+
+describe('camera clips on a shaky service', () => {
+  it('retries refused uploads until taken, each clip once, and sends a kept clip after a reload', async () => {
+    const { page, open, pageErrors } = await browser.app();
+    const seed = await dev.seed();
+    const book = seed.examBooks.find((b) => b.id === BOOKS.camera)!;
+    const path = `/kg/api/camera/${book.slug}/`;
+    const uploadTries = async (qid: string) =>
+      (await dev.requests()).filter((r) => {
+        const form = (r.body as { multipart?: { fields: Record<string, string> } } | null)?.multipart;
+        return r.url === path && form?.fields.qid === qid;
+      }).length;
+    // The first two uploads are refused; the posts of the test on the same path are not.
+    await dev.fault({ path, kind: 'error500', upload: true, count: 2 });
+    await loggedIn(page);
+    await open(`/camera/${book.slug}`);
+    await page.getByLabel(kg.test!.code!).fill(book.code);
+    await page.getByRole('button', { name: kg.test!.start!, exact: true }).click();
+
+    await questionShown(page, 1, 4);
+    await questionShown(page, 2, 4);
+    const qid1 = String((await dev.answers())[0]!.questionId);
+    const taken = await until(
+      'the first clip to be taken',
+      async () => ((await dev.uploads()).length > 0 ? dev.uploads() : undefined),
+      30_000,
+    );
+    assert.deepEqual(
+      taken.map((u) => u.qid),
+      [qid1],
+    );
+    assert.equal(await uploadTries(qid1), 3, 'two refusals, then taken');
+
+    // From now on the service refuses every upload: the clip of question 2 stays on the device.
+    await dev.fault({ path, kind: 'error500', upload: true, count: 1000 });
+    await questionShown(page, 3, 4);
+    const qid2 = String((await dev.answers())[1]!.questionId);
+    await until('a refused try of the second clip', async () =>
+      (await uploadTries(qid2)) > 0 ? true : undefined,
+    );
+    await page.reload();
+    await dev.clearFaults();
+    const all = await until(
+      'the kept clip to be taken after the reload',
+      async () => {
+        const list = await dev.uploads();
+        return list.length === 2 ? list : undefined;
+      },
+      30_000,
+    );
+    assert.deepEqual(
+      all.map((u) => [u.qid, u.slug]),
+      [
+        [qid1, book.slug],
+        [qid2, book.slug],
+      ],
+    );
+    assert.ok(all[1]!.size > 0, 'the kept clip has its content');
+    assert.deepEqual(
+      (await cameraRecord(page))?.recordings ?? [],
+      [],
+      'the reloaded app recorded nothing itself',
+    );
+    await new Promise((done) => setTimeout(done, 3_000));
+    assert.equal((await dev.uploads()).length, 2, 'no clip is sent twice');
+    assert.deepEqual(pageErrors, []);
+  });
+});

@@ -10,33 +10,9 @@ import {
   type CameraSettings,
   type RecordedVideo,
 } from './camera_types';
+import { cameraRecord as record } from './camera_record.web';
+import { browserVideo } from './recorded_blob.web';
 import { errorMessage } from '../utils/errors';
-
-/** What the browser build did with the camera, for browser tests to read. */
-export interface CameraRecord {
-  /** facing modes the controllers were opened with, in order */
-  opened: string[];
-  released: number;
-  /** finished recordings */
-  recordings: { name: string; size: number; type: string }[];
-  /** recordings put into an upload form */
-  attached: { field: string; name: string; size: number }[];
-  errors: string[];
-}
-
-type TubraGlobal = { __tubra?: Record<string, unknown> };
-
-function record(): CameraRecord {
-  const root = ((globalThis as TubraGlobal).__tubra ??= {});
-  root.camera ??= {
-    opened: [],
-    released: 0,
-    recordings: [],
-    attached: [],
-    errors: [],
-  } satisfies CameraRecord;
-  return root.camera as CameraRecord;
-}
 
 const media = (): MediaDevices | undefined =>
   typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
@@ -165,18 +141,6 @@ class BrowserController implements CameraController {
       throw cameraError(e);
     }
   }
-}
-
-/** A recording held in memory, as the camera gives it and as the clip store keeps it. */
-export function browserVideo(path: string, blob: Blob): RecordedVideo {
-  return {
-    path,
-    blob,
-    appendTo(form, field, fileName) {
-      form.append(field, new Blob([blob], { type: 'application/octet-stream' }), fileName);
-      record().attached.push({ field, name: fileName, size: blob.size });
-    },
-  };
 }
 
 function Preview({ controller, style }: CameraPreviewProps) {

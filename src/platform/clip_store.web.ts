@@ -1,4 +1,4 @@
-import { browserVideo } from './camera.web';
+import { browserVideo } from './recorded_blob.web';
 import type { ClipRecord, ClipStore } from './clip_store_types';
 
 const DB = 'tubra-clips';

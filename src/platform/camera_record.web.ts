@@ -1,0 +1,26 @@
+/** What the browser build did with the camera, for browser tests to read. */
+export interface CameraRecord {
+  /** facing modes the controllers were opened with, in order */
+  opened: string[];
+  released: number;
+  /** finished recordings */
+  recordings: { name: string; size: number; type: string }[];
+  /** recordings put into an upload form */
+  attached: { field: string; name: string; size: number }[];
+  errors: string[];
+}
+
+type TubraGlobal = { __tubra?: Record<string, unknown> };
+
+/** The record, made on first use. */
+export function cameraRecord(): CameraRecord {
+  const root = ((globalThis as TubraGlobal).__tubra ??= {});
+  root.camera ??= {
+    opened: [],
+    released: 0,
+    recordings: [],
+    attached: [],
+    errors: [],
+  } satisfies CameraRecord;
+  return root.camera as CameraRecord;
+}
