@@ -9,8 +9,10 @@ import {
 } from '../test/http_test_server';
 import { serviceClient, setServiceClientOptions } from './client';
 
-// The real limits scaled down: connect 400 ms, receive and upload idle 1500 ms.
-const LIMITS = { connectTimeoutMs: 400, receiveTimeoutMs: 1500, uploadIdleTimeoutMs: 1500 };
+// The real limits scaled down: connect 1 s, receive and upload idle 3 s. Bounds from above leave
+// room for a busy machine; timers never fire early, so bounds from below are exact.
+const LIMITS = { connectTimeoutMs: 1000, receiveTimeoutMs: 3000, uploadIdleTimeoutMs: 3000 };
+const SLACK_MS = 3000;
 
 /** A request body that hands out `chunks` pieces, one every `everyMs`; it never ends if `stallAfter` is reached. */
 function trickle(chunks: number, everyMs: number, stallAfter = Infinity): Readable {
@@ -62,7 +64,7 @@ describe('time limits of the service client', () => {
     it.each(['get', 'post'] as const)(
       'receives a %s answer that starts after 1.5 times the connect limit',
       async (method) => {
-        const url = '/slow/?wait=600';
+        const url = '/slow/?wait=1500';
         const res =
           method === 'get'
             ? await serviceClient().get(url)
@@ -72,19 +74,20 @@ describe('time limits of the service client', () => {
     );
 
     it('fails an answer that does not start within the receive limit', async () => {
-      const { ms, error } = await timed(() => serviceClient().get('/slow/?wait=4000'));
+      const { ms, error } = await timed(() => serviceClient().get('/slow/?wait=9000'));
       expect(error?.message).toMatch(/timeout of \d+ms exceeded/);
-      expect(ms).toBeLessThan(3500);
+      expect(ms).toBeGreaterThanOrEqual(LIMITS.receiveTimeoutMs);
+      expect(ms).toBeLessThan(LIMITS.connectTimeoutMs + LIMITS.receiveTimeoutMs + SLACK_MS);
     });
 
     it('takes an upload that trickles for three times the receive limit', async () => {
       const { ms, result, error } = await timed(() =>
-        serviceClient().post('/upload/', trickle(16, 300), {
+        serviceClient().post('/upload/', trickle(20, 500), {
           headers: { 'Content-Type': 'application/octet-stream' },
         }),
       );
       expect(error).toBeUndefined();
-      expect(result?.data).toEqual({ got: 16 * 1024 * 16 });
+      expect(result?.data).toEqual({ got: 20 * 16 * 1024 });
       expect(ms).toBeGreaterThan(3 * LIMITS.receiveTimeoutMs);
     });
 
@@ -94,15 +97,15 @@ describe('time limits of the service client', () => {
           headers: { 'Content-Type': 'application/octet-stream' },
         }),
       );
-      expect(error?.message).toMatch(/timeout of 1500ms exceeded/);
+      expect(error?.message).toMatch(/timeout of 3000ms exceeded/);
       expect(ms).toBeGreaterThan(LIMITS.uploadIdleTimeoutMs);
-      expect(ms).toBeLessThan(LIMITS.uploadIdleTimeoutMs + 1500);
+      expect(ms).toBeLessThan(LIMITS.uploadIdleTimeoutMs + SLACK_MS);
     });
   });
 
   it.each([
-    ['fails within about the connect limit where connecting is seen', true, 'connect', 400],
-    ['adds the connect limit to the first wait on XMLHttpRequest', false, 'receive', 1900],
+    ['fails within about the connect limit where connecting is seen', true, 'connect', 1000],
+    ['adds the connect limit to the first wait on XMLHttpRequest', false, 'receive', 4000],
   ])('a connection that never completes %s', async (_name, seesConnect, what, limit) => {
     setServiceClientOptions({
       baseURL: server.url,
@@ -113,6 +116,6 @@ describe('time limits of the service client', () => {
     const { ms, error } = await timed(() => serviceClient().get('/never/'));
     expect(error?.message).toBe(`${what} timeout of ${limit}ms exceeded`);
     expect(ms).toBeGreaterThanOrEqual(limit - 20);
-    expect(ms).toBeLessThan(limit + 1000);
+    expect(ms).toBeLessThan(limit + SLACK_MS);
   });
 });

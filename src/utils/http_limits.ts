@@ -71,7 +71,7 @@ export function withLimits(
       return await adapter({
         ...config,
         signal: controller.signal,
-        onConnected,
+        onConnected: seesConnect ? onConnected : undefined,
         onUploadProgress: (event: AxiosProgressEvent) => {
           connected = true;
           const sent = event.total !== undefined && event.loaded >= event.total;
