@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type http from 'http';
 import React from 'react';
 
-import { NotificationsCubit } from '../../cubits/notifications';
+import { notificationTap, NotificationsCubit } from '../../cubits/notifications';
 import { CubitProvider } from '../../packages/cubit/react';
 import { keepAwake } from '../../platform/keep_awake';
 import { lifecycle } from '../../platform/lifecycle';
@@ -11,7 +11,9 @@ import { sendJson, startTestServer, useTestClient } from '../../test/http_test_s
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { setServiceClientOptions } from '../../utils/client';
+import { routerDelegate } from '../../utils/router';
 import { createTranslations } from '../../utils/translate';
+import { PageKeyContext } from '../shared/leave_guard';
 import TestingPage from './testing';
 
 jest.mock('../../platform/keep_awake', () => ({ keepAwake: { on: jest.fn(), off: jest.fn() } }));
@@ -27,11 +29,11 @@ const kg = createTranslations('kg');
 const tr = (key: string) => kg.t(key);
 const PATH = '/kg/api/exams/2/202/';
 
-const question = (id: number, seq: number) => ({
+const question = (id: number, seq: number, qduration = 1) => ({
   id,
   seq,
   question: { question: `Question ${seq}` },
-  qduration: 1,
+  qduration,
   answers: [
     { id: id * 10 + 1, option: `A${seq}` },
     { id: id * 10 + 2, option: `B${seq}` },
@@ -49,8 +51,8 @@ const PAGE_DATA = {
 
 type Posted = { code?: string; question?: { id: number; answer: number | null; selecttime: number | null } };
 
-/** A two-question test whose answer to the post of question 1 the test may hold back. */
-async function service() {
+/** A two-question test (each question `qduration` s) whose answer to the post of question 1 the test may hold back. */
+async function service(qduration = 1) {
   const posts: Posted[] = [];
   let holding = false;
   let held: (() => void) | null = null;
@@ -59,8 +61,8 @@ async function service() {
     const sent = JSON.parse(body) as Posted;
     posts.push(sent);
     const answer = () => {
-      if (sent.code) return sendJson(res, 200, { question: question(1, 1) });
-      if (sent.question?.id === 1) return sendJson(res, 200, { question: question(2, 2) });
+      if (sent.code) return sendJson(res, 200, { question: question(1, 1, qduration) });
+      if (sent.question?.id === 1) return sendJson(res, 200, { question: question(2, 2, qduration) });
       sendJson(res, 200, { is_finished: { score: 1, score_sum: 2, timesum: 900, text: 'Done', showAD: false } });
     };
     if (holding && sent.question?.id === 1) held = answer;
@@ -201,4 +203,53 @@ describe('a code sent a moment before the start', () => {
     expect(codes).toEqual(['48213', '48213']);
     await server.close();
   });
+});
+
+describe('leaving a running question', () => {
+  it('asks on back (the arrow and the system back pop through the router) and on a notification tap', async () => {
+    const s = await service(30);
+    useTestClient(s.server.url);
+    const router = routerDelegate();
+    router.bindGuards({ token: () => 'tok', nextpage: () => '', setNextpage: () => undefined });
+    // Notification taps wait for a running router; this one opens the exam page, as a cold start would.
+    notificationTap({ payload: '/exams/2' });
+    await sleep(10);
+    await router.start();
+    await waitFor(() => expect(router.location).toBe('/exams/2'));
+    router.go('/exams/2/202');
+    const key = router.state.resolved.stack.at(-1)!.key;
+    renderPage(
+      <PageKeyContext.Provider value={key}>
+        <CubitProvider type={NotificationsCubit} value={new NotificationsCubit()}>
+          <TestingPage path={PATH} />
+        </CubitProvider>
+      </PageKeyContext.Provider>,
+      { token: 'tok' },
+    );
+    fireEvent.changeText(await screen.findByTestId('code-input'), '48213');
+    fireEvent.press(screen.getByText(tr('test.start')));
+    await screen.findByText('Question 1');
+
+    const title = tr('profile.userform.exit_message_title');
+    const answer = async (label: string) => {
+      await screen.findByText(title);
+      fireEvent.press(screen.getByText(tr(label)));
+      await waitFor(() => expect(screen.queryByText(title)).toBeNull(), WAIT);
+    };
+    for (const leave of [() => router.back(), () => notificationTap({ payload: '/gallery' })]) {
+      await act(async () => {
+        leave();
+        await new Promise((r) => setTimeout(r, 10));
+      });
+      await answer('general.no');
+      expect(router.location).toBe('/exams/2/202');
+      expect(screen.getByText('Question 1')).toBeTruthy();
+    }
+    act(() => void router.back());
+    await answer('general.yes');
+    await waitFor(() => expect(router.location).toBe('/exams/2'));
+    expect(s.posts).toHaveLength(1);
+    await s.server.close();
+    // Each dialog takes its closing animation in real time.
+  }, 40_000);
 });
