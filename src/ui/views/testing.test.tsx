@@ -17,7 +17,7 @@ import { PageKeyContext } from '../shared/leave_guard';
 import TestingPage from './testing';
 
 jest.mock('../../platform/keep_awake', () => ({ keepAwake: { on: jest.fn(), off: jest.fn() } }));
-jest.mock('../../platform/ads', () => ({ ads: { loadInterstitial: jest.fn() } }));
+jest.mock('../../platform/ads', () => ({ ads: { loadInterstitial: jest.fn(() => () => {}) } }));
 jest.mock('../../platform/haptics', () => ({ haptics: { vibrate: jest.fn() } }));
 jest.mock('../../platform/lifecycle', () => ({ lifecycle: { subscribe: jest.fn() } }));
 jest.mock('../../ui/shared/html_view', () => {
