@@ -199,6 +199,19 @@ describe('the question screen', () => {
     });
   });
 
+  it('posts at last when stopping the recording never ends', async () => {
+    const { post } = renderQuestion({ question: QUESTION }, new LifecycleRecord(), {
+      beforeTimeUp: () => new Promise<void>(() => undefined),
+    });
+    advance(10_000);
+    await settle();
+    expect(post).not.toHaveBeenCalled();
+    await press('Osh');
+    advance(5_000);
+    await settle();
+    expect(post).toHaveBeenCalledWith(PATH, 'tok', false, { question: QUESTION });
+  });
+
   it('shows the pause as "test.exit" with "send again", which lets the screen turn off', async () => {
     const { questions, post } = renderQuestion({ question: QUESTION });
     post.mockRestore();

@@ -22,6 +22,16 @@ import { ConfirmLeave } from './leave_guard';
 import { acceptSelection, remainingText, selectTimeText } from './question_rules';
 import { examBookOf } from './test_gate';
 
+// A camera that never finishes stopping must not hold the question at time-up for good.
+const TIME_UP_WAIT_MS = 5000;
+
+/** Waits for `work`, but no longer than `ms`; the work itself goes on. */
+function atMost(ms: number, work: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** What differs between the two test pages' question views. */
 export interface QuestionViewOptions {
   /** a choice in the last `margin` ms of a question is ignored */
@@ -105,7 +115,7 @@ function QuestionScreen(props: QuestionScreenProps) {
   const timeUp = async () => {
     if (ending.current) return;
     ending.current = true;
-    await beforeTimeUp?.(q);
+    if (beforeTimeUp) await atMost(TIME_UP_WAIT_MS, beforeTimeUp(q));
     const held = stillHeld();
     if (!held) return;
     // In the background the question is held back as a pause is, to be sent on return.
