@@ -5,16 +5,18 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../../utils/style';
 import { AppIcon } from './icon';
+import { imageAddress } from './image_address';
 
 /** An exam book's picture, 40 by 40, with a spinner until it has loaded. */
 export function BookImage({ uri }: { uri: unknown }) {
   const theme = useAppTheme();
+  const address = imageAddress(uri);
   // Without an address nothing will load, so nothing spins.
-  const [loading, setLoading] = useState(typeof uri === 'string');
+  const [loading, setLoading] = useState(address !== null);
   return (
     <View style={styles.image}>
       <Image
-        source={typeof uri === 'string' ? uri : null}
+        source={address}
         style={styles.image}
         contentFit="contain"
         onLoad={() => setLoading(false)}

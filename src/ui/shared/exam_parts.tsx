@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 
+import { isJsonObject } from '../../packages/cubit/cubit';
 import { withAlpha } from '../../packages/components/colors';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { useAppTheme } from '../../utils/style';
@@ -17,13 +18,13 @@ import { Translate } from '../../utils/translate';
 import { ContainerC } from './custom_container';
 import { closeDialog, DialogAction, DialogActionType, showRoundDialog } from './dialog_round';
 import { HtmlView } from './html_view';
+import { imageAddress } from './image_address';
 
 /** The list under `key`, or an empty list when the answer has none. */
 export function listOf(value: JsonObject | null | undefined, key: string): JsonObject[] {
   const list = value?.[key];
-  return Array.isArray(list)
-    ? (list.filter((e) => e !== null && typeof e === 'object') as JsonObject[])
-    : [];
+  // A list or a plain value where a record belongs is left out, not drawn half.
+  return Array.isArray(list) ? list.filter(isJsonObject) : [];
 }
 
 /** A round dialog with a text of the service at 17 px and one "close" action. */
@@ -125,7 +126,9 @@ export function Logo({
   height?: number;
 }) {
   const theme = useAppTheme();
-  const [width, setWidth] = useState<number | null>(null);
+  const address = imageAddress(image);
+  // Without an address nothing will load: the logo keeps its empty square, without a spinner.
+  const [width, setWidth] = useState<number | null>(address === null ? height : null);
   const [tip, setTip] = useState<{ x: number; y: number } | null>(null);
   useEffect(() => {
     if (!tip) return;
@@ -141,7 +144,7 @@ export function Logo({
   return (
     <Pressable onPress={show} accessibilityLabel={label} style={[styles.logo, { height }]}>
       <Image
-        source={typeof image === 'string' ? image : null}
+        source={address}
         style={{ height, width: width ?? height }}
         contentFit="contain"
         onLoad={(e) => {

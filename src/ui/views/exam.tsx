@@ -23,6 +23,7 @@ import { RequestSimplePage, SimplePage } from '../shared/custom_page';
 import { PageHolder } from '../shared/data_page';
 import { listOf, LogoRow } from '../shared/exam_parts';
 import { paperIcon } from '../shared/icon';
+import { imageAddress } from '../shared/image_address';
 import { PhotoModal } from '../shared/photo_modal';
 import { _DateCountDown } from './exam_countdown';
 
@@ -103,13 +104,15 @@ function PicturePanel({ book, onOpenPhoto }: { book: ExamBook; onOpenPhoto: (add
   const t = useT();
   const theme = useAppTheme();
   const [loading, setLoading] = useState(true);
-  const image = typeof book.image === 'string' ? book.image : null;
+  const image = imageAddress(book.image);
+  const large = imageAddress(book.image_large);
   return (
     <View>
       <Pressable
         accessibilityRole="imagebutton"
         accessibilityLabel={jsonText(book.title)}
-        onPress={() => onOpenPhoto(jsonText(book.image_large))}
+        disabled={large === null}
+        onPress={() => large !== null && onOpenPhoto(large)}
         style={[styles.picture, { backgroundColor: withAlpha(theme.app.appBarText, 0.05) }]}
       >
         <Image

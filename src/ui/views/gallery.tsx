@@ -20,6 +20,7 @@ import { RequestSimplePage, SimplePage } from '../shared/custom_page';
 import { PageHolder } from '../shared/data_page';
 import { listOf } from '../shared/exam_parts';
 import { usePagePath } from '../shared/page_path';
+import { imageAddress } from '../shared/image_address';
 import { PhotoModal } from '../shared/photo_modal';
 
 // The page title is the same word in both languages.
@@ -140,13 +141,15 @@ function Album({ images, onOpen }: { images: JsonObject[]; onOpen: (address: str
 function Preview({ image, onOpen }: { image: JsonObject; onOpen: (address: string) => void }) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const [loading, setLoading] = useState(true);
   const box = { width: width - 40, height: (width - 40) / PREVIEW_RATIO };
-  const small = typeof image.image_small === 'string' ? image.image_small : null;
+  const small = imageAddress(image.image_small);
+  const large = imageAddress(image.image_large);
+  const [loading, setLoading] = useState(small !== null);
   return (
     <Pressable
       accessibilityRole="imagebutton"
-      onPress={() => onOpen(jsonText(image.image_large))}
+      disabled={large === null}
+      onPress={() => large !== null && onOpen(large)}
       style={styles.preview}
       testID="preview"
     >

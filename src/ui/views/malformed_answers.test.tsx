@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
@@ -87,5 +87,64 @@ describe.each([
       quiet.mockRestore();
       log.mockRestore();
     }
+  });
+});
+
+// Spinners, whether or not the accessibility tree shows them.
+const spinners = () =>
+  screen.UNSAFE_root.findAll(
+    (n) =>
+      typeof n.type === 'string' &&
+      (n.type.includes('ActivityIndicator') || n.props.accessibilityRole === 'progressbar'),
+  );
+
+describe('items of the wrong shape inside a list', () => {
+  const exam = (extra: object) => ({
+    id: 7,
+    title: 'Математика',
+    sponsors: [],
+    rsponsors: [],
+    partners: [],
+    section2: '',
+    section3: '',
+    ...extra,
+  });
+  it.each<[string, () => React.ReactElement, unknown, string]>([
+    [
+      'examinations, partners and sponsors without picture addresses',
+      () => <ExamsPage />,
+      {
+        examinations: [
+          exam({
+            sponsors: [{ title: { a: 1 }, image: 5 }, ['not', 'a', 'record']],
+            partners: [{ title: ['p'], image: {} }, 'Партнёр'],
+            rsponsors: [{ title: 'Демөөрчү', image: '' }],
+          }),
+        ],
+      },
+      'Математика',
+    ],
+    [
+      'gallery, a preview without addresses',
+      () => <GalleryPage />,
+      { gallery: [{ title: 'Альбом', images: [{ image_small: 5, image_large: [] }, 'x'] }] },
+      'Альбом',
+    ],
+    [
+      'my exams, a book with an empty picture address',
+      () => <MyExamsPage isEnded={false} />,
+      {
+        exam_books: [
+          { id: 3, title: 'Физика', date: '2026-05-20T10:00:00', image: '', examination: [] },
+          [1, 2],
+        ],
+      },
+      'Физика',
+    ],
+  ])('%s: shown without the broken part, no spinner left', async (_name, page, body, text) => {
+    answer = { status: 200, body };
+    show(page());
+    expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
+    await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: 5_000 });
   });
 });

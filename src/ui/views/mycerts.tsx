@@ -22,6 +22,7 @@ import { listOf } from '../shared/exam_parts';
 import { paperIcon } from '../shared/icon';
 import { overlayStore } from '../shared/overlay_host';
 import { usePagePath } from '../shared/page_path';
+import { imageAddress } from '../shared/image_address';
 import { LazyPhotoView } from '../shared/lazy_photo';
 
 // A certificate's proportions, for the placeholder while its picture loads.
@@ -132,13 +133,14 @@ function CertList({
   }
   return (
     <View style={styles.list}>
-      {certs.map((cert, i) =>
-        typeof cert.image === 'string' ? (
-          <DrawnCert key={i} image={cert.image} />
+      {certs.map((cert, i) => {
+        const image = imageAddress(cert.image);
+        return image !== null ? (
+          <DrawnCert key={i} image={image} />
         ) : (
           <PendingCert key={i} cert={cert} onGetCert={() => onGetCert(cert.id)} />
-        ),
-      )}
+        );
+      })}
     </View>
   );
 }
