@@ -14,7 +14,7 @@ import {
 } from './seed';
 import type { DevState } from './state';
 import type { ExamBook } from './types';
-import { iso } from './views';
+import { iso, wholeSecond } from './views';
 
 const DEADLINES = ['start', 'registerend', 'oregisterend', 'end'] as const;
 type Deadline = (typeof DEADLINES)[number];
@@ -68,7 +68,7 @@ function moveBook(book: ExamBook, body: Record<string, unknown>, now: Date): str
     if (!(typeof v === 'number' && Number.isFinite(v)) && !(d === 'oregisterend' && v === null))
       return `${d} must be a number of seconds${d === 'oregisterend' ? ' or null' : ''}`;
   }
-  const at = (seconds: number) => new Date(now.getTime() + seconds * 1000);
+  const at = (seconds: number) => wholeSecond(new Date(now.getTime() + seconds * 1000));
   if (given.length === 1 && given[0] === 'start') {
     const shift = at(body.start as number).getTime() - book.date.getTime();
     const move = (d: Date) => new Date(d.getTime() + shift);

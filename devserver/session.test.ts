@@ -143,6 +143,17 @@ describe('start gate', () => {
     assert.equal(started.json.question.seq, 1);
   });
 
+  it('starts exactly at the whole second its date names', async () => {
+    const moved = await srv.request(`/__dev/exambooks/${BOOKS.waitingForStart}/move`, {
+      body: { start: 1 },
+    });
+    const { code, date } = (await srv.request(path, { token })).json.exambook;
+    await new Promise((done) => setTimeout(done, Math.max(0, Date.parse(date) - Date.now())));
+    assert.equal(moved.json.date, date);
+    const started = await srv.request(path, { token, body: { code } });
+    assert.equal(started.json.question?.seq, 1, `refused: ${started.json.detail}`);
+  });
+
   it('moves single deadlines and keeps the others', async () => {
     const before = (await srv.request('/__dev/seed')).json.examBooks.find(
       (b: { id: number }) => b.id === BOOKS.registrationOpen,

@@ -1,6 +1,7 @@
 import { FaultTable } from './faults';
 import { createWorld } from './seed';
 import type { RecordedAnswer, Upload, World } from './types';
+import { wholeSecond } from './views';
 
 /** One API request as the service received it. */
 export interface LoggedRequest {
@@ -23,7 +24,7 @@ export class DevState {
   private seq = 0;
 
   constructor(private readonly clock: () => Date = () => new Date()) {
-    this.world = createWorld(clock());
+    this.world = createWorld(wholeSecond(clock()));
   }
 
   now(): Date {
@@ -31,7 +32,7 @@ export class DevState {
   }
 
   reset(): void {
-    this.world = createWorld(this.clock());
+    this.world = createWorld(wholeSecond(this.clock()));
     this.faults.clear();
     this.clearLog();
   }

@@ -6,6 +6,12 @@ import type { ExamBook, Examination, Logo, Question, Subscription, User } from '
 
 const BISHKEK_OFFSET_MS = 6 * 3600_000;
 
+/**
+ * A moment cut down to its whole second. Dates go out in whole seconds, so the service sets its
+ * own to whole seconds too: a start it announces is then the start it checks.
+ */
+export const wholeSecond = (date: Date) => new Date(Math.floor(date.getTime() / 1000) * 1000);
+
 /** ISO 8601 in Bishkek time (UTC+6, no daylight saving), as the real service writes dates. */
 export function iso(date: Date): string {
   return new Date(date.getTime() + BISHKEK_OFFSET_MS).toISOString().slice(0, 19) + '+06:00';

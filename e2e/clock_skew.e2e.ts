@@ -87,8 +87,8 @@ describe('countdowns on a phone whose clock is wrong', () => {
         assert.ok(Math.abs(r.offBy) < 1000, `reminder ${r.id} is ${r.offBy} ms off the service`);
 
       // A start 20 s away, on the examination page and then on the start gate.
-      await dev.moveExamBook(BOOK, { start: 20 });
-      const serviceStart = Date.now() + 20_000; // the service runs on this machine's clock
+      const soon = await dev.moveExamBook(BOOK, { start: 20 });
+      const serviceStart = Date.parse(soon.date); // the service runs on this machine's clock
       await open('/exams/2');
       const area = page.getByTestId('exam-book').first();
       await area.getByText(kg.exam!.tillstart!, { exact: true }).waitFor(WAIT);
@@ -107,12 +107,9 @@ describe('countdowns on a phone whose clock is wrong', () => {
       await page.getByText(code, { exact: true }).waitFor(WAIT);
       const formAt = Date.now() - serviceStart;
       console.log(`code form at ${formAt} ms from the service's start (page ${name})`);
-      // The gate counts down the whole seconds of "remaining_time" and opens once less than one
-      // is left, so it may open up to two seconds early; a wrong clock would be minutes off.
-      assert.ok(
-        formAt >= -2000 && formAt <= 1000,
-        `the code form came ${formAt} ms from the start`,
-      );
+      // The gate opens at the start read on the service's clock, which the app knows to within
+      // a fraction of a second; a wrong clock would put it minutes off.
+      assert.ok(Math.abs(formAt) <= 1000, `the code form came ${formAt} ms from the start`);
       assert.deepEqual(pageErrors, []);
     });
   }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { parseServiceDate } from '../../models/exambook';
 import type { JsonObject } from '../../request/request_state';
 import { serviceNow } from '../../utils/service_clock';
 
@@ -7,13 +8,19 @@ import { serviceNow } from '../../utils/service_clock';
 const LONGEST_WAIT_MS = 1000;
 
 /**
- * Milliseconds from now to a test's start, by the "remaining_time" of the page data. The
- * service cuts that down to whole seconds, so its start can come up to a second later than
- * the figure says: counting that second too means the code form never opens before it.
- * Null when the figure is missing or says the start has passed.
+ * Milliseconds from now to a test's start. The exam book's "date" read on the service's clock
+ * gives it as closely as the clock is known. Without a readable date, "remaining_time" does; the
+ * service cuts that down to whole seconds, so its start can come up to a second later than the
+ * figure says: counting that second too means the code form never opens before it.
+ * Null when neither is there or the start has passed.
  */
 export function msUntilStart(pageData: JsonObject | null): number | null {
   const book = pageData?.exambook as JsonObject | undefined;
+  const date = parseServiceDate(book?.date);
+  if (date) {
+    const left = date.getTime() - serviceNow();
+    return left >= 0 ? left : null;
+  }
   const remaining = book?.remaining_time;
   if (typeof remaining !== 'number' || !Number.isFinite(remaining) || remaining < 0) return null;
   return (Math.trunc(remaining) + 1) * 1000;
