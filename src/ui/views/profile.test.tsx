@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
@@ -69,9 +69,8 @@ describe('profile page', () => {
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked)).toEqual([true, false]);
     fireEvent.press(screen.getByText('Русский'));
     expect(language.state).toBe('ru');
-    // The sheet closes on the turn after the language holder told its listeners.
-    await act(() => new Promise((done) => setTimeout(done, 0)));
-    expect(screen.queryByTestId('round-sheet')).toBeNull();
+    // The sheet closes on a later turn, after the language holder has told its listeners.
+    await waitFor(() => expect(screen.queryByTestId('round-sheet')).toBeNull());
     expect(screen.getByText('Русский')).toBeTruthy();
     expect(screen.queryByText('Кыргызча')).toBeNull();
   });
