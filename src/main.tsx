@@ -14,6 +14,7 @@ import { HydratedStorage } from './packages/cubit/hydrated_storage';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from './packages/cubit/react';
 import { GestureRoot } from './platform/gesture_root';
 import { secureStorage } from './platform/secure_storage';
+import { resumeKeptClips } from './services/kept_clips';
 import { RouterView } from './ui/router_view';
 import { PaperIconRenderer } from './ui/shared/icon';
 import { OverlayHost } from './ui/shared/overlay_host';
@@ -74,9 +75,8 @@ function TokenGate() {
   });
   const tokenText = useCubitState(token);
   // Camera clips the service has not taken yet go out again at start and after each login.
-  // Loaded apart, so the first page does not wait for it.
   useEffect(() => {
-    void import('./services/clip_queue').then(({ clipQueue }) => clipQueue.resume(tokenText));
+    void resumeKeptClips(tokenText);
   }, [tokenText]);
   return <Frame />;
 }
