@@ -1,8 +1,9 @@
 import { clipStore } from '../platform/clip_store';
 
 /**
- * Sends the camera clips an earlier run left on the device. The upload code (and the HTTP
- * client with it) is loaded only when there are some, so a start without clips loads nothing.
+ * Sends the camera clips an earlier run left on the device. The upload code comes with the
+ * lazily loaded pages, fetched here only when clips are waiting, so a start without clips loads
+ * nothing more.
  */
 export async function resumeKeptClips(token: string): Promise<void> {
   if (token === '') return;
@@ -12,6 +13,6 @@ export async function resumeKeptClips(token: string): Promise<void> {
     console.log('Error reading the kept videos: ' + String(e));
     return;
   }
-  const { clipQueue } = await import('./clip_queue');
+  const { clipQueue } = await import('../ui/views/pages');
   clipQueue.resume(token);
 }

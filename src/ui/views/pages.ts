@@ -19,3 +19,6 @@ export { default as SpecialPage } from './special';
 export { default as TestingPage } from './testing';
 export { default as TestingCamPage } from './testingCamera';
 export { default as UserFormPage } from './userform';
+// The clip queue rides in this module too: loaded on its own, it would share the HTTP client
+// with the pages and pull both into the common script of the first visit.
+export { clipQueue } from '../../services/clip_queue';
