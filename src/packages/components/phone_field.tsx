@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { closeDialog, showBottomRoundDialog } from '../../ui/shared/dialog_round';
+import { showBottomRoundDialog } from '../../ui/shared/dialog_round';
 import { AppIcon } from '../../ui/shared/icon';
 import { useAppTheme } from '../../utils/style';
 import { acceptDigits, countryInfo, searchCountries, type CountryCode, type PhoneValue } from './phone_rules';
@@ -26,7 +26,9 @@ export function PhoneField({ value, onChange, onBlur, onSubmitEditing, label, se
   const pickCountry = async () => {
     const picked = await showBottomRoundDialog<CountryCode>({
       title: label,
-      children: <CountryList hint={searchHint} selected={value.country} />,
+      children: (close) => (
+        <CountryList hint={searchHint} selected={value.country} onPick={close} />
+      ),
     });
     if (picked && picked !== value.country) {
       onChange({ country: picked, digits: acceptDigits(value.digits, picked) });
@@ -73,7 +75,15 @@ export function PhoneField({ value, onChange, onBlur, onSubmitEditing, label, se
   );
 }
 
-function CountryList({ hint, selected }: { hint: string; selected: CountryCode }) {
+function CountryList({
+  hint,
+  selected,
+  onPick,
+}: {
+  hint: string;
+  selected: CountryCode;
+  onPick: (code: CountryCode) => void;
+}) {
   const theme = useAppTheme();
   const [query, setQuery] = useState('');
   const shown = searchCountries(query);
@@ -90,7 +100,7 @@ function CountryList({ hint, selected }: { hint: string; selected: CountryCode }
         autoCorrect={false}
       />
       {shown.map((c) => (
-        <TouchableRipple key={c.code} onPress={() => closeDialog(c.code)} accessibilityRole="button">
+        <TouchableRipple key={c.code} onPress={() => onPick(c.code)} accessibilityRole="button">
           <View
             style={[styles.row, c.code === selected && { backgroundColor: theme.app.divider }]}
           >

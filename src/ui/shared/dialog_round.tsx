@@ -12,11 +12,11 @@ export enum DialogActionType {
   secondary = 'DialogActionType.secondary',
 }
 
-/** One button of a round dialog. */
+/** One button of a round dialog; it is handed the close of the dialog it sits in. */
 export class DialogAction {
   constructor(
     readonly title: string,
-    readonly onPressed: () => void,
+    readonly onPressed: (close: (value?: unknown) => void) => void,
     readonly type: DialogActionType = DialogActionType.secondary,
   ) {}
 }
@@ -27,10 +27,21 @@ interface RoundDialogProps {
   isBottom: boolean;
   actions?: readonly DialogAction[];
   contentPadding?: StyleProp<ViewStyle>;
+  /** closes the dialog this body sits in; handed to its actions */
+  close?: (value?: unknown) => void;
 }
 
+const NOTHING_TO_CLOSE = () => undefined;
+
 // The body of a round dialog or of a round bottom sheet.
-function RoundDialog({ title, children, isBottom, actions, contentPadding }: RoundDialogProps) {
+function RoundDialog({
+  title,
+  children,
+  isBottom,
+  actions,
+  contentPadding,
+  close = NOTHING_TO_CLOSE,
+}: RoundDialogProps) {
   const theme = useAppTheme();
   const label = theme.dark
     ? { color: theme.colors.placeholder, fontSize: 16, fontWeight: '700' as const }
@@ -55,7 +66,7 @@ function RoundDialog({ title, children, isBottom, actions, contentPadding }: Rou
           <Button
             key={i}
             mode="outlined"
-            onPress={a.onPressed}
+            onPress={() => a.onPressed(close)}
             style={styles.action}
             labelStyle={label}
             uppercase={false}
@@ -74,8 +85,15 @@ const center = (
   children: React.ReactNode,
   contentPadding?: StyleProp<ViewStyle>,
   actions?: readonly DialogAction[],
+  close?: (value?: unknown) => void,
 ) => (
-  <RoundDialog title={title} isBottom={false} contentPadding={contentPadding} actions={actions}>
+  <RoundDialog
+    title={title}
+    isBottom={false}
+    contentPadding={contentPadding}
+    actions={actions}
+    close={close}
+  >
     {children}
   </RoundDialog>
 );
@@ -121,7 +139,13 @@ export function showRoundDialog<T = unknown>(options: RoundDialogOptions): Promi
     'dialog',
     () => (
       <Card bottom={false}>
-        {_RoundDialog.center(title, contentOf(children, dialog.close), contentPadding, actions)}
+        {_RoundDialog.center(
+          title,
+          contentOf(children, dialog.close),
+          contentPadding,
+          actions,
+          dialog.close,
+        )}
       </Card>
     ),
     true,
@@ -142,13 +166,6 @@ export function showBottomRoundDialog<T = unknown>(
   return sheet.closed as Promise<T | undefined>;
 }
 
-/**
- * Closes the top dialog or sheet, handing `value` to whoever opened it. Its buttons call this:
- * only the top one can be pressed, and a loading dialog over it is not theirs to close.
- */
-export function closeDialog(value?: unknown): void {
-  overlayStore.popDialog(value);
-}
 
 const styles = StyleSheet.create({
   column: { paddingTop: 8, flexShrink: 1 },

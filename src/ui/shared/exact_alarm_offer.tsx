@@ -6,7 +6,7 @@ import { HydratedStorage } from '../../packages/cubit/hydrated_storage';
 import { exactAlarms } from '../../platform/exact_alarms';
 import { errorMessage } from '../../utils/errors';
 import { Translate } from '../../utils/translate';
-import { closeDialog, DialogAction, showRoundDialog } from './dialog_round';
+import { DialogAction, showRoundDialog } from './dialog_round';
 
 /** The store entry that remembers the offer was made; it belongs to the device, not an account. */
 export const EXACT_ALARM_OFFER_KEY = 'ExactAlarmOffer';
@@ -32,8 +32,8 @@ function askToOpenSettings(): Promise<boolean | undefined> {
     children: <Text style={styles.body}>{Translate.translate('nots.exact_body')}</Text>,
     contentPadding: { paddingHorizontal: 20 },
     actions: [
-      new DialogAction(Translate.translate('nots.exact_open'), () => closeDialog(true)),
-      new DialogAction(Translate.translate('nots.exact_later'), () => closeDialog(false)),
+      new DialogAction(Translate.translate('nots.exact_open'), (close) => close(true)),
+      new DialogAction(Translate.translate('nots.exact_later'), (close) => close(false)),
     ],
   });
 }

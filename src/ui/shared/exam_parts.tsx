@@ -16,7 +16,7 @@ import { jsonText, type JsonObject } from '../../request/request_state';
 import { useAppTheme } from '../../utils/style';
 import { Translate } from '../../utils/translate';
 import { ContainerC } from './custom_container';
-import { closeDialog, DialogAction, DialogActionType, showRoundDialog } from './dialog_round';
+import { DialogAction, DialogActionType, showRoundDialog } from './dialog_round';
 import { HtmlView } from './html_view';
 import { imageAddress } from './image_address';
 
@@ -36,7 +36,7 @@ export function showHtmlDialog(title: string, html: unknown): Promise<unknown> {
     actions: [
       new DialogAction(
         Translate.translate('general.close'),
-        () => closeDialog(),
+        (close) => close(),
         DialogActionType.secondary,
       ),
     ],

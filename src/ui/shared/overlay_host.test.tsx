@@ -5,7 +5,7 @@ import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { renderThemed } from '../../test/paper_providers';
 import { MiscFunctions } from '../../utils/misc';
 import { routerDelegate } from '../../utils/router';
-import { closeDialog, DialogAction, showBottomRoundDialog, showRoundDialog } from './dialog_round';
+import { DialogAction, showBottomRoundDialog, showRoundDialog } from './dialog_round';
 import { OverlayHost, overlayStore, SNACK_COLORS, type OverlayHandle } from './overlay_host';
 
 type Node = { props: { style?: unknown }; parent: Node | null };
@@ -76,24 +76,40 @@ describe('dialogs and the loading overlay', () => {
   it('a handle closes its own overlay only, wherever it sits in the stack', () => {
     renderThemed(<OverlayHost />);
     let loading!: OverlayHandle;
+    let closeSheet!: (value?: unknown) => void;
     act(() => {
       loading = misc.showLoadingWidget();
-      void showBottomRoundDialog({ title: 'Sheet', children: <Text>above</Text> });
+      void showBottomRoundDialog({
+        title: 'Sheet',
+        children: (close) => {
+          closeSheet = close;
+          return <Text>above</Text>;
+        },
+      });
     });
     act(() => loading.close());
     expect(screen.queryByTestId('overlay-loading')).toBeNull();
     expect(screen.getByText('above')).toBeTruthy();
-    act(() => closeDialog());
+    act(() => closeSheet());
     expect(screen.queryByText('above')).toBeNull();
   });
 
-  it('a dialog button closes its dialog, not the loading dialog over it', () => {
+  it('a dialog closes itself, not the loading dialog opened over it', async () => {
     renderThemed(<OverlayHost />);
+    let closeSheet!: (value?: unknown) => void;
+    let result!: Promise<unknown>;
     act(() => {
-      void showBottomRoundDialog({ title: 'Sheet', children: <Text>below</Text> });
+      result = showBottomRoundDialog({
+        title: 'Sheet',
+        children: (close) => {
+          closeSheet = close;
+          return <Text>below</Text>;
+        },
+      });
       misc.showLoadingWidget();
     });
-    act(() => closeDialog());
+    act(() => closeSheet('picked'));
+    await expect(result).resolves.toBe('picked');
     expect(screen.queryByText('below')).toBeNull();
     expect(screen.getByTestId('overlay-loading')).toBeTruthy();
   });
@@ -122,5 +138,20 @@ describe('dialogs and the loading overlay', () => {
     fireEvent.press(screen.getByText('Yes'));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(String(new DialogAction('Yes', onPressed).type)).toBe('DialogActionType.secondary');
+  });
+
+  it('hands each action the close of its own dialog', async () => {
+    renderThemed(<OverlayHost />);
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showRoundDialog({
+        title: 'T',
+        children: <Text>body</Text>,
+        actions: [new DialogAction('Close', (close) => close('closed'))],
+      });
+    });
+    fireEvent.press(screen.getByText('Close'));
+    await expect(result).resolves.toBe('closed');
+    expect(screen.queryByText('body')).toBeNull();
   });
 });

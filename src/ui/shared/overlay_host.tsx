@@ -105,12 +105,6 @@ export class OverlayStore {
     return top ? this.close(top.id, value) : false;
   }
 
-  /** Closes the dialog or sheet on top, leaving a loading dialog over it alone. */
-  popDialog(value?: unknown): boolean {
-    const top = this.snapshot.overlays.findLast((e) => e.kind !== 'loading');
-    return top ? this.close(top.id, value) : false;
-  }
-
   private close(id: number, value: unknown): boolean {
     const list = this.snapshot.overlays;
     const entry = list.find((e) => e.id === id);

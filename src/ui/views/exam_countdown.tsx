@@ -33,7 +33,7 @@ import { routerDelegate } from '../../utils/router';
 import { serviceNow } from '../../utils/service_clock';
 import { useAppTheme } from '../../utils/style';
 import { Translate, useT, type TxKey } from '../../utils/translate';
-import { closeDialog, showBottomRoundDialog, showRoundDialog } from '../shared/dialog_round';
+import { showBottomRoundDialog, showRoundDialog } from '../shared/dialog_round';
 import { showHtmlDialog } from '../shared/exam_parts';
 import { _Subscription, type SubscriptionContext } from './exam_subscription';
 
@@ -315,16 +315,16 @@ export function enter(book: ExamBook): void {
   void showRoundDialog({
     title: Translate.translate('myexams.location'),
     contentPadding: styles.dialogPadding,
-    children: <LocationContent text={locationText(book)} />,
+    children: (close) => <LocationContent text={locationText(book)} onClose={close} />,
   });
 }
 
-function LocationContent({ text }: { text: string }) {
+function LocationContent({ text, onClose }: { text: string; onClose: () => void }) {
   const t = useT();
   return (
     <View>
       <Text style={styles.location}>{text}</Text>
-      <Button mode="text" uppercase={false} labelStyle={styles.closeLabel} onPress={() => closeDialog()}>
+      <Button mode="text" uppercase={false} labelStyle={styles.closeLabel} onPress={() => onClose()}>
         {t('general.close')}
       </Button>
     </View>

@@ -18,7 +18,7 @@ import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { Translate, useT, type TxKey } from '../../utils/translate';
 import { RequestRefreshSimplePage } from '../shared/custom_page';
-import { closeDialog, showRoundDialog } from '../shared/dialog_round';
+import { showRoundDialog } from '../shared/dialog_round';
 import { listOf } from '../shared/exam_parts';
 import { BookTile } from '../shared/book_tile';
 import { usePagePath } from '../shared/page_path';
@@ -150,18 +150,18 @@ function openUpcoming(book: ExamBook) {
   void showRoundDialog({
     title: Translate.translate('myexams.location'),
     contentPadding: styles.dialogContent,
-    children: <LocationText text={locationText(book)} />,
+    children: (close) => <LocationText text={locationText(book)} onClose={close} />,
   });
 }
 
-function LocationText({ text }: { text: string }) {
+function LocationText({ text, onClose }: { text: string; onClose: () => void }) {
   const t = useT();
   const theme = useAppTheme();
   return (
     <View>
       <Text style={styles.location}>{text}</Text>
       <Button
-        onPress={() => closeDialog()}
+        onPress={() => onClose()}
         uppercase={false}
         labelStyle={[styles.close, { color: theme.app.secondary }]}
       >

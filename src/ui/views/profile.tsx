@@ -9,13 +9,13 @@ import { User } from '../../models/user';
 import { ListCell } from '../../packages/components/list_cell';
 import { RadioCell } from '../../packages/components/radio_cell';
 import { Separator } from '../../packages/components/separator';
-import { useCubit, useCubitListener, useCubitState } from '../../packages/cubit/react';
+import { useCubit, useCubitState } from '../../packages/cubit/react';
 import { useLogout } from '../../utils/logout';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { RequestRefreshSimplePage } from '../shared/custom_page';
-import { closeDialog, showBottomRoundDialog, showRoundDialog } from '../shared/dialog_round';
+import { showBottomRoundDialog, showRoundDialog } from '../shared/dialog_round';
 import { AppIcon, type IconName } from '../shared/icon';
 import { usePagePath } from '../shared/page_path';
 import { TabBar } from '../shared/tab_bar';
@@ -49,9 +49,6 @@ export default function ProfilePage() {
 
 function ProfileFrame({ path }: { path: string }) {
   const { top } = useSafeAreaInsets();
-  const language = useCubit(LanguageCubit);
-  // The chooser's sheet closes once the new language has been taken.
-  useCubitListener(language, () => setTimeout(() => closeDialog(), 0));
   return (
     <View style={[styles.page, { paddingTop: top }]}>
       <View style={styles.page}>
@@ -86,22 +83,27 @@ function ProfileList({ user }: { user: User }) {
   const chooseLanguage = () =>
     void showBottomRoundDialog({
       title: t('profile.language'),
-      children: LANGUAGES.map(([label, code]) => (
-        <RadioCell<LangCode>
-          key={code}
-          label={label}
-          value={code}
-          groupValue={language.lang}
-          padding={styles.radio}
-          onChanged={(value) => HomePage.updateLang(language, value)}
-        />
-      )),
+      children: (close) =>
+        LANGUAGES.map(([label, code]) => (
+          <RadioCell<LangCode>
+            key={code}
+            label={label}
+            value={code}
+            groupValue={language.lang}
+            padding={styles.radio}
+            onChanged={(value) => {
+              HomePage.updateLang(language, value);
+              // The sheet closes once the new language has been taken.
+              setTimeout(() => close(), 0);
+            }}
+          />
+        )),
     });
 
   const askLogout = () =>
     void showRoundDialog({
       title: t('profile.logout_message'),
-      children: (
+      children: (close) => (
         <View style={styles.buttons}>
           <Button
             labelStyle={[styles.dialogButton, { color: theme.app.secondary }]}
@@ -111,7 +113,7 @@ function ProfileList({ user }: { user: User }) {
           </Button>
           <Button
             labelStyle={[styles.dialogButton, { color: theme.app.secondary }]}
-            onPress={() => closeDialog()}
+            onPress={() => close()}
           >
             {t('profile.logout_cancel')}
           </Button>

@@ -29,7 +29,7 @@ import { useT, type TxKey } from '../../utils/translate';
 import { useBusyAction } from '../shared/busy_action';
 import { RequestSimplePage } from '../shared/custom_page';
 import { PageHolder } from '../shared/data_page';
-import { closeDialog, showBottomRoundDialog, showRoundDialog } from '../shared/dialog_round';
+import { showBottomRoundDialog, showRoundDialog } from '../shared/dialog_round';
 import { useLeaveGuard } from '../shared/leave_guard';
 import { paperIcon } from '../shared/icon';
 import { usePagePath } from '../shared/page_path';
@@ -270,13 +270,13 @@ export function UserForm({
     if (valid && !changed.current) return true;
     const answer = await showRoundDialog<boolean>({
       title: t('profile.userform.exit_message_title'),
-      children: (
+      children: (close) => (
         <View style={styles.dialog}>
           <Text style={styles.centred}>
             {`${t('profile.userform.exit_message')} ${t('profile.userform.exit_message2')}`}
           </Text>
-          <DialogButton label={t('general.yes')} onPress={() => closeDialog(true)} />
-          <DialogButton label={t('general.no')} onPress={() => closeDialog(false)} />
+          <DialogButton label={t('general.yes')} onPress={() => close(true)} />
+          <DialogButton label={t('general.no')} onPress={() => close(false)} />
         </View>
       ),
     });
@@ -512,16 +512,17 @@ function Dropdown({
     if (choices.length === 0) return;
     const picked = await showBottomRoundDialog<string>({
       title: label,
-      children: choices.map((c) => (
-        <RadioCell
-          key={c.id}
-          label={c.title}
-          value={c.id}
-          groupValue={value ?? ''}
-          padding={styles.choice}
-          onChanged={(v) => closeDialog(v)}
-        />
-      )),
+      children: (close) =>
+        choices.map((c) => (
+          <RadioCell
+            key={c.id}
+            label={c.title}
+            value={c.id}
+            groupValue={value ?? ''}
+            padding={styles.choice}
+            onChanged={(v) => close(v)}
+          />
+        )),
     });
     if (picked !== undefined && picked !== value) onChange(picked);
   };
