@@ -31,7 +31,7 @@ describe('a page that failed comes back on reload', () => {
     it(`${name}: once the file arrives, the page loads with one new request`, async () => {
       const { page, open } = await browser.app();
       let failing = true;
-      await page.route('**/_expo/static/js/web/gallery-*.js', (route) =>
+      await page.route('**/_expo/static/js/web/pages-*.js', (route) =>
         failing ? fail(route) : route.continue(),
       );
       await open('/gallery');
