@@ -228,6 +228,15 @@ describe('ErrorView', () => {
     ]);
   });
 
+  it('two presses in one turn reload once', async () => {
+    const holder = await holderIn(new RequestState(S.error));
+    mount(holder, <ErrorView path="/kg/api/p/" holder={PageCubit} data={{ code: '1' }} />);
+    const button = screen.getByText(tx('general.reupload'));
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(holder.calls).toHaveLength(1);
+  });
+
   it('resets the question holder first when asked', async () => {
     const holder = await holderIn(new RequestState(S.error));
     const question = new QuestionHolder({} as never, 'tok', '/q/', { autoLoad: false });

@@ -17,6 +17,7 @@ import { routerDelegate } from '../../utils/router';
 import { safeRoute } from '../../utils/safe_route';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
+import { useBusyAction } from './busy_action';
 import { ActionButton, FailureFrame, Picture } from './failure_view';
 import { BackArrow } from './state_glyphs';
 
@@ -64,13 +65,15 @@ export function ErrorView(props: ErrorViewProps) {
       ? t('general.redirect_btn')
       : t('general.reload');
 
+  // A reload or a re-send goes once, however quickly the button is pressed again.
+  const sending = useBusyAction();
   const onPress = () => {
     if (props.resetQuestion) question?.emit(new RequestState(RequestStatus.init));
     if (props.isRedirect) {
       routerDelegate().go(safeRoute(holder.state.value?.nextPage) ?? NO_ROUTE);
       return;
     }
-    void holder.loadData(props.path, tokens.state, false, data);
+    sending.run(() => holder.loadData(props.path, tokens.state, false, data));
   };
 
   return (

@@ -15,6 +15,7 @@ import { jsonText, type JsonObject } from '../../request/request_state';
 import type { LifecycleRecord } from '../../utils/app_background_checker';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
+import { useBusyAction } from './busy_action';
 import { ClockSkewNote } from './clock_skew_note';
 import { countdownBoxes, isValidCode } from './question_rules';
 import { msUntilStart, startMomentOf, useMomentReached } from './start_moment';
@@ -60,6 +61,9 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
     if (countedDown) void questions.sendCode(path, tokens.state, code, untilStart);
     else void questions.loadData(path, tokens.state, false, { code });
   });
+  // Two presses in one moment send the code once.
+  const posting = useBusyAction();
+  const press = () => posting.run(submit);
   const resend = useEffectEvent(() => void submit());
   useEffect(() => {
     if (!early) return;
@@ -86,7 +90,7 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
               onBlur={field.onBlur}
               keyboardType="number-pad"
               returnKeyType="next"
-              onSubmitEditing={() => void submit()}
+              onSubmitEditing={press}
               autoFocus
               maxLength={5}
               error={fieldState.error !== undefined}
@@ -99,7 +103,7 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
           </View>
         )}
       />
-      <Button mode="contained" onPress={() => void submit()} style={styles.start}>
+      <Button mode="contained" onPress={press} style={styles.start}>
         {t('test.start')}
       </Button>
     </View>

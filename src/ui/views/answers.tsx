@@ -12,6 +12,7 @@ import { jsonText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
+import { useBusyAction } from '../shared/busy_action';
 import { ContainerC } from '../shared/custom_container';
 import { RefreshScrollView, RequestSimplePage, RequestSimpleWidget } from '../shared/custom_page';
 import { ExamBookHolders } from '../shared/data_page';
@@ -141,6 +142,7 @@ function AnswersArea({ path, book }: { path: string; book: JsonObject }) {
   const theme = useAppTheme();
   const question = useCubit(QuestionCubit);
   const tokens = useCubit(TokenCubit);
+  const asking = useBusyAction();
   if (book.location != null) return <Text style={styles.red}>{t('myexams.offline_error')}</Text>;
   if (book.show_answers === false) return null;
   return (
@@ -152,7 +154,9 @@ function AnswersArea({ path, book }: { path: string; book: JsonObject }) {
         <Button
           mode="outlined"
           uppercase={false}
-          onPress={() => void question.loadData(path, tokens.state, false, ASK_ANSWERS)}
+          onPress={() =>
+            asking.run(() => question.loadData(path, tokens.state, false, ASK_ANSWERS))
+          }
         >
           {t('myexams.answers_btn')}
         </Button>
