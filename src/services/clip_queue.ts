@@ -85,11 +85,6 @@ export class ClipQueue {
     this.kick();
   }
 
-  /** Settles when the current round of uploads has ended (for tests). */
-  idle(): Promise<void> {
-    return this.running ?? Promise.resolve();
-  }
-
   private kick(): void {
     if (this.running) {
       this.runAgain = true;
