@@ -9,6 +9,16 @@ const recordFile = (id: string) => new File(folder(), `${id}.json`);
 const videoFile = (record: ClipRecord) => new File(folder(), `${record.id}-${record.fileName}`);
 const fileUri = (path: string) => (path.startsWith('file://') ? path : 'file://' + path);
 
+// A record cut short by the app being killed while writing it is reported, not fatal to the rest.
+function readRecord(file: File): ClipRecord[] {
+  try {
+    return [JSON.parse(file.textSync()) as ClipRecord];
+  } catch (e) {
+    console.log(`Error reading the kept video record ${file.name}: ${String(e)}`);
+    return [];
+  }
+}
+
 /** Each clip is two files: its record as JSON and the recording moved out of the camera's cache. */
 export const clipStore: ClipStore = {
   async add(record, video) {
@@ -24,7 +34,7 @@ export const clipStore: ClipStore = {
     return dir
       .list()
       .filter((entry): entry is File => entry instanceof File && entry.name.endsWith('.json'))
-      .map((file) => JSON.parse(file.textSync()) as ClipRecord)
+      .flatMap((file) => readRecord(file))
       .sort((a, b) => a.id.localeCompare(b.id));
   },
   async update(record) {
