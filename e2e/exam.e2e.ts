@@ -123,7 +123,7 @@ describe('examination page', () => {
       .click();
     const started = Date.now();
     await target
-      .getByRole('button', { name: tx('index.login_button'), exact: true })
+      .getByRole('button', { name: tx('exam.enter'), exact: true })
       .waitFor({ timeout: 3000 });
     assert.ok(
       Date.now() - started < 1500,
@@ -183,7 +183,7 @@ describe('examination page', () => {
   it("an offline subscriber's enter button shows the place and stays on the page", async () => {
     const { page } = await signedIn('/exams/1');
     await row(page, BOOKS.waitingOfflineSubscribed)
-      .getByRole('button', { name: tx('index.login_button'), exact: true })
+      .getByRole('button', { name: tx('exam.enter'), exact: true })
       .click();
     const dialog = page.getByTestId('round-dialog');
     await dialog.getByText(tx('myexams.location'), { exact: true }).waitFor();

@@ -38,12 +38,12 @@ describe('subscription terms', () => {
     expect(subscriptionLabel(book)).toBe(label);
   });
 
-  it('names the offline place, and "null" for parts the service left out', () => {
+  it('names the offline place and leaves out the parts the service did not send', () => {
     expect(locationText({ is_offsubscribed: place })).toBe('Chui, Lenin, School 5');
     expect(locationText({ is_offsubscribed: { exam_location: { title: 'School 5' } } })).toBe(
-      'null, null, School 5',
+      'School 5',
     );
-    expect(locationText({})).toBe('null, null, null');
+    expect(locationText({})).toBe('');
   });
 });
 
@@ -74,8 +74,8 @@ describe('service dates', () => {
   });
 
   it.each<[unknown, string]>([
-    [undefined, 'null'],
-    [null, 'null'],
+    [undefined, ''],
+    [null, ''],
     ['', ''],
     ['soon', 'soon'],
     [42, '42'],

@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { isJsonObject } from '../packages/cubit/cubit';
+import { shownText } from '../request/request_state';
 import { serviceNow } from '../utils/service_clock';
 import { parseServiceDate } from './service_date';
 
@@ -58,12 +59,15 @@ export function examinationOf(book: ExamBook): JsonObject {
   return isJsonObject(book.examination) ? book.examination : {};
 }
 
-/** "Region, district, location" of an offline subscription; missing parts read "null". */
+/** "Region, district, location" of an offline subscription; missing parts are left out. */
 export function locationText(book: ExamBook): string {
   const location = child(offlineSubscription(book), 'exam_location');
   const district = child(location, 'district');
   const region = child(district, 'region');
-  return [region, district, location].map((o) => String(o?.title ?? null)).join(', ');
+  return [region, district, location]
+    .map((o) => shownText(o?.title))
+    .filter((title) => title !== '')
+    .join(', ');
 }
 
 function child(parent: JsonObject | null, key: string): JsonObject | null {
@@ -80,11 +84,11 @@ export function formatDate(date: Date): string {
 
 /**
  * A service date in local time; a value that is not a date is shown as it
- * came, like any other field ("null" when absent).
+ * came, like any other field (nothing when absent).
  */
 export function formatServiceDate(value: unknown): string {
   const date = parseServiceDate(value);
-  return date ? formatDate(date) : String(value ?? null);
+  return date ? formatDate(date) : shownText(value);
 }
 
 /** Whole seconds of a duration, truncated toward zero. */

@@ -39,6 +39,11 @@ export function jsonText(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
+/** A JSON value as the user reads it: like `jsonText`, but an absent value shows as nothing. */
+export function shownText(value: unknown): string {
+  return value == null ? '' : jsonText(value);
+}
+
 /** What a request holder holds: a status, the answer (or a cached one) and how it failed. */
 export class RequestState<T extends JsonObject = JsonObject> implements Equatable {
   constructor(

@@ -5,7 +5,7 @@ import type { PostOutcome } from '../../services/apiclient';
 import { openMemoryStore } from '../../test/memory_backends';
 import { TransportError } from '../../utils/client';
 import { MiscFunctions } from '../../utils/misc';
-import { Translate } from '../../utils/translate';
+import { Translate, type TxKey } from '../../utils/translate';
 import {
   facebookLogin,
   googleLogin,
@@ -20,7 +20,7 @@ const ok = (data: unknown): PostOutcome => ({ status: 200, data });
 const refused = (status: number, data: unknown = { detail: 'no' }) =>
   new TransportError(`Request failed with status code ${status}`, { status, data });
 const offline = () => new TransportError('Network Error');
-const tx = (key: 'login.error_message' | 'register.error_message') => Translate.translate(key);
+const tx = (key: TxKey) => Translate.translate(key);
 
 async function setup(nextpage: string, answer: PostOutcome | (() => Promise<PostOutcome>)) {
   await openMemoryStore();
@@ -59,7 +59,9 @@ describe('password login', () => {
   it('posts username then password to the Kyrgyz path, whatever the language', async () => {
     const { ctx, posts } = await setup('', ok({ token: 't' }));
     await submitLogin(ctx, '+996555123456', 'Demo12345');
-    expect(posts).toEqual([{ path: '/kg/api/login/', body: '{"username":"+996555123456","password":"Demo12345"}' }]);
+    expect(posts).toEqual([
+      { path: '/kg/api/login/', body: '{"username":"+996555123456","password":"Demo12345"}' },
+    ]);
   });
 
   it('with a remembered page: stores the token, clears it, closes the overlay and goes there', async () => {
@@ -104,7 +106,7 @@ describe('password login', () => {
 
   it.each([
     ['a refusal', refused(400), tx('login.error_message')],
-    ['no answer at all', offline(), 'Network Error'],
+    ['no answer at all', offline(), tx('general.loading_error')],
   ])('%s: red snack bar, then the overlay closes on the next turn', async (_name, answer, text) => {
     const { ctx, token, go } = await setup('/exams', answer);
     await submitLogin(ctx, '+996555123456', 'wrong-pass');
@@ -159,9 +161,14 @@ describe('registration', () => {
   });
 
   it.each([
-    ['an "error" with its "detail"', ok({ error: true, detail: 'Этот номер уже зарегистрирован' }), 'Этот номер уже зарегистрирован'],
+    [
+      'an "error" with its "detail"',
+      ok({ error: true, detail: 'Этот номер уже зарегистрирован' }),
+      'Этот номер уже зарегистрирован',
+    ],
     ['a refusal', refused(400), tx('register.error_message')],
-    ['no answer', offline(), 'Network Error'],
+    ['no answer', offline(), tx('general.loading_error')],
+    ['an "error" without a "detail"', ok({ error: true }), tx('register.error_message')],
     ['neither error nor token', ok({}), tx('register.error_message')],
   ])('%s is reported and the overlay closes', async (_name, answer, text) => {
     const { ctx, token } = await setup('', answer);
@@ -215,32 +222,41 @@ const flows: [string, (client: 'ok' | 'cancel' | 'throw') => Flow, string, strin
 ];
 
 describe.each(flows)('%s sign-in', (_name, flow, path, accessToken) => {
-  it.each(['silent', 'report'] as const)('posts the access token to the fixed path (%s page)', async (h) => {
-    const { ctx, posts, token, go, check } = await setup('/exams/7', ok({ token: 'svc' }));
-    await flow('ok')(ctx, h);
-    expect(posts).toEqual([{ path, body: JSON.stringify({ access_token: accessToken }) }]);
-    expect(token.state).toBe('svc');
-    expect(check.nextpage).toBe('');
-    expect(go).toHaveBeenCalledWith('/exams/7');
-  });
+  it.each(['silent', 'report'] as const)(
+    'posts the access token to the fixed path (%s page)',
+    async (h) => {
+      const { ctx, posts, token, go, check } = await setup('/exams/7', ok({ token: 'svc' }));
+      await flow('ok')(ctx, h);
+      expect(posts).toEqual([{ path, body: JSON.stringify({ access_token: accessToken }) }]);
+      expect(token.state).toBe('svc');
+      expect(check.nextpage).toBe('');
+      expect(go).toHaveBeenCalledWith('/exams/7');
+    },
+  );
 
-  it.each(['silent', 'report'] as const)('a cancelled dialog closes the overlay silently (%s page)', async (h) => {
-    const { ctx, posts } = await setup('', ok({ token: 'svc' }));
-    await flow('cancel')(ctx, h);
-    expect(posts).toEqual([]);
-    await nextTurn();
-    expect(overlays()).toEqual([]);
-    expect(snack()).toBeNull();
-  });
+  it.each(['silent', 'report'] as const)(
+    'a cancelled dialog closes the overlay silently (%s page)',
+    async (h) => {
+      const { ctx, posts } = await setup('', ok({ token: 'svc' }));
+      await flow('cancel')(ctx, h);
+      expect(posts).toEqual([]);
+      await nextTurn();
+      expect(overlays()).toEqual([]);
+      expect(snack()).toBeNull();
+    },
+  );
 
-  it.each(['silent', 'report'] as const)('a refusal shows the login message on both pages (%s)', async (h) => {
-    const { ctx, token } = await setup('', refused(400));
-    await flow('ok')(ctx, h);
-    expect(snack()).toBe(tx('login.error_message'));
-    await nextTurn();
-    expect(overlays()).toEqual([]);
-    expect(token.state).toBe('');
-  });
+  it.each(['silent', 'report'] as const)(
+    'a refusal shows the login message on both pages (%s)',
+    async (h) => {
+      const { ctx, token } = await setup('', refused(400));
+      await flow('ok')(ctx, h);
+      expect(snack()).toBe(tx('login.error_message'));
+      await nextTurn();
+      expect(overlays()).toEqual([]);
+      expect(token.state).toBe('');
+    },
+  );
 
   it.each([
     ['silent', null],

@@ -8,6 +8,7 @@ import type { MiscFunctions } from '../../utils/misc';
 import type { OverlayHandle } from './overlay_host';
 import type { TxKey } from '../../utils/translate';
 import { errorMessage } from '../../utils/errors';
+import { detailOf, gotNoAnswer } from './post_failure';
 
 export const LOGIN_PATH = '/kg/api/login/';
 export const GOOGLE_PATH = '/kg/api/oauth/google-oauth2/';
@@ -35,9 +36,9 @@ function bodyOf(outcome: PostOutcome): Record<string, unknown> | null {
   return !isTransportError(outcome) && isJsonObject(outcome.data) ? outcome.data : null;
 }
 
-/** The underlying error's text when no answer came at all, otherwise the page's own message. */
+/** The loading-error text when no answer came at all, otherwise the page's own message. */
 function failureText(ctx: AccountContext, outcome: PostOutcome, key: TxKey): string {
-  return isTransportError(outcome) && !outcome.hasAnswer ? outcome.message : ctx.translate(key);
+  return ctx.translate(gotNoAnswer(outcome) ? 'general.loading_error' : key);
 }
 
 /** The service's token of a success answer; null when there is none that can be used. */
@@ -100,7 +101,7 @@ export async function submitRegister(
   if (!body) {
     fail(ctx, loading, failureText(ctx, outcome, 'register.error_message'));
   } else if (body.error != null) {
-    fail(ctx, loading, String(body.detail === undefined ? null : body.detail));
+    fail(ctx, loading, detailOf(outcome) ?? ctx.translate('register.error_message'));
   } else if (token !== null) {
     signedIn(ctx, loading, token);
   } else {

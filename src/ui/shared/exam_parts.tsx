@@ -12,7 +12,7 @@ import { Button, Portal, Text } from 'react-native-paper';
 
 import { isJsonObject } from '../../packages/cubit/cubit';
 import { withAlpha } from '../../packages/components/colors';
-import { jsonText, type JsonObject } from '../../request/request_state';
+import { shownText, type JsonObject } from '../../request/request_state';
 import { useAppTheme } from '../../utils/style';
 import { Translate } from '../../utils/translate';
 import { ContainerC } from './custom_container';
@@ -135,7 +135,7 @@ export function Logo({
     const timer = setTimeout(() => setTip(null), TOOLTIP_MS);
     return () => clearTimeout(timer);
   }, [tip]);
-  const label = jsonText(title);
+  const label = shownText(title);
   // The bubble opens under the finger, so nothing has to be measured first.
   const show = (e?: GestureResponderEvent) => {
     const { pageX = 0, pageY = 0 } = e?.nativeEvent ?? {};

@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { isJsonObject } from '../../packages/cubit/cubit';
 import { keepAwake } from '../../platform/keep_awake';
-import { jsonText, type JsonObject } from '../../request/request_state';
+import { shownText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
@@ -59,11 +59,11 @@ export function FinishView({ result }: { result: JsonObject }) {
         padding={styles.heading}
         child={<Text style={styles.headingText}>{t('myexams.rslt').toUpperCase()}</Text>}
       />
-      <Row testID="finish-score" label={t('exam.scored')} value={' ' + jsonText(result.score)} />
+      <Row testID="finish-score" label={t('exam.scored')} value={' ' + shownText(result.score)} />
       <Row
         testID="finish-score-sum"
         label={t('myexams.answers_sumscore')}
-        value={' ' + jsonText(result.score_sum)}
+        value={' ' + shownText(result.score_sum)}
       />
       <Row
         testID="finish-time"
@@ -71,7 +71,7 @@ export function FinishView({ result }: { result: JsonObject }) {
         value={time === '-' ? time : ' ' + time}
       />
       <View style={[styles.textBox, { backgroundColor: theme.app.card }]}>
-        <Text style={styles.closing}>{jsonText(result.text)}</Text>
+        <Text style={styles.closing}>{shownText(result.text)}</Text>
       </View>
       <EndedExamsButton />
     </ScrollView>

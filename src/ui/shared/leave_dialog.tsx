@@ -26,6 +26,7 @@ export function LeaveDialog({
         <Dialog.Title>{t('profile.userform.exit_message_title')}</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.message}>{t('profile.userform.exit_message')}</Text>
+          <Text style={styles.message}>{t('profile.userform.exit_message2')}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button labelStyle={label} onPress={() => onAnswer(true)}>

@@ -10,7 +10,7 @@ import { useCubit } from '../../packages/cubit/react';
 import { Countdown, monotonicNow } from '../../packages/timer_count_down';
 import { RadioCell } from '../../packages/components/radio_cell';
 import { keepAwake } from '../../platform/keep_awake';
-import { jsonText, RequestStatus, type JsonObject } from '../../request/request_state';
+import { RequestStatus, shownText, type JsonObject } from '../../request/request_state';
 import type { LifecycleRecord } from '../../utils/app_background_checker';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
@@ -51,7 +51,7 @@ function Header({ q, sumq, remaining }: { q: QuestionModel; sumq: unknown; remai
     <View style={[styles.header, { backgroundColor: theme.app.appBarBackground }]}>
       <View style={styles.headerRow}>
         <Text testID="question-seq" style={[styles.headerText, { color }]}>
-          {`${q.seq} / ${jsonText(sumq)}`}
+          {`${q.seq} / ${shownText(sumq)}`}
         </Text>
         <View style={styles.headerRight}>
           <Text testID="question-selecttime" style={[styles.headerText, { color }]}>
@@ -201,7 +201,7 @@ export function QuestionView({ pageData, path, gate, ...options }: QuestionViewP
         }
         const result = resultOf(value);
         if (result) return <FinishView result={result} />;
-        return <RefusedView path={path} message={textUnder(value, 'detail') ?? 'null'} />;
+        return <RefusedView path={path} message={textUnder(value, 'detail') ?? undefined} />;
       }}
     />
   );

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { TokenCubit } from '../../cubits/token';
 import { useCubit } from '../../packages/cubit/react';
-import { jsonText } from '../../request/request_state';
+import { shownText } from '../../request/request_state';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { EndedExamsButton } from './finish_view';
@@ -28,7 +28,7 @@ export function TestEndedView({ title, path }: { title: unknown; path: string })
       }
     >
       <Text style={styles.endedText}>
-        {t('exam.ended', { title: ' «' + jsonText(title) + '» ' })}
+        {t('exam.ended', { title: shownText(title) })}
       </Text>
       <EndedExamsButton />
     </ScrollView>

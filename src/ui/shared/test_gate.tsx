@@ -11,7 +11,7 @@ import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
 import { CountDownText } from '../../packages/date_count_down';
 import { haptics } from '../../platform/haptics';
-import { jsonText, type JsonObject } from '../../request/request_state';
+import { shownText, type JsonObject } from '../../request/request_state';
 import type { LifecycleRecord } from '../../utils/app_background_checker';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
@@ -72,7 +72,7 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
   }, [early]);
   return (
     <View style={styles.form}>
-      <Text style={styles.code}>{jsonText(examBookOf(pageData).code)}</Text>
+      <Text style={styles.code}>{shownText(examBookOf(pageData).code)}</Text>
       <Text style={styles.centred}>{t('test.numbers')}</Text>
       <Controller
         control={control}
@@ -229,7 +229,7 @@ export function StartGate({ pageData, path, children }: StartGateProps) {
       }
     >
       <Text style={[styles.title, { color: theme.colors.text }]}>
-        {jsonText(examBookOf(pageData).title)}
+        {shownText(examBookOf(pageData).title)}
       </Text>
       {children}
       <ClockSkewNote />

@@ -8,7 +8,7 @@ import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
 import { RadioCell } from '../../packages/components/radio_cell';
-import { jsonText, type JsonObject } from '../../request/request_state';
+import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
@@ -69,10 +69,10 @@ function Summary({ path, value }: { path: string; value: JsonObject | null }) {
   };
 
   const rows: [string, string][] = [
-    [t('myexams.answers_sumq'), jsonText(book.q_count)],
-    [t('myexams.answers_asumq'), jsonText(book.aq_count)],
-    [t('myexams.answers_sumscore'), jsonText(book.score_sum)],
-    [t('myexams.answers_score'), jsonText(book.score)],
+    [t('myexams.answers_sumq'), shownText(book.q_count)],
+    [t('myexams.answers_asumq'), shownText(book.aq_count)],
+    [t('myexams.answers_sumscore'), shownText(book.score_sum)],
+    [t('myexams.answers_score'), shownText(book.score)],
     [
       `${t('exam.time')} (сек.)`,
       book.timesum == null ? '-' : (secondsOf(book.timesum) ?? jsonText(book.timesum)),
@@ -184,7 +184,7 @@ function AnswersList({ value, count }: { value: JsonObject | null; count: unknow
     return (
       <View>
         <View style={{ height: 10 }} />
-        <Text style={styles.red}>{jsonText(value.detail)}</Text>
+        <Text style={styles.red}>{shownText(value.detail)}</Text>
       </View>
     );
   }

@@ -93,7 +93,7 @@ describe('ExamPage', () => {
     const row = within((await screen.findAllByTestId('exam-book'))[0]!);
     expect(row.getByText('"Math"')).toBeTruthy();
     expect(row.getByText('Башталышы:')).toBeTruthy();
-    expect(row.getByText('Жазылуу бүтөт:')).toBeTruthy();
+    expect(row.getByText('Жазылуунун аякташы:')).toBeTruthy();
     expect(row.getAllByText('05.03.2024 9:05:00')).toHaveLength(2);
   });
 

@@ -15,7 +15,7 @@ import { TokenCubit } from '../../cubits/token';
 import { formatServiceDate, type ExamBook } from '../../models/exambook';
 import { withAlpha } from '../../packages/components/colors';
 import { useCubit } from '../../packages/cubit/react';
-import { jsonText, type JsonObject } from '../../request/request_state';
+import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { OpenURL } from '../../utils/browser';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
@@ -72,7 +72,7 @@ function ExamContent({ path, value }: { path: string; value: JsonObject | null }
         />
       }
     >
-      <Text style={styles.heading}>{jsonText(examination.title)}</Text>
+      <Text style={styles.heading}>{shownText(examination.title)}</Text>
       <View style={styles.logos}>
         <LogoRow logos={listOf(examination, 'sponsors')} height={30} />
       </View>
@@ -110,7 +110,7 @@ function PicturePanel({ book, onOpenPhoto }: { book: ExamBook; onOpenPhoto: (add
     <View>
       <Pressable
         accessibilityRole="imagebutton"
-        accessibilityLabel={jsonText(book.title)}
+        accessibilityLabel={shownText(book.title)}
         disabled={large === null}
         onPress={() => large !== null && onOpenPhoto(large)}
         style={[styles.picture, { backgroundColor: withAlpha(theme.app.appBarText, 0.05) }]}
@@ -144,9 +144,9 @@ function BookDetails({ book, formatDate }: { book: ExamBook; formatDate: (v: unk
     <View style={styles.details}>
       <View>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
-          {`"${jsonText(book.title)}"`}
+          {`"${shownText(book.title)}"`}
         </Text>
-        <Text style={styles.whom}>{jsonText(book.whom)}</Text>
+        <Text style={styles.whom}>{shownText(book.whom)}</Text>
       </View>
       <View style={styles.dates}>
         <DateCell label="exam.start" text={formatDate(book.date)} />

@@ -89,7 +89,7 @@ describe('_DateCountDown', () => {
     expect(screen.getByText('Жазылуу бүткөнгө чейин')).toBeTruthy();
     expect(boxes().slice(1)).toEqual(['00', '59', '57']);
     expect(screen.queryByText('Өзгөртүү')).toBeNull();
-    expect(screen.getByText('Жазылдыңыз: Офлайн')).toBeTruthy();
+    expect(screen.getByText('Жазылуу түрү: Офлайн')).toBeTruthy();
   });
 
   it('walks past several deadlines, one phase at a time, to the ended frame', () => {
@@ -112,8 +112,8 @@ describe('_DateCountDown', () => {
     ['the test', { registerend: -100, date: -5 }],
   ])('offers a subscriber the enter button during %s', (_, deadlines) => {
     mount(book(deadlines, { is_subscribed: true }));
-    expect(screen.getByText('Кирүү')).toBeTruthy();
-    expect(screen.getByText('Жазылдыңыз: Онлайн')).toBeTruthy();
+    expect(screen.getByText('Тестке кирүү')).toBeTruthy();
+    expect(screen.getByText('Жазылуу түрү: Онлайн')).toBeTruthy();
     expect(screen.queryByText('Жазылуу')).toBeNull();
   });
 
@@ -140,7 +140,7 @@ describe('_DateCountDown', () => {
     expect(screen.getByText('Жазылуу')).toBeTruthy();
     b.is_subscribed = true;
     advance(500);
-    expect(screen.getByText('Кирүү')).toBeTruthy();
+    expect(screen.getByText('Тестке кирүү')).toBeTruthy();
   });
 
   it('opens the prizes and the subscription sheet', async () => {
@@ -163,7 +163,7 @@ describe('entering the test', () => {
   ])('%s', (_, fields, location, backToPrevious) => {
     routerDelegate().go('/exams/3');
     mount(book({}, { is_subscribed: true, ...fields }));
-    fireEvent.press(screen.getByText('Кирүү'));
+    fireEvent.press(screen.getByText('Тестке кирүү'));
     expect(routerDelegate().location).toBe(location);
     expect(routerDelegate().state.entry.backToPrevious).toBe(backToPrevious);
   });
@@ -171,7 +171,7 @@ describe('entering the test', () => {
   it('an offline subscriber is shown the place and stays', () => {
     routerDelegate().go('/exams/3');
     mount(book({}, { is_offsubscribed: { exam_location: PLACE } }));
-    fireEvent.press(screen.getByText('Кирүү'));
+    fireEvent.press(screen.getByText('Тестке кирүү'));
     const dialog = screen.getByTestId('round-dialog');
     expect(within(dialog).getByRole('header').props.children).toBe('Сынак өтүүчү жер');
     expect(within(dialog).getByText('Chui, Lenin, School 5')).toBeTruthy();

@@ -28,13 +28,14 @@ import {
 import { CountDownText } from '../../packages/date_count_down';
 import { useCubit } from '../../packages/cubit/react';
 import { ApiClient } from '../../services/apiclient';
-import { jsonText } from '../../request/request_state';
+import { jsonText, shownText } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { serviceNow } from '../../utils/service_clock';
 import { useAppTheme } from '../../utils/style';
 import { Translate, useT, type TxKey } from '../../utils/translate';
 import { showBottomRoundDialog, showRoundDialog } from '../shared/dialog_round';
 import { showHtmlDialog } from '../shared/exam_parts';
+import { textWithParts } from '../shared/text_with_parts';
 import { _Subscription, type SubscriptionContext } from './exam_subscription';
 
 export type Step = 1 | 2 | 3 | 4;
@@ -193,7 +194,9 @@ function EndedContent({ step }: { step: Step }) {
       <Caption step={step} size={13} />
       <Boxes remaining={0} />
       <View style={[styles.ended, { backgroundColor: theme.app.appBarText }]}>
-        <Text style={[styles.endedText, { color: theme.colors.background }]}>{t('test.ended')}</Text>
+        <Text style={[styles.endedText, { color: theme.colors.background }]}>
+          {t('test.ended')}
+        </Text>
       </View>
     </View>
   );
@@ -204,12 +207,22 @@ function SubscriptionLine({ book, context }: { book: ExamBook; context: Subscrip
   const theme = useAppTheme();
   if (!isSubscribed(book)) {
     const kind = formatKind(book);
+    const online = (
+      <Text style={[styles.small, { color: ONLINE_GREEN }]}>{formatLabel(FORMAT_ONLINE)}</Text>
+    );
+    const offline = (
+      <Text style={[styles.small, { color: OFFLINE_RED }]}>{formatLabel(FORMAT_OFFLINE)}</Text>
+    );
+    const formats =
+      kind === 'mixed'
+        ? textWithParts(t('exam.format_both'), { online, offline })
+        : kind === 'online'
+          ? online
+          : offline;
     return (
       <Text numberOfLines={1} ellipsizeMode="tail" style={styles.small}>
         {t('exam.type') + ': '}
-        {kind !== 'offline' && <Text style={[styles.small, { color: ONLINE_GREEN }]}>{formatLabel(FORMAT_ONLINE)}</Text>}
-        {kind === 'mixed' && ' & '}
-        {kind !== 'online' && <Text style={[styles.small, { color: OFFLINE_RED }]}>{formatLabel(FORMAT_OFFLINE)}</Text>}
+        {formats}
       </Text>
     );
   }
@@ -249,7 +262,7 @@ function Actions({ book, context }: { book: ExamBook; context: SubscriptionConte
         uppercase={false}
         onPress={() => enter(book)}
       >
-        {t('index.login_button')}
+        {t('exam.enter')}
       </Button>
     );
   } else if (!isDeadlineOpen(book, 'registerend')) {
@@ -292,9 +305,13 @@ function Actions({ book, context }: { book: ExamBook; context: SubscriptionConte
 }
 
 /** Opens the subscription sheet, to subscribe or to change the subscription. */
-function openSubscription(book: ExamBook, context: SubscriptionContext, verb: 'exam.subscribe' | 'exam.change') {
+function openSubscription(
+  book: ExamBook,
+  context: SubscriptionContext,
+  verb: 'exam.subscribe' | 'exam.change',
+) {
   void showBottomRoundDialog({
-    title: `${jsonText(book.title)} (${Translate.translate(verb)})`,
+    title: `${shownText(book.title)} (${Translate.translate(verb)})`,
     children: (close) => (
       <_Subscription examBook={book} pageContext={context} apiClient={new ApiClient()} close={close} />
     ),

@@ -184,7 +184,7 @@ describe('_Subscription', () => {
     const held = (holder.state.value!.examination as { exam_books: object[] }).exam_books[0];
     expect(held).toBe(b);
     expect(b).toMatchObject({ is_subscribed: true, is_offsubscribed: null });
-    expect(await screen.findByText('Кирүү', {}, { timeout: 1000 })).toBeTruthy();
+    expect(await screen.findByText('Тестке кирүү', {}, { timeout: 1000 })).toBeTruthy();
   });
 
   it('subscribes offline at the chosen place and then shows that place on entering', async () => {
@@ -206,7 +206,7 @@ describe('_Subscription', () => {
       location: '521',
     });
     expect(b).toMatchObject({ is_subscribed: false, is_offsubscribed: place });
-    fireEvent.press(await screen.findByText('Кирүү', {}, { timeout: 1000 }));
+    fireEvent.press(await screen.findByText('Тестке кирүү', {}, { timeout: 1000 }));
     expect(screen.getByText('Chui, Lenin, Gymnasium 1')).toBeTruthy();
   });
 

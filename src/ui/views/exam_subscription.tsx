@@ -19,6 +19,7 @@ import {
   type ExamBook,
   type FormatCode,
 } from '../../models/exambook';
+import { detailOf } from '../shared/post_failure';
 import { isTransportError, type ApiClient } from '../../services/apiclient';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
@@ -169,7 +170,7 @@ function Subscription({ examBook, pageContext, apiClient, close }: SubscriptionP
       if (next !== null) setTimeout(() => routerDelegate().go(next), 0);
       return;
     }
-    setErrorText(answer ? jsonText(data?.detail ?? t('profile.userform.submit_error')) : t('profile.userform.submit_error'));
+    setErrorText(detailOf(outcome) ?? t('profile.userform.submit_error'));
   };
 
   const onSubscribe = () => posting.run(() => handleSubmit(submit)());

@@ -60,7 +60,7 @@ describe('GalleryPage', () => {
       expect(screen.getByText('Галерея')).toBeTruthy();
       expect(
         screen.getAllByRole('tab').map((tab) => within(tab).getByText(/.+/).props.children),
-      ).toEqual(['Сынак 2024', 'null', 'Сыйлыктар']);
+      ).toEqual(['Сынак 2024', '2', 'Сыйлыктар']);
       expect(within(selectedTab()).getByText('Сынак 2024')).toBeTruthy();
     },
   );

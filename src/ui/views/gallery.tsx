@@ -14,7 +14,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
-import { jsonText, type JsonObject } from '../../request/request_state';
+import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { useAppTheme } from '../../utils/style';
 import { RequestSimplePage, SimplePage } from '../shared/custom_page';
 import { PageHolder } from '../shared/data_page';
@@ -119,7 +119,8 @@ function AlbumTabs({
             ]}
           >
             <Text style={[styles.tabLabel, { color: theme.app.appBarText }]}>
-              {jsonText(album.title)}
+              {/* an untitled album still needs a readable tab: its number */}
+              {shownText(album.title) || String(i + 1)}
             </Text>
           </Pressable>
         ))}

@@ -5,8 +5,11 @@ import { fileShare } from '../../platform/share';
 import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
+import { Translate, type TxKey } from '../../utils/translate';
 import { overlayStore } from '../shared/overlay_host';
 import MyCertsPage, { DOWNLOAD_LIMIT_MS, shareNetworkImage } from './mycerts';
+
+const tx = (key: TxKey) => Translate.translate(key);
 
 jest.mock('../../platform/share', () => ({
   fileShare: {
@@ -148,8 +151,8 @@ describe('MyCertsPage asking for a certificate', () => {
       { status: 404, body: { detail: 'Сертификат табылган жок' } },
       'Сертификат табылган жок',
     ],
-    ['a refusal without a detail', { status: 500, body: {} }, 'null'],
-    ['a dropped connection', 'drop' as const, 'socket hang up'],
+    ['a refusal without a detail', { status: 500, body: {} }, tx('general.loading_error')],
+    ['a dropped connection', 'drop' as const, tx('general.loading_error')],
   ])('after %s shows a red snack bar and keeps the list', async (_name, answer, text) => {
     postAnswer = answer;
     renderPage(<MyCertsPage />);

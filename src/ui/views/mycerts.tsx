@@ -14,6 +14,7 @@ import { MiscFunctions } from '../../utils/misc';
 import { sharedFilePath } from '../../utils/shared_file';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
+import { detailOf, gotNoAnswer } from '../shared/post_failure';
 import { ContainerC } from '../shared/custom_container';
 import { RequestRefreshSimplePage, SimplePage } from '../shared/custom_page';
 import { PageHolder } from '../shared/data_page';
@@ -83,6 +84,7 @@ interface CertsProps {
 }
 
 function CertsBody({ path, misc, apiClient }: CertsProps) {
+  const t = useT();
   const cubit = useCubit(GeneralUseCubit);
   const tokens = useCubit(TokenCubit);
 
@@ -93,12 +95,8 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
       cubit.setAllCerts(outcome.data);
       return;
     }
-    if (isTransportError(outcome) && !outcome.hasAnswer) {
-      misc.showErrorSnackBar(outcome.toString());
-      return;
-    }
-    const body = isTransportError(outcome) ? outcome.response?.data : outcome.data;
-    misc.showErrorSnackBar(jsonText(isJsonObject(body) ? body.detail : null));
+    const detail = gotNoAnswer(outcome) ? null : detailOf(outcome);
+    misc.showErrorSnackBar(detail ?? t('general.loading_error'));
   };
 
   return (

@@ -4,7 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { formatServiceDate } from '../../models/exambook';
 import { withAlpha } from '../../packages/components/colors';
-import { jsonText, type JsonObject } from '../../request/request_state';
+import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
@@ -57,7 +57,7 @@ function ExamResultCard({ exam }: { exam: JsonObject }) {
       style={[styles.card, { backgroundColor: withAlpha(theme.app.appBarText, 0.03) }]}
       testID="result-card"
     >
-      <Text style={styles.title}>{jsonText(exam.title)}</Text>
+      <Text style={styles.title}>{shownText(exam.title)}</Text>
       <View style={styles.logos}>
         <LogoRow logos={listOf(exam, 'sponsors')} height={30} />
       </View>
@@ -74,7 +74,7 @@ function ResultTile({ book }: { book: JsonObject }) {
   const t = useT();
   const theme = useAppTheme();
   const published = book.have_results === true;
-  const title = jsonText(book.title);
+  const title = shownText(book.title);
   const open = () => routerDelegate().go(`/results/${jsonText(book.id)}`, { extra: title });
   return (
     <View style={[styles.tile, { borderColor: theme.app.divider }]}>

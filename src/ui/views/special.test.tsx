@@ -108,7 +108,7 @@ describe('SpecialPage slug form', () => {
       { status: 404, body: { detail: 'Мындай ачкыч жок' } },
       'Мындай ачкыч жок',
     ],
-    ['a dropped connection shows the failure', 'drop' as const, 'socket hang up'],
+    ['a dropped connection shows the loading error', 'drop' as const, tx('general.loading_error')],
   ])('%s in the red snack bar', async (_, answer, text) => {
     slugAnswer = answer;
     await openPage();

@@ -7,12 +7,13 @@ import { AboutCubit } from '../../cubits/about';
 import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
-import { jsonText, type JsonObject } from '../../request/request_state';
+import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { ApiClient, isTransportError } from '../../services/apiclient';
 import { MiscFunctions } from '../../utils/misc';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
+import { detailOf, gotNoAnswer } from '../shared/post_failure';
 import { BookTile } from '../shared/book_tile';
 import { useBusyAction } from '../shared/busy_action';
 import { RefreshDataPage } from '../shared/data_page';
@@ -65,8 +66,8 @@ function SpecialContent({ value }: { value: JsonObject | null }) {
         <BookTile
           key={i}
           image={book.image}
-          title={jsonText(book.title)}
-          lines={[jsonText(book.whom)]}
+          title={shownText(book.title)}
+          lines={[shownText(book.whom)]}
           onTap={() => routerDelegate().go(testRoute(book.slug, book.is_withcamera === true))}
         />
       ))}
@@ -102,21 +103,13 @@ function CodeForm({
 
   const post = handleSubmit(async ({ slug }) => {
     const outcome = await apiClient.genPostClient(tokens.state, { slug }, postPath);
-    if (!isTransportError(outcome)) {
-      const body = isJsonObject(outcome.data) ? outcome.data : {};
-      if (body.success === true) {
-        routerDelegate().go(testRoute(slug, body.is_withcam === true));
-        return;
-      }
-      miscFunctions.showErrorSnackBar(
-        body.detail != null ? jsonText(body.detail) : t('general.loading_error'),
-      );
+    const body = !isTransportError(outcome) && isJsonObject(outcome.data) ? outcome.data : {};
+    if (body.success === true) {
+      routerDelegate().go(testRoute(slug, body.is_withcam === true));
       return;
     }
-    const body = outcome.response?.data;
-    miscFunctions.showErrorSnackBar(
-      isJsonObject(body) && body.detail != null ? jsonText(body.detail) : outcome.toString(),
-    );
+    const detail = gotNoAnswer(outcome) ? null : detailOf(outcome);
+    miscFunctions.showErrorSnackBar(detail ?? t('general.loading_error'));
   });
   const submitForm = () => posting.run(post);
 

@@ -20,13 +20,14 @@ import {
 import { RadioCell } from '../../packages/components/radio_cell';
 import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
-import { jsonText, type JsonObject } from '../../request/request_state';
+import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { ApiClient, isTransportError } from '../../services/apiclient';
 import { MiscFunctions } from '../../utils/misc';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
 import { useBusyAction } from '../shared/busy_action';
+import { detailOf } from '../shared/post_failure';
 import { RequestSimplePage } from '../shared/custom_page';
 import { PageHolder } from '../shared/data_page';
 import { showBottomRoundDialog, showRoundDialog } from '../shared/dialog_round';
@@ -79,7 +80,7 @@ export interface Choice {
 }
 
 export function choicesOf(list: readonly unknown[]): Choice[] {
-  return list.filter(isJsonObject).map((e) => ({ id: jsonText(e.id), title: jsonText(e.title) }));
+  return list.filter(isJsonObject).map((e) => ({ id: jsonText(e.id), title: shownText(e.title) }));
 }
 
 /** The "districts" of the first region with this id; empty when there is none. */
@@ -247,16 +248,18 @@ export function UserForm({
     if (!answer) {
       miscFunctions.showErrorSnackBar(t('profile.userform.submit_error'));
     } else if (answer.error != null) {
-      miscFunctions.showErrorSnackBar(jsonText(answer.detail));
+      miscFunctions.showErrorSnackBar(detailOf(outcome) ?? t('profile.userform.submit_error'));
     } else if (!stillHere) {
-      miscFunctions.showSuccessSnackBar(jsonText(answer.detail));
+      const detail = detailOf(outcome);
+      if (detail !== null) miscFunctions.showSuccessSnackBar(detail);
     } else {
       leaving.current = true;
       if (nextpage !== '') {
         check.setNextpage('');
         routerDelegate().go(nextpage);
       } else {
-        miscFunctions.showSuccessSnackBar(jsonText(answer.detail));
+        const detail = detailOf(outcome);
+        if (detail !== null) miscFunctions.showSuccessSnackBar(detail);
         routerDelegate().back();
       }
     }
