@@ -140,7 +140,7 @@ describe('gallery', () => {
       TIMEOUT,
     );
     await screenshot(page, 'gallery-photo');
-    await page.getByLabel('close', { exact: true }).filter({ visible: true }).click();
+    await page.getByLabel(kg.general!.close!, { exact: true }).filter({ visible: true }).click();
     await page.waitForFunction(
       (src) =>
         ![...document.querySelectorAll('img')].some(

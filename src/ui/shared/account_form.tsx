@@ -91,7 +91,7 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
           icon={paperIcon('arrow_left')}
           color={theme.app.appBarText}
           onPress={() => routerDelegate().back()}
-          accessibilityLabel="back"
+          accessibilityLabel={t('general.back')}
         />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -140,7 +140,7 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
                   <TextInput.Icon
                     icon={paperIcon(showPassword ? 'eye_off' : 'eye')}
                     onPress={() => setShowPassword(!showPassword)}
-                    accessibilityLabel={showPassword ? 'hide password' : 'show password'}
+                    accessibilityLabel={t(showPassword ? 'login.hide_pass' : 'login.show_pass')}
                   />
                 }
               />

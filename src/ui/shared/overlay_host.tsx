@@ -4,6 +4,7 @@ import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
 
 import { routerDelegate, type RouterState } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
+import { useT } from '../../utils/translate';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'loading';
 
@@ -33,6 +34,8 @@ export interface SnackEntry {
   id: number;
   text: string;
   tone: SnackTone;
+  /** the page it was shown over */
+  owner: string;
 }
 
 interface Snapshot {
@@ -116,6 +119,9 @@ export class OverlayStore {
 
   /** Closes the overlays of pages that are no longer on top. */
   followPage(pageKey: string): void {
+    // A failure reported on a page is stale on the next one (a login error after the login).
+    const { snack } = this.snapshot;
+    if (snack?.tone === 'error' && snack.owner !== pageKey) this.set({ snack: null });
     const list = this.snapshot.overlays;
     const kept = list.filter((e) => e.owner === pageKey);
     if (kept.length === list.length) return;
@@ -125,7 +131,8 @@ export class OverlayStore {
 
   /** Shows a snack bar in place of the one showing. */
   showSnack(text: string, tone: SnackTone): void {
-    this.set({ snack: { id: this.nextId++, text, tone } });
+    const owner = topPageKey(routerDelegate().state);
+    this.set({ snack: { id: this.nextId++, text, tone, owner } });
   }
 
   hideSnack(id: number): void {
@@ -147,11 +154,15 @@ export class OverlayStore {
 /** The app's one overlay stack. */
 export const overlayStore = new OverlayStore();
 
+/** The toolkit's standard snack-bar time. */
+const SNACK_MS = 4000;
+
 export const SNACK_COLORS: Record<SnackTone, string> = { error: '#E57373', success: '#81C784' };
 const BACKDROP = 'rgba(0,0,0,0.54)';
 
 /** Renders the overlays and the snack bar; mount once, above the router's pages. */
 export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) {
+  const t = useT();
   const { overlays, snack } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const theme = useAppTheme();
 
@@ -177,7 +188,7 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
         <View key={entry.id} style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
-            accessibilityLabel="backdrop"
+            accessibilityLabel={t('general.close')}
             testID="overlay-backdrop"
             onPress={() => {
               if (entry.dismissible && store.overlays[store.overlays.length - 1] === entry) store.pop();
@@ -195,6 +206,7 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
         <Snackbar
           key={snack.id}
           visible
+          duration={SNACK_MS}
           onDismiss={() => store.hideSnack(snack.id)}
           wrapperStyle={styles.snackWrapper}
           style={[

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { paperIcon } from './icon';
 import { ZoomImage, type WindowSize } from './zoom_image';
+import { useT } from '../../utils/translate';
 
 export interface PhotoViewProps {
   address: string;
@@ -22,6 +23,7 @@ export default function PhotoView({
   testID,
   size,
 }: PhotoViewProps & { size: WindowSize }) {
+  const t = useT();
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.photo} testID={testID}>
@@ -30,7 +32,7 @@ export default function PhotoView({
         icon={paperIcon('close')}
         color="#FFFFFF"
         onPress={onClose}
-        accessibilityLabel="close"
+        accessibilityLabel={t('general.close')}
         style={[styles.close, { top: top + 16 }]}
       />
     </View>

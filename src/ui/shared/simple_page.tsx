@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
+import { useT } from '../../utils/translate';
 import { BackArrow } from './state_glyphs';
 
 export interface SimplePageProps {
@@ -31,6 +32,7 @@ export function SimplePage({
   showBack,
   toolbarHeight,
 }: SimplePageProps) {
+  const t = useT();
   const theme = useAppTheme();
   const { top } = useSafeAreaInsets();
   if (noAppBar) return <View style={styles.page}>{children}</View>;
@@ -50,7 +52,7 @@ export function SimplePage({
       >
         {back ? (
           <Appbar.Action
-            accessibilityLabel="back"
+            accessibilityLabel={t('general.back')}
             icon={({ size }) => <BackArrow size={size} color={color} />}
             onPress={() => routerDelegate().back()}
           />

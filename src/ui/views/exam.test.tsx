@@ -116,7 +116,7 @@ describe('ExamPage', () => {
     fireEvent.press(row.getByRole('imagebutton'));
     const photo = screen.getByTestId('exam-photo');
     expect(within(photo).getByTestId('zoom-image').props.children).toBe('http://127.0.0.1:1/large.png');
-    fireEvent.press(within(photo).getByLabelText('close'));
+    fireEvent.press(within(photo).getByLabelText('Жабуу'));
     expect(screen.queryByTestId('exam-photo') === null).toBe(true);
   });
 

@@ -60,7 +60,7 @@ const tileCaptions = (card: ReturnType<typeof screen.getByTestId>) =>
   within(card)
     .getAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string | undefined)
-    .filter((label) => label !== undefined && label !== 'back');
+    .filter((label) => label !== undefined && label !== 'Артка');
 
 describe('ExamsPage', () => {
   it.each([

@@ -80,7 +80,7 @@ describe('GalleryPage', () => {
     expect(screen.getByTestId('zoom-image').props.children).toBe(
       'http://127.0.0.1:1/a3/2-large.jpg',
     );
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('Жабуу'));
     expect(screen.queryByTestId('zoom-image')).toBeNull();
     // The gallery was never rebuilt: the same album stays selected.
     expect(within(selectedTab()).getByText('Сыйлыктар')).toBeTruthy();

@@ -48,7 +48,7 @@ function Welcome() {
               icon={paperIcon('globe')}
               color={theme.app.appBarText}
               onPress={() => setMenuOpen(true)}
-              accessibilityLabel="language"
+              accessibilityLabel={t('profile.language')}
               testID="language-button"
             />
           }

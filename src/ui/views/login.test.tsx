@@ -123,9 +123,9 @@ describe('login form validation', () => {
   it('shows and hides the password', () => {
     renderLogin();
     expect(screen.getByTestId('password-input').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByLabelText('show password'));
+    fireEvent.press(screen.getByLabelText('Сырсөздү көрсөтүү'));
     expect(screen.getByTestId('password-input').props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByLabelText('hide password'));
+    fireEvent.press(screen.getByLabelText('Сырсөздү жашыруу'));
     expect(screen.getByTestId('password-input').props.secureTextEntry).toBe(true);
   });
 

@@ -242,7 +242,7 @@ describe('MyCertsPage sharing and the full-screen picture', () => {
     fireEvent.press(await screen.findByLabelText('Сертификаттарым'));
     const photo = await screen.findByTestId('cert-photo');
     expect(within(photo).getByTestId('zoom-image').props.accessibilityHint).toBe(PICTURE);
-    fireEvent.press(within(photo).getByLabelText('close'));
+    fireEvent.press(within(photo).getByLabelText('Жабуу'));
     await waitFor(() => expect(screen.queryByTestId('cert-photo')).toBeNull());
   });
 });

@@ -1,23 +1,35 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
-/** Shown for a path that no route matches. */
+import { routerDelegate } from '../../utils/router';
+import { useAppTheme } from '../../utils/style';
+import { useT } from '../../utils/translate';
+import { SimplePage } from '../shared/custom_page';
+
+/** Shown for a path that no route matches; it leads back to the home page. */
 export function NotFoundPage() {
+  const t = useT();
+  const theme = useAppTheme();
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.Content title="Not found" titleStyle={styles.title} />
-      </Appbar.Header>
+    <SimplePage title="Not found" showBack={false}>
       <View style={styles.body}>
         <Text variant="titleMedium">Not found</Text>
+        <Button
+          mode="contained"
+          style={styles.home}
+          labelStyle={{ color: theme.app.onPrimary }}
+          uppercase={false}
+          onPress={() => routerDelegate().go('/')}
+        >
+          {t('index.home')}
+        </Button>
       </View>
-    </View>
+    </SimplePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  title: { textAlign: 'center', fontWeight: '700' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 32 },
+  home: { minWidth: 160, minHeight: 44, justifyContent: 'center' },
 });
