@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Menu, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LanguageCubit, type LangCode } from '../../cubits/language';
@@ -12,6 +12,7 @@ import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
 import { ContainerC } from '../shared/custom_container';
 import { paperIcon } from '../shared/icon';
+import { PopupMenu } from '../shared/popup_menu';
 import { TabBar } from '../shared/tab_bar';
 
 /** The language names, shown alike in both languages. */
@@ -36,40 +37,21 @@ function Welcome() {
   const theme = useAppTheme();
   const language = useCubit(LanguageCubit);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [barHeight, setBarHeight] = useState(56);
   return (
     <View style={styles.page}>
-      <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}>
+      <Appbar.Header
+        style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}
+        onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+      >
         <Appbar.Content title="" />
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <Appbar.Action
-              icon={paperIcon('globe')}
-              color={theme.app.appBarText}
-              onPress={() => setMenuOpen(true)}
-              accessibilityLabel={t('profile.language')}
-              testID="language-button"
-            />
-          }
-          contentStyle={{
-            borderRadius: theme.menuRadius,
-            borderWidth: theme.app.menuOutline ? 1 : 0,
-            borderColor: theme.app.menuOutline ?? undefined,
-          }}
-        >
-          {LANGUAGES.map(([name, code]) => (
-            <Menu.Item
-              key={code}
-              title={name}
-              style={{ height: 48 }}
-              onPress={() => {
-                setMenuOpen(false);
-                HomePage.updateLang(language, code);
-              }}
-            />
-          ))}
-        </Menu>
+        <Appbar.Action
+          icon={paperIcon('globe')}
+          color={theme.app.appBarText}
+          onPress={() => setMenuOpen(true)}
+          accessibilityLabel={t('profile.language')}
+          testID="language-button"
+        />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.tip}>
         <Image source={require('../../../assets/icons/logo.png')} style={styles.logo} contentFit="contain" />
@@ -99,6 +81,19 @@ function Welcome() {
           {t('index.register_button')}
         </Button>
       </ScrollView>
+      <PopupMenu
+        open={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        top={barHeight}
+        items={LANGUAGES.map(([name, code]) => ({
+          key: code,
+          title: name,
+          onPress: () => {
+            setMenuOpen(false);
+            HomePage.updateLang(language, code);
+          },
+        }))}
+      />
     </View>
   );
 }

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed';
+import { dev, testBrowser, translations } from './browser';
+
+const browser = testBrowser();
+const kg = translations<Record<string, Record<string, string>>>('kg');
+const ru = translations<Record<string, Record<string, string>>>('ru');
+const TIMEOUT = { timeout: 30_000 };
+const national = DEMO_PHONE.replace('+996', '');
+
+async function logIn(page: Page, password: string) {
+  await page.getByTestId('phone-input').fill(national);
+  await page.getByTestId('password-input').fill(password);
+  await page.getByRole('button', { name: kg.index!.login_button!, exact: true }).last().click();
+}
+
+beforeEach(async () => {
+  await dev.reset();
+});
+
+describe('welcome page', () => {
+  it('the globe tapped the moment it appears opens the menu, and it opens again later', async () => {
+    const { page, open } = await browser.app();
+    await open('/');
+    const globe = page.getByTestId('language-button');
+    await globe.waitFor(TIMEOUT);
+    await globe.click();
+    const russian = page.getByRole('menuitem', { name: 'Русский' });
+    await russian.waitFor({ timeout: 5000 });
+    // A tap beside the menu closes it; the globe opens it again.
+    await page.mouse.click(20, 400);
+    await russian.waitFor({ state: 'hidden', timeout: 5000 });
+    await globe.click();
+    await russian.click({ timeout: 5000 });
+    await page.getByText(ru.index!.title!, { exact: true }).waitFor(TIMEOUT);
+  });
+});
+
+describe('login failures', () => {
+  it('a connection dropped during login shows the translated loading error', async () => {
+    const { page, open } = await browser.app();
+    await open('/login');
+    await page.getByTestId('phone-input').waitFor(TIMEOUT);
+    // The network goes away under the post (a dropped socket alone Chromium quietly re-sends).
+    await page.route('**/kg/api/login/', (route) => route.abort('internetdisconnected'));
+    await logIn(page, DEMO_PASSWORD);
+    await page.getByText(kg.general!.loading_error!, { exact: true }).waitFor(TIMEOUT);
+    assert.equal(await page.getByText(/Network Error|socket hang up|timeout of/).count(), 0);
+  });
+
+  it("a failed login's snack bar is gone once the next login has succeeded", async () => {
+    const { page, open } = await browser.app();
+    await open('/login');
+    await page.getByTestId('phone-input').waitFor(TIMEOUT);
+    await logIn(page, 'NotThePassword1');
+    const refusal = page.getByText(kg.login!.error_message!, { exact: true });
+    await refusal.waitFor(TIMEOUT);
+    await page.getByTestId('overlay-loading').waitFor({ state: 'detached', ...TIMEOUT });
+    await logIn(page, DEMO_PASSWORD);
+    await page.waitForURL((url) => url.pathname !== '/login', TIMEOUT);
+    await refusal.waitFor({ state: 'detached', timeout: 2000 });
+  });
+});
+
+describe('not-found page', () => {
+  it('offers the way to the home page', async () => {
+    const { page, open } = await browser.app();
+    await open('/no/such/page');
+    await page.getByText('Not found').first().waitFor(TIMEOUT);
+    await page.getByRole('button', { name: kg.index!.home!, exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/', TIMEOUT);
+    await page.getByText(kg.index!.title!, { exact: true }).waitFor(TIMEOUT);
+  });
+});
