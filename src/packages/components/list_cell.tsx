@@ -12,10 +12,12 @@ interface ListCellProps {
   /** absent: a chevron; pass `''` (or null) for nothing at the end */
   trailing?: React.ReactNode;
   onTap: () => void;
+  /** lines the title may take before it is cut; 1 unless told */
+  titleLines?: number;
 }
 
 /** A list row with a large leading icon, a bold title and an optional second line. */
-export function ListCell({ leading, title, subtitle, trailing, onTap }: ListCellProps) {
+export function ListCell({ leading, title, subtitle, trailing, onTap, titleLines = 1 }: ListCellProps) {
   const theme = useAppTheme();
   const end =
     trailing === undefined ? (
@@ -30,7 +32,7 @@ export function ListCell({ leading, title, subtitle, trailing, onTap }: ListCell
       <View style={styles.row}>
         <View style={styles.leading}>{leading}</View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          <Text numberOfLines={titleLines} ellipsizeMode="tail" style={styles.title}>
             {title}
           </Text>
           {subtitle != null && (

@@ -1,6 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -16,10 +15,10 @@ import { RequestBuilder } from '../../request/request_builder';
 import { RequestCubit } from '../../request/request_cubit';
 import type { JsonObject, RequestState } from '../../request/request_state';
 import { safeRoute } from '../../utils/safe_route';
-import { useAppTheme } from '../../utils/style';
 import { ErrorUnAuthView, ErrorView, textUnder, type HolderClass } from './error_view';
 import { ConfirmLeave } from './leave_guard';
 import { LoadingView } from './loading_view';
+import { PageRefreshContext, usePullToRefresh } from './refresh_control';
 import { SimplePage, type SimplePageProps } from './simple_page';
 
 export { SimplePage, type SimplePageProps };
@@ -113,6 +112,8 @@ export function RequestSimplePage({
 export interface RequestRefreshSimplePageProps extends RequestViewProps {
   title: string;
   noAppBar?: boolean;
+  /** true: the content is a `PageList`, which takes the pull to refresh itself */
+  ownList?: boolean;
 }
 
 /**
@@ -126,14 +127,27 @@ export function RequestRefreshSimplePage({
   fields,
   title,
   noAppBar,
+  ownList,
 }: RequestRefreshSimplePageProps) {
   const cubit = useCubit(holder ?? RequestCubit);
   const tokens = useCubit(TokenCubit);
+  const reload = () => cubit.loadData(path, tokens.state, false, null);
+  if (ownList) {
+    return (
+      <SimplePage title={title} noAppBar={noAppBar}>
+        <PageRefreshContext.Provider value={reload}>
+          <View style={styles.fill}>
+            <PageBuilder path={path} builder={builder} holder={holder} fields={fields} keepContent />
+          </View>
+        </PageRefreshContext.Provider>
+      </SimplePage>
+    );
+  }
   return (
     <SimplePage title={title} noAppBar={noAppBar}>
       <RefreshScrollView
         contentContainerStyle={styles.grow}
-        onRefresh={() => cubit.loadData(path, tokens.state, false, null)}
+        onRefresh={reload}
       >
         <PageBuilder path={path} builder={builder} holder={holder} fields={fields} keepContent />
       </RefreshScrollView>
@@ -151,23 +165,10 @@ export function RefreshScrollView({
   contentContainerStyle?: StyleProp<ViewStyle>;
   children: React.ReactNode;
 }) {
-  const theme = useAppTheme();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = () => {
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  };
   return (
     <ScrollView
       contentContainerStyle={contentContainerStyle}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
+      refreshControl={usePullToRefresh(onRefresh)}
     >
       {children}
     </ScrollView>
@@ -209,4 +210,5 @@ export function RequestSimpleWidget(props: RequestSimpleWidgetProps) {
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
+  fill: { flex: 1 },
 });

@@ -41,12 +41,15 @@ export function RefreshDataPage({
   builder,
   fields,
   type = GeneralUseCubit,
+  ownList,
 }: {
   path: string;
   title: string;
   builder: ContentBuilder;
   fields?: AnswerShape;
   type?: GettingHolder;
+  /** true: the content is a `PageList` */
+  ownList?: boolean;
 }) {
   return (
     <PageHolder type={type} path={path}>
@@ -56,6 +59,7 @@ export function RefreshDataPage({
         holder={type}
         builder={builder}
         fields={fields}
+        ownList={ownList}
       />
     </PageHolder>
   );

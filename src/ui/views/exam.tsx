@@ -1,13 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
@@ -24,6 +17,7 @@ import { PageHolder } from '../shared/data_page';
 import { listOf, LogoRow } from '../shared/exam_parts';
 import { paperIcon } from '../shared/icon';
 import { imageAddress } from '../shared/image_address';
+import { PageList } from '../shared/page_list';
 import { PhotoModal } from '../shared/photo_modal';
 import { _DateCountDown } from './exam_countdown';
 
@@ -55,52 +49,64 @@ function ExamPageBody({ path }: { path: string }) {
 function ExamContent({ path, value }: { path: string; value: JsonObject | null }) {
   const holder = useCubit(GeneralUseCubit);
   const tokens = useCubit(TokenCubit);
-  const theme = useAppTheme();
   const [photo, setPhoto] = useState<string | null>(null);
   const exam = value?.examination;
-  const examination: JsonObject = exam !== null && typeof exam === 'object' ? (exam as JsonObject) : {};
+  const examination: JsonObject =
+    exam !== null && typeof exam === 'object' ? (exam as JsonObject) : {};
   return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          // The scaffold shows its loading view until the answer arrives, so nothing spins here.
-          refreshing={false}
-          onRefresh={() => void holder.loadData(path, tokens.state)}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
-    >
-      <Text style={styles.heading}>{shownText(examination.title)}</Text>
-      <View style={styles.logos}>
-        <LogoRow logos={listOf(examination, 'sponsors')} height={30} />
-      </View>
-      <View testID="exam-books">{getRows(listOf(examination, 'exam_books'), setPhoto)}</View>
+    <>
+      <PageList
+        // A reload puts the scaffold's loading view in place of the list until the answer comes.
+        onRefresh={() => holder.loadData(path, tokens.state)}
+        contentContainerStyle={styles.content}
+        header={
+          <View>
+            <Text style={styles.heading}>{shownText(examination.title)}</Text>
+            <View style={styles.logos}>
+              <LogoRow logos={listOf(examination, 'sponsors')} height={30} />
+            </View>
+          </View>
+        }
+        items={listOf(examination, 'exam_books')}
+        renderItem={(book) => <BookRows book={book} onOpenPhoto={setPhoto} />}
+        testID="exam-books"
+      />
       <PhotoModal address={photo} onClose={() => setPhoto(null)} testID="exam-photo" />
-    </ScrollView>
+    </>
   );
 }
 
-/** Two table rows per exam book: its content, then a spacer. */
-export function getRows(books: ExamBook[], onOpenPhoto: (address: string) => void): React.ReactNode[] {
-  // The one formatter of this table.
-  const formatDate = (value: unknown) => formatServiceDate(value);
-  return books.flatMap((book, i) => [
-    <View key={`book-${i}`} style={styles.row} testID="exam-book">
-      <View style={styles.first}>
-        <PicturePanel book={book} onOpenPhoto={onOpenPhoto} />
+/** The two table rows of an exam book: its content, then a spacer. */
+function BookRows({
+  book,
+  onOpenPhoto,
+}: {
+  book: ExamBook;
+  onOpenPhoto: (address: string) => void;
+}) {
+  return (
+    <View>
+      <View style={styles.row} testID="exam-book">
+        <View style={styles.first}>
+          <PicturePanel book={book} onOpenPhoto={onOpenPhoto} />
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.third}>
+          <BookDetails book={book} formatDate={formatServiceDate} />
+        </View>
       </View>
-      <View style={styles.gap} />
-      <View style={styles.third}>
-        <BookDetails book={book} formatDate={formatDate} />
-      </View>
-    </View>,
-    <View key={`space-${i}`} style={styles.spacer} />,
-  ]);
+      <View style={styles.spacer} />
+    </View>
+  );
 }
 
-function PicturePanel({ book, onOpenPhoto }: { book: ExamBook; onOpenPhoto: (address: string) => void }) {
+function PicturePanel({
+  book,
+  onOpenPhoto,
+}: {
+  book: ExamBook;
+  onOpenPhoto: (address: string) => void;
+}) {
   const t = useT();
   const theme = useAppTheme();
   const [loading, setLoading] = useState(true);

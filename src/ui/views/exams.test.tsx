@@ -76,8 +76,9 @@ describe('ExamsPage', () => {
   it('shows a card per examination with its three logo rows, tiles and button', async () => {
     renderPage(<ExamsPage />);
     await screen.findByText('Математика олимпиадасы');
-    // A missing title shows as its text form.
-    expect(screen.getByText('null')).toBeTruthy();
+    // A missing title shows nothing, not the word "null".
+    expect(screen.queryByText('null')).toBeNull();
+    expect(screen.getAllByTestId('exam-card')).toHaveLength(2);
     const [first] = screen.getAllByTestId('exam-card');
     for (const label of ['Уюштуруучулар', 'Демөөрчүлөр', 'Өнөктөштөр']) {
       expect(within(first!).getByText(label)).toBeTruthy();

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { jsonText, type JsonObject } from '../../request/request_state';
+import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { useT } from '../../utils/translate';
 import { ContainerC } from '../shared/custom_container';
@@ -16,6 +16,7 @@ import {
   showHtmlDialog,
   TileRow,
 } from '../shared/exam_parts';
+import { PageList } from '../shared/page_list';
 import { usePagePath } from '../shared/page_path';
 
 const CONDITIONS_ICON = require('../../../assets/icons/sharttar.svg');
@@ -29,6 +30,7 @@ export default function ExamsPage() {
       path={path}
       title=""
       fields={{ examinations: 'list' }}
+      ownList
       builder={(_state, value) => <ExamsContent value={value} />}
     />
   );
@@ -39,17 +41,18 @@ export function ExamsContent({ value }: { value: JsonObject | null }) {
   const t = useT();
   const exams = listOf(value, 'examinations');
   return (
-    <View style={styles.list}>
-      <ContainerC
-        padding={styles.headingBox}
-        child={<Text style={styles.heading}>{t('general.current').toUpperCase()}</Text>}
-      />
-      {exams.length > 0 ? (
-        exams.map((exam, i) => <CurrentExamCard key={i} exam={exam} />)
-      ) : (
-        <Text style={styles.empty}>{t('general.nocontest')}</Text>
-      )}
-    </View>
+    <PageList
+      items={exams}
+      contentContainerStyle={styles.list}
+      header={
+        <ContainerC
+          padding={styles.headingBox}
+          child={<Text style={styles.heading}>{t('general.current').toUpperCase()}</Text>}
+        />
+      }
+      renderItem={(exam) => <CurrentExamCard exam={exam} />}
+      empty={<Text style={styles.empty}>{t('general.nocontest')}</Text>}
+    />
   );
 }
 
@@ -57,7 +60,7 @@ function CurrentExamCard({ exam }: { exam: JsonObject }) {
   const t = useT();
   return (
     <ExamCard>
-      <Text style={styles.title}>{jsonText(exam.title)}</Text>
+      <Text style={styles.title}>{shownText(exam.title)}</Text>
       <LogoRow label={t('general.org')} logos={listOf(exam, 'sponsors')} />
       <LogoRow label={t('general.sponsor')} logos={listOf(exam, 'rsponsors')} />
       <LogoRow label={t('general.partner')} logos={listOf(exam, 'partners')} />

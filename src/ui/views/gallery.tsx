@@ -21,6 +21,7 @@ import { PageHolder } from '../shared/data_page';
 import { listOf } from '../shared/exam_parts';
 import { usePagePath } from '../shared/page_path';
 import { imageAddress } from '../shared/image_address';
+import { PageList } from '../shared/page_list';
 import { PhotoModal } from '../shared/photo_modal';
 
 // The page title is the same word in both languages.
@@ -131,11 +132,11 @@ function AlbumTabs({
 
 function Album({ images, onOpen }: { images: JsonObject[]; onOpen: (address: string) => void }) {
   return (
-    <ScrollView contentContainerStyle={styles.album}>
-      {images.map((image, i) => (
-        <Preview key={i} image={image} onOpen={onOpen} />
-      ))}
-    </ScrollView>
+    <PageList
+      items={images}
+      contentContainerStyle={styles.album}
+      renderItem={(image) => <Preview image={image} onOpen={onOpen} />}
+    />
   );
 }
 

@@ -121,7 +121,8 @@ describe('MyCertsPage asking for a certificate', () => {
     await screen.findByText('«Сынак 2»');
     await act(async () => fireEvent.press(within(pending()[0]!).getByText('Сертификатты алуу')));
     expect(screen.queryByTestId('overlay-loading')).toBeNull();
-    await waitFor(() => expect(screen.queryByText('«Сынак 2»')).toBeNull(), SLOW);
+    await waitFor(() => expect(screen.queryAllByTestId('cert-pending')).toHaveLength(0), SLOW);
+    expect(screen.queryByText('«Сынак 2»')).toBeNull();
     expect(screen.getAllByTestId('cert-drawn')).toHaveLength(1);
     expect(screen.queryByTestId('cert-pending')).toBeNull();
     const post = server.seen.find((r) => r.method === 'POST')!;

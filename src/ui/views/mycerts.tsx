@@ -17,6 +17,7 @@ import { useT } from '../../utils/translate';
 import { detailOf, gotNoAnswer } from '../shared/post_failure';
 import { ContainerC } from '../shared/custom_container';
 import { RequestRefreshSimplePage, SimplePage } from '../shared/custom_page';
+import { PageList } from '../shared/page_list';
 import { PageHolder } from '../shared/data_page';
 import { useBusyAction } from '../shared/busy_action';
 import { listOf } from '../shared/exam_parts';
@@ -106,9 +107,8 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
       noAppBar
       holder={GeneralUseCubit}
       fields={{ certs: 'list' }}
-      builder={(_state, value) => (
-        <CertList certs={listOf(value, 'certs')} onGetCert={getCert} />
-      )}
+      ownList
+      builder={(_state, value) => <CertList certs={listOf(value, 'certs')} onGetCert={getCert} />}
     />
   );
 }
@@ -121,25 +121,25 @@ function CertList({
   onGetCert: (id: unknown) => Promise<void>;
 }) {
   const t = useT();
-  if (certs.length === 0) {
-    return (
-      <View style={styles.emptyList}>
-        <Text style={styles.emptyText}>{t('cert.nocert1')}</Text>
-        <Text style={styles.emptyText}>{t('cert.nocert2')}</Text>
-      </View>
-    );
-  }
   return (
-    <View style={styles.list}>
-      {certs.map((cert, i) => {
+    <PageList
+      items={certs}
+      contentContainerStyle={certs.length > 0 ? styles.list : undefined}
+      renderItem={(cert) => {
         const image = imageAddress(cert.image);
         return image !== null ? (
-          <DrawnCert key={i} image={image} />
+          <DrawnCert image={image} />
         ) : (
-          <PendingCert key={i} cert={cert} onGetCert={() => onGetCert(cert.id)} />
+          <PendingCert cert={cert} onGetCert={() => onGetCert(cert.id)} />
         );
-      })}
-    </View>
+      }}
+      empty={
+        <View style={styles.emptyList}>
+          <Text style={styles.emptyText}>{t('cert.nocert1')}</Text>
+          <Text style={styles.emptyText}>{t('cert.nocert2')}</Text>
+        </View>
+      }
+    />
   );
 }
 

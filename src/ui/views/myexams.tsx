@@ -13,7 +13,7 @@ import {
   subscriptionLabel,
   type ExamBook,
 } from '../../models/exambook';
-import { jsonText, type JsonObject } from '../../request/request_state';
+import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { Translate, useT, type TxKey } from '../../utils/translate';
@@ -21,6 +21,7 @@ import { RequestRefreshSimplePage } from '../shared/custom_page';
 import { showRoundDialog } from '../shared/dialog_round';
 import { listOf } from '../shared/exam_parts';
 import { BookTile } from '../shared/book_tile';
+import { PageList } from '../shared/page_list';
 import { usePagePath } from '../shared/page_path';
 import { TabBar } from '../shared/tab_bar';
 import { PageHolder } from '../shared/data_page';
@@ -95,6 +96,7 @@ function MyExamsTabs(props: { isEnded: boolean; upcomingPath: string; endedPath:
             noAppBar
             holder={GeneralUseCubit}
             fields={{ exam_books: 'list' }}
+            ownList
             builder={(_state, value) => <BookList value={value} ended={false} />}
           />
         ) : (
@@ -105,6 +107,7 @@ function MyExamsTabs(props: { isEnded: boolean; upcomingPath: string; endedPath:
             noAppBar
             holder={GeneralUse2Cubit}
             fields={{ exam_books: 'list' }}
+            ownList
             builder={(_state, value) => <BookList value={value} ended />}
           />
         )}
@@ -117,24 +120,23 @@ function BookList({ value, ended }: { value: JsonObject | null; ended: boolean }
   const t = useT();
   // Upcoming: the next one first; ended: the latest first.
   const books = sortByDate(listOf(value, 'exam_books'), ended ? 'desc' : 'asc');
-  if (books.length === 0) {
-    return (
-      <Text style={styles.empty}>{t(ended ? 'myexams.noexamsend' : 'myexams.noexamsup')}</Text>
-    );
-  }
   const line = ended ? 'myexams.participated' : 'myexams.subscription';
   return (
-    <View style={styles.list}>
-      {books.map((book, i) => (
+    <PageList
+      items={books}
+      contentContainerStyle={styles.list}
+      renderItem={(book) => (
         <BookTile
-          key={i}
           image={book.image}
-          title={jsonText(book.title)}
+          title={shownText(book.title)}
           lines={[formatServiceDate(book.date), t(line, { mode: subscriptionLabel(book) })]}
           onTap={() => (ended ? openReview(book) : openUpcoming(book))}
         />
-      ))}
-    </View>
+      )}
+      empty={
+        <Text style={styles.empty}>{t(ended ? 'myexams.noexamsend' : 'myexams.noexamsup')}</Text>
+      }
+    />
   );
 }
 

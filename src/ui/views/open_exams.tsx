@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ListCell } from '../../packages/components/list_cell';
-import { jsonText, type JsonObject } from '../../request/request_state';
+import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { BookImage } from '../shared/book_tile';
 import { RefreshDataPage } from '../shared/data_page';
 import { ExamCard, ExamTile, listOf, showHtmlDialog, TileRow } from '../shared/exam_parts';
+import { PageList } from '../shared/page_list';
 import { usePagePath } from '../shared/page_path';
 
 const CONDITIONS_ICON = require('../../../assets/icons/sharttar.svg');
@@ -24,6 +25,7 @@ export default function OpenExamsPage() {
       path={path}
       title={t('general.open')}
       fields={{ examinations: 'list' }}
+      ownList
       builder={(_state, value) => <OpenExamsContent value={value} />}
     />
   );
@@ -33,19 +35,13 @@ export default function OpenExamsPage() {
 export function OpenExamsContent({ value }: { value: JsonObject | null }) {
   const t = useT();
   const exams = listOf(value, 'examinations');
-  if (exams.length === 0) {
-    return (
-      <View style={styles.list}>
-        <Text style={styles.empty}>{t('general.nocontest')}</Text>
-      </View>
-    );
-  }
   return (
-    <View style={styles.list}>
-      {exams.map((exam, i) => (
-        <OpenExamCard key={i} exam={exam} />
-      ))}
-    </View>
+    <PageList
+      items={exams}
+      contentContainerStyle={styles.list}
+      renderItem={(exam) => <OpenExamCard exam={exam} />}
+      empty={<Text style={styles.empty}>{t('general.nocontest')}</Text>}
+    />
   );
 }
 
@@ -53,7 +49,7 @@ function OpenExamCard({ exam }: { exam: JsonObject }) {
   const t = useT();
   return (
     <ExamCard>
-      <Text style={styles.title}>{jsonText(exam.title)}</Text>
+      <Text style={styles.title}>{shownText(exam.title)}</Text>
       {/* About comes first here, unlike on the current examinations. */}
       <TileRow>
         <ExamTile
@@ -86,8 +82,9 @@ function ExamBookTile({ book }: { book: JsonObject }) {
     >
       <ListCell
         leading={<BookImage uri={book.image} />}
-        title={jsonText(book.title)}
-        subtitle={jsonText(book.whom)}
+        title={shownText(book.title)}
+        subtitle={shownText(book.whom)}
+        titleLines={3}
         onTap={() => routerDelegate().go(`/openexam/${jsonText(book.id)}`)}
       />
     </View>

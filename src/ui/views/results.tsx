@@ -10,6 +10,7 @@ import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { BookImage } from '../shared/book_tile';
 import { RefreshDataPage } from '../shared/data_page';
+import { PageList } from '../shared/page_list';
 import { listOf, LogoRow } from '../shared/exam_parts';
 import { AppIcon } from '../shared/icon';
 import { usePagePath } from '../shared/page_path';
@@ -26,6 +27,7 @@ export default function ResultsPage() {
       path={path}
       title={t('general.results')}
       fields={{ examinations: 'list' }}
+      ownList
       builder={(_state, value) => <ResultList value={value} />}
     />
   );
@@ -34,19 +36,17 @@ export default function ResultsPage() {
 function ResultList({ value }: { value: JsonObject | null }) {
   const t = useT();
   const exams = listOf(value, 'examinations');
-  if (exams.length === 0) {
-    return (
-      <View style={styles.emptyList}>
-        <Text style={styles.empty}>{t('general.nocontest')}</Text>
-      </View>
-    );
-  }
   return (
-    <View style={styles.list}>
-      {exams.map((exam, i) => (
-        <ExamResultCard key={i} exam={exam} />
-      ))}
-    </View>
+    <PageList
+      items={exams}
+      contentContainerStyle={styles.list}
+      renderItem={(exam) => <ExamResultCard exam={exam} />}
+      empty={
+        <View style={styles.emptyList}>
+          <Text style={styles.empty}>{t('general.nocontest')}</Text>
+        </View>
+      }
+    />
   );
 }
 

@@ -1,0 +1,51 @@
+import React, { useContext } from 'react';
+import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PageRefreshContext, usePullToRefresh } from './refresh_control';
+
+const noRefresh = () => Promise.resolve();
+
+/**
+ * A page's long list, built only as far as it is seen, so an answer with thousands of items
+ * does not hold the screen. Pulling it down reloads the page it sits on (or runs `onRefresh`).
+ */
+export function PageList<T>({
+  items,
+  renderItem,
+  header,
+  footer,
+  empty,
+  onRefresh,
+  contentContainerStyle,
+  testID,
+}: {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => React.ReactElement;
+  header?: React.ReactElement;
+  footer?: React.ReactElement;
+  /** shown in place of the items when there are none */
+  empty?: React.ReactElement;
+  onRefresh?: () => Promise<unknown>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const pageRefresh = useContext(PageRefreshContext);
+  const reload = onRefresh ?? pageRefresh;
+  const control = usePullToRefresh(reload ?? noRefresh);
+  return (
+    <FlatList
+      data={items}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      keyExtractor={(_item, index) => String(index)}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      ListEmptyComponent={empty}
+      refreshControl={reload ? control : undefined}
+      contentContainerStyle={contentContainerStyle}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      testID={testID}
+    />
+  );
+}
