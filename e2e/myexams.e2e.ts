@@ -110,7 +110,8 @@ describe('my exams', () => {
     await boxes.first().waitFor(WAIT);
     const shown = await boxes.evaluateAll((els) =>
       els.map((el) => ({
-        text: (el as HTMLElement).innerText.trim(),
+        // The first line is the option; a note in words may follow it.
+        text: (el as HTMLElement).innerText.trim().split('\n')[0]!.trim(),
         border: getComputedStyle(el).borderTopColor,
         // The chosen option is the one with a tinted background.
         checked: getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)',

@@ -4,7 +4,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed';
-import { dev, testBrowser, translations } from './browser';
+import { dev, loggedIn, testBrowser, translations } from './browser';
 
 const browser = testBrowser();
 const kg = translations<Record<string, Record<string, string>>>('kg');
@@ -74,5 +74,41 @@ describe('not-found page', () => {
     await page.getByRole('button', { name: kg.index!.home!, exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/', TIMEOUT);
     await page.getByText(kg.index!.title!, { exact: true }).waitFor(TIMEOUT);
+  });
+});
+
+describe('screen readers', () => {
+  it('an open dialog leaves the page beneath out of reach', async () => {
+    const { page, open } = await browser.app();
+    await loggedIn(page);
+    await open('/exams');
+    const more = page.getByRole('button', { name: kg.general!.cont!, exact: true });
+    await more.first().waitFor(TIMEOUT);
+    await page.getByText(kg.general!.cond!, { exact: true }).first().click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor(TIMEOUT);
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+    // Role queries see what the accessibility tree offers: the page's buttons are gone from it.
+    assert.equal(await more.count(), 0);
+    await dialog.getByRole('button', { name: kg.general!.close!, exact: true }).last().click();
+    await dialog.waitFor({ state: 'detached', ...TIMEOUT });
+    assert.ok((await more.count()) > 0);
+  });
+
+  it('the answers review names the correct option in words, not by colour alone', async () => {
+    const { page, open } = await browser.app();
+    await loggedIn(page);
+    await open('/myexams/301');
+    await page.getByRole('button', { name: kg.myexams!.answers_btn!, exact: true }).click();
+    const correct = page.getByRole('radio', { name: new RegExp(kg.myexams!.correct_answer!) });
+    await correct.first().waitFor(TIMEOUT);
+    const wrong = page.getByRole('radio', { name: new RegExp(kg.myexams!.wrong_answer!) });
+    assert.ok((await correct.count()) >= 1);
+    assert.ok((await wrong.count()) >= 1);
+    // The same words are on screen, under the option.
+    await page
+      .getByText(kg.myexams!.correct_answer!, { exact: true })
+      .first()
+      .waitFor(TIMEOUT);
   });
 });

@@ -17,7 +17,7 @@ import { secureStorage } from './platform/secure_storage';
 import { resumeKeptClips } from './services/kept_clips';
 import { RouterView } from './ui/router_view';
 import { PaperIconRenderer } from './ui/shared/icon';
-import { OverlayHost } from './ui/shared/overlay_host';
+import { OverlayHost, UnderOverlays } from './ui/shared/overlay_host';
 import { TubraBlocObserver } from './utils/observer';
 import { routerDelegate } from './utils/router';
 import { AppStyle } from './utils/style';
@@ -95,7 +95,9 @@ function Frame() {
           <PaperProvider theme={theme} settings={{ icon: PaperIconRenderer }}>
             <StatusBar style={theme.statusBar} />
             <View style={{ flex: 1, backgroundColor: theme.app.canvas }}>
-              <RouterView router={router()} theme={theme} />
+              <UnderOverlays>
+                <RouterView router={router()} theme={theme} />
+              </UnderOverlays>
               <OverlayHost />
             </View>
           </PaperProvider>

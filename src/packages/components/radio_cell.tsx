@@ -20,6 +20,8 @@ export interface RadioCellProps<T> {
   decorated?: boolean;
   isCorrect?: boolean;
   isWrong?: boolean;
+  /** decorated style only: a word under the label that says in text what the border says */
+  note?: string;
 }
 
 /** A selectable option row; checked when its value is the group's value. */
@@ -44,6 +46,7 @@ export function RadioCell<T>(props: RadioCellProps<T>) {
       <Text style={[styles.label, fontSize != null && { fontSize }]}>{label}</Text>
     </View>
   );
+  const note = decorated && props.note ? props.note : null;
   // The state for native readers; aria-checked for the web, where the state is not mapped.
   const state = { checked };
 
@@ -75,10 +78,18 @@ export function RadioCell<T>(props: RadioCellProps<T>) {
         accessibilityRole="radio"
         accessibilityState={state}
         aria-checked={checked}
+        accessibilityLabel={note ? `${label}. ${note}` : undefined}
         borderless
         style={styles.ripple}
       >
-        {row}
+        <View>
+          {row}
+          {note && (
+            <Text style={[styles.note, { color: wrong ? WRONG_COLOR : correct ? CORRECT_COLOR : muted }]}>
+              {note}
+            </Text>
+          )}
+        </View>
       </TouchableRipple>
     </View>
   );
@@ -89,4 +100,5 @@ const styles = StyleSheet.create({
   label: { flex: 1, fontSize: 16, fontWeight: '500' },
   box: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   ripple: { borderRadius: 12 },
+  note: { marginLeft: 38, marginTop: 4, fontSize: 13, fontWeight: '700' },
 });

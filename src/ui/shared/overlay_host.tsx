@@ -160,6 +160,30 @@ const SNACK_MS = 4000;
 export const SNACK_COLORS: Record<SnackTone, string> = { error: '#E57373', success: '#81C784' };
 const BACKDROP = 'rgba(0,0,0,0.54)';
 
+/**
+ * Holds the pages; while an overlay is open, screen readers cannot reach them (the web reads
+ * aria-hidden, Android the hidden descendants), as a modal dialog requires.
+ */
+export function UnderOverlays({
+  store = overlayStore,
+  children,
+}: {
+  store?: OverlayStore;
+  children: React.ReactNode;
+}) {
+  const { overlays } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const covered = overlays.length > 0;
+  return (
+    <View
+      style={styles.pages}
+      aria-hidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** Renders the overlays and the snack bar; mount once, above the router's pages. */
 export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) {
   const t = useT();
@@ -185,7 +209,15 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
   return (
     <>
       {overlays.map((entry) => (
-        <View key={entry.id} style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
+        <View
+          key={entry.id}
+          style={StyleSheet.absoluteFill}
+          testID={`overlay-${entry.kind}`}
+          role="dialog"
+          aria-busy={entry.kind === 'loading'}
+          aria-modal
+          accessibilityViewIsModal
+        >
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
             accessibilityLabel={t('general.close')}
@@ -223,6 +255,7 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
 }
 
 const styles = StyleSheet.create({
+  pages: { flex: 1 },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   bottom: { justifyContent: 'flex-end' },

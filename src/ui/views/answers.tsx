@@ -6,19 +6,20 @@ import { GeneralUseCubit } from '../../cubits/generaluse';
 import { QuestionCubit } from '../../cubits/question';
 import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
-import { useCubit } from '../../packages/cubit/react';
+import { useCubit, useCubitState } from '../../packages/cubit/react';
 import { RadioCell } from '../../packages/components/radio_cell';
-import { jsonText, shownText, type JsonObject } from '../../request/request_state';
+import { jsonText, RequestStatus, shownText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { useBusyAction } from '../shared/busy_action';
 import { ContainerC } from '../shared/custom_container';
-import { RefreshScrollView, RequestSimplePage, RequestSimpleWidget } from '../shared/custom_page';
+import { RequestSimplePage, RequestSimpleWidget } from '../shared/custom_page';
 import { ExamBookHolders } from '../shared/data_page';
 import { ErrorView } from '../shared/error_view';
 import { listOf } from '../shared/exam_parts';
 import { HtmlView } from '../shared/html_view';
+import { PageList } from '../shared/page_list';
 import { usePagePath } from '../shared/page_path';
 import { secondsText } from '../shared/question_rules';
 
@@ -79,8 +80,14 @@ function Summary({ path, value }: { path: string; value: JsonObject | null }) {
     ],
   ];
 
-  return (
-    <RefreshScrollView contentContainerStyle={styles.page} onRefresh={onRefresh}>
+  // The answers themselves are the rows of the page's list, so thousands of them stay cheap.
+  const answered = useCubitState(question);
+  const records =
+    answered.status === RequestStatus.loaded && answered.value?.error == null
+      ? listOf(answered.value, 'answers')
+      : [];
+  const header = (
+    <View>
       <Heading text={t('myexams.rslt')} />
       <View style={{ height: 15 }} />
       <View style={styles.rows}>
@@ -98,7 +105,16 @@ function Summary({ path, value }: { path: string; value: JsonObject | null }) {
       <ResultLine book={book} />
       <View style={{ height: 20 }} />
       <AnswersArea path={path} book={book} />
-    </RefreshScrollView>
+    </View>
+  );
+  return (
+    <PageList
+      onRefresh={onRefresh}
+      contentContainerStyle={styles.page}
+      header={header}
+      items={records}
+      renderItem={(record) => <QuestionBlock record={record} count={book.q_count} />}
+    />
   );
 }
 
@@ -171,14 +187,15 @@ function AnswersArea({ path, book }: { path: string; book: JsonObject }) {
           // An answer that is neither a refusal nor a list of answers: offer to ask again.
           <ErrorView path={path} holder={QuestionCubit} data={ASK_ANSWERS} />
         ) : (
-          <AnswersList value={value} count={book.q_count} />
+          <AnswersHead value={value} />
         )
       }
     />
   );
 }
 
-function AnswersList({ value, count }: { value: JsonObject | null; count: unknown }) {
+/** Above the answers: the service's refusal, or the heading of the list. */
+function AnswersHead({ value }: { value: JsonObject | null }) {
   const t = useT();
   if (value?.error != null) {
     return (
@@ -192,9 +209,6 @@ function AnswersList({ value, count }: { value: JsonObject | null; count: unknow
     <View>
       <Heading text={t('myexams.answers')} />
       <View style={{ height: 20 }} />
-      {listOf(value, 'answers').map((record, i) => (
-        <QuestionBlock key={i} record={record} count={count} />
-      ))}
     </View>
   );
 }
@@ -208,6 +222,12 @@ function QuestionBlock({ record, count }: { record: JsonObject; count: unknown }
   const time = record.selecttime == null ? ' -' : (secondsOf(record.selecttime) ?? ' -');
   const chosen = record.answer == null ? null : jsonText(record.answer);
   const correct = jsonText(record.tanswer);
+  // What the border colours say, in words, for readers and for eyes that do not tell the colours.
+  const optionNote = (id: string) => {
+    const verdict = id === correct ? t('myexams.correct_answer') : t('myexams.wrong_answer');
+    if (id === chosen) return `${t('myexams.your_answer')} · ${verdict}`;
+    return id === correct ? verdict : undefined;
+  };
   return (
     <View testID="answer-block">
       <View style={styles.blockHead}>
@@ -238,6 +258,7 @@ function QuestionBlock({ record, count }: { record: JsonObject; count: unknown }
               onChanged={() => undefined}
               isCorrect={id === correct}
               isWrong={chosen !== null && id === chosen && chosen !== correct}
+              note={optionNote(id)}
             />
           </View>
         );
