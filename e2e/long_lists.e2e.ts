@@ -97,7 +97,12 @@ const CASES: ListCase[] = [
     path: '/profile/mycerts',
     api: '/kg/api/mycerts/',
     body: {
-      certs: many((i) => ({ id: i + 1, image: null, place: 3, exambook: { title: `Китеп ${i + 1}`, f_count: 3 } })),
+      certs: many((i) => ({
+        id: i + 1,
+        image: null,
+        place: 3,
+        exambook: { title: `Китеп ${i + 1}`, f_count: 3 },
+      })),
     },
     first: '«Китеп 1»',
   },
@@ -105,7 +110,9 @@ const CASES: ListCase[] = [
     name: 'the gallery',
     path: '/gallery',
     api: '/kg/api/gallery/',
-    body: { gallery: [{ title: 'Альбом', images: many(() => ({ image_small: null, image_large: '' })) }] },
+    body: {
+      gallery: [{ title: 'Альбом', images: many(() => ({ image_small: null, image_large: '' })) }],
+    },
     first: 'Альбом',
   },
   {
@@ -156,6 +163,13 @@ async function goInApp(page: Page, path: string) {
   }, path);
 }
 
+/** Opens the case's page and waits for its first item. */
+async function showList(page: Page, c: ListCase) {
+  await goInApp(page, c.path);
+  if (c.then) await c.then(page);
+  await page.getByText(c.first, { exact: true }).first().waitFor(TIMEOUT);
+}
+
 beforeEach(async () => {
   await dev.reset();
 });
@@ -181,15 +195,17 @@ describe('long lists at 4x CPU', () => {
       });
       await open('/');
       await page.getByText('Галерея', { exact: true }).waitFor(TIMEOUT);
+      // A first visit at full speed loads the page's code: what is measured is the list.
+      await showList(page, c);
+      await goInApp(page, '/');
+      await page.getByText('Галерея', { exact: true }).waitFor(TIMEOUT);
       await page.waitForLoadState('networkidle');
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.evaluate(() => {
         (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
       });
-      await goInApp(page, c.path);
-      if (c.then) await c.then(page);
-      await page.getByText(c.first, { exact: true }).first().waitFor(TIMEOUT);
+      await showList(page, c);
       // Let the frames after the first screen run too.
       await page.waitForTimeout(1000);
       const tasks = await page.evaluate(

@@ -9,6 +9,7 @@ import { dev, loggedIn, testBrowser, translations } from './browser';
 const browser = testBrowser();
 const kg = translations<Record<string, Record<string, string>>>('kg');
 const ru = translations<Record<string, Record<string, string>>>('ru');
+const SAVE = translations<{ profile: { userform: { save: string } } }>('kg').profile.userform.save;
 const TIMEOUT = { timeout: 30_000 };
 const national = DEMO_PHONE.replace('+996', '');
 
@@ -106,9 +107,39 @@ describe('screen readers', () => {
     assert.ok((await correct.count()) >= 1);
     assert.ok((await wrong.count()) >= 1);
     // The same words are on screen, under the option.
-    await page
-      .getByText(kg.myexams!.correct_answer!, { exact: true })
-      .first()
-      .waitFor(TIMEOUT);
+    await page.getByText(kg.myexams!.correct_answer!, { exact: true }).first().waitFor(TIMEOUT);
+  });
+});
+
+describe('forms on a small phone', () => {
+  it('the focused lowest field of the user form and its save button are both in sight', async () => {
+    const { page, open } = await browser.app();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await loggedIn(page);
+    await open('/profile/userform');
+    const age = page.getByTestId('userform-age');
+    const save = page.getByRole('button', { name: SAVE, exact: true });
+    await age.waitFor(TIMEOUT);
+    const inSight = async () => {
+      const height = page.viewportSize()!.height;
+      for (const [what, box] of [
+        ['the field', await age.boundingBox()],
+        ['the save button', await save.boundingBox()],
+      ] as const) {
+        assert.ok(box, `${what} is laid out`);
+        assert.ok(
+          box.y >= 0 && box.y + box.height <= height,
+          `${what} at ${box.y}..${box.y + box.height} of ${height}`,
+        );
+      }
+    };
+    await age.click();
+    await inSight();
+    // The on-screen keyboard takes the lower 260 px: the page is left the rest, as a phone's
+    // browser does, and the field is focused again.
+    await page.locator('input:focus').blur();
+    await page.setViewportSize({ width: 360, height: 380 });
+    await age.click();
+    await inSight();
   });
 });

@@ -18,6 +18,7 @@ import { resumeKeptClips } from './services/kept_clips';
 import { RouterView } from './ui/router_view';
 import { PaperIconRenderer } from './ui/shared/icon';
 import { OverlayHost, UnderOverlays } from './ui/shared/overlay_host';
+import { KeyboardProvider } from './platform/keyboard';
 import { TubraBlocObserver } from './utils/observer';
 import { routerDelegate } from './utils/router';
 import { AppStyle } from './utils/style';
@@ -95,10 +96,12 @@ function Frame() {
           <PaperProvider theme={theme} settings={{ icon: PaperIconRenderer }}>
             <StatusBar style={theme.statusBar} />
             <View style={{ flex: 1, backgroundColor: theme.app.canvas }}>
-              <UnderOverlays>
-                <RouterView router={router()} theme={theme} />
-              </UnderOverlays>
-              <OverlayHost />
+              <KeyboardProvider>
+                <UnderOverlays>
+                  <RouterView router={router()} theme={theme} />
+                </UnderOverlays>
+                <OverlayHost />
+              </KeyboardProvider>
             </View>
           </PaperProvider>
         </I18nextProvider>

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { CheckCubit } from '../../cubits/check';
 import { TokenCubit } from '../../cubits/token';
 import { useCubit } from '../../packages/cubit/react';
@@ -94,7 +95,12 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
           accessibilityLabel={t('general.back')}
         />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      {/* The main button is under the password: the offset keeps it in sight as well. */}
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={80}
+      >
         <Text style={styles.title}>{title}</Text>
         <View style={{ height: 25 }} />
         <Controller
@@ -199,7 +205,7 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
             {footer}
           </>
         )}
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withGaps } from '../../packages/components/row_layout';
 import { useAppTheme } from '../../utils/style';
@@ -43,6 +44,8 @@ function RoundDialog({
   close = NOTHING_TO_CLOSE,
 }: RoundDialogProps) {
   const theme = useAppTheme();
+  // A sheet ends above the home indicator or the gesture bar, and never closer than 42.
+  const { bottom } = useSafeAreaInsets();
   const label = theme.dark
     ? { color: theme.colors.placeholder, fontSize: 16, fontWeight: '700' as const }
     : { color: theme.app.secondary, fontSize: 16, fontWeight: '500' as const };
@@ -77,7 +80,11 @@ function RoundDialog({
       </View>,
     );
   }
-  return <View style={[styles.column, { paddingBottom: isBottom ? 42 : 20 }]}>{withGaps(items)}</View>;
+  return (
+    <View style={[styles.column, { paddingBottom: isBottom ? Math.max(42, bottom + 16) : 20 }]}>
+      {withGaps(items)}
+    </View>
+  );
 }
 
 const center = (

@@ -17,6 +17,7 @@ export function PageList<T>({
   empty,
   onRefresh,
   contentContainerStyle,
+  firstBatch = 8,
   testID,
 }: {
   items: readonly T[];
@@ -27,6 +28,8 @@ export function PageList<T>({
   empty?: React.ReactElement;
   onRefresh?: () => Promise<unknown>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** items built at first and per batch; fewer for tall items, so the first screen comes sooner */
+  firstBatch?: number;
   testID?: string;
 }) {
   const pageRefresh = useContext(PageRefreshContext);
@@ -42,8 +45,8 @@ export function PageList<T>({
       ListEmptyComponent={empty}
       refreshControl={reload ? control : undefined}
       contentContainerStyle={contentContainerStyle}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
+      initialNumToRender={firstBatch}
+      maxToRenderPerBatch={firstBatch}
       windowSize={7}
       testID={testID}
     />

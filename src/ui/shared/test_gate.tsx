@@ -1,6 +1,6 @@
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
@@ -11,6 +11,7 @@ import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
 import { CountDownText } from '../../packages/date_count_down';
 import { haptics } from '../../platform/haptics';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { shownText, type JsonObject } from '../../request/request_state';
 import type { LifecycleRecord } from '../../utils/app_background_checker';
 import { useAppTheme } from '../../utils/style';
@@ -216,8 +217,10 @@ export function StartGate({ pageData, path, children }: StartGateProps) {
   const page = useCubit(GeneralUseCubit);
   const tokens = useCubit(TokenCubit);
   return (
-    <ScrollView
+    // The code field's start button sits under it: the offset keeps both above the keyboard.
+    <KeyboardAwareScrollView
       contentContainerStyle={styles.gate}
+      bottomOffset={64}
       keyboardShouldPersistTaps="handled"
       refreshControl={
         <RefreshControl
@@ -237,7 +240,7 @@ export function StartGate({ pageData, path, children }: StartGateProps) {
         <Text style={[styles.warning, { color: WARNING_RED }]}>⚠</Text>
         <Text style={styles.noticeText}>{t('test.testing_message')}</Text>
       </View>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -113,6 +113,7 @@ function Summary({ path, value }: { path: string; value: JsonObject | null }) {
       contentContainerStyle={styles.page}
       header={header}
       items={records}
+      firstBatch={3}
       renderItem={(record) => <QuestionBlock record={record} count={book.q_count} />}
     />
   );

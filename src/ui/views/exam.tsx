@@ -69,6 +69,7 @@ function ExamContent({ path, value }: { path: string; value: JsonObject | null }
         }
         items={listOf(examination, 'exam_books')}
         renderItem={(book) => <BookRows book={book} onOpenPhoto={setPhoto} />}
+        firstBatch={4}
         testID="exam-books"
       />
       <PhotoModal address={photo} onClose={() => setPhoto(null)} testID="exam-photo" />

@@ -364,7 +364,16 @@ const styles = StyleSheet.create({
   small: { fontSize: 11 },
   grow3: { flex: 3 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  change: { flex: 1, fontSize: 12, textAlign: 'right', fontWeight: '700' },
+  // The padding makes the tap area 44 high; the negative margin keeps the line as it was.
+  change: {
+    flex: 1,
+    fontSize: 12,
+    textAlign: 'right',
+    fontWeight: '700',
+    paddingVertical: 15,
+    marginVertical: -15,
+    paddingLeft: 8,
+  },
   actions: { flexDirection: 'row', gap: 10 },
   half: { flex: 1, justifyContent: 'center' },
   button: { borderRadius: 12 },

@@ -1,7 +1,8 @@
 import { getCountries, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js';
 import React, { useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { CheckCubit } from '../../cubits/check';
@@ -10,6 +11,7 @@ import { LanguageCubit } from '../../cubits/language';
 import { TokenCubit } from '../../cubits/token';
 import { User } from '../../models/user';
 import { PhoneField } from '../../packages/components/phone_field';
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import {
   acceptDigits,
   completeNumber,
@@ -34,6 +36,9 @@ import { showBottomRoundDialog, showRoundDialog } from '../shared/dialog_round';
 import { useLeaveGuard } from '../shared/leave_guard';
 import { paperIcon } from '../shared/icon';
 import { usePagePath } from '../shared/page_path';
+
+// The save button's height with the space above it.
+const SAVE_BUTTON_ROOM = 72;
 
 // ---- checks -------------------------------------------------------------------------------
 
@@ -178,6 +183,7 @@ export function UserForm({
 }: UserFormProps) {
   const t = useT();
   const theme = useAppTheme();
+  const { bottom } = useSafeAreaInsets();
   const tokens = useCubit(TokenCubit);
   const language = useCubit(LanguageCubit);
   const check = useCubit(CheckCubit);
@@ -348,7 +354,12 @@ export function UserForm({
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      {/* The save button sits under the last field: the offset keeps it in sight with it. */}
+      <KeyboardAwareScrollView
+        contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={SAVE_BUTTON_ROOM}
+      >
         <View style={{ height: 20 }} />
         <View style={styles.form}>
           <Controller
@@ -460,7 +471,7 @@ export function UserForm({
           {t('profile.userform.save')}
         </Button>
         <View style={{ height: 15 }} />
-      </ScrollView>
+      </KeyboardAwareScrollView>
     </>
   );
 }
