@@ -14,7 +14,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
-import { jsonText, shownText, type JsonObject } from '../../request/request_state';
+import { shownText, type JsonObject } from '../../request/request_state';
 import { useAppTheme } from '../../utils/style';
 import { RequestSimplePage, SimplePage } from '../shared/custom_page';
 import { PageHolder } from '../shared/data_page';
