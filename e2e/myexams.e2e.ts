@@ -108,6 +108,13 @@ describe('my exams', () => {
     await shows(page, kg.myexams!.answers!.toUpperCase());
     const boxes = page.getByTestId('radio-cell-box');
     await boxes.first().waitFor(WAIT);
+    // The list builds its rows a few at a time: wait for all of this short one.
+    const optionCount = review.reduce((n, q) => n + (q.answers as Json[]).length, 0);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="radio-cell-box"]').length >= n,
+      optionCount,
+      WAIT,
+    );
     const shown = await boxes.evaluateAll((els) =>
       els.map((el) => ({
         // The first line is the option; a note in words may follow it.

@@ -26,7 +26,8 @@ export function KeyboardAwareScrollView({
         onFocus?.(event);
         const field = event.target as unknown as Element | null;
         const node = scroll.current?.getScrollableNode() as Element | null | undefined;
-        if (!field?.getBoundingClientRect || !node?.getBoundingClientRect) return;
+        // Only fields bring up a keyboard; a pressed button must stay under the finger.
+        if (!field || !['INPUT', 'TEXTAREA'].includes(field.tagName) || !node) return;
         const below = field.getBoundingClientRect().bottom + bottomOffset;
         const overflow = below - node.getBoundingClientRect().bottom;
         if (overflow > 0) node.scrollTop += overflow;
