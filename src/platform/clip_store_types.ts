@@ -8,6 +8,8 @@ export interface ClipRecord {
   qid: string;
   /** the name the upload gives the file */
   fileName: string;
+  /** SHA-256 of the token it was recorded under: its account, without the token itself */
+  owner: string;
   /** failed uploads so far */
   tries: number;
 }

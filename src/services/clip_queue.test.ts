@@ -2,7 +2,7 @@ import type { RecordedVideo } from '../platform/camera_types';
 import { memoryClipStore } from '../test/memory_backends';
 import { sendJson, startTestServer, useTestClient } from '../test/http_test_server';
 import { setServiceClientOptions } from '../utils/client';
-import { ClipQueue } from './clip_queue';
+import { accountMark, ClipQueue } from './clip_queue';
 
 const video = (path: string, bytes: string): RecordedVideo => ({
   path,
@@ -59,7 +59,12 @@ describe('the clip queue', () => {
     await until('the clip to be taken', () => store.kept.size === 0);
     expect(Date.now() - started).toBeGreaterThanOrEqual(400);
     expect(uploads()).toEqual(
-      Array(3).fill({ url: '/kg/api/camera/slug1/', auth: 'Token tok', qid: '11', file: 'VID_1.mp4' }),
+      Array(3).fill({
+        url: '/kg/api/camera/slug1/',
+        auth: 'Token tok',
+        qid: '11',
+        file: 'VID_1.mp4',
+      }),
     );
   });
 
@@ -88,16 +93,45 @@ describe('the clip queue', () => {
     expect(log).toHaveBeenCalledWith('Video of question 7 refused: Бул суроо сынакта жок');
   });
 
-  it('waits while logged out and sends what was kept at the next start', async () => {
+  it('keeps sending a clip under the account that recorded it after a logout and another login', async () => {
+    answers = [500];
     const store = memoryClipStore();
-    await new ClipQueue(store).add(video('/cache/q.mp4', 'q'), 's', '5', '');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect([uploads(), store.kept.size]).toEqual([[], 1]);
+    const queue = new ClipQueue(store, undefined, [100]);
+    await queue.add(video('/cache/a.mp4', 'a'), 's', '3', 'tokA');
+    queue.resume('');
+    queue.resume('tokB');
+    await until('the clip to be taken', () => store.kept.size === 0);
+    expect(uploads().map((u) => [u.qid, u.auth])).toEqual([
+      ['3', 'Token tokA'],
+      ['3', 'Token tokA'],
+    ]);
+  });
+
+  it('after a restart, sends a kept clip only once its own account logs in again', async () => {
+    const store = memoryClipStore();
+    const record = {
+      id: '1',
+      slug: 's',
+      qid: '5',
+      fileName: 'q.mp4',
+      owner: accountMark('tokA'),
+      tries: 2,
+    };
+    await store.add(record, video('/cache/q.mp4', 'q'));
+    expect(JSON.stringify(record)).not.toContain('tokA');
 
     // A new queue over the same store is the app started again.
-    new ClipQueue(store).resume('tok2');
+    const queue = new ClipQueue(store);
+    queue.resume('tokB');
+    queue.resume('');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect([uploads(), store.kept.size]).toEqual([[], 1]);
+
+    queue.resume('tokA');
     await until('the kept clip to be taken', () => store.kept.size === 0);
-    expect(uploads()).toEqual([{ url: '/kg/api/camera/s/', auth: 'Token tok2', qid: '5', file: 'q.mp4' }]);
+    expect(uploads()).toEqual([
+      { url: '/kg/api/camera/s/', auth: 'Token tokA', qid: '5', file: 'q.mp4' },
+    ]);
   });
 
   it('still tries once, and logs, when the clip cannot be kept', async () => {

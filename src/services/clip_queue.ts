@@ -1,3 +1,6 @@
+import { sha256 } from '@noble/hashes/sha2';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+
 import type { RecordedVideo } from '../platform/camera_types';
 import { clipStore } from '../platform/clip_store';
 import type { ClipRecord, ClipStore } from '../platform/clip_store_types';
@@ -23,6 +26,11 @@ export const uploadClip: ClipSender = async (video, record, token) => {
   }
 };
 
+/** Names the account a clip belongs to without keeping its token on the device. */
+export function accountMark(token: string): string {
+  return bytesToHex(sha256(utf8ToBytes(token)));
+}
+
 /** Waits after the 1st, 2nd, … failure in a row; the last one repeats. */
 export const RETRY_DELAYS_MS = [2_000, 5_000, 15_000, 30_000, 60_000];
 
@@ -47,9 +55,13 @@ function refusalText(error: TransportError): string {
  * try and removed only when the service has taken it (2xx) or refused it for good (400). Other
  * failures are retried, oldest clip first, with growing pauses, for as long as the app runs and
  * again at its next start. Nobody waits on the queue: the test goes on meanwhile.
+ *
+ * A clip goes only under the token of the account that recorded it: after a logout it still goes
+ * in this run, and after a restart it waits until its own account logs in again.
  */
 export class ClipQueue {
-  private token = '';
+  // Account mark → token, for the accounts seen in this run only.
+  private readonly tokens = new Map<string, string>();
   private running: Promise<void> | null = null;
   private runAgain = false;
   private retry: ReturnType<typeof setTimeout> | null = null;
@@ -63,9 +75,9 @@ export class ClipQueue {
 
   /** Keeps the clip of question `qid`, then sends it. */
   async add(video: RecordedVideo, slug: string, qid: string, token: string): Promise<void> {
-    this.token = token;
+    const owner = this.remember(token);
     const fileName = video.path.split('/').pop() ?? '';
-    const record: ClipRecord = { id: nextId(), slug, qid, fileName, tries: 0 };
+    const record: ClipRecord = { id: nextId(), slug, qid, fileName, owner, tries: 0 };
     try {
       await this.store.add(record, video);
     } catch (e) {
@@ -79,10 +91,16 @@ export class ClipQueue {
     this.kick();
   }
 
-  /** Sends whatever is waiting, with the token of now (at start-up and after a login). */
+  /** Sends what is waiting for the account of `token` (at start-up and after a login). */
   resume(token: string): void {
-    this.token = token;
+    this.remember(token);
     this.kick();
+  }
+
+  private remember(token: string): string {
+    const mark = accountMark(token);
+    if (token !== '') this.tokens.set(mark, token);
+    return mark;
   }
 
   private kick(): void {
@@ -107,10 +125,11 @@ export class ClipQueue {
   }
 
   private async drain(): Promise<void> {
-    // Logged out: the clips wait for the next login rather than fail with 401.
-    if (this.token === '') return;
     for (const record of await this.store.list()) {
-      if (!(await this.sendOne(record))) {
+      const token = this.tokens.get(record.owner);
+      // Another account's clip, or one kept while logged out: it waits for its own login.
+      if (token === undefined) continue;
+      if (!(await this.sendOne(record, token))) {
         this.scheduleRetry();
         return;
       }
@@ -119,7 +138,7 @@ export class ClipQueue {
   }
 
   /** false when the clip is still waiting after this try. */
-  private async sendOne(record: ClipRecord): Promise<boolean> {
+  private async sendOne(record: ClipRecord, token: string): Promise<boolean> {
     const video = await this.store.video(record);
     if (!video) {
       console.log(`The video of question ${record.qid} is no longer on the device`);
@@ -127,7 +146,7 @@ export class ClipQueue {
       return true;
     }
     try {
-      await this.send(video, record, this.token);
+      await this.send(video, record, token);
     } catch (e) {
       if (e instanceof TransportError && e.response?.status === 400) {
         console.log(`Video of question ${record.qid} refused: ${refusalText(e)}`);
