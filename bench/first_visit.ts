@@ -50,19 +50,22 @@ const LCP_OBSERVER = `
 `;
 
 /**
- * Largest contentful paint of `path` on a slow phone and network, from the start of the
- * navigation. `ready` is a text that shows once the page has its content.
+ * Largest contentful paint of `url` on a slow phone and network, from the start of the
+ * navigation: the last candidate once the network has been quiet for a while.
  */
 export async function largestPaint(
   browser: Browser,
   url: string,
-  { loggedIn = false, ready }: { loggedIn?: boolean; ready?: string } = {},
+  { loggedIn = false }: { loggedIn?: boolean } = {},
 ): Promise<number> {
   const visit = await newVisit(browser, { loggedIn, slowNetwork: true, initScript: LCP_OBSERVER });
   try {
     const { page } = visit;
     await page.goto(url, { waitUntil: 'networkidle', timeout: 120_000 });
-    if (ready) await page.getByText(ready).first().waitFor({ timeout: 60_000 });
+    // A slow render can paint after the network went quiet.
+    await page.waitForFunction(() => (window as unknown as { __lcp: number }).__lcp > 0, null, {
+      timeout: 60_000,
+    });
     await sleep(QUIET_MS);
     const lcp = await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
     if (!(lcp > 0)) throw new Error(`no largest contentful paint on ${url}`);

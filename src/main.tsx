@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CheckCubit } from './cubits/check';
 import { LanguageCubit, type LangCode } from './cubits/language';
 import { NotificationsCubit } from './cubits/notifications';
+import { storedText } from './cubits/text_cubit';
 import { TokenCubit } from './cubits/token';
 import { Cubit } from './packages/cubit/cubit';
 import { HydratedStorage } from './packages/cubit/hydrated_storage';
@@ -19,6 +20,7 @@ import { RouterView } from './ui/router_view';
 import { PaperIconRenderer } from './ui/shared/icon';
 import { OverlayHost, UnderOverlays } from './ui/shared/overlay_host';
 import { KeyboardProvider } from './platform/keyboard';
+import HomePage from './ui/views/home';
 import { TubraBlocObserver } from './utils/observer';
 import { routerDelegate } from './utils/router';
 import { AppStyle } from './utils/style';
@@ -32,9 +34,13 @@ import { setLanguage, translationsInstance } from './utils/translate';
  * calls); reminders asked for meanwhile wait for it.
  */
 export async function main(): Promise<React.ReactElement> {
-  restoreServiceClock(
-    await HydratedStorage.open({ secure: secureStorage, secureKeys: [TokenCubit.storageKey] }),
-  );
+  const storage = await HydratedStorage.open({
+    secure: secureStorage,
+    secureKeys: [TokenCubit.storageKey],
+  });
+  restoreServiceClock(storage);
+  // A guest starts on the welcome page: its logo loads while the rest starts up.
+  if (!storedText(storage.read(TokenCubit.storageKey))) HomePage.preloadWelcome();
   Cubit.observer = new TubraBlocObserver();
   const notifications = new NotificationsCubit();
   void notifications.init();

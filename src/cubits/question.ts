@@ -46,8 +46,9 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
       this.emit(new RequestState(RequestStatus.error, current, MANUAL_PAUSE));
       return;
     }
-    this.emit(new RequestState(RequestStatus.loading, current));
-    this.emit(await this.post(path, token, data));
+    // Loading is shown once the request has left: drawing it first would hold the post back.
+    const loading = () => this.emit(new RequestState(RequestStatus.loading, current));
+    this.emit(await this.post(path, token, data, loading));
   }
 
   /**
@@ -70,13 +71,20 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
   }
 
   /** One post and the state its outcome gives. */
-  private async post(path: string, token: string, data: JsonObject | null): Promise<RequestState> {
+  private async post(
+    path: string,
+    token: string,
+    data: JsonObject | null,
+    sent?: () => void,
+  ): Promise<RequestState> {
     const sendsQuestion = data?.question != null;
     // On disk first: if the app dies before the answer comes, the next run can send it.
     if (sendsQuestion) await heldAnswers.keep(path, data).catch(() => undefined);
     let next: RequestState;
     try {
-      next = new RequestState(RequestStatus.loaded, await this.repository.fetchData(path, token, data));
+      const answer = this.repository.fetchData(path, token, data);
+      sent?.();
+      next = new RequestState(RequestStatus.loaded, await answer);
     } catch (error) {
       if (!(error instanceof TransportError) && !(error instanceof MalformedAnswerError))
         throw error;

@@ -1,5 +1,10 @@
 import { HydratedCubit, isJsonObject } from '../packages/cubit/cubit';
 
+/** The text of a stored {"value": text} entry, or null. */
+export function storedText(json: unknown): string | null {
+  return isJsonObject(json) && typeof json.value === 'string' ? json.value : null;
+}
+
 /** A persisted holder of one text, stored as {"value": text}. */
 export abstract class TextCubit extends HydratedCubit<string> {
   protected toJson(state: string) {
@@ -7,6 +12,6 @@ export abstract class TextCubit extends HydratedCubit<string> {
   }
 
   protected fromJson(json: unknown): string | null {
-    return isJsonObject(json) && typeof json.value === 'string' ? json.value : null;
+    return storedText(json);
   }
 }

@@ -139,14 +139,22 @@ export function createServiceClient(options: ClientOptions): AxiosInstance {
     responseType: 'text',
     transformResponse: [decodeBody],
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    // The service sets no XSRF cookie; reading one would only delay every request.
+    withXSRFToken: false,
   });
-  client.interceptors.request.use((config) => {
-    // The token goes only to the service itself, never to another host.
-    if (!isOwnOrigin(config.url ?? '', options.baseURL)) config.headers.delete('Authorization');
-    // A multipart form must not be turned into JSON by the default content type.
-    if (isFormData(config.data)) config.headers.setContentType('multipart/form-data');
-    return config;
-  });
+  // Interceptors marked synchronous let axios open the request within the call that makes it,
+  // instead of a few promise turns later (a time-up post must leave at once).
+  client.interceptors.request.use(
+    (config) => {
+      // The token goes only to the service itself, never to another host.
+      if (!isOwnOrigin(config.url ?? '', options.baseURL)) config.headers.delete('Authorization');
+      // A multipart form must not be turned into JSON by the default content type.
+      if (isFormData(config.data)) config.headers.setContentType('multipart/form-data');
+      return config;
+    },
+    undefined,
+    { synchronous: true },
+  );
   watchServiceDates(client, (url) => isOwnOrigin(url, options.baseURL));
   return client;
 }

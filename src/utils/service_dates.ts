@@ -18,10 +18,15 @@ export function watchServiceDates(
   client: AxiosInstance,
   isService: (url: string) => boolean,
 ): void {
-  client.interceptors.request.use((config) => {
-    if (isService(config.url ?? '')) (config as Stamped)[SENT_AT] = Date.now();
-    return config;
-  });
+  client.interceptors.request.use(
+    (config) => {
+      if (isService(config.url ?? '')) (config as Stamped)[SENT_AT] = Date.now();
+      return config;
+    },
+    undefined,
+    // See createServiceClient: every request interceptor must be, for the request to leave at once.
+    { synchronous: true },
+  );
   client.interceptors.response.use(
     (response) => {
       learnServiceDate(dateHeader(response), (response.config as Stamped)[SENT_AT]);

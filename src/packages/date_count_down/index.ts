@@ -1,1 +1,2 @@
 export { CountDownText, type CountDownTextProps } from './date_count_down';
+export { useRemaining } from './use_remaining';

@@ -39,7 +39,13 @@ export function useRenderProps(props: HtmlViewProps): HtmlRenderProps {
 }
 
 // The renderer is heavy, so it arrives with the first page that shows service markup.
-const HtmlRender = retryLazy(() => import('./html_render'));
+const loadRenderer = () => import('./html_render');
+const HtmlRender = retryLazy(loadRenderer);
+
+/** Fetches the renderer ahead, so that the view that needs it does not wait (a test's first question). */
+export function preloadHtmlRenderer(): void {
+  loadRenderer().catch(() => undefined);
+}
 
 function Pending() {
   const theme = useAppTheme();

@@ -25,7 +25,10 @@ jest.mock('../../platform/haptics', () => ({ haptics: { vibrate: jest.fn() } }))
 // The HTML renderer is its own concern; the question text as plain text is enough here.
 jest.mock('./html_view', () => {
   const { Text } = jest.requireActual('react-native');
-  return { HtmlView: ({ html }: { html: string }) => <Text>{html}</Text> };
+  return {
+    HtmlView: ({ html }: { html: string }) => <Text>{html}</Text>,
+    preloadHtmlRenderer: () => undefined,
+  };
 });
 
 const kg = createTranslations('kg');

@@ -1,6 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { QuestionCubit } from '../../cubits/question';
@@ -17,10 +17,11 @@ import { useT } from '../../utils/translate';
 import { RequestSimpleWidget } from './custom_page';
 import { ErrorView, textUnder } from './error_view';
 import { FinishView, resultOf } from './finish_view';
-import { HtmlView } from './html_view';
+import { HtmlView, preloadHtmlRenderer } from './html_view';
 import { ConfirmLeave } from './leave_guard';
 import { acceptSelection, remainingText, selectTimeText } from './question_rules';
 import { examBookOf } from './test_gate';
+import { TimeBar } from './time_bar';
 
 // A camera that never finishes stopping must not hold the question at time-up for good.
 const TIME_UP_WAIT_MS = 5000;
@@ -44,34 +45,34 @@ export interface QuestionViewOptions {
   beforeTimeUp?: (q: QuestionModel) => Promise<void>;
 }
 
-function Header({ q, sumq, remaining }: { q: QuestionModel; sumq: unknown; remaining: number }) {
+interface HeaderTexts {
+  seq: string;
+  selectTime: string;
+  seconds: string;
+}
+
+// The countdown ticks every 100 ms but its figure changes once a second: only then does this draw.
+const HeaderRow = React.memo(function HeaderRow({ seq, selectTime, seconds }: HeaderTexts) {
   const theme = useAppTheme();
   const color = theme.app.appBarText;
   return (
-    <View style={[styles.header, { backgroundColor: theme.app.appBarBackground }]}>
-      <View style={styles.headerRow}>
-        <Text testID="question-seq" style={[styles.headerText, { color }]}>
-          {`${q.seq} / ${shownText(sumq)}`}
+    <View style={styles.headerRow}>
+      <Text testID="question-seq" style={[styles.headerText, { color }]}>
+        {seq}
+      </Text>
+      <View style={styles.headerRight}>
+        <Text testID="question-selecttime" style={[styles.headerText, { color }]}>
+          {selectTime}
         </Text>
-        <View style={styles.headerRight}>
-          <Text testID="question-selecttime" style={[styles.headerText, { color }]}>
-            {selectTimeText(q.selecttime)}
+        <View style={[styles.seconds, { borderColor: color }]}>
+          <Text testID="question-seconds" style={[styles.headerText, { color }]}>
+            {seconds}
           </Text>
-          <View style={[styles.seconds, { borderColor: color }]}>
-            <Text testID="question-seconds" style={[styles.headerText, { color }]}>
-              {remainingText(remaining)}
-            </Text>
-          </View>
         </View>
       </View>
-      <ProgressBar
-        progress={q.qduration > 0 ? 1 - remaining / q.qduration : 1}
-        color={theme.app.secondary}
-        style={styles.progress}
-      />
     </View>
   );
-}
+});
 
 interface QuestionScreenProps extends QuestionViewOptions {
   q: QuestionModel;
@@ -85,6 +86,7 @@ interface QuestionScreenProps extends QuestionViewOptions {
 function QuestionScreen(props: QuestionScreenProps) {
   const { q, value, pageData, path, margin, record, onShown, beforeTimeUp } = props;
   const t = useT();
+  const theme = useAppTheme();
   const questions = useCubit(QuestionCubit);
   const tokens = useCubit(TokenCubit);
   // Selections are timed from the latest build, so a rebuild after a choice starts a new span.
@@ -132,12 +134,21 @@ function QuestionScreen(props: QuestionScreenProps) {
   return (
     <ConfirmLeave>
       <View style={styles.screen}>
-        <Countdown
-          seconds={q.qduration}
-          interval={100}
-          onFinished={() => void timeUp()}
-          builder={(remaining) => <Header q={q} sumq={book.sumq} remaining={remaining} />}
-        />
+        <View style={[styles.header, { backgroundColor: theme.app.appBarBackground }]}>
+          <Countdown
+            seconds={q.qduration}
+            interval={100}
+            onFinished={() => void timeUp()}
+            builder={(remaining) => (
+              <HeaderRow
+                seq={`${q.seq} / ${shownText(book.sumq)}`}
+                selectTime={selectTimeText(q.selecttime)}
+                seconds={remainingText(remaining)}
+              />
+            )}
+          />
+          <TimeBar seconds={q.qduration} color={theme.app.secondary} />
+        </View>
         <ScrollView contentContainerStyle={styles.body}>
           <HtmlView html={q.question} fontSize={17} />
           {q.answers.map((a) => (
@@ -174,6 +185,8 @@ export interface QuestionViewProps extends QuestionViewOptions {
 
 /** A test as the service leads it: the gate, each question, the result, or a refusal. */
 export function QuestionView({ pageData, path, gate, ...options }: QuestionViewProps) {
+  // While the gate shows: the first question then renders its text at once, in one go.
+  useEffect(() => preloadHtmlRenderer(), []);
   // However the test is left, the screen may turn off again.
   useEffect(() => () => keepAwake.off(), []);
   return (
@@ -227,7 +240,6 @@ const styles = StyleSheet.create({
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { fontSize: 18, fontWeight: '700' },
   seconds: { borderWidth: 1.5, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
-  progress: { height: 5, borderRadius: 3 },
   body: { padding: 16, gap: 12 },
   option: { paddingVertical: 14, paddingHorizontal: 14 },
   next: { marginTop: 8 },

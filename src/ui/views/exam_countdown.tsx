@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -25,7 +25,7 @@ import {
   type DeadlineField,
   type ExamBook,
 } from '../../models/exambook';
-import { CountDownText } from '../../packages/date_count_down';
+import { useRemaining } from '../../packages/date_count_down';
 import { useCubit } from '../../packages/cubit/react';
 import { ApiClient } from '../../services/apiclient';
 import { jsonText, shownText } from '../../request/request_state';
@@ -85,30 +85,38 @@ const ENTER_COLOR = '#46A0A0';
 // A missing deadline counts as already reached.
 const PASSED = new Date(NaN);
 
-/** The live area under an exam book: what comes next, how far away, and what the user can do. */
+const TICK_MS = 500;
+
+/**
+ * The live area under an exam book: what comes next, how far away, and what the user can do.
+ * Every area of the page runs on one shared tick, and a tick re-renders only the parts whose
+ * figures or state it changed (a seconds box twice a second at most, the rest rarely).
+ */
 function DateCountDown({ examBook }: { examBook: ExamBook }) {
   const [phase, setPhase] = useState(() => choosePhase(examBook));
   const context = useSubscriptionContext();
-  // Keyed on the step it leaves, so a repeated call cannot skip a phase.
-  const advance = useCallback(
-    (from: Step) => setPhase((p) => (p.step === from ? nextPhase(examBook, p) : p)),
-    [examBook],
-  );
+  const due = phase.due ?? PASSED;
+  const { step } = phase;
+  const expired = useRemaining(due, TICK_MS, (remaining) => wholeSeconds(remaining) < 1);
+  // After the frame that saw the deadline pass, never during it; keyed on the step it leaves,
+  // so a repeated call cannot skip a phase.
+  useEffect(() => {
+    if (!expired || step === 4) return;
+    const timer = setTimeout(
+      () => setPhase((p) => (p.step === step ? nextPhase(examBook, p) : p)),
+      0,
+    );
+    return () => clearTimeout(timer);
+  }, [expired, step, examBook]);
+
+  if (expired) return <EndedContent step={step} />;
   return (
-    <CountDownText
-      endTime={phase.due ?? PASSED}
-      stopAtZero={false}
-      stepMillis={500}
-      builder={(remaining) => (
-        <AreaContent
-          book={examBook}
-          step={phase.step}
-          remaining={remaining}
-          advance={advance}
-          context={context}
-        />
-      )}
-    />
+    <View style={styles.area}>
+      <Caption step={step} size={11} />
+      <Boxes due={due} />
+      <SubscriptionLine book={examBook} due={due} context={context} />
+      <Actions book={examBook} due={due} context={context} />
+    </View>
   );
 }
 
@@ -123,34 +131,6 @@ function useSubscriptionContext(): SubscriptionContext {
   };
 }
 
-interface AreaProps {
-  book: ExamBook;
-  step: Step;
-  remaining: number;
-  advance: (from: Step) => void;
-  context: SubscriptionContext;
-}
-
-function AreaContent({ book, step, remaining, advance, context }: AreaProps) {
-  const expired = wholeSeconds(remaining) < 1;
-  // After the frame that saw the deadline pass, never during it.
-  useEffect(() => {
-    if (!expired || step === 4) return;
-    const timer = setTimeout(() => advance(step), 0);
-    return () => clearTimeout(timer);
-  }, [expired, step, advance]);
-
-  if (expired) return <EndedContent step={step} />;
-  return (
-    <View style={styles.area}>
-      <Caption step={step} size={11} />
-      <Boxes remaining={remaining} />
-      <SubscriptionLine book={book} context={context} />
-      <Actions book={book} context={context} />
-    </View>
-  );
-}
-
 function Caption({ step, size }: { step: Step; size: number }) {
   const t = useT();
   return (
@@ -160,29 +140,49 @@ function Caption({ step, size }: { step: Step; size: number }) {
   );
 }
 
-function Boxes({ remaining }: { remaining: number }) {
+const PARTS = [
+  ['days', BOX_COLORS.days, 'test.day'],
+  ['hours', BOX_COLORS.hours, 'test.hour'],
+  ['minutes', BOX_COLORS.minutes, 'test.minute'],
+  ['seconds', BOX_COLORS.seconds, 'test.second'],
+] as const;
+
+type Part = (typeof PARTS)[number][0];
+
+/** The four boxes, counting down to `due`, or all "00" without one. */
+function Boxes({ due }: { due: Date | null }) {
   const t = useT();
-  const { days, hours, minutes, seconds } = splitDuration(remaining);
   return (
     <View style={styles.boxes}>
-      <Box value={padTwo(days)} color={BOX_COLORS.days} unit={t('test.day')} />
-      <Box value={padTwo(hours)} color={BOX_COLORS.hours} unit={t('test.hour')} />
-      <Box value={padTwo(minutes)} color={BOX_COLORS.minutes} unit={t('test.minute')} />
-      <Box value={padTwo(seconds)} color={BOX_COLORS.seconds} unit={t('test.second')} />
+      {PARTS.map(([part, color, unit]) => (
+        <View key={part} style={styles.box}>
+          <View style={[styles.frame, { borderColor: color }]} testID="count-box">
+            {due ? (
+              <LiveFigure due={due} part={part} unit={t(unit)} />
+            ) : (
+              <Figure value="00" unit={t(unit)} />
+            )}
+          </View>
+          <Text numberOfLines={1} style={styles.unit}>
+            {t(unit)}
+          </Text>
+        </View>
+      ))}
     </View>
   );
 }
 
-function Box({ value, color, unit }: { value: string; color: string; unit: string }) {
+// Only the number re-renders when it changes; its frame and caption stay as they are.
+function LiveFigure({ due, part, unit }: { due: Date; part: Part; unit: string }) {
+  const value = useRemaining(due, TICK_MS, (remaining) => padTwo(splitDuration(remaining)[part]));
+  return <Figure value={value} unit={unit} />;
+}
+
+function Figure({ value, unit }: { value: string; unit: string }) {
   return (
-    <View style={styles.box} accessibilityLabel={`${value} ${unit}`}>
-      <View style={[styles.frame, { borderColor: color }]} testID="count-box">
-        <Text style={styles.number}>{value}</Text>
-      </View>
-      <Text numberOfLines={1} style={styles.unit}>
-        {unit}
-      </Text>
-    </View>
+    <Text style={styles.number} accessibilityLabel={`${value} ${unit}`}>
+      {value}
+    </Text>
   );
 }
 
@@ -192,7 +192,7 @@ function EndedContent({ step }: { step: Step }) {
   return (
     <View style={styles.area}>
       <Caption step={step} size={13} />
-      <Boxes remaining={0} />
+      <Boxes due={null} />
       <View style={[styles.ended, { backgroundColor: theme.app.appBarText }]}>
         <Text style={[styles.endedText, { color: theme.colors.background }]}>
           {t('test.ended')}
@@ -202,9 +202,24 @@ function EndedContent({ step }: { step: Step }) {
   );
 }
 
-function SubscriptionLine({ book, context }: { book: ExamBook; context: SubscriptionContext }) {
+interface LiveProps {
+  book: ExamBook;
+  /** the area's deadline: what these show is checked at each of its ticks */
+  due: Date;
+  context: SubscriptionContext;
+}
+
+// What the line shows besides its texts; the record may change in place (a subscription).
+const lineState = (book: ExamBook, now: number) =>
+  [isSubscribed(book), subscriptionLabel(book), formatKind(book), canChange(book, now)].join('|');
+
+const canChange = (book: ExamBook, now: number) =>
+  book.is_mixed === true && isDeadlineOpen(book, 'oregisterend', now);
+
+function SubscriptionLine({ book, due, context }: LiveProps) {
   const t = useT();
   const theme = useAppTheme();
+  const state = useRemaining(due, TICK_MS, (_, now) => lineState(book, now));
   if (!isSubscribed(book)) {
     const kind = formatKind(book);
     const online = (
@@ -231,7 +246,7 @@ function SubscriptionLine({ book, context }: { book: ExamBook; context: Subscrip
       {t('myexams.subscription', { mode: subscriptionLabel(book) })}
     </Text>
   );
-  if (!(book.is_mixed === true && isDeadlineOpen(book, 'oregisterend'))) return text;
+  if (!state.endsWith('true')) return text;
   return (
     <View style={styles.line}>
       {text}
@@ -247,10 +262,15 @@ function SubscriptionLine({ book, context }: { book: ExamBook; context: Subscrip
   );
 }
 
-function Actions({ book, context }: { book: ExamBook; context: SubscriptionContext }) {
+// Which action the area offers.
+const actionOf = (book: ExamBook, now: number) =>
+  isSubscribed(book) ? 'enter' : isDeadlineOpen(book, 'registerend', now) ? 'subscribe' : 'closed';
+
+function Actions({ book, due, context }: LiveProps) {
   const t = useT();
+  const kind = useRemaining(due, TICK_MS, (_, now) => actionOf(book, now));
   let action: React.ReactNode;
-  if (isSubscribed(book)) {
+  if (kind === 'enter') {
     action = (
       <Button
         mode="contained"
@@ -265,7 +285,7 @@ function Actions({ book, context }: { book: ExamBook; context: SubscriptionConte
         {t('exam.enter')}
       </Button>
     );
-  } else if (!isDeadlineOpen(book, 'registerend')) {
+  } else if (kind === 'closed') {
     action = (
       <View style={styles.closed}>
         <Text style={styles.closedText}>{t('exam.notsubscribed')}</Text>
@@ -313,7 +333,12 @@ function openSubscription(
   void showBottomRoundDialog({
     title: `${shownText(book.title)} (${Translate.translate(verb)})`,
     children: (close) => (
-      <_Subscription examBook={book} pageContext={context} apiClient={new ApiClient()} close={close} />
+      <_Subscription
+        examBook={book}
+        pageContext={context}
+        apiClient={new ApiClient()}
+        close={close}
+      />
     ),
     contentPadding: styles.sheetPadding,
   });

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LanguageCubit, type LangCode } from '../../cubits/language';
 import { TokenCubit } from '../../cubits/token';
 import { useCubit, useCubitState } from '../../packages/cubit/react';
+import { preloadImage } from '../../platform/image_preload';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
@@ -23,6 +24,8 @@ export const LANGUAGES: readonly (readonly [string, LangCode])[] = [
 
 const go = (path: string) => routerDelegate().go(path);
 
+const LOGO = require('../../../assets/icons/logo.png');
+
 /** The start page: a welcome for guests, the main menu once logged in. */
 export default function HomePage() {
   const token = useCubitState(useCubit(TokenCubit));
@@ -31,6 +34,9 @@ export default function HomePage() {
 
 /** Switches the interface language; every text changes at once. */
 HomePage.updateLang = (language: LanguageCubit, code: LangCode) => language.emit(code);
+
+/** The welcome's logo is the largest thing a guest's first visit paints: start-up fetches it early. */
+HomePage.preloadWelcome = () => preloadImage(LOGO);
 
 function Welcome() {
   const t = useT();
@@ -54,7 +60,7 @@ function Welcome() {
         />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.tip}>
-        <Image source={require('../../../assets/icons/logo.png')} style={styles.logo} contentFit="contain" />
+        <Image source={LOGO} style={styles.logo} contentFit="contain" />
         <View style={{ height: 15 }} />
         <Text style={styles.welcomeTitle}>{t('index.title')}</Text>
         <Text style={styles.welcomeText}>{t('index.content')}</Text>

@@ -26,7 +26,10 @@ jest.mock('../../platform/clip_store', () => ({
 }));
 jest.mock('../../ui/shared/html_view', () => {
   const { Text } = jest.requireActual('react-native');
-  return { HtmlView: ({ html }: { html: string }) => <Text>{html}</Text> };
+  return {
+    HtmlView: ({ html }: { html: string }) => <Text>{html}</Text>,
+    preloadHtmlRenderer: () => undefined,
+  };
 });
 
 const kg = createTranslations('kg');

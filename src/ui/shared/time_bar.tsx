@@ -1,0 +1,37 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import type { TimeBarProps } from './time_bar_types';
+
+/** Fills up over a question's time, driven on the UI thread rather than tick by tick. Starts when shown. */
+export function TimeBar({ seconds, color }: TimeBarProps) {
+  const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fill = Animated.timing(scale, {
+      toValue: 1,
+      duration: seconds * 1000,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    fill.start();
+    return () => fill.stop();
+  }, [scale, seconds]);
+  return (
+    <View style={styles.track}>
+      <View style={[StyleSheet.absoluteFill, styles.rail, { backgroundColor: color }]} />
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          styles.fill,
+          { backgroundColor: color, transform: [{ scaleX: scale }] },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: 5, borderRadius: 3, overflow: 'hidden' },
+  rail: { opacity: 0.38 },
+  fill: { transformOrigin: 'left' },
+});
