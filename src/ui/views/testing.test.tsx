@@ -22,7 +22,10 @@ jest.mock('../../platform/haptics', () => ({ haptics: { vibrate: jest.fn() } }))
 jest.mock('../../platform/lifecycle', () => ({ lifecycle: { subscribe: jest.fn() } }));
 jest.mock('../../ui/shared/html_view', () => {
   const { Text } = jest.requireActual('react-native');
-  return { HtmlView: ({ html }: { html: string }) => <Text>{html}</Text> };
+  return {
+    HtmlView: ({ html }: { html: string }) => <Text>{html}</Text>,
+    preloadHtmlRenderer: () => undefined,
+  };
 });
 
 const kg = createTranslations('kg');
