@@ -1,7 +1,7 @@
 // expo-image's own resolver, so the address is the very one its view asks for later. Taken by
 // require: the package ships no types for it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const resolveAssetSource: (asset: number) => { uri?: string } | undefined =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo-image/src/utils/resolveAssetSource').default;
 
 /**
