@@ -35,10 +35,9 @@ export async function examTickCost(browser: Browser, origin: string): Promise<nu
     const { page, cdp } = visit;
     await page.route(`**/kg/api/exams/${EXAM_ID}/`, manyBooks);
     await page.goto(`${origin}/exams/${EXAM_ID}`);
-    await page
-      .locator('[data-testid="count-box"]')
-      .nth(EXAM_BOOKS * 4 - 1)
-      .waitFor({ timeout: 60_000 });
+    // A list may mount only the rows on screen; the page is at rest once the first ones count.
+    await page.locator('[data-testid="count-box"]').first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
     await sleep(2000);
     const before = await threadTotals(cdp);
     await sleep(WINDOW_MS);
