@@ -6,7 +6,14 @@ import { renderThemed } from '../../test/paper_providers';
 import { MiscFunctions } from '../../utils/misc';
 import { routerDelegate } from '../../utils/router';
 import { DialogAction, showBottomRoundDialog, showRoundDialog } from './dialog_round';
-import { OverlayHost, overlayStore, SNACK_COLORS, type OverlayHandle } from './overlay_host';
+import { LeaveDialog } from './leave_dialog';
+import {
+  OverlayHost,
+  overlayStore,
+  SNACK_COLORS,
+  UnderOverlays,
+  type OverlayHandle,
+} from './overlay_host';
 
 type Node = { props: { style?: unknown }; parent: Node | null };
 
@@ -133,7 +140,11 @@ describe('dialogs and the loading overlay', () => {
     renderThemed(<OverlayHost />);
     const onPressed = jest.fn();
     act(() => {
-      void showRoundDialog({ title: 'T', children: null, actions: [new DialogAction('Yes', onPressed)] });
+      void showRoundDialog({
+        title: 'T',
+        children: null,
+        actions: [new DialogAction('Yes', onPressed)],
+      });
     });
     fireEvent.press(screen.getByText('Yes'));
     expect(onPressed).toHaveBeenCalledTimes(1);
@@ -153,5 +164,55 @@ describe('dialogs and the loading overlay', () => {
     fireEvent.press(screen.getByText('Close'));
     await expect(result).resolves.toBe('closed');
     expect(screen.queryByText('body')).toBeNull();
+  });
+});
+
+describe('the pages under a modal view', () => {
+  // The holder of the pages: the nearest view above them that says what readers may reach.
+  const pages = () => {
+    let n = screen.getByTestId('pages', { includeHiddenElements: true }).parent;
+    while (n && n.props.importantForAccessibility === undefined) n = n.parent;
+    return n!;
+  };
+  const hidden = () => pages().props.importantForAccessibility === 'no-hide-descendants';
+
+  let showLeave: (visible: boolean) => void = () => undefined;
+  function Pages() {
+    const [leave, setLeave] = React.useState(false);
+    showLeave = setLeave;
+    return (
+      <>
+        <UnderOverlays>
+          <Text testID="pages">Page</Text>
+        </UnderOverlays>
+        <OverlayHost />
+        <LeaveDialog visible={leave} onAnswer={() => undefined} />
+      </>
+    );
+  }
+  const renderPages = () => renderThemed(<Pages />);
+
+  it("are out of screen readers' reach while a dialog of the overlays is open", async () => {
+    renderPages();
+    expect(hidden()).toBe(false);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = showRoundDialog({ title: 'Title', children: <Text>Body</Text> });
+    });
+    expect(hidden()).toBe(true);
+    expect(pages().props['aria-hidden']).toBe(true);
+    await act(async () => {
+      overlayStore.pop();
+      await closed;
+    });
+    expect(hidden()).toBe(false);
+  });
+
+  it('are out of reach while the leave dialog shows, and back once it has gone', () => {
+    renderPages();
+    act(() => showLeave(true));
+    expect(hidden()).toBe(true);
+    act(() => showLeave(false));
+    expect(hidden()).toBe(false);
   });
 });

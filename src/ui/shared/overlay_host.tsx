@@ -41,6 +41,8 @@ export interface SnackEntry {
 interface Snapshot {
   overlays: readonly OverlayEntry[];
   snack: SnackEntry | null;
+  /** modal views drawn elsewhere (a Paper dialog) that also cover the pages */
+  covers: number;
 }
 
 /** The page a router state shows on top; overlays opened over it belong to it. */
@@ -55,7 +57,7 @@ export function topPageKey(state: RouterState): string {
  * when it allows that. Nothing here moves the router.
  */
 export class OverlayStore {
-  private snapshot: Snapshot = { overlays: [], snack: null };
+  private snapshot: Snapshot = { overlays: [], snack: null, covers: 0 };
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
@@ -139,6 +141,17 @@ export class OverlayStore {
     if (this.snapshot.snack?.id === id) this.set({ snack: null });
   }
 
+  /** A modal view of its own is showing; the returned call says it has gone. */
+  cover(): () => void {
+    this.set({ covers: this.snapshot.covers + 1 });
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.set({ covers: this.snapshot.covers - 1 });
+    };
+  }
+
   /** Drops everything; for tests. */
   reset(): void {
     for (const e of this.snapshot.overlays) e.resolve(undefined);
@@ -171,8 +184,12 @@ export function UnderOverlays({
   store?: OverlayStore;
   children: React.ReactNode;
 }) {
-  const { overlays } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  const covered = overlays.length > 0;
+  const { overlays, covers } = useSyncExternalStore(
+    store.subscribe,
+    store.getSnapshot,
+    store.getSnapshot,
+  );
+  const covered = overlays.length > 0 || covers > 0;
   return (
     <View
       style={styles.pages}
