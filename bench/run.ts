@@ -73,7 +73,7 @@ async function measure(browser: Browser, server: DevServer, blank: DevServer): P
       unit: 'KB',
       goal: 280,
       reference: { label: 'blank Expo', values: [total(blankScripts)] },
-      note: `${scripts.length} scripts, ${idle.length === 0 ? 'every one runs' : `not run: ${idle.join(', ')}`}`,
+      note: `scripts loaded: ${scripts.length}, ${idle.length === 0 ? 'every one runs' : `not run: ${idle.join(', ')}`}`,
       pass: idle.length === 0,
     },
     {
