@@ -95,7 +95,7 @@ describe('countdowns on a phone whose clock is wrong', () => {
       const onArea = await shownSeconds(area.getByTestId('count-box'));
       assert.ok(onArea >= 1 && onArea <= 20, `the exam book shows ${onArea} s`);
 
-      await area.getByRole('button', { name: kg.index!.login_button!, exact: true }).click();
+      await area.getByRole('button', { name: kg.exam!.enter!, exact: true }).click();
       await page.getByTestId('start-countdown').waitFor(WAIT);
       const gate = page.locator('[data-testid^="countdown-"]');
       const onGate = await shownSeconds(gate);
