@@ -23,13 +23,7 @@ jest.mock('../../platform/keep_awake', () => ({ keepAwake: { on: jest.fn(), off:
 jest.mock('../../platform/ads', () => ({ ads: { loadInterstitial: jest.fn(() => () => {}) } }));
 jest.mock('../../platform/haptics', () => ({ haptics: { vibrate: jest.fn() } }));
 // The HTML renderer is its own concern; the question text as plain text is enough here.
-jest.mock('./html_view', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    HtmlView: ({ html }: { html: string }) => <Text>{html}</Text>,
-    preloadHtmlRenderer: () => undefined,
-  };
-});
+jest.mock('./html_view', () => jest.requireActual('../../test/plain_html_view'));
 
 const kg = createTranslations('kg');
 const tr = (key: string) => kg.t(key);

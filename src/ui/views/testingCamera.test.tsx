@@ -24,13 +24,9 @@ jest.mock('../../platform/camera', () => ({
 jest.mock('../../platform/clip_store', () => ({
   clipStore: jest.requireActual('../../test/memory_backends').memoryClipStore(),
 }));
-jest.mock('../../ui/shared/html_view', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    HtmlView: ({ html }: { html: string }) => <Text>{html}</Text>,
-    preloadHtmlRenderer: () => undefined,
-  };
-});
+jest.mock('../../ui/shared/html_view', () =>
+  jest.requireActual('../../test/plain_html_view'),
+);
 
 const kg = createTranslations('kg');
 const ru = createTranslations('ru');
