@@ -260,11 +260,14 @@ describe.each(flows)('%s sign-in', (_name, flow, path, accessToken) => {
 
   it.each([
     ['silent', null],
-    ['report', 'DEVELOPER_ERROR'],
-  ] as const)('an exception on the %s page shows %j', async (h, text) => {
+    ['report', 'general.loading_error'],
+  ] as const)('an exception on the %s page shows %j, never its own text', async (h, text) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { ctx } = await setup('', ok({ token: 'svc' }));
     await flow('throw')(ctx, h);
-    expect(snack()).toBe(text);
+    expect(snack()).toBe(text === null ? null : tx(text));
+    if (h === 'report') expect(log).toHaveBeenCalledWith(expect.stringContaining('DEVELOPER_ERROR'));
+    log.mockRestore();
     await nextTurn();
     expect(overlays()).toEqual([]);
   });

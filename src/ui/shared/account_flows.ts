@@ -115,7 +115,11 @@ function onException(
   handling: ExceptionHandling,
   error: unknown,
 ): void {
-  if (handling === 'report') ctx.misc.showErrorSnackBar(errorMessage(error));
+  if (handling === 'report') {
+    // The sign-in library's own text is English and technical: it goes to the log, not the user.
+    console.log(errorMessage(error));
+    ctx.misc.showErrorSnackBar(ctx.translate('general.loading_error'));
+  }
   ctx.misc.closeLoadingSoon(loading);
 }
 
