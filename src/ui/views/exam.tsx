@@ -168,7 +168,7 @@ function DateCell({ label, text }: { label: TxKey; text: string }) {
   const t = useT();
   return (
     <View style={styles.half}>
-      <Text numberOfLines={1} style={styles.dateLabel}>
+      <Text numberOfLines={2} style={styles.dateLabel}>
         {t(label) + ':'}
       </Text>
       <Text numberOfLines={1} style={styles.date}>
@@ -203,7 +203,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, fontWeight: '700' },
   whom: { fontSize: 12 },
   dates: { flexDirection: 'row', gap: 6 },
-  half: { flex: 1 },
+  // A label that wraps keeps both dates on one line at the bottom.
+  half: { flex: 1, justifyContent: 'flex-end' },
   dateLabel: { fontSize: 11, fontWeight: '700' },
   date: { fontSize: 11 },
 });
