@@ -96,6 +96,17 @@ const iosAds = adIds(env, 'ios');
 // Push messaging needs the deployment's project files; a build without them keeps local reminders.
 const pushEnabled = Boolean(env.TUBRA_GOOGLE_SERVICES_JSON || env.TUBRA_GOOGLE_SERVICE_INFO_PLIST);
 // The service's own https links open the app too, once the service publishes its asset links.
+// The launch-screen plugin comes with its package; a checkout whose modules predate it still
+// generates, as Expo itself does for the plugins it applies on its own.
+function installed(name: string): boolean {
+  try {
+    require.resolve(`${name}/package.json`, { paths: [__dirname] });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const siteHost = /^https:\/\/([^/?#]+)/i.exec(env.TUBRA_SITE_URL ?? '')?.[1];
 
 const config: ExpoConfig = {
@@ -165,16 +176,20 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-secure-store',
-    'expo-system-ui',
-    [
-      'expo-splash-screen',
-      {
-        image: './assets/icons/logo.png',
-        imageWidth: 160,
-        backgroundColor: '#FFFFFF',
-        dark: { backgroundColor: '#121212' },
-      },
-    ],
+    // expo-system-ui needs no entry: prebuild applies it by itself whenever it is installed.
+    ...(installed('expo-splash-screen')
+      ? [
+          [
+            'expo-splash-screen',
+            {
+              image: './assets/icons/logo.png',
+              imageWidth: 160,
+              backgroundColor: '#FFFFFF',
+              dark: { backgroundColor: '#121212' },
+            },
+          ],
+        ]
+      : []),
     [
       'expo-notifications',
       {
