@@ -198,10 +198,7 @@ const config: ExpoConfig = {
         color: '#AF804A',
       },
     ],
-    [
-      'react-native-google-mobile-ads',
-      { androidAppId: androidAds.appId, iosAppId: iosAds.appId },
-    ],
+    ['react-native-google-mobile-ads', { androidAppId: androidAds.appId, iosAppId: iosAds.appId }],
     ...(pushEnabled ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     // The sign-in plugins need their ids; a build without them has no social sign-in.

@@ -5,7 +5,14 @@ const i18next = require('eslint-plugin-i18next');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'e2e/screenshots/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'node_modules/*',
+      'e2e/screenshots/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     files: ['src/**/*.tsx'],

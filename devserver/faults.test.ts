@@ -96,13 +96,18 @@ describe('faults', () => {
   it('lost: the service acts on the request, but its answer never arrives', async () => {
     const path = '/kg/api/openexam/401/';
     await srv.request('/__dev/exambooks/401/move', { body: { start: -60 } });
-    const code = (await srv.request('/__dev/seed')).json.examBooks.find((b: { id: number }) => b.id === 401).code;
+    const code = (await srv.request('/__dev/seed')).json.examBooks.find(
+      (b: { id: number }) => b.id === 401,
+    ).code;
     const first = (await srv.request(path, { token, body: { code } })).json.question;
     await inject({ path, method: 'POST', kind: 'lost' });
     const answered = { question: { ...first, answer: first.answers[0].id, selecttime: 2500 } };
-    await assert.rejects(srv.request(path, { token, body: answered, signal: AbortSignal.timeout(500) }), {
-      name: 'TimeoutError',
-    });
+    await assert.rejects(
+      srv.request(path, { token, body: answered, signal: AbortSignal.timeout(500) }),
+      {
+        name: 'TimeoutError',
+      },
+    );
     const answers = (await srv.request('/__dev/answers')).json.answers;
     assert.deepEqual(
       answers.map((a: { questionId: number; selecttime: number }) => [a.questionId, a.selecttime]),

@@ -136,7 +136,8 @@ describe('camera clips on a shaky service', () => {
     const path = `/kg/api/camera/${book.slug}/`;
     const uploadTries = async (qid: string) =>
       (await dev.requests()).filter((r) => {
-        const form = (r.body as { multipart?: { fields: Record<string, string> } } | null)?.multipart;
+        const form = (r.body as { multipart?: { fields: Record<string, string> } } | null)
+          ?.multipart;
         return r.url === path && form?.fields.qid === qid;
       }).length;
     // The first two uploads are refused; the posts of the test on the same path are not.

@@ -47,7 +47,10 @@ describe('a service that takes its time', () => {
     await page.getByLabel(kg.test!.code!).fill(book.code);
     await page.getByRole('button', { name: kg.test!.start!, exact: true }).click();
     const seq = (n: number) =>
-      page.getByTestId('question-seq').filter({ hasText: `${n} / 5` }).filter({ visible: true });
+      page
+        .getByTestId('question-seq')
+        .filter({ hasText: `${n} / 5` })
+        .filter({ visible: true });
     await seq(1).waitFor(WAIT);
     await page.getByRole('radio').nth(1).click();
 

@@ -16,7 +16,8 @@ const OPEN = BOOKS.open;
 const OPEN_ROUTE = `/openexam/${OPEN}`;
 const OPEN_API = `/kg/api/openexam/${OPEN}/`;
 
-const codeOf = async (book: number) => (await dev.seed()).examBooks.find((b) => b.id === book)!.code;
+const codeOf = async (book: number) =>
+  (await dev.seed()).examBooks.find((b) => b.id === book)!.code;
 
 const postsTo = async (api: string) =>
   (await dev.requests()).filter((r) => r.method === 'POST' && r.url.startsWith(api));
@@ -27,7 +28,10 @@ async function enterCode(page: Page, code: string) {
 }
 
 const questionShown = (page: Page, seq: number) =>
-  page.getByTestId('question-seq').filter({ hasText: new RegExp(`^${seq} / `) }).waitFor(WAIT);
+  page
+    .getByTestId('question-seq')
+    .filter({ hasText: new RegExp(`^${seq} / `) })
+    .waitFor(WAIT);
 
 /** Picks option `index` and returns the selection time the header then shows, in ms. */
 async function choose(page: Page, index: number): Promise<number> {
@@ -135,7 +139,10 @@ describe('a running question and the ways out of it', () => {
     await shows(page, title);
     await answer(kg.general!.yes!);
     await page.waitForURL((u) => u.pathname !== OPEN_ROUTE, WAIT);
-    await page.getByTestId('question-seq').filter({ visible: true }).waitFor({ state: 'detached', ...WAIT });
+    await page
+      .getByTestId('question-seq')
+      .filter({ visible: true })
+      .waitFor({ state: 'detached', ...WAIT });
     assert.equal((await recorded(page)).keepAwake, false, 'leaving lets the screen turn off');
     assert.equal((await postsTo(OPEN_API)).length, 1, 'nothing is sent on leaving');
   });

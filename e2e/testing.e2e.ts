@@ -27,7 +27,6 @@ async function logIn(page: Page, open: (p: string) => Promise<void>) {
   await page.waitForURL((url) => url.pathname !== '/login', WAIT);
 }
 
-
 /** Makes the page hidden or visible again, as switching apps or tabs does. */
 async function setHidden(page: Page, hidden: boolean) {
   // Passed as text: the test runner's transpiler adds helpers a page function cannot see.

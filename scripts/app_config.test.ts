@@ -35,5 +35,8 @@ test('a release build stops on missing or test ids of its platform only', () => 
     /must not ship Google's test ads: TUBRA_ANDROID_AD_UNIT_ID/,
   );
   assert.equal(releaseAdProblem({ TUBRA_RELEASE: '1', ...real }, 'android'), null);
-  assert.match(releaseAdProblem({ TUBRA_RELEASE: '1', ...real }, 'ios') ?? '', /TUBRA_IOS_AD_APP_ID/);
+  assert.match(
+    releaseAdProblem({ TUBRA_RELEASE: '1', ...real }, 'ios') ?? '',
+    /TUBRA_IOS_AD_APP_ID/,
+  );
 });

@@ -34,7 +34,8 @@ export function manifestProblems(xml: string, expected: ManifestExpectations): s
       f.includes('android.intent.category.BROWSABLE') &&
       tags(f, 'data').some((d) => attr(d, 'android:scheme') === expected.scheme),
   );
-  if (!opensScheme) problems.push(`no VIEW/BROWSABLE intent filter for the scheme "${expected.scheme}"`);
+  if (!opensScheme)
+    problems.push(`no VIEW/BROWSABLE intent filter for the scheme "${expected.scheme}"`);
 
   const adId = tags(xml, 'meta-data').find(
     (m) => attr(m, 'android:name') === 'com.google.android.gms.ads.APPLICATION_ID',
@@ -57,7 +58,8 @@ export function manifestProblems(xml: string, expected: ManifestExpectations): s
     if (!expected.permissions.includes(name)) problems.push(`unexpected permission ${name}`);
   for (const name of expected.blocked) {
     if (asked.has(name)) problems.push(`blocked permission ${name} is asked for`);
-    if (!removed.has(name)) problems.push(`blocked permission ${name} is not removed from merged manifests`);
+    if (!removed.has(name))
+      problems.push(`blocked permission ${name} is not removed from merged manifests`);
   }
   return problems;
 }

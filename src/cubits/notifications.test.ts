@@ -61,7 +61,9 @@ type FakeLocal = {
   pending: Map<number, LocalNotice & { at: Date }>;
   tap(r: TapResponse): void;
 } & {
-  [K in 'initialize' | 'requestPermission' | 'show' | 'schedule' | 'cancel' | 'cancelAll']: jest.Mock;
+  [
+    K in 'initialize' | 'requestPermission' | 'show' | 'schedule' | 'cancel' | 'cancelAll'
+  ]: jest.Mock;
 };
 type FakePush = { available: boolean; open(m: PushMessage): void } & {
   [
@@ -259,13 +261,16 @@ describe('exam reminders', () => {
     ['2 days', 2 * DAY, [1257, 1357, 1457]],
     ['30 minutes', 30 * 60 * SECOND, [1457]],
     ['15 seconds', 15 * SECOND, []],
-  ])('a date moved to %s ahead cancels the reminders that no longer fit', async (_name, startsIn, ids) => {
-    const { cubit, local } = await ready();
-    await cubit.setExamNotification(examBook({}, 11 * DAY));
-    await cubit.setExamNotification(examBook({}, startsIn));
-    expect([...local.pending.keys()].sort()).toEqual(ids);
-    expect(local.pending.get(1457)?.at.getTime()).toBe(ids.length ? NOW + startsIn : undefined);
-  });
+  ])(
+    'a date moved to %s ahead cancels the reminders that no longer fit',
+    async (_name, startsIn, ids) => {
+      const { cubit, local } = await ready();
+      await cubit.setExamNotification(examBook({}, 11 * DAY));
+      await cubit.setExamNotification(examBook({}, startsIn));
+      expect([...local.pending.keys()].sort()).toEqual(ids);
+      expect(local.pending.get(1457)?.at.getTime()).toBe(ids.length ? NOW + startsIn : undefined);
+    },
+  );
 
   it.each([
     ['no date', { date: undefined }],
@@ -422,7 +427,12 @@ describe('start-up', () => {
     const { cubit, push, local, connectivity, router, registerBackgroundMessageHandler } =
       await ready({ push: false });
     registerBackgroundMessageHandler();
-    for (const call of ['initialize', 'setBackgroundHandler', 'subscribeToTopic', 'onOpened'] as const)
+    for (const call of [
+      'initialize',
+      'setBackgroundHandler',
+      'subscribeToTopic',
+      'onOpened',
+    ] as const)
       expect(push[call]).not.toHaveBeenCalled();
     expect(connectivity.hasConnection).not.toHaveBeenCalled();
     await cubit.init();

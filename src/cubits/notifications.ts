@@ -129,7 +129,8 @@ async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise
 
 /** For the entry point: push messages that arrive while the app is in the background. */
 export function registerBackgroundMessageHandler(): void {
-  if (pushMessaging.available) pushMessaging.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  if (pushMessaging.available)
+    pushMessaging.setBackgroundHandler(firebaseMessagingBackgroundHandler);
 }
 
 const MINUTE = 60_000;
@@ -314,7 +315,10 @@ export class NotificationsCubit extends HydratedCubit<Date> {
     await service.schedule({ id, title, body, payload }, date, notificationDetails);
   }
 
-  private async cancelSkippedRow(prefix: ReminderRow['prefix'], examBookId: unknown): Promise<void> {
+  private async cancelSkippedRow(
+    prefix: ReminderRow['prefix'],
+    examBookId: unknown,
+  ): Promise<void> {
     let id: number;
     try {
       id = reminderId(prefix, examBookId);

@@ -18,7 +18,11 @@ const QUESTION = {
   selecttime: null,
   withcamera: false,
 };
-const REDIRECT_BODY = { detail: 'Fill in your profile', correntPage: '/exams/2/202', nextPage: '/profile/userform' };
+const REDIRECT_BODY = {
+  detail: 'Fill in your profile',
+  correntPage: '/exams/2/202',
+  nextPage: '/profile/userform',
+};
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let disk: Map<string, string>;
@@ -85,15 +89,88 @@ describe('QuestionCubit.loadData', () => {
     message: string | null;
     sent: boolean;
   }>([
-    { name: '200: the next step', path: '/next', data: { code: '12345' }, status: RequestStatus.loaded, value: { question: QUESTION }, message: null, sent: true },
-    { name: '302: the redirect with its body', path: '/redirect', data: HELD, status: RequestStatus.redirect, value: REDIRECT_BODY, message: '302 Redirect', sent: true },
-    { name: '401: unauthorised, no value', path: '/unauth', data: HELD, status: RequestStatus.unauth, value: null, message: '401 Unauthorized', sent: true },
-    { name: '400 with "detail": a refusal to show, not an error', path: '/refused', data: { code: '11111' }, status: RequestStatus.loaded, value: { detail: 'Wrong code' }, message: null, sent: true },
-    { name: 'a failure without a body to resend: loaded with the answer', path: '/fail', data: null, status: RequestStatus.loaded, value: { detail: 'Server error' }, message: null, sent: true },
-    { name: '500: resend, keeping the posted body', path: '/fail', data: HELD, status: RequestStatus.error, value: HELD, message: RESEND_POST, sent: true },
-    { name: 'a dropped connection: resend, keeping the posted body', path: '/drop', data: HELD, status: RequestStatus.error, value: HELD, message: RESEND_POST, sent: true },
-    { name: 'a dropped connection without a body: loaded, no value', path: '/drop', data: null, status: RequestStatus.loaded, value: null, message: null, sent: true },
-    { name: 'pause: held back, nothing sent', path: '/next', data: HELD, pause: true, status: RequestStatus.error, value: HELD, message: MANUAL_PAUSE, sent: false },
+    {
+      name: '200: the next step',
+      path: '/next',
+      data: { code: '12345' },
+      status: RequestStatus.loaded,
+      value: { question: QUESTION },
+      message: null,
+      sent: true,
+    },
+    {
+      name: '302: the redirect with its body',
+      path: '/redirect',
+      data: HELD,
+      status: RequestStatus.redirect,
+      value: REDIRECT_BODY,
+      message: '302 Redirect',
+      sent: true,
+    },
+    {
+      name: '401: unauthorised, no value',
+      path: '/unauth',
+      data: HELD,
+      status: RequestStatus.unauth,
+      value: null,
+      message: '401 Unauthorized',
+      sent: true,
+    },
+    {
+      name: '400 with "detail": a refusal to show, not an error',
+      path: '/refused',
+      data: { code: '11111' },
+      status: RequestStatus.loaded,
+      value: { detail: 'Wrong code' },
+      message: null,
+      sent: true,
+    },
+    {
+      name: 'a failure without a body to resend: loaded with the answer',
+      path: '/fail',
+      data: null,
+      status: RequestStatus.loaded,
+      value: { detail: 'Server error' },
+      message: null,
+      sent: true,
+    },
+    {
+      name: '500: resend, keeping the posted body',
+      path: '/fail',
+      data: HELD,
+      status: RequestStatus.error,
+      value: HELD,
+      message: RESEND_POST,
+      sent: true,
+    },
+    {
+      name: 'a dropped connection: resend, keeping the posted body',
+      path: '/drop',
+      data: HELD,
+      status: RequestStatus.error,
+      value: HELD,
+      message: RESEND_POST,
+      sent: true,
+    },
+    {
+      name: 'a dropped connection without a body: loaded, no value',
+      path: '/drop',
+      data: null,
+      status: RequestStatus.loaded,
+      value: null,
+      message: null,
+      sent: true,
+    },
+    {
+      name: 'pause: held back, nothing sent',
+      path: '/next',
+      data: HELD,
+      pause: true,
+      status: RequestStatus.error,
+      value: HELD,
+      message: MANUAL_PAUSE,
+      sent: false,
+    },
   ])('$name', async ({ path, data, pause = false, status, value, message, sent }) => {
     const cubit = holder();
     // The pause keeps whatever is held, so hold the question first.
@@ -105,7 +182,11 @@ describe('QuestionCubit.loadData', () => {
     expect(cubit.state.errorMessage).toBe(message);
     expect(server.seen).toHaveLength(sent ? 1 : 0);
     if (sent) {
-      expect(server.seen[0]).toMatchObject({ method: 'POST', url: path, authorization: 'Token tok' });
+      expect(server.seen[0]).toMatchObject({
+        method: 'POST',
+        url: path,
+        authorization: 'Token tok',
+      });
       expect(JSON.parse(server.seen[0]!.body || 'null')).toEqual(data);
     }
   });

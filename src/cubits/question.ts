@@ -28,7 +28,8 @@ export function earlyCodeOf(state: RequestState): { code: string; waitMs: number
 }
 
 /** An answer that is neither a question nor the result: the service refused the step. */
-const isRefusal = (value: JsonObject | null) => value?.question == null && value?.is_finished == null;
+const isRefusal = (value: JsonObject | null) =>
+  value?.question == null && value?.is_finished == null;
 
 /**
  * Holds one step of a test: the question being shown, the result, or a refusal. Every step

@@ -29,7 +29,13 @@ describe('User.fromJson', () => {
     const nulls = Object.fromEntries(Object.keys(full).map((k) => [k, null]));
     const user = User.fromJson({ user: { ...nulls, id: 2, username: '+996700000111' } });
     expect({ ...user }).toEqual(
-      expect.objectContaining({ id: 2, username: '+996700000111', name: undefined, region: undefined, age: undefined }),
+      expect.objectContaining({
+        id: 2,
+        username: '+996700000111',
+        name: undefined,
+        region: undefined,
+        age: undefined,
+      }),
     );
   });
 

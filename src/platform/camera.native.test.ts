@@ -89,7 +89,11 @@ async function frontCamera() {
 }
 
 beforeEach(() => {
-  Object.assign(lib(), { cameraPermission: 'authorized', microphonePermission: 'authorized', grant: true });
+  Object.assign(lib(), {
+    cameraPermission: 'authorized',
+    microphonePermission: 'authorized',
+    grant: true,
+  });
   lib().calls.length = 0;
 });
 
@@ -109,7 +113,13 @@ describe('camera adapter', () => {
     const video = await controller.stopVideoRecording();
     expect(controller.isRecordingVideo).toBe(false);
     expect(video.path).toBe('/data/cache/clip-1.mp4');
-    expect(lib().calls).toEqual(['configure', 'start', 'createRecorder', 'startRecording', 'stopRecording']);
+    expect(lib().calls).toEqual([
+      'configure',
+      'start',
+      'createRecorder',
+      'startRecording',
+      'stopRecording',
+    ]);
   });
 
   it('starts one recording however often it is asked', async () => {
@@ -130,7 +140,9 @@ describe('camera adapter', () => {
     expect(controller.isRecordingVideo).toBe(false);
     await new Promise((r) => setTimeout(r, 0));
     expect(lib().calls.slice(-2)).toEqual(['cancelRecording', 'stop']);
-    await expect(controller.startVideoRecording()).rejects.toMatchObject({ code: 'CameraDisposed' });
+    await expect(controller.startVideoRecording()).rejects.toMatchObject({
+      code: 'CameraDisposed',
+    });
   });
 
   it.each([

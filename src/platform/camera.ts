@@ -64,14 +64,22 @@ class VisionController implements CameraController {
 
   private async open(): Promise<void> {
     try {
-      if (!(await granted(VisionCamera.cameraPermissionStatus, () => VisionCamera.requestCameraPermission())))
+      if (
+        !(await granted(VisionCamera.cameraPermissionStatus, () =>
+          VisionCamera.requestCameraPermission(),
+        ))
+      )
         throw new CameraError('CameraAccessDenied', 'camera permission refused');
       if (
         this.settings.audio &&
-        !(await granted(VisionCamera.microphonePermissionStatus, () => VisionCamera.requestMicrophonePermission()))
+        !(await granted(VisionCamera.microphonePermissionStatus, () =>
+          VisionCamera.requestMicrophonePermission(),
+        ))
       )
         throw new CameraError('AudioAccessDenied', 'microphone permission refused');
-      const device: CameraDevice | undefined = (await deviceFactory()).getCameraForId(this.camera.id);
+      const device: CameraDevice | undefined = (await deviceFactory()).getCameraForId(
+        this.camera.id,
+      );
       if (!device) throw new CameraError('CameraNotFound', this.camera.id);
       const session = await VisionCamera.createCameraSession(false);
       this.session = session;
@@ -153,7 +161,10 @@ function Preview({ controller, style }: CameraPreviewProps) {
 export const camera: CameraFacility = {
   async availableCameras() {
     try {
-      return (await deviceFactory()).cameraDevices.map((d) => ({ id: d.id, name: d.localizedName }));
+      return (await deviceFactory()).cameraDevices.map((d) => ({
+        id: d.id,
+        name: d.localizedName,
+      }));
     } catch (e) {
       throw cameraError(e);
     }

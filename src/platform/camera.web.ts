@@ -23,7 +23,9 @@ function cameraError(error: unknown): CameraError {
   const message = errorMessage(error);
   // A refused prompt and a page without the right to ask both mean no access.
   const code =
-    name === 'NotAllowedError' || name === 'SecurityError' ? 'CameraAccessDenied' : name || 'DefaultCamera';
+    name === 'NotAllowedError' || name === 'SecurityError'
+      ? 'CameraAccessDenied'
+      : name || 'DefaultCamera';
   const e = new CameraError(code, message);
   record().errors.push(e.toString());
   return e;
@@ -69,7 +71,8 @@ class BrowserController implements CameraController {
 
   private async open(): Promise<void> {
     const devices = media();
-    if (!devices?.getUserMedia) throw cameraError(new CameraError('CameraAccessDenied', 'no media devices'));
+    if (!devices?.getUserMedia)
+      throw cameraError(new CameraError('CameraAccessDenied', 'no media devices'));
     try {
       const stream = await devices.getUserMedia({
         // "low": a small picture is enough to see who sits in front of the screen.
@@ -102,7 +105,8 @@ class BrowserController implements CameraController {
     this.recording = true;
     try {
       await this.initialize();
-      if (this.disposed || !this.stream) throw new CameraError('CameraDisposed', 'the camera was released');
+      if (this.disposed || !this.stream)
+        throw new CameraError('CameraDisposed', 'the camera was released');
       const type = recorderType();
       const recorder = new MediaRecorder(this.stream, type ? { mimeType: type } : undefined);
       const chunks: Blob[] = [];
@@ -125,7 +129,8 @@ class BrowserController implements CameraController {
   async stopVideoRecording(): Promise<RecordedVideo> {
     const recorder = this.recorder;
     const finished = this.finished;
-    if (!this.recording || !recorder || !finished) throw cameraError(new CameraError('NotRecording'));
+    if (!this.recording || !recorder || !finished)
+      throw cameraError(new CameraError('NotRecording'));
     this.recording = false;
     this.recorder = null;
     this.finished = null;

@@ -1,5 +1,8 @@
 // The app's own Android module, as a fake: present on Android, absent elsewhere.
-const mockNative = { canScheduleExactAlarms: jest.fn(() => false), openExactAlarmSettings: jest.fn() };
+const mockNative = {
+  canScheduleExactAlarms: jest.fn(() => false),
+  openExactAlarmSettings: jest.fn(),
+};
 let mockPresent = true;
 jest.mock('expo-modules-core', () => ({
   ...jest.requireActual('expo-modules-core'),

@@ -36,7 +36,6 @@ let localNotifications: LocalNotifications;
 const tap = (r: unknown) => lib.mockTap(r);
 const android = Platform.OS === 'android';
 
-
 function response(identifier: string, payload?: string, date = 1) {
   return {
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
@@ -51,7 +50,8 @@ function response(identifier: string, payload?: string, date = 1) {
 beforeEach(() => {
   jest.resetModules();
   lib = jest.requireMock<FakeLibrary>('expo-notifications');
-  ({ localNotifications } = jest.requireActual<typeof import('./notifications')>('./notifications'));
+  ({ localNotifications } =
+    jest.requireActual<typeof import('./notifications')>('./notifications'));
 });
 
 describe(`local notifications on ${Platform.OS}`, () => {
@@ -102,7 +102,9 @@ describe(`local notifications on ${Platform.OS}`, () => {
 
   (android ? it : it.skip)('tries the channel again after it once failed', async () => {
     lib.setNotificationChannelAsync.mockRejectedValueOnce(new Error('busy'));
-    await expect(localNotifications.show({ id: 1, title: 't', body: 'b' }, details)).rejects.toThrow('busy');
+    await expect(
+      localNotifications.show({ id: 1, title: 't', body: 'b' }, details),
+    ).rejects.toThrow('busy');
     await localNotifications.show({ id: 1, title: 't', body: 'b' }, details);
     expect(lib.setNotificationChannelAsync).toHaveBeenCalledTimes(2);
   });

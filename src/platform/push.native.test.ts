@@ -55,7 +55,9 @@ describe('push messaging', () => {
 
   it('drops an opening message that arrives after listening stopped', async () => {
     let arrive!: (m: unknown) => void;
-    jest.mocked(getInitialNotification).mockReturnValueOnce(new Promise((r) => (arrive = r)) as never);
+    jest
+      .mocked(getInitialNotification)
+      .mockReturnValueOnce(new Promise((r) => (arrive = r)) as never);
     const stop = jest.fn();
     jest.mocked(onNotificationOpenedApp).mockReturnValueOnce(stop);
     const listener = jest.fn();

@@ -37,9 +37,7 @@ export const pushMessaging: PushMessaging = {
       .then((message) => {
         if (active && message) listener(message as PushMessage);
       })
-      .catch((error: unknown) =>
-        console.log(errorMessage(error)),
-      );
+      .catch((error: unknown) => console.log(errorMessage(error)));
     return () => {
       active = false;
       stop();

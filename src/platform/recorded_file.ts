@@ -7,7 +7,11 @@ export function nativeVideo(path: string): RecordedVideo {
     appendTo(form, field, fileName) {
       const uri = path.startsWith('file://') ? path : 'file://' + path;
       // React Native's FormData sends a file given by its address.
-      form.append(field, { uri, name: fileName, type: 'application/octet-stream' } as unknown as Blob);
+      form.append(field, {
+        uri,
+        name: fileName,
+        type: 'application/octet-stream',
+      } as unknown as Blob);
     },
   };
 }

@@ -25,9 +25,11 @@ jest.mock('expo-modules-core', () => {
 });
 
 const keychain = (): Map<string, string> =>
-  jest.requireMock<{ requireNativeModule(n: string): { mockKeychain: Map<string, string> } }>(
-    'expo-modules-core',
-  ).requireNativeModule('ExpoSecureStore').mockKeychain;
+  jest
+    .requireMock<{ requireNativeModule(n: string): { mockKeychain: Map<string, string> } }>(
+      'expo-modules-core',
+    )
+    .requireNativeModule('ExpoSecureStore').mockKeychain;
 
 async function openStore() {
   HydratedStorage.reset();

@@ -66,15 +66,20 @@ describe('Facebook login', () => {
 
   it('uses the web dialog on Android only', async () => {
     jest.resetModules();
-    const { facebookLoginClient: fresh } = jest.requireActual<typeof import('./facebook_login')>('./facebook_login');
-    const fb = jest.requireMock<typeof import('react-native-fbsdk-next')>('react-native-fbsdk-next');
+    const { facebookLoginClient: fresh } =
+      jest.requireActual<typeof import('./facebook_login')>('./facebook_login');
+    const fb =
+      jest.requireMock<typeof import('react-native-fbsdk-next')>('react-native-fbsdk-next');
     await fresh().login();
-    if (Platform.OS === 'android') expect(fb.LoginManager.setLoginBehavior).toHaveBeenCalledWith('web_only');
+    if (Platform.OS === 'android')
+      expect(fb.LoginManager.setLoginBehavior).toHaveBeenCalledWith('web_only');
     else expect(fb.LoginManager.setLoginBehavior).not.toHaveBeenCalled();
   });
 
   it('reports a cancelled login, and one that left no token', async () => {
-    jest.mocked(LoginManager.logInWithPermissions).mockResolvedValueOnce({ isCancelled: true } as never);
+    jest
+      .mocked(LoginManager.logInWithPermissions)
+      .mockResolvedValueOnce({ isCancelled: true } as never);
     expect(await facebookLoginClient().login()).toEqual({ status: 'cancelled' });
     expect(AccessToken.getCurrentAccessToken).not.toHaveBeenCalled();
     jest.mocked(AccessToken.getCurrentAccessToken).mockResolvedValueOnce(null);

@@ -66,7 +66,10 @@ export function nodeAdapter(connect?: () => Duplex): AxiosAdapter {
   return (config) => {
     const transport = {
       request(options: RequestOptions, onAnswer: (res: IncomingMessage) => void) {
-        const req = request(connect ? { ...options, createConnection: connect } : options, onAnswer);
+        const req = request(
+          connect ? { ...options, createConnection: connect } : options,
+          onAnswer,
+        );
         req.once('socket', (socket) => {
           if (socket.connecting) socket.once('connect', () => config.onConnected?.());
           else config.onConnected?.();

@@ -46,12 +46,15 @@ export async function openMemoryStore(initial: Record<string, string> = {}) {
 }
 
 /** A clip store over a map, standing in for the device's files or IndexedDB. */
-export function memoryClipStore(): ClipStore & { kept: Map<string, { record: ClipRecord; video: RecordedVideo }> } {
+export function memoryClipStore(): ClipStore & {
+  kept: Map<string, { record: ClipRecord; video: RecordedVideo }>;
+} {
   const kept = new Map<string, { record: ClipRecord; video: RecordedVideo }>();
   return {
     kept,
     add: async (record, video) => void kept.set(record.id, { record, video }),
-    list: async () => [...kept.values()].map((k) => k.record).sort((a, b) => a.id.localeCompare(b.id)),
+    list: async () =>
+      [...kept.values()].map((k) => k.record).sort((a, b) => a.id.localeCompare(b.id)),
     update: async (record) => {
       const k = kept.get(record.id);
       if (k) kept.set(record.id, { ...k, record });

@@ -13,7 +13,10 @@ export function renderThemed(
   { theme = AppStyle.light, lang = 'kg' }: { theme?: AppTheme; lang?: 'kg' | 'ru' } = {},
 ) {
   setLanguage(lang);
-  const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+  const metrics = {
+    frame: { x: 0, y: 0, width: 400, height: 800 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <I18nextProvider i18n={translationsInstance()}>

@@ -29,7 +29,9 @@ beforeEach(async () => {
 describe('launch screen', () => {
   it('stays while the first page loads and goes once it is drawn', async () => {
     let arrive!: (m: { default: React.ComponentType }) => void;
-    const Lazy = React.lazy(() => new Promise<{ default: React.ComponentType }>((r) => (arrive = r)));
+    const Lazy = React.lazy(
+      () => new Promise<{ default: React.ComponentType }>((r) => (arrive = r)),
+    );
     const router = new RouterDelegate(tableWithHome(Lazy), stillAddressBar());
     await router.start();
     renderPage(<RouterView router={router} theme={AppStyle.light} />);

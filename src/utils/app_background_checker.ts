@@ -34,7 +34,12 @@ export interface AppBackgroundCheckerProps {
  * While a test page shows its content: a question running when the app goes to the background
  * is held back at once, to be sent as it stood when the user returns. Shows nothing.
  */
-export function AppBackgroundChecker({ path, record, onPause, onResume }: AppBackgroundCheckerProps) {
+export function AppBackgroundChecker({
+  path,
+  record,
+  onPause,
+  onResume,
+}: AppBackgroundCheckerProps) {
   const questions = useCubit(QuestionCubit);
   const tokens = useCubit(TokenCubit);
   useEffect(

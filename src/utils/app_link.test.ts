@@ -19,7 +19,10 @@ describe('app links', () => {
     ['a trailing slash', 'tubra://exams/7/'],
     ['an upper-case host of the service', 'https://TUBRA.kg/exams/7'],
   ])('%s opens the examination', (_name, url) => {
-    expect(landing(url)).toMatchObject({ page: '/exams/:examid', location: expect.stringMatching(/^\/exams\/7\/?$/) });
+    expect(landing(url)).toMatchObject({
+      page: '/exams/:examid',
+      location: expect.stringMatching(/^\/exams\/7\/?$/),
+    });
   });
 
   it.each([

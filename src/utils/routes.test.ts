@@ -6,7 +6,13 @@ function build(location: string, lang: 'kg' | 'ru' = 'kg', extra?: unknown) {
     patterns: r.stack.map((e) => e.route.pattern),
     keys: r.stack.map((e) => e.key),
     props: r.target
-      ? r.target.props({ params: r.params, query: r.location.query, extra, lang, nextpage: '/x' } as RouteInput)
+      ? r.target.props({
+          params: r.params,
+          query: r.location.query,
+          extra,
+          lang,
+          nextpage: '/x',
+        } as RouteInput)
       : null,
   };
 }
@@ -15,14 +21,25 @@ describe('route table', () => {
   it('holds the 25 patterns, 17 of them behind the sign-in guard', () => {
     expect(routeTable).toHaveLength(25);
     expect(routeTable.filter((r) => r.guard === 'S')).toHaveLength(17);
-    expect(routeTable.filter((r) => r.guard === 'L').map((r) => r.pattern)).toEqual(['/login', '/register']);
+    expect(routeTable.filter((r) => r.guard === 'L').map((r) => r.pattern)).toEqual([
+      '/login',
+      '/register',
+    ]);
   });
 
   it.each([
     ['/', ['/'], ['/']],
-    ['/exams/7/31', ['/', '/exams', '/exams/:examid', '/exams/:examid/:exambookid'], ['/', '/exams', '/exams/7', '/exams/7/31']],
+    [
+      '/exams/7/31',
+      ['/', '/exams', '/exams/:examid', '/exams/:examid/:exambookid'],
+      ['/', '/exams', '/exams/7', '/exams/7/31'],
+    ],
     ['/kg/special/abc', ['/', '/:langcode/special/:exambookslug'], ['/', '/kg/special/abc']],
-    ['/profile/userform', ['/', '/profile', '/profile/userform'], ['/', '/profile', '/profile/userform']],
+    [
+      '/profile/userform',
+      ['/', '/profile', '/profile/userform'],
+      ['/', '/profile', '/profile/userform'],
+    ],
     ['/exams/7/', ['/', '/exams', '/exams/:examid'], ['/', '/exams', '/exams/7']],
     ['/camera/abc', ['/', '/camera', '/camera/:exambookslug'], ['/', '/camera', '/camera/abc']],
     ['/myexams?isended=true', ['/', '/myexams'], ['/', '/myexams']],
@@ -30,10 +47,13 @@ describe('route table', () => {
     expect(build(location)).toMatchObject({ patterns, keys });
   });
 
-  it.each(['/foo', '/exams/7/31/2', '/profile/other', '/kg/special'])('%s is not found', (location) => {
-    expect(build(location).patterns).toEqual([]);
-    expect(resolve(location).target).toBeNull();
-  });
+  it.each(['/foo', '/exams/7/31/2', '/profile/other', '/kg/special'])(
+    '%s is not found',
+    (location) => {
+      expect(build(location).patterns).toEqual([]);
+      expect(resolve(location).target).toBeNull();
+    },
+  );
 
   it.each([
     ['/exams/7', 'kg', { path: '/kg/api/exams/7/' }],

@@ -39,8 +39,9 @@ export const settings = {
   /** the build carries the push project's files */
   pushEnabled: extra.pushEnabled === true,
   interstitialAdUnitId:
-    (Platform.OS === 'ios' ? extra.interstitialAdUnitId?.ios : extra.interstitialAdUnitId?.android) ??
-    '',
+    (Platform.OS === 'ios'
+      ? extra.interstitialAdUnitId?.ios
+      : extra.interstitialAdUnitId?.android) ?? '',
   googleWebClientId: extra.googleWebClientId ?? '',
   googleIosClientId: extra.googleIosClientId ?? '',
   facebookAppId: extra.facebookAppId ?? '',

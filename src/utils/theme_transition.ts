@@ -30,7 +30,8 @@ function lerpStrings<T extends object>(from: T, to: T, t: number): T {
   const out: Record<string, unknown> = { ...(to as Record<string, unknown>) };
   for (const [key, value] of Object.entries(to as Record<string, unknown>)) {
     const before = (from as Record<string, unknown>)[key];
-    if (typeof value === 'string' && typeof before === 'string') out[key] = lerpColor(before, value, t);
+    if (typeof value === 'string' && typeof before === 'string')
+      out[key] = lerpColor(before, value, t);
   }
   return out as T;
 }

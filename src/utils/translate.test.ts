@@ -22,21 +22,25 @@ describe('translations', () => {
   });
 
   it('show a key that no file defines as the key itself', () => {
-    expect(createTranslations('kg', files).t('general.nothing', { defaultValue: 'general.nothing' })).toBe(
-      'general.nothing',
-    );
+    expect(
+      createTranslations('kg', files).t('general.nothing', { defaultValue: 'general.nothing' }),
+    ).toBe('general.nothing');
   });
 
   it('switch language without a new instance', async () => {
     const t = createTranslations('kg', translationFiles);
     await t.changeLanguage('ru');
-    expect(t.t('general.reload')).not.toBe(createTranslations('kg', translationFiles).t('general.reload'));
+    expect(t.t('general.reload')).not.toBe(
+      createTranslations('kg', translationFiles).t('general.reload'),
+    );
   });
 });
 
 function leafKeys(node: unknown, prefix = ''): string[] {
   if (typeof node === 'string') return [prefix.slice(0, -1)];
-  return Object.entries(node as Record<string, unknown>).flatMap(([k, v]) => leafKeys(v, `${prefix}${k}.`));
+  return Object.entries(node as Record<string, unknown>).flatMap(([k, v]) =>
+    leafKeys(v, `${prefix}${k}.`),
+  );
 }
 
 function sourceFiles(dir: string): string[] {
@@ -69,7 +73,12 @@ describe('translation files', () => {
 
   it('hold the same keys and parameters in each language', () => {
     const params = (lang: string, key: string) => {
-      const text = key.split('.').reduce<unknown>((n, k) => (n as Record<string, unknown>)[k], (translationFiles as Record<string, unknown>)[lang]);
+      const text = key
+        .split('.')
+        .reduce<unknown>(
+          (n, k) => (n as Record<string, unknown>)[k],
+          (translationFiles as Record<string, unknown>)[lang],
+        );
       return [...String(text).matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
     };
     for (const key of keys.en!) {

@@ -18,7 +18,10 @@ export type TxParams = Record<string, string | number>;
 export const translationFiles: Record<LangCode | 'en', object> = { kg, ru, en };
 
 /** Creates the translation instance: the chosen language over the "en" fallback. */
-export function createTranslations(lang: LangCode, files: Record<string, object> = translationFiles): i18n {
+export function createTranslations(
+  lang: LangCode,
+  files: Record<string, object> = translationFiles,
+): i18n {
   const instance = createInstance();
   void instance.use(initReactI18next).init({
     lng: lang,

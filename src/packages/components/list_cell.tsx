@@ -17,7 +17,14 @@ interface ListCellProps {
 }
 
 /** A list row with a large leading icon, a bold title and an optional second line. */
-export function ListCell({ leading, title, subtitle, trailing, onTap, titleLines = 1 }: ListCellProps) {
+export function ListCell({
+  leading,
+  title,
+  subtitle,
+  trailing,
+  onTap,
+  titleLines = 1,
+}: ListCellProps) {
   const theme = useAppTheme();
   const end =
     trailing === undefined ? (
@@ -38,7 +45,10 @@ export function ListCell({ leading, title, subtitle, trailing, onTap, titleLines
           {subtitle != null && (
             <>
               <View style={{ width: 4, height: 4 }} />
-              <Text numberOfLines={1} style={[styles.subtitle, { color: theme.colors.placeholder }]}>
+              <Text
+                numberOfLines={1}
+                style={[styles.subtitle, { color: theme.colors.placeholder }]}
+              >
                 {subtitle}
               </Text>
             </>
@@ -63,11 +73,19 @@ ListCell.icon = function ListCellIcon(
 function ListCellWithIcon(props: { icon: IconName } & Omit<ListCellProps, 'leading'>) {
   const theme = useAppTheme();
   const { icon, ...rest } = props;
-  return <ListCell leading={<AppIcon name={icon} size={40} color={theme.colors.primary} />} {...rest} />;
+  return (
+    <ListCell leading={<AppIcon name={icon} size={40} color={theme.colors.primary} />} {...rest} />
+  );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 64 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 64,
+  },
   leading: { width: 40, marginRight: 16, alignItems: 'center' },
   texts: { flex: 1 },
   title: { fontSize: 16, fontWeight: '700' },

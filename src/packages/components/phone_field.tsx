@@ -5,7 +5,13 @@ import { HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper
 import { showBottomRoundDialog } from '../../ui/shared/dialog_round';
 import { AppIcon } from '../../ui/shared/icon';
 import { useAppTheme } from '../../utils/style';
-import { acceptDigits, countryInfo, searchCountries, type CountryCode, type PhoneValue } from './phone_rules';
+import {
+  acceptDigits,
+  countryInfo,
+  searchCountries,
+  type CountryCode,
+  type PhoneValue,
+} from './phone_rules';
 
 interface Props {
   value: PhoneValue;
@@ -19,7 +25,15 @@ interface Props {
 }
 
 /** An international phone field: a searchable country selector and the national digits. */
-export function PhoneField({ value, onChange, onBlur, onSubmitEditing, label, searchHint, error }: Props) {
+export function PhoneField({
+  value,
+  onChange,
+  onBlur,
+  onSubmitEditing,
+  label,
+  searchHint,
+  error,
+}: Props) {
   const theme = useAppTheme();
   const country = countryInfo(value.country);
 
@@ -42,7 +56,10 @@ export function PhoneField({ value, onChange, onBlur, onSubmitEditing, label, se
           onPress={() => void pickCountry()}
           accessibilityRole="button"
           accessibilityLabel={`${country.name} +${country.dial}`}
-          style={[styles.selector, { borderColor: error != null ? theme.colors.error : theme.colors.placeholder }]}
+          style={[
+            styles.selector,
+            { borderColor: error != null ? theme.colors.error : theme.colors.placeholder },
+          ]}
         >
           <View style={styles.selectorInner}>
             <Text style={styles.selectorFlag}>{country.flag}</Text>
@@ -95,15 +112,17 @@ function CountryList({
         placeholder={hint}
         value={query}
         onChangeText={setQuery}
-        left={<TextInput.Icon icon={({ size, color }) => <AppIcon name="search" size={size} color={color} />} />}
+        left={
+          <TextInput.Icon
+            icon={({ size, color }) => <AppIcon name="search" size={size} color={color} />}
+          />
+        }
         style={styles.search}
         autoCorrect={false}
       />
       {shown.map((c) => (
         <TouchableRipple key={c.code} onPress={() => onPick(c.code)} accessibilityRole="button">
-          <View
-            style={[styles.row, c.code === selected && { backgroundColor: theme.app.divider }]}
-          >
+          <View style={[styles.row, c.code === selected && { backgroundColor: theme.app.divider }]}>
             <Text style={styles.flag}>{c.flag}</Text>
             <Text style={styles.name} numberOfLines={1}>
               {c.name}
@@ -118,7 +137,13 @@ function CountryList({
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'flex-end' },
-  selector: { height: 56, borderWidth: 1, borderRadius: 4, marginRight: 8, justifyContent: 'center' },
+  selector: {
+    height: 56,
+    borderWidth: 1,
+    borderRadius: 4,
+    marginRight: 8,
+    justifyContent: 'center',
+  },
   selectorInner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   selectorFlag: { fontSize: 20 },
   selectorDial: { fontSize: 16, marginLeft: 2 },

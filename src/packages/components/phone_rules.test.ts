@@ -8,7 +8,12 @@ import {
 
 describe('phone rules', () => {
   it('knows Kyrgyzstan from the metadata', () => {
-    expect(countryInfo('KG')).toMatchObject({ dial: '996', minLength: 9, maxLength: 10, name: 'Kyrgyzstan' });
+    expect(countryInfo('KG')).toMatchObject({
+      dial: '996',
+      minLength: 9,
+      maxLength: 10,
+      name: 'Kyrgyzstan',
+    });
   });
 
   it.each([

@@ -27,7 +27,9 @@ const cache = new Map<CountryCode, Country>();
 
 // A flag is the pair of regional-indicator letters of the country code.
 function flagOf(code: string): string {
-  return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+  return String.fromCodePoint(
+    ...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65),
+  );
 }
 
 /** Dial code, name, flag and the national number's possible lengths of one country. */
@@ -60,7 +62,10 @@ export function allCountries(): readonly Country[] {
 }
 
 /** Countries whose name, code or dial code matches what was typed in the search box. */
-export function searchCountries(query: string, list: readonly Country[] = allCountries()): readonly Country[] {
+export function searchCountries(
+  query: string,
+  list: readonly Country[] = allCountries(),
+): readonly Country[] {
   const q = query.trim().toLowerCase().replace(/^\+/, '');
   if (q === '') return list;
   return list.filter(

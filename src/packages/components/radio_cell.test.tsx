@@ -6,7 +6,8 @@ import { renderThemed } from '../../test/paper_providers';
 import { AppStyle } from '../../utils/style';
 import { CORRECT_COLOR, RadioCell, WRONG_COLOR } from './radio_cell';
 
-const styleOf = (node: { props: { style?: unknown } }): ViewStyle => StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
+const styleOf = (node: { props: { style?: unknown } }): ViewStyle =>
+  StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
 
 describe('RadioCell', () => {
   const brandAt = (a: number) => `rgba(175,128,74,${a})`;
@@ -28,7 +29,9 @@ describe('RadioCell', () => {
     ['wrong', { isWrong: true }, WRONG_COLOR, 'icon-cancel'],
     ['wrong wins over correct', { isWrong: true, isCorrect: true }, WRONG_COLOR, 'icon-cancel'],
   ])('decorated, %s', (_name, flags, border, icon) => {
-    renderThemed(<RadioCell decorated label="4" value="x" groupValue="y" onChanged={() => {}} {...flags} />);
+    renderThemed(
+      <RadioCell decorated label="4" value="x" groupValue="y" onChanged={() => {}} {...flags} />,
+    );
     expect(styleOf(screen.getByTestId('radio-cell-box')).borderColor).toBe(border);
     expect(screen.getByTestId(icon)).toBeTruthy();
   });

@@ -37,7 +37,11 @@ export function RadioCell<T>(props: RadioCellProps<T>) {
   const icon = wrong ? (
     <AppIcon name="cancel" size={22} color={WRONG_COLOR} />
   ) : (
-    <AppIcon name={checked ? 'check_circle' : 'circle'} size={22} color={checked ? secondary : muted} />
+    <AppIcon
+      name={checked ? 'check_circle' : 'circle'}
+      size={22}
+      color={checked ? secondary : muted}
+    />
   );
   const row = (
     <View style={[styles.row, padding]}>
@@ -63,7 +67,11 @@ export function RadioCell<T>(props: RadioCellProps<T>) {
       </TouchableRipple>
     );
   }
-  const borderColor = wrong ? WRONG_COLOR : correct ? CORRECT_COLOR : withAlpha(theme.colors.primary, 0.24);
+  const borderColor = wrong
+    ? WRONG_COLOR
+    : correct
+      ? CORRECT_COLOR
+      : withAlpha(theme.colors.primary, 0.24);
   return (
     <View
       testID="radio-cell-box"
@@ -85,7 +93,12 @@ export function RadioCell<T>(props: RadioCellProps<T>) {
         <View>
           {row}
           {note && (
-            <Text style={[styles.note, { color: wrong ? WRONG_COLOR : correct ? CORRECT_COLOR : muted }]}>
+            <Text
+              style={[
+                styles.note,
+                { color: wrong ? WRONG_COLOR : correct ? CORRECT_COLOR : muted },
+              ]}
+            >
               {note}
             </Text>
           )}

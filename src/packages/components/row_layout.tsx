@@ -4,10 +4,14 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 export const ROW_GAP = 12;
 
 /** Interleaves a gap between every two items: n items give 2n − 1 views. */
-export function withGaps(children: readonly React.ReactNode[], gap: number = ROW_GAP): React.ReactNode[] {
+export function withGaps(
+  children: readonly React.ReactNode[],
+  gap: number = ROW_GAP,
+): React.ReactNode[] {
   const out: React.ReactNode[] = [];
   children.forEach((child, i) => {
-    if (i > 0) out.push(<View key={`gap-${i}`} testID="row-gap" style={{ width: gap, height: gap }} />);
+    if (i > 0)
+      out.push(<View key={`gap-${i}`} testID="row-gap" style={{ width: gap, height: gap }} />);
     out.push(<React.Fragment key={`item-${i}`}>{child}</React.Fragment>);
   });
   return out;

@@ -9,12 +9,22 @@ const BLOCK = new Set(['p', 'div', 'li']);
 const DROPPED = new Set(['script', 'style', 'iframe', 'object', 'embed', 'template']);
 const VOID = new Set(['br', 'img', 'hr', 'input', 'meta', 'link']);
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+const ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+};
 
 function decode(text: string): string {
   return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (all, name: string) => {
     if (name[0] === '#') {
-      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      const code =
+        name[1] === 'x' || name[1] === 'X'
+          ? parseInt(name.slice(2), 16)
+          : parseInt(name.slice(1), 10);
       return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : all;
     }
     return ENTITIES[name.toLowerCase()] ?? all;
@@ -52,7 +62,11 @@ export function parseHtml(html: string): HtmlNode[] {
     } else if (tag === 'br') {
       stack[stack.length - 1]!.children.push({ text: '\n' });
     } else if (!VOID.has(tag)) {
-      const node = { tag, href: tag === 'a' ? hrefOf(attrs) : undefined, children: [] as HtmlNode[] };
+      const node = {
+        tag,
+        href: tag === 'a' ? hrefOf(attrs) : undefined,
+        children: [] as HtmlNode[],
+      };
       stack[stack.length - 1]!.children.push(node);
       stack.push(node);
     }
@@ -77,13 +91,28 @@ export function SimpleHtml({ html, onLinkPress, style, linkColor }: Props) {
       if (n.tag === 'a' && n.href) {
         const href = n.href;
         return (
-          <Text key={k} accessibilityRole="link" style={{ color: linkColor, textDecorationLine: 'underline' }} onPress={() => onLinkPress(href)}>
+          <Text
+            key={k}
+            accessibilityRole="link"
+            style={{ color: linkColor, textDecorationLine: 'underline' }}
+            onPress={() => onLinkPress(href)}
+          >
             {kids}
           </Text>
         );
       }
-      if (n.tag === 'b' || n.tag === 'strong') return <Text key={k} style={{ fontWeight: '700' }}>{kids}</Text>;
-      if (n.tag === 'i' || n.tag === 'em') return <Text key={k} style={{ fontStyle: 'italic' }}>{kids}</Text>;
+      if (n.tag === 'b' || n.tag === 'strong')
+        return (
+          <Text key={k} style={{ fontWeight: '700' }}>
+            {kids}
+          </Text>
+        );
+      if (n.tag === 'i' || n.tag === 'em')
+        return (
+          <Text key={k} style={{ fontStyle: 'italic' }}>
+            {kids}
+          </Text>
+        );
       return <React.Fragment key={k}>{kids}</React.Fragment>;
     });
 

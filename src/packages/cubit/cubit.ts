@@ -22,7 +22,9 @@ export interface CubitObserver {
 type Listener<S> = (state: S) => void;
 
 function isEquatable(value: unknown): value is Equatable {
-  return typeof value === 'object' && value !== null && typeof (value as Equatable).equals === 'function';
+  return (
+    typeof value === 'object' && value !== null && typeof (value as Equatable).equals === 'function'
+  );
 }
 
 export function statesEqual(a: unknown, b: unknown): boolean {
@@ -84,7 +86,8 @@ export abstract class Cubit<S> {
   /** Writes the current state to the store; persisted holders call this once when created. */
   protected writeThrough(): void {
     const persistence = this.persistence();
-    if (persistence) HydratedStorage.instance.write(persistence.key, persistence.toJson(this.current));
+    if (persistence)
+      HydratedStorage.instance.write(persistence.key, persistence.toJson(this.current));
   }
 
   subscribe(listener: Listener<S>): () => void {

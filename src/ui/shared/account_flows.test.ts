@@ -121,8 +121,16 @@ describe('password login', () => {
 });
 
 describe.each([
-  ['login', (ctx: AccountContext) => submitLogin(ctx, '+996555123456', 'Demo12345'), tx('login.error_message')],
-  ['registration', (ctx: AccountContext) => submitRegister(ctx, 'kg', '+996700000222', 'Secret123'), tx('register.error_message')],
+  [
+    'login',
+    (ctx: AccountContext) => submitLogin(ctx, '+996555123456', 'Demo12345'),
+    tx('login.error_message'),
+  ],
+  [
+    'registration',
+    (ctx: AccountContext) => submitRegister(ctx, 'kg', '+996700000222', 'Secret123'),
+    tx('register.error_message'),
+  ],
 ] as const)('%s answer without a usable token', (_name, submit, text) => {
   it.each([
     ['missing', {}],
@@ -182,8 +190,10 @@ describe('registration', () => {
 
 const google = (signIn: GoogleSignInClient['signIn']) => ({ signIn });
 const facebook = (login: FacebookLoginClient['login']) => ({ login });
-const googleAccount = () => google(async () => ({ kind: 'account', accessToken: async () => 'g-token' }));
-const facebookSuccess = () => facebook(async () => ({ status: 'success', accessToken: 'fb-token' }));
+const googleAccount = () =>
+  google(async () => ({ kind: 'account', accessToken: async () => 'g-token' }));
+const facebookSuccess = () =>
+  facebook(async () => ({ status: 'success', accessToken: 'fb-token' }));
 
 type Flow = (ctx: AccountContext, handling: ExceptionHandling) => Promise<void>;
 const flows: [string, (client: 'ok' | 'cancel' | 'throw') => Flow, string, string][] = [
@@ -266,7 +276,8 @@ describe.each(flows)('%s sign-in', (_name, flow, path, accessToken) => {
     const { ctx } = await setup('', ok({ token: 'svc' }));
     await flow('throw')(ctx, h);
     expect(snack()).toBe(text === null ? null : tx(text));
-    if (h === 'report') expect(log).toHaveBeenCalledWith(expect.stringContaining('DEVELOPER_ERROR'));
+    if (h === 'report')
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('DEVELOPER_ERROR'));
     log.mockRestore();
     await nextTurn();
     expect(overlays()).toEqual([]);

@@ -81,7 +81,11 @@ function settleTokenAnswer(
 }
 
 /** Password login; always posted to the Kyrgyz path. */
-export async function submitLogin(ctx: AccountContext, username: string, password: string): Promise<void> {
+export async function submitLogin(
+  ctx: AccountContext,
+  username: string,
+  password: string,
+): Promise<void> {
   const loading = ctx.misc.showLoadingWidget();
   const outcome = await ctx.apiClient.login({ username, password }, LOGIN_PATH);
   settleTokenAnswer(ctx, loading, outcome, 'login.error_message');

@@ -181,7 +181,9 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
             mode="outlined"
             style={styles.socialButton}
             onPress={() => signingIn.run(onGoogle)}
-            icon={() => <Image source={googlePicture} style={styles.socialPicture} contentFit="contain" />}
+            icon={() => (
+              <Image source={googlePicture} style={styles.socialPicture} contentFit="contain" />
+            )}
             labelStyle={socialLabel}
             uppercase={false}
           >
@@ -192,7 +194,9 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
             mode="outlined"
             style={styles.socialButton}
             onPress={() => signingIn.run(onFacebook)}
-            icon={() => <Image source={facebookPicture} style={styles.socialPicture} contentFit="contain" />}
+            icon={() => (
+              <Image source={facebookPicture} style={styles.socialPicture} contentFit="contain" />
+            )}
             labelStyle={socialLabel}
             uppercase={false}
           >

@@ -26,13 +26,15 @@ export class ClipRecorder {
   /** Starts filming question `qid`; does nothing while a recording is under way. */
   start(controller: CameraController, qid: string): void {
     if (this.take) return;
-    const started = this.stopping.then(() => controller.startVideoRecording()).then(
-      () => true,
-      (e: unknown) => {
-        console.log('Error starting to record video: ' + String(e));
-        return false;
-      },
-    );
+    const started = this.stopping
+      .then(() => controller.startVideoRecording())
+      .then(
+        () => true,
+        (e: unknown) => {
+          console.log('Error starting to record video: ' + String(e));
+          return false;
+        },
+      );
     this.take = { controller, qid, started };
   }
 

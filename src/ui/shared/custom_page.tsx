@@ -1,11 +1,5 @@
 import React, { useEffect } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CheckCubit } from '../../cubits/check';
 import { TokenCubit } from '../../cubits/token';
@@ -137,7 +131,13 @@ export function RequestRefreshSimplePage({
       <SimplePage title={title} noAppBar={noAppBar}>
         <PageRefreshContext.Provider value={reload}>
           <View style={styles.fill}>
-            <PageBuilder path={path} builder={builder} holder={holder} fields={fields} keepContent />
+            <PageBuilder
+              path={path}
+              builder={builder}
+              holder={holder}
+              fields={fields}
+              keepContent
+            />
           </View>
         </PageRefreshContext.Provider>
       </SimplePage>
@@ -145,10 +145,7 @@ export function RequestRefreshSimplePage({
   }
   return (
     <SimplePage title={title} noAppBar={noAppBar}>
-      <RefreshScrollView
-        contentContainerStyle={styles.grow}
-        onRefresh={reload}
-      >
+      <RefreshScrollView contentContainerStyle={styles.grow} onRefresh={reload}>
         <PageBuilder path={path} builder={builder} holder={holder} fields={fields} keepContent />
       </RefreshScrollView>
     </SimplePage>

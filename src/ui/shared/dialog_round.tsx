@@ -51,14 +51,23 @@ function RoundDialog({
     : { color: theme.app.secondary, fontSize: 16, fontWeight: '500' as const };
   const items: React.ReactNode[] = [
     isBottom ? (
-      <View key="top" style={[styles.handle, { backgroundColor: theme.app.divider }]} testID="sheet-handle" />
+      <View
+        key="top"
+        style={[styles.handle, { backgroundColor: theme.app.divider }]}
+        testID="sheet-handle"
+      />
     ) : (
       <View key="top" />
     ),
     <Text key="title" style={styles.title} accessibilityRole="header">
       {title}
     </Text>,
-    <ScrollView key="content" style={styles.content} contentContainerStyle={contentPadding} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      key="content"
+      style={styles.content}
+      contentContainerStyle={contentPadding}
+      keyboardShouldPersistTaps="handled"
+    >
       {children}
     </ScrollView>,
   ];
@@ -105,7 +114,11 @@ const center = (
   </RoundDialog>
 );
 
-const bottom = (title: string, children: React.ReactNode, contentPadding?: StyleProp<ViewStyle>) => (
+const bottom = (
+  title: string,
+  children: React.ReactNode,
+  contentPadding?: StyleProp<ViewStyle>,
+) => (
   <RoundDialog title={title} isBottom contentPadding={contentPadding}>
     {children}
   </RoundDialog>
@@ -118,7 +131,10 @@ function Card({ bottom, children }: { bottom: boolean; children: React.ReactNode
   const theme = useAppTheme();
   return (
     <View
-      style={[bottom ? styles.sheet : styles.dialog, { backgroundColor: theme.app.dialogBackground }]}
+      style={[
+        bottom ? styles.sheet : styles.dialog,
+        { backgroundColor: theme.app.dialogBackground },
+      ]}
       testID={bottom ? 'round-sheet' : 'round-dialog'}
     >
       {children}
@@ -127,7 +143,8 @@ function Card({ bottom, children }: { bottom: boolean; children: React.ReactNode
 }
 
 /** A dialog's content, or a function that makes it given the way to close this very dialog. */
-export type DialogContent = React.ReactNode | ((close: (value?: unknown) => void) => React.ReactNode);
+export type DialogContent =
+  React.ReactNode | ((close: (value?: unknown) => void) => React.ReactNode);
 
 export interface RoundDialogOptions {
   title: string;
@@ -167,12 +184,15 @@ export function showBottomRoundDialog<T = unknown>(
   const { title, children, contentPadding } = options;
   const sheet = overlayStore.show(
     'sheet',
-    () => <Card bottom>{_RoundDialog.bottom(title, contentOf(children, sheet.close), contentPadding)}</Card>,
+    () => (
+      <Card bottom>
+        {_RoundDialog.bottom(title, contentOf(children, sheet.close), contentPadding)}
+      </Card>
+    ),
     true,
   );
   return sheet.closed as Promise<T | undefined>;
 }
-
 
 const styles = StyleSheet.create({
   column: { paddingTop: 8, flexShrink: 1 },

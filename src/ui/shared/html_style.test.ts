@@ -4,13 +4,19 @@ describe('containedStyle', () => {
   it.each([
     ['position:absolute; top:0; left:-20px; color:red', 'color:red'],
     ['z-index: 9999; font-weight: bold', 'font-weight: bold'],
-    ['transform: translateY(-100px); TRANSFORM-ORIGIN: 0 0; text-align:center', 'text-align:center'],
+    [
+      'transform: translateY(-100px); TRANSFORM-ORIGIN: 0 0; text-align:center',
+      'text-align:center',
+    ],
     ['inset: 0; float: left; width: 50%', 'width: 50%'],
     ['margin-top:-40px; margin-bottom: 12px', 'margin-bottom: 12px'],
     ['margin: 0 -2em; padding: 4px', 'padding: 4px'],
     ['margin: calc(-1 * 10px); margin-left: 8px', 'margin-left: 8px'],
     ['margin: 10px 0 5px; color: #c00', 'margin: 10px 0 5px; color: #c00'],
-    ['background-image: url(a-1.png); line-height: 1.5', 'background-image: url(a-1.png); line-height: 1.5'],
+    [
+      'background-image: url(a-1.png); line-height: 1.5',
+      'background-image: url(a-1.png); line-height: 1.5',
+    ],
     ['', ''],
     ['garbage; color: blue;', 'color: blue'],
   ])('%j keeps %j', (style, kept) => {

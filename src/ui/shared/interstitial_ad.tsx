@@ -6,7 +6,6 @@ import type { LoadedInterstitial } from '../../platform/ads_types';
 import { settings } from '../../utils/settings';
 import { errorMessage } from '../../utils/errors';
 
-
 /**
  * Asks once, when created, for a full-screen advertisement and shows it as soon as it has
  * loaded. An ad that arrives after the view has gone is freed unseen, so it never covers

@@ -204,7 +204,11 @@ export function UnderOverlays({
 /** Renders the overlays and the snack bar; mount once, above the router's pages. */
 export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) {
   const t = useT();
-  const { overlays, snack } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const { overlays, snack } = useSyncExternalStore(
+    store.subscribe,
+    store.getSnapshot,
+    store.getSnapshot,
+  );
   const theme = useAppTheme();
 
   useEffect(() => {
@@ -240,14 +244,19 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
             accessibilityLabel={t('general.close')}
             testID="overlay-backdrop"
             onPress={() => {
-              if (entry.dismissible && store.overlays[store.overlays.length - 1] === entry) store.pop();
+              if (entry.dismissible && store.overlays[store.overlays.length - 1] === entry)
+                store.pop();
             }}
           />
           <View
             pointerEvents="box-none"
             style={[styles.layer, entry.kind === 'sheet' ? styles.bottom : styles.centre]}
           >
-            {entry.kind === 'loading' ? <ActivityIndicator size={36} color={theme.colors.primary} /> : entry.render()}
+            {entry.kind === 'loading' ? (
+              <ActivityIndicator size={36} color={theme.colors.primary} />
+            ) : (
+              entry.render()
+            )}
           </View>
         </View>
       ))}
@@ -260,7 +269,10 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
           wrapperStyle={styles.snackWrapper}
           style={[
             styles.snack,
-            { backgroundColor: SNACK_COLORS[snack.tone], elevation: snack.tone === 'error' ? 1000 : 6 },
+            {
+              backgroundColor: SNACK_COLORS[snack.tone],
+              elevation: snack.tone === 'error' ? 1000 : 6,
+            },
           ]}
           testID={`snack-${snack.tone}`}
         >

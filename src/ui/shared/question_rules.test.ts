@@ -10,7 +10,9 @@ import {
   timesumText,
 } from './question_rules';
 
-function question(over: Partial<Record<'answer' | 'selecttime' | 'qduration', number | null>> = {}) {
+function question(
+  over: Partial<Record<'answer' | 'selecttime' | 'qduration', number | null>> = {},
+) {
   return QuestionModel.fromJson({
     id: 1,
     seq: 1,

@@ -45,7 +45,14 @@ const QUESTION = {
 const PAGE_DATA = {
   is_started: true,
   is_ended: false,
-  exambook: { id: 202, title: 'Literature', code: '48213', sumq: 5, remaining_time: 0, examination: { is_open: false } },
+  exambook: {
+    id: 202,
+    title: 'Literature',
+    code: '48213',
+    sumq: 5,
+    remaining_time: 0,
+    examination: { is_open: false },
+  },
 };
 
 function holders(questionValue: JsonObject | null) {

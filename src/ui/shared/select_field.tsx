@@ -28,7 +28,11 @@ export function SelectField({ label, value, choices, onChange, error }: SelectFi
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const chosen = choices.find((c) => c.value === value);
-  const border = error ? theme.colors.error : open ? theme.colors.primary : theme.colors.placeholder;
+  const border = error
+    ? theme.colors.error
+    : open
+      ? theme.colors.primary
+      : theme.colors.placeholder;
   return (
     <View style={styles.field}>
       <Pressable
@@ -39,7 +43,9 @@ export function SelectField({ label, value, choices, onChange, error }: SelectFi
         style={[styles.box, { borderColor: border, borderWidth: open ? 2 : 1 }]}
       >
         <View style={styles.texts}>
-          <Text style={[styles.label, { color: error ? theme.colors.error : theme.colors.placeholder }]}>
+          <Text
+            style={[styles.label, { color: error ? theme.colors.error : theme.colors.placeholder }]}
+          >
             {label}
           </Text>
           <Text numberOfLines={1} style={styles.value}>
@@ -49,7 +55,12 @@ export function SelectField({ label, value, choices, onChange, error }: SelectFi
         <AppIcon name="arrow_drop_down" color={theme.colors.text} />
       </Pressable>
       {open && (
-        <View style={[styles.list, { borderColor: theme.app.divider, backgroundColor: theme.app.dialogBackground }]}>
+        <View
+          style={[
+            styles.list,
+            { borderColor: theme.app.divider, backgroundColor: theme.app.dialogBackground },
+          ]}
+        >
           {choices.map((c) => (
             <TouchableRipple
               key={c.value}
@@ -60,7 +71,10 @@ export function SelectField({ label, value, choices, onChange, error }: SelectFi
                 setOpen(false);
                 onChange(c.value);
               }}
-              style={[styles.option, c.value === value && { backgroundColor: withAlpha(theme.app.secondary, 0.24) }]}
+              style={[
+                styles.option,
+                c.value === value && { backgroundColor: withAlpha(theme.app.secondary, 0.24) },
+              ]}
             >
               <Text>{c.text}</Text>
             </TouchableRipple>

@@ -35,7 +35,11 @@ export function TabBar({ selected }: { selected: TabIndex }) {
       accessibilityRole="tablist"
       style={[
         styles.bar,
-        { backgroundColor: theme.app.card, borderTopColor: theme.app.divider, paddingBottom: insets.bottom },
+        {
+          backgroundColor: theme.app.card,
+          borderTopColor: theme.app.divider,
+          paddingBottom: insets.bottom,
+        },
       ]}
     >
       {TABS.map((tab, i) => {
@@ -56,7 +60,10 @@ export function TabBar({ selected }: { selected: TabIndex }) {
           >
             <View style={styles.inner}>
               <AppIcon name={tab.icon} size={24} color={color} />
-              <Text numberOfLines={1} style={[styles.label, { color, fontSize: i === selected ? 14 : 12 }]}>
+              <Text
+                numberOfLines={1}
+                style={[styles.label, { color, fontSize: i === selected ? 14 : 12 }]}
+              >
                 {t(tab.label)}
               </Text>
             </View>
@@ -70,6 +77,12 @@ export function TabBar({ selected }: { selected: TabIndex }) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1 },
-  inner: { alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 8, minHeight: 56 },
+  inner: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 6,
+    paddingBottom: 8,
+    minHeight: 56,
+  },
   label: { marginTop: 2 },
 });

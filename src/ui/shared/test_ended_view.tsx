@@ -27,9 +27,7 @@ export function TestEndedView({ title, path }: { title: unknown; path: string })
         />
       }
     >
-      <Text style={styles.endedText}>
-        {t('exam.ended', { title: shownText(title) })}
-      </Text>
+      <Text style={styles.endedText}>{t('exam.ended', { title: shownText(title) })}</Text>
       <EndedExamsButton />
     </ScrollView>
   );

@@ -228,7 +228,11 @@ describe('AnswersPage answers', () => {
 
   it.each([
     ['a 400 answer without "error"', { status: 400, body: { detail: 'Жооп жок' } }, 'Жооп жок'],
-    ['a 200 answer without its list', { status: 200, body: { answers: 'none' } }, tx('general.loading_error')],
+    [
+      'a 200 answer without its list',
+      { status: 200, body: { answers: 'none' } },
+      tx('general.loading_error'),
+    ],
   ])('%s shows the error view, not an empty list', async (_name, answer, text) => {
     post = [answer];
     await openPage();

@@ -81,7 +81,9 @@ describe('ExamPage', () => {
   it('fetches its path with the token and shows the heading and a row per exam book', async () => {
     mount();
     expect(await screen.findByText('Олимпиада 2024')).toBeTruthy();
-    expect(server.seen.map((r) => [r.method, r.url, r.authorization])).toEqual([['GET', '/kg/api/exams/3/', 'Token abc']]);
+    expect(server.seen.map((r) => [r.method, r.url, r.authorization])).toEqual([
+      ['GET', '/kg/api/exams/3/', 'Token abc'],
+    ]);
     expect(screen.getByLabelText('Билим борбору')).toBeTruthy();
     expect(rows()).toHaveLength(2);
     expect(within(rows()[1]!).getByText('"Physics"')).toBeTruthy();
@@ -115,7 +117,9 @@ describe('ExamPage', () => {
     expect(OpenURL.openUrl).toHaveBeenCalledWith('https://shop.example/57');
     fireEvent.press(row.getByRole('imagebutton'));
     const photo = screen.getByTestId('exam-photo');
-    expect(within(photo).getByTestId('zoom-image').props.children).toBe('http://127.0.0.1:1/large.png');
+    expect(within(photo).getByTestId('zoom-image').props.children).toBe(
+      'http://127.0.0.1:1/large.png',
+    );
     fireEvent.press(within(photo).getByLabelText('Жабуу'));
     expect(screen.queryByTestId('exam-photo') === null).toBe(true);
   });

@@ -34,7 +34,8 @@ function mount(examBook: ReturnType<typeof book>) {
   return renderInPage(<_DateCountDown examBook={examBook} />, loadedHolder([examBook]));
 }
 
-const boxes = () => screen.getAllByTestId('count-box').map((b) => within(b).getByText(/\d+/).props.children);
+const boxes = () =>
+  screen.getAllByTestId('count-box').map((b) => within(b).getByText(/\d+/).props.children);
 
 describe('choosing the phase', () => {
   it.each([
@@ -81,7 +82,10 @@ describe('_DateCountDown', () => {
   });
 
   it('moves on when offline registration ends: same caption, new deadline, no change link', () => {
-    const b = book({ oregisterend: 2, registerend: 3600 }, { is_online: false, is_mixed: true, is_offsubscribed: { exam_location: PLACE } });
+    const b = book(
+      { oregisterend: 2, registerend: 3600 },
+      { is_online: false, is_mixed: true, is_offsubscribed: { exam_location: PLACE } },
+    );
     mount(b);
     expect(screen.getByText('Өзгөртүү')).toBeTruthy();
     expect(boxes()).toEqual(['00', '00', '00', '02']);
@@ -159,7 +163,12 @@ describe('_DateCountDown', () => {
 describe('entering the test', () => {
   it.each([
     ['an online subscriber goes to the test', {}, '/exams/3/57', false],
-    ['under camera supervision, back returns here', { is_withcamera: true }, '/camera/abcdefghij0123456789', true],
+    [
+      'under camera supervision, back returns here',
+      { is_withcamera: true },
+      '/camera/abcdefghij0123456789',
+      true,
+    ],
   ])('%s', (_, fields, location, backToPrevious) => {
     routerDelegate().go('/exams/3');
     mount(book({}, { is_subscribed: true, ...fields }));

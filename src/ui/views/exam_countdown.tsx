@@ -366,7 +366,12 @@ function LocationContent({ text, onClose }: { text: string; onClose: () => void 
   return (
     <View>
       <Text style={styles.location}>{text}</Text>
-      <Button mode="text" uppercase={false} labelStyle={styles.closeLabel} onPress={() => onClose()}>
+      <Button
+        mode="text"
+        uppercase={false}
+        labelStyle={styles.closeLabel}
+        onPress={() => onClose()}
+      >
         {t('general.close')}
       </Button>
     </View>

@@ -34,11 +34,22 @@ export const REGIONS = [
     id: 5,
     title: 'Chui',
     districts: [
-      { id: 51, title: 'Lenin', locations: [{ id: 511, title: 'School 5' }, { id: 512, title: 'Lyceum 2' }] },
+      {
+        id: 51,
+        title: 'Lenin',
+        locations: [
+          { id: 511, title: 'School 5' },
+          { id: 512, title: 'Lyceum 2' },
+        ],
+      },
       { id: 52, title: 'Sokuluk', locations: [{ id: 521, title: 'Gymnasium 1' }] },
     ],
   },
-  { id: 6, title: 'Osh', districts: [{ id: 61, title: 'Kara-Suu', locations: [{ id: 611, title: 'School 9' }] }] },
+  {
+    id: 6,
+    title: 'Osh',
+    districts: [{ id: 61, title: 'Kara-Suu', locations: [{ id: 611, title: 'School 9' }] }],
+  },
 ];
 
 export interface Deadlines {
@@ -86,12 +97,20 @@ export class RecordingNotifications extends NotificationsCubit {
 /** The page's holder, already loaded with these exam books; it fetches nothing by itself. */
 export function loadedHolder(books: ExamBook[], path = '/kg/api/exams/3/'): GeneralUseCubit {
   const holder = new GeneralUseCubit(new GettingRepository(), 'token-1', path, { autoLoad: false });
-  holder.emit(new RequestState(RequestStatus.loaded, { examination: { id: 3, title: 'Olympiad', exam_books: books } }));
+  holder.emit(
+    new RequestState(RequestStatus.loaded, {
+      examination: { id: 3, title: 'Olympiad', exam_books: books },
+    }),
+  );
   return holder;
 }
 
 /** Renders a view of the examination page with the page's holder and a recording notifier. */
-export function renderInPage(ui: React.ReactElement, holder: GeneralUseCubit, options: PageOptions = {}) {
+export function renderInPage(
+  ui: React.ReactElement,
+  holder: GeneralUseCubit,
+  options: PageOptions = {},
+) {
   const notifications = new RecordingNotifications();
   const view = renderPage(
     <CubitProvider type={NotificationsCubit} value={notifications}>

@@ -45,7 +45,8 @@ function openSheet(examBook: ReturnType<typeof book>, link = 'Жазылуу') {
 
 const field = (label: string) => screen.getByLabelText(label);
 // The text a drop-down shows as its choice (" " for none).
-const shown = (label: string) => within(field(label)).getAllByText(/.*/)[1]!.props.children as string;
+const shown = (label: string) =>
+  within(field(label)).getAllByText(/.*/)[1]!.props.children as string;
 function choose(label: string, text: string) {
   fireEvent.press(field(label));
   fireEvent.press(screen.getByRole('menuitem', { name: text }));
@@ -65,9 +66,24 @@ describe('formats offered by the sheet', () => {
   const now = Date.now();
   it.each([
     ['online', ['1'], '1', book({}, { is_online: true })],
-    ['mixed before offline registration ends, new', ['1', '2'], '1', book({ oregisterend: 60 }, MIXED)],
-    ['mixed before offline registration ends, held offline', ['1', '2'], '2', book({ oregisterend: 60 }, { ...MIXED, ...HELD })],
-    ['mixed after offline registration, held offline', ['1'], '1', book({ oregisterend: -60 }, { ...MIXED, ...HELD })],
+    [
+      'mixed before offline registration ends, new',
+      ['1', '2'],
+      '1',
+      book({ oregisterend: 60 }, MIXED),
+    ],
+    [
+      'mixed before offline registration ends, held offline',
+      ['1', '2'],
+      '2',
+      book({ oregisterend: 60 }, { ...MIXED, ...HELD }),
+    ],
+    [
+      'mixed after offline registration, held offline',
+      ['1'],
+      '1',
+      book({ oregisterend: -60 }, { ...MIXED, ...HELD }),
+    ],
     ['mixed without offline deadline', ['1'], '1', book({ oregisterend: null }, MIXED)],
     ['offline only', ['2'], '2', book({}, { is_online: false, is_mixed: false })],
   ])('%s: offers %j, starts with %s', (_, offered, start, b) => {
@@ -131,13 +147,15 @@ describe('_Subscription', () => {
   it('opens a held offline place for a change with its choices filled in', () => {
     openSheet(book({ oregisterend: 600 }, { ...MIXED, ...HELD }), 'Өзгөртүү');
     expect(screen.getByTestId('round-sheet')).toBeTruthy();
-    expect(within(screen.getByTestId('round-sheet')).getByRole('header').props.children).toBe('Math (Өзгөртүү)');
-    expect([shown('Катышуу түрү'), shown('Область'), shown('Район'), shown('Сынак өтүүчү жер')]).toEqual([
-      'Офлайн',
-      'Chui',
-      'Lenin',
-      'School 5',
-    ]);
+    expect(within(screen.getByTestId('round-sheet')).getByRole('header').props.children).toBe(
+      'Math (Өзгөртүү)',
+    );
+    expect([
+      shown('Катышуу түрү'),
+      shown('Область'),
+      shown('Район'),
+      shown('Сынак өтүүчү жер'),
+    ]).toEqual(['Офлайн', 'Chui', 'Lenin', 'School 5']);
     expect(optionsOf('Район')).toEqual(['Lenin', 'Sokuluk']);
     expect(optionsOf('Сынак өтүүчү жер')).toEqual(['School 5', 'Lyceum 2']);
   });
@@ -146,31 +164,124 @@ describe('_Subscription', () => {
   const REGION = 'Область';
   const DISTRICT = 'Район';
   const LOCATION = 'Сынак өтүүчү жер';
-  const ID_OF: Record<string, string> = { Chui: '5', Osh: '6', Lenin: '51', Sokuluk: '52', 'Kara-Suu': '61', 'School 5': '511', 'Lyceum 2': '512', 'Gymnasium 1': '521', 'School 9': '611' };
+  const ID_OF: Record<string, string> = {
+    Chui: '5',
+    Osh: '6',
+    Lenin: '51',
+    Sokuluk: '52',
+    'Kara-Suu': '61',
+    'School 5': '511',
+    'Lyceum 2': '512',
+    'Gymnasium 1': '521',
+    'School 9': '611',
+  };
   type Step = [label: string, choice: string];
   it.each<[string, boolean, Step[], [string, string, string], string[], string[]]>([
-    ['held place, another region, online, offline', true, [[REGION, 'Osh'], [FORMAT, 'Онлайн'], [FORMAT, 'Офлайн']], ['Osh', ' ', ' '], ['Kara-Suu'], []],
-    ['held place, online, offline', true, [[FORMAT, 'Онлайн'], [FORMAT, 'Офлайн']], ['Chui', 'Lenin', 'School 5'], ['Lenin', 'Sokuluk'], ['School 5', 'Lyceum 2']],
-    ['held place, another district, online, offline', true, [[DISTRICT, 'Sokuluk'], [FORMAT, 'Онлайн'], [FORMAT, 'Офлайн']], ['Chui', 'Sokuluk', ' '], ['Lenin', 'Sokuluk'], ['Gymnasium 1']],
-    ['held place, online, offline, another region and district', true, [[FORMAT, 'Онлайн'], [FORMAT, 'Офлайн'], [REGION, 'Osh'], [DISTRICT, 'Kara-Suu']], ['Osh', 'Kara-Suu', ' '], ['Kara-Suu'], ['School 9']],
-    ['new, a whole place, online, offline', false, [[FORMAT, 'Офлайн'], [REGION, 'Chui'], [DISTRICT, 'Lenin'], [LOCATION, 'Lyceum 2'], [FORMAT, 'Онлайн'], [FORMAT, 'Офлайн']], ['Chui', 'Lenin', 'Lyceum 2'], ['Lenin', 'Sokuluk'], ['School 5', 'Lyceum 2']],
-    ['new, region, online, offline, district, place', false, [[FORMAT, 'Офлайн'], [REGION, 'Osh'], [FORMAT, 'Онлайн'], [FORMAT, 'Офлайн'], [DISTRICT, 'Kara-Suu'], [LOCATION, 'School 9']], ['Osh', 'Kara-Suu', 'School 9'], ['Kara-Suu'], ['School 9']],
-  ])('%s: the fields, their lists and the body agree', async (_, heldPlace, steps, fields, districts, locations) => {
-    openSheet(book({ oregisterend: 600 }, heldPlace ? { ...MIXED, ...HELD } : MIXED), heldPlace ? 'Өзгөртүү' : 'Жазылуу');
-    for (const [label, choice] of steps) choose(label, choice);
-    expect([shown(REGION), shown(DISTRICT), shown(LOCATION)]).toEqual(fields);
-    expect(optionsOf(DISTRICT)).toEqual(districts);
-    expect(optionsOf(LOCATION)).toEqual(locations);
-    subscribe();
-    if (fields.includes(' ')) {
-      expect(await screen.findAllByText('Милдеттүү талаа')).toHaveLength(fields.filter((f) => f === ' ').length);
-      expect(posted()).toHaveLength(0);
-      return;
-    }
-    await waitFor(() => expect(posted()).toHaveLength(1));
-    const body = JSON.parse(posted()[0]!.body);
-    expect([body.format, body.region, body.district, body.location]).toEqual(['2', ...fields.map((f) => ID_OF[f])]);
-  });
+    [
+      'held place, another region, online, offline',
+      true,
+      [
+        [REGION, 'Osh'],
+        [FORMAT, 'Онлайн'],
+        [FORMAT, 'Офлайн'],
+      ],
+      ['Osh', ' ', ' '],
+      ['Kara-Suu'],
+      [],
+    ],
+    [
+      'held place, online, offline',
+      true,
+      [
+        [FORMAT, 'Онлайн'],
+        [FORMAT, 'Офлайн'],
+      ],
+      ['Chui', 'Lenin', 'School 5'],
+      ['Lenin', 'Sokuluk'],
+      ['School 5', 'Lyceum 2'],
+    ],
+    [
+      'held place, another district, online, offline',
+      true,
+      [
+        [DISTRICT, 'Sokuluk'],
+        [FORMAT, 'Онлайн'],
+        [FORMAT, 'Офлайн'],
+      ],
+      ['Chui', 'Sokuluk', ' '],
+      ['Lenin', 'Sokuluk'],
+      ['Gymnasium 1'],
+    ],
+    [
+      'held place, online, offline, another region and district',
+      true,
+      [
+        [FORMAT, 'Онлайн'],
+        [FORMAT, 'Офлайн'],
+        [REGION, 'Osh'],
+        [DISTRICT, 'Kara-Suu'],
+      ],
+      ['Osh', 'Kara-Suu', ' '],
+      ['Kara-Suu'],
+      ['School 9'],
+    ],
+    [
+      'new, a whole place, online, offline',
+      false,
+      [
+        [FORMAT, 'Офлайн'],
+        [REGION, 'Chui'],
+        [DISTRICT, 'Lenin'],
+        [LOCATION, 'Lyceum 2'],
+        [FORMAT, 'Онлайн'],
+        [FORMAT, 'Офлайн'],
+      ],
+      ['Chui', 'Lenin', 'Lyceum 2'],
+      ['Lenin', 'Sokuluk'],
+      ['School 5', 'Lyceum 2'],
+    ],
+    [
+      'new, region, online, offline, district, place',
+      false,
+      [
+        [FORMAT, 'Офлайн'],
+        [REGION, 'Osh'],
+        [FORMAT, 'Онлайн'],
+        [FORMAT, 'Офлайн'],
+        [DISTRICT, 'Kara-Suu'],
+        [LOCATION, 'School 9'],
+      ],
+      ['Osh', 'Kara-Suu', 'School 9'],
+      ['Kara-Suu'],
+      ['School 9'],
+    ],
+  ])(
+    '%s: the fields, their lists and the body agree',
+    async (_, heldPlace, steps, fields, districts, locations) => {
+      openSheet(
+        book({ oregisterend: 600 }, heldPlace ? { ...MIXED, ...HELD } : MIXED),
+        heldPlace ? 'Өзгөртүү' : 'Жазылуу',
+      );
+      for (const [label, choice] of steps) choose(label, choice);
+      expect([shown(REGION), shown(DISTRICT), shown(LOCATION)]).toEqual(fields);
+      expect(optionsOf(DISTRICT)).toEqual(districts);
+      expect(optionsOf(LOCATION)).toEqual(locations);
+      subscribe();
+      if (fields.includes(' ')) {
+        expect(await screen.findAllByText('Милдеттүү талаа')).toHaveLength(
+          fields.filter((f) => f === ' ').length,
+        );
+        expect(posted()).toHaveLength(0);
+        return;
+      }
+      await waitFor(() => expect(posted()).toHaveLength(1));
+      const body = JSON.parse(posted()[0]!.body);
+      expect([body.format, body.region, body.district, body.location]).toEqual([
+        '2',
+        ...fields.map((f) => ID_OF[f]),
+      ]);
+    },
+  );
 
   it('subscribes online: nulls for the place, reminders, the record marked, the sheet closed', async () => {
     const b = book();
@@ -178,7 +289,11 @@ describe('_Subscription', () => {
     subscribe();
     await waitFor(() => expect(sheetOpen()).toBe(false));
     expect(posted().map((r) => [r.url, r.authorization, JSON.parse(r.body)])).toEqual([
-      ['/kg/api/exams/3/', 'Token tok', { format: '1', exambookid: 57, region: null, district: null, location: null }],
+      [
+        '/kg/api/exams/3/',
+        'Token tok',
+        { format: '1', exambookid: 57, region: null, district: null, location: null },
+      ],
     ]);
     expect(notifications.reminded).toEqual([b]);
     const held = (holder.state.value!.examination as { exam_books: object[] }).exam_books[0];
@@ -211,9 +326,21 @@ describe('_Subscription', () => {
   });
 
   it.each([
-    ['the service\'s detail', { status: 400, body: { detail: 'Жазылуу мөөнөтү бүттү' } }, 'Жазылуу мөөнөтү бүттү'],
-    ['the submit error for an answer without detail', { status: 500, body: {} }, 'Маалымат жөнөтүлгөн жок. Интернет байланышын текшерип, кайра аракет кылыңыз.'],
-    ['the submit error for success not true', { status: 200, body: { success: false } }, 'Маалымат жөнөтүлгөн жок. Интернет байланышын текшерип, кайра аракет кылыңыз.'],
+    [
+      "the service's detail",
+      { status: 400, body: { detail: 'Жазылуу мөөнөтү бүттү' } },
+      'Жазылуу мөөнөтү бүттү',
+    ],
+    [
+      'the submit error for an answer without detail',
+      { status: 500, body: {} },
+      'Маалымат жөнөтүлгөн жок. Интернет байланышын текшерип, кайра аракет кылыңыз.',
+    ],
+    [
+      'the submit error for success not true',
+      { status: 200, body: { success: false } },
+      'Маалымат жөнөтүлгөн жок. Интернет байланышын текшерип, кайра аракет кылыңыз.',
+    ],
   ])('shows %s in red under the fields and stays open', async (_, failure, text) => {
     answer = failure;
     const b = book();
@@ -230,7 +357,9 @@ describe('_Subscription', () => {
     openSheet(book());
     subscribe();
     expect(
-      await screen.findByText('Маалымат жөнөтүлгөн жок. Интернет байланышын текшерип, кайра аракет кылыңыз.'),
+      await screen.findByText(
+        'Маалымат жөнөтүлгөн жок. Интернет байланышын текшерип, кайра аракет кылыңыз.',
+      ),
     ).toBeTruthy();
   });
 

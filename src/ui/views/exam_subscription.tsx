@@ -88,7 +88,9 @@ function heldPlace(book: ExamBook) {
 export function offeredFormats(book: ExamBook, openedAt: number): FormatCode[] {
   if (book.is_online === true) return [FORMAT_ONLINE];
   if (book.is_mixed === true) {
-    return isDeadlineOpen(book, 'oregisterend', openedAt) ? [FORMAT_ONLINE, FORMAT_OFFLINE] : [FORMAT_ONLINE];
+    return isDeadlineOpen(book, 'oregisterend', openedAt)
+      ? [FORMAT_ONLINE, FORMAT_OFFLINE]
+      : [FORMAT_ONLINE];
   }
   return [FORMAT_OFFLINE];
 }
@@ -126,7 +128,10 @@ function Subscription({ examBook, pageContext, apiClient, close }: SubscriptionP
       ? getLocs(examBook, Number.parseInt(region, 10), Number.parseInt(district, 10))
       : [];
   const required = { required: t('profile.userform.empty_error') };
-  const formats = offeredFormats(examBook, openedAt).map((f) => ({ value: f, text: formatLabel(f) }));
+  const formats = offeredFormats(examBook, openedAt).map((f) => ({
+    value: f,
+    text: formatLabel(f),
+  }));
   const regions = choicesOf(objects(examBook.reg_regions));
 
   // The old district and place no longer belong to the chosen region, nor the place to the district.
@@ -271,7 +276,11 @@ function Subscription({ examBook, pageContext, apiClient, close }: SubscriptionP
           accessibilityState={{ busy: posting.busy }}
           onPress={onSubscribe}
         >
-          {posting.busy ? <ActivityIndicator size="small" color="#FFFFFF" testID="subscription-busy" /> : t('exam.subscribe')}
+          {posting.busy ? (
+            <ActivityIndicator size="small" color="#FFFFFF" testID="subscription-busy" />
+          ) : (
+            t('exam.subscribe')
+          )}
         </Button>
       </View>
     </View>

@@ -113,15 +113,45 @@ interface TileDef {
 
 const TILES: readonly (readonly TileDef[])[] = [
   [
-    { picture: require('../../../assets/icons/about.svg'), height: 50, label: 'general.project', path: '/about' },
-    { picture: require('../../../assets/icons/test.svg'), height: 40, label: 'general.test', path: '/testsynakonline' },
-    { picture: require('../../../assets/icons/results.svg'), height: 40, label: 'general.results', path: '/results' },
+    {
+      picture: require('../../../assets/icons/about.svg'),
+      height: 50,
+      label: 'general.project',
+      path: '/about',
+    },
+    {
+      picture: require('../../../assets/icons/test.svg'),
+      height: 40,
+      label: 'general.test',
+      path: '/testsynakonline',
+    },
+    {
+      picture: require('../../../assets/icons/results.svg'),
+      height: 40,
+      label: 'general.results',
+      path: '/results',
+    },
   ],
   [
-    { picture: require('../../../assets/icons/additional.svg'), height: 40, label: 'exam.special', path: '/special' },
+    {
+      picture: require('../../../assets/icons/additional.svg'),
+      height: 40,
+      label: 'exam.special',
+      path: '/special',
+    },
     // The gallery's name is the same word in both languages.
-    { picture: require('../../../assets/icons/gallery.svg'), height: 40, label: { literal: 'Галерея' }, path: '/gallery' },
-    { picture: require('../../../assets/icons/manual.svg'), height: 40, label: 'general.manual', path: '/manual' },
+    {
+      picture: require('../../../assets/icons/gallery.svg'),
+      height: 40,
+      label: { literal: 'Галерея' },
+      path: '/gallery',
+    },
+    {
+      picture: require('../../../assets/icons/manual.svg'),
+      height: 40,
+      label: 'general.manual',
+      path: '/manual',
+    },
   ],
 ];
 
@@ -130,12 +160,24 @@ function SectionHead({ text }: { text: string }) {
   return (
     <ContainerC
       padding={styles.vertical5}
-      child={<Text style={[styles.head, { color: theme.colors.primary }]}>{text.toUpperCase()}</Text>}
+      child={
+        <Text style={[styles.head, { color: theme.colors.primary }]}>{text.toUpperCase()}</Text>
+      }
     />
   );
 }
 
-function Entry({ picture, text, gap, path }: { picture: number; text: string; gap: number; path: string }) {
+function Entry({
+  picture,
+  text,
+  gap,
+  path,
+}: {
+  picture: number;
+  text: string;
+  gap: number;
+  path: string;
+}) {
   const theme = useAppTheme();
   return (
     <Pressable onPress={() => go(path)} accessibilityRole="button">
@@ -145,7 +187,9 @@ function Entry({ picture, text, gap, path }: { picture: number; text: string; ga
           <View style={styles.entry}>
             <Image source={picture} style={styles.entryPicture} contentFit="contain" />
             <View style={{ height: gap }} />
-            <Text style={[styles.entryText, { color: theme.app.appBarText }]}>{text.toUpperCase()}</Text>
+            <Text style={[styles.entryText, { color: theme.app.appBarText }]}>
+              {text.toUpperCase()}
+            </Text>
           </View>
         }
       />
@@ -165,7 +209,11 @@ function Tile({ tile }: { tile: TileDef }) {
         child={
           <View style={styles.tileInner}>
             <View style={styles.tilePictureArea}>
-              <Image source={tile.picture} style={{ height: tile.height, width: tile.height }} contentFit="contain" />
+              <Image
+                source={tile.picture}
+                style={{ height: tile.height, width: tile.height }}
+                contentFit="contain"
+              />
             </View>
             <View style={styles.tileLabelArea}>
               <Text style={[styles.tileLabel, { color: theme.app.appBarText }]} numberOfLines={2}>
@@ -187,9 +235,19 @@ function HomeMenu() {
       <ScrollView contentContainerStyle={styles.menu}>
         <SectionHead text={t('general.contests')} />
         <View style={{ height: 12 }} />
-        <Entry picture={require('../../../assets/icons/uchurdagy.svg')} text={t('general.current')} gap={8} path="/exams" />
+        <Entry
+          picture={require('../../../assets/icons/uchurdagy.svg')}
+          text={t('general.current')}
+          gap={8}
+          path="/exams"
+        />
         <View style={{ height: 12 }} />
-        <Entry picture={require('../../../assets/icons/erkin.svg')} text={t('general.open')} gap={0} path="/openexam" />
+        <Entry
+          picture={require('../../../assets/icons/erkin.svg')}
+          text={t('general.open')}
+          gap={0}
+          path="/openexam"
+        />
         <View style={{ height: 15 }} />
         <SectionHead text={t('general.gen_info')} />
         {TILES.map((row, r) => (

@@ -30,7 +30,12 @@ const loaded = () => screen.findByText(tx('profile.userform.userdata'));
 
 describe('profile page', () => {
   it.each([
-    ['with a first name', DEMO, 'Айгерим  Токтосунова', 'Логин: +996555123456 Аты: Айгерим Фамилиясы: Токтосунова'],
+    [
+      'with a first name',
+      DEMO,
+      'Айгерим  Токтосунова',
+      'Логин: +996555123456 Аты: Айгерим Фамилиясы: Токтосунова',
+    ],
     [
       'without a first name',
       { id: 2, username: '+996700000111', name: null, lastname: null },
@@ -41,7 +46,9 @@ describe('profile page', () => {
     user = answer;
     renderPage(<ProfilePage />, { token: 'tok-7' });
     await loaded();
-    expect(server.seen.map((r) => [r.url, r.authorization])).toEqual([['/kg/api/profile/', 'Token tok-7']]);
+    expect(server.seen.map((r) => [r.url, r.authorization])).toEqual([
+      ['/kg/api/profile/', 'Token tok-7'],
+    ]);
     expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
   });
@@ -66,7 +73,10 @@ describe('profile page', () => {
     expect(screen.getByText('Кыргызча')).toBeTruthy();
     fireEvent.press(screen.getByText(tx('profile.language')));
     expect(screen.getByTestId('round-sheet')).toBeTruthy();
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked)).toEqual([true, false]);
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked)).toEqual([
+      true,
+      false,
+    ]);
     fireEvent.press(screen.getByText('Русский'));
     expect(language.state).toBe('ru');
     // The sheet closes on a later turn, after the language holder has told its listeners.

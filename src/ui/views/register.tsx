@@ -13,9 +13,7 @@ import { facebookLogin, googleLogin, submitRegister } from '../shared/account_fl
 import { errorMessage } from '../../utils/errors';
 
 function openPolicyLink(href: string): void {
-  OpenURL.openUrl(href).catch((error: unknown) =>
-    console.log(errorMessage(error)),
-  );
+  OpenURL.openUrl(href).catch((error: unknown) => console.log(errorMessage(error)));
 }
 
 /** The registration page: the login form's twin, with the policy text below. */
@@ -33,7 +31,13 @@ export default function RegisterForm({ nextpage }: { nextpage: string }) {
       onSubmit={(username, password) => submitRegister(ctx, language.lang, username, password)}
       onGoogle={() => googleLogin(ctx, google, 'report')}
       onFacebook={() => facebookLogin(ctx, facebook, 'report')}
-      footer={<SimpleHtml html={t('register.policy')} onLinkPress={openPolicyLink} linkColor={theme.colors.primary} />}
+      footer={
+        <SimpleHtml
+          html={t('register.policy')}
+          onLinkPress={openPolicyLink}
+          linkColor={theme.colors.primary}
+        />
+      }
     />
   );
 }

@@ -20,9 +20,7 @@ jest.mock('../../platform/keep_awake', () => ({ keepAwake: { on: jest.fn(), off:
 jest.mock('../../platform/ads', () => ({ ads: { loadInterstitial: jest.fn(() => () => {}) } }));
 jest.mock('../../platform/haptics', () => ({ haptics: { vibrate: jest.fn() } }));
 jest.mock('../../platform/lifecycle', () => ({ lifecycle: { subscribe: jest.fn() } }));
-jest.mock('../../ui/shared/html_view', () =>
-  jest.requireActual('../../test/plain_html_view'),
-);
+jest.mock('../../ui/shared/html_view', () => jest.requireActual('../../test/plain_html_view'));
 
 const kg = createTranslations('kg');
 const tr = (key: string) => kg.t(key);
@@ -45,10 +43,20 @@ const question = (id: number, seq: number, qduration = 1) => ({
 const PAGE_DATA = {
   is_started: true,
   is_ended: false,
-  exambook: { id: 202, title: 'Literature', code: '48213', sumq: 2, remaining_time: 0, examination: { is_open: false } },
+  exambook: {
+    id: 202,
+    title: 'Literature',
+    code: '48213',
+    sumq: 2,
+    remaining_time: 0,
+    examination: { is_open: false },
+  },
 };
 
-type Posted = { code?: string; question?: { id: number; answer: number | null; selecttime: number | null } };
+type Posted = {
+  code?: string;
+  question?: { id: number; answer: number | null; selecttime: number | null };
+};
 
 /** A two-question test (each question `qduration` s) whose answer to the post of question 1 the test may hold back. */
 async function service(qduration = 1) {
@@ -61,8 +69,11 @@ async function service(qduration = 1) {
     posts.push(sent);
     const answer = () => {
       if (sent.code) return sendJson(res, 200, { question: question(1, 1, qduration) });
-      if (sent.question?.id === 1) return sendJson(res, 200, { question: question(2, 2, qduration) });
-      sendJson(res, 200, { is_finished: { score: 1, score_sum: 2, timesum: 900, text: 'Done', showAD: false } });
+      if (sent.question?.id === 1)
+        return sendJson(res, 200, { question: question(2, 2, qduration) });
+      sendJson(res, 200, {
+        is_finished: { score: 1, score_sum: 2, timesum: 900, text: 'Done', showAD: false },
+      });
     };
     if (holding && sent.question?.id === 1) held = answer;
     else answer();
@@ -145,7 +156,9 @@ describe('a question through each order of events', () => {
     useTestClient(s.server.url);
     await startTest();
     fireEvent.press(screen.getByText('A1'));
-    await waitFor(() => expect(screen.getByTestId('question-selecttime').props.children).not.toBe('?'));
+    await waitFor(() =>
+      expect(screen.getByTestId('question-selecttime').props.children).not.toBe('?'),
+    );
     app('paused');
     await screen.findByText(tr('test.exit'));
     await sleep(1500);

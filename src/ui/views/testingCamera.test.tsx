@@ -4,7 +4,11 @@ import React from 'react';
 import { NotificationsCubit } from '../../cubits/notifications';
 import { CubitProvider } from '../../packages/cubit/react';
 import { camera } from '../../platform/camera';
-import type { CameraController, CameraDescription, RecordedVideo } from '../../platform/camera_types';
+import type {
+  CameraController,
+  CameraDescription,
+  RecordedVideo,
+} from '../../platform/camera_types';
 import { lifecycle } from '../../platform/lifecycle';
 import type { LifecycleState } from '../../platform/lifecycle_types';
 import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
@@ -24,9 +28,7 @@ jest.mock('../../platform/camera', () => ({
 jest.mock('../../platform/clip_store', () => ({
   clipStore: jest.requireActual('../../test/memory_backends').memoryClipStore(),
 }));
-jest.mock('../../ui/shared/html_view', () =>
-  jest.requireActual('../../test/plain_html_view'),
-);
+jest.mock('../../ui/shared/html_view', () => jest.requireActual('../../test/plain_html_view'));
 
 const kg = createTranslations('kg');
 const ru = createTranslations('ru');
@@ -110,7 +112,15 @@ const question = (id: number, seq: number, withcamera: boolean) => ({
 const PAGE_DATA = {
   is_started: true,
   is_ended: false,
-  exambook: { id: 203, slug: SLUG, title: 'Camera book', code: '48213', sumq: 2, remaining_time: 0, examination: { is_open: false } },
+  exambook: {
+    id: 203,
+    slug: SLUG,
+    title: 'Camera book',
+    code: '48213',
+    sumq: 2,
+    remaining_time: 0,
+    examination: { is_open: false },
+  },
 };
 
 /** The service of one camera test: two questions, the first one filmed. */
@@ -131,7 +141,9 @@ function service() {
     events.push(sent.code ? 'code' : `post ${sent.question?.id}`);
     if (sent.code) return sendJson(res, 200, { question: question(1, 1, true) });
     if (sent.question?.id === 1) return sendJson(res, 200, { question: question(2, 2, false) });
-    return sendJson(res, 200, { is_finished: { score: 1, score_sum: 2, timesum: 900, text: 'Done', showAD: false } });
+    return sendJson(res, 200, {
+      is_finished: { score: 1, score_sum: 2, timesum: 900, text: 'Done', showAD: false },
+    });
   });
   return {
     srv,
@@ -199,14 +211,19 @@ describe('before the camera is ready', () => {
     useTestClient(server.url);
     fakeCameras(TWO, true);
     let list: (l: CameraDescription[]) => void = () => undefined;
-    jest.mocked(camera.availableCameras).mockReturnValue(new Promise((resolve) => (list = resolve)));
+    jest
+      .mocked(camera.availableCameras)
+      .mockReturnValue(new Promise((resolve) => (list = resolve)));
     renderCamPage('/kg/api/camera/' + SLUG + '/');
     await screen.findByText(PERMISSION);
     expect(controllers).toHaveLength(0);
 
     await act(async () => list(TWO));
     expect(controllers).toHaveLength(1);
-    expect(camera.createController).toHaveBeenLastCalledWith(TWO[1], { preset: 'low', audio: true });
+    expect(camera.createController).toHaveBeenLastCalledWith(TWO[1], {
+      preset: 'low',
+      audio: true,
+    });
     // Still opening: the test stays hidden.
     expect(screen.getByText(PERMISSION)).toBeTruthy();
     expect(screen.queryByTestId('code-input')).toBeNull();
@@ -231,7 +248,9 @@ describe('a camera test', () => {
     await waitFor(() => expect(c.calls).toContain('start'));
     // A choice rebuilds the question; the recording goes on.
     fireEvent.press(screen.getByText('B1'));
-    await waitFor(() => expect(screen.getByTestId('question-selecttime').props.children).not.toBe('?'));
+    await waitFor(() =>
+      expect(screen.getByTestId('question-selecttime').props.children).not.toBe('?'),
+    );
 
     // The next question shows while the upload has not been answered yet.
     await screen.findByText('Question 2', {}, WAIT);
@@ -246,10 +265,16 @@ describe('a camera test', () => {
     expect(s.events.filter((e) => e === 'upload')).toHaveLength(1);
 
     const upload = server.seen.find((r) => r.body.includes('name="upvid"'))!;
-    expect(upload).toMatchObject({ method: 'POST', url: `/kg/api/camera/${SLUG}/`, authorization: 'Token tok' });
+    expect(upload).toMatchObject({
+      method: 'POST',
+      url: `/kg/api/camera/${SLUG}/`,
+      authorization: 'Token tok',
+    });
     expect(upload.body).toMatch(/name="upvid"\r\n\r\ntrue\r\n/);
     expect(upload.body).toMatch(/name="qid"\r\n\r\n1\r\n/);
-    expect(upload.body).toMatch(/name="file"; filename="VID_1\.mp4"\r\nContent-Type: application\/octet-stream\r\n\r\nclip-bytes/);
+    expect(upload.body).toMatch(
+      /name="file"; filename="VID_1\.mp4"\r\nContent-Type: application\/octet-stream\r\n\r\nclip-bytes/,
+    );
     await server.close();
   });
 

@@ -6,7 +6,11 @@ import { TokenCubit } from '../../cubits/token';
 import type { QuestionModel } from '../../models/question';
 import { useCubit } from '../../packages/cubit/react';
 import { camera } from '../../platform/camera';
-import { CameraError, type CameraController, type CameraDescription } from '../../platform/camera_types';
+import {
+  CameraError,
+  type CameraController,
+  type CameraDescription,
+} from '../../platform/camera_types';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { AppBackgroundChecker, LifecycleRecord } from '../../utils/app_background_checker';
 import { clipQueue } from '../../services/clip_queue';

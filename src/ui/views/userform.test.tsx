@@ -79,7 +79,9 @@ describe('user form data helpers', () => {
     ['', { country: 'KG', digits: '' }],
     ['+996555123456', { country: 'KG', digits: '555123456' }],
     ['+77012345678', { country: 'KZ', digits: '7012345678' }],
-  ])('stored number %j shows as %j', (number, value) => expect(phoneValueOf(number)).toEqual(value));
+  ])('stored number %j shows as %j', (number, value) =>
+    expect(phoneValueOf(number)).toEqual(value),
+  );
 });
 
 const DEMO = {
@@ -107,7 +109,8 @@ let server: Awaited<ReturnType<typeof startTestServer>>;
 
 beforeAll(async () => {
   server = await startTestServer((req, res) => {
-    if (req.method === 'GET') return sendJson(res, 200, { user, genders: GENDERS, regions: REGIONS });
+    if (req.method === 'GET')
+      return sendJson(res, 200, { user, genders: GENDERS, regions: REGIONS });
     if (reply === 'drop') return req.socket.destroy();
     const answer = reply;
     void held.then(() => sendJson(res, answer.status, answer.body));
@@ -143,7 +146,9 @@ const typeIn = (field: string, text: string) =>
 async function choose(field: string, title: string) {
   fireEvent.press(screen.getByTestId(`userform-${field}`));
   // The sheet hands the choice back through a promise.
-  await act(async () => fireEvent.press(within(screen.getByTestId('round-sheet')).getByText(title)));
+  await act(async () =>
+    fireEvent.press(within(screen.getByTestId('round-sheet')).getByText(title)),
+  );
 }
 
 describe('saving the user form', () => {
@@ -184,21 +189,24 @@ describe('saving the user form', () => {
   it.each([
     ['a success', { status: 200, body: { success: true, detail: 'Сакталды.' } }],
     ['a refusal', { status: 500, body: {} }],
-  ])('after the user left during the post, %s leaves them where they went', async (_case, answer) => {
-    reply = answer;
-    let release!: () => void;
-    held = new Promise((done) => (release = done));
-    await openForm();
-    await save();
-    expect(screen.getByTestId('overlay-loading')).toBeTruthy();
-    act(() => routerDelegate().go('/gallery'));
-    await act(async () => {
-      release();
-      await new Promise((done) => setTimeout(done, 150));
-    });
-    expect(routerDelegate().location).toBe('/gallery');
-    expect(overlayStore.overlays).toHaveLength(0);
-  });
+  ])(
+    'after the user left during the post, %s leaves them where they went',
+    async (_case, answer) => {
+      reply = answer;
+      let release!: () => void;
+      held = new Promise((done) => (release = done));
+      await openForm();
+      await save();
+      expect(screen.getByTestId('overlay-loading')).toBeTruthy();
+      act(() => routerDelegate().go('/gallery'));
+      await act(async () => {
+        release();
+        await new Promise((done) => setTimeout(done, 150));
+      });
+      expect(routerDelegate().location).toBe('/gallery');
+      expect(overlayStore.overlays).toHaveLength(0);
+    },
+  );
 
   it('after a redirect it clears the remembered page and opens it', async () => {
     const { check } = await openForm('/exams/2/202');
@@ -210,7 +218,10 @@ describe('saving the user form', () => {
 
   it('with the WhatsApp tick the WhatsApp number is the phone number', async () => {
     await openForm();
-    fireEvent.changeText(within(screen.getByTestId('userform-phone')).getByTestId('phone-input'), '700123456');
+    fireEvent.changeText(
+      within(screen.getByTestId('userform-phone')).getByTestId('phone-input'),
+      '700123456',
+    );
     fireEvent.press(screen.getByRole('checkbox'));
     expect(screen.queryByTestId('userform-phone_wp')).toBeNull();
     expect(screen.getByTestId('userform-wpnumber')).toBeTruthy();
@@ -222,7 +233,11 @@ describe('saving the user form', () => {
   it.each<[string, Reply, string]>([
     ['no answer', 'drop', tx('profile.userform.submit_error')],
     ['a server error', { status: 500, body: { detail: 'x' } }, tx('profile.userform.submit_error')],
-    ['a refusal', { status: 200, body: { error: true, detail: 'Аты туура эмес.' } }, 'Аты туура эмес.'],
+    [
+      'a refusal',
+      { status: 200, body: { error: true, detail: 'Аты туура эмес.' } },
+      'Аты туура эмес.',
+    ],
   ])('%s: red snack bar, the form stays as typed', async (_case, answer, text) => {
     reply = answer;
     const { check } = await openForm('/exams/2/202');
