@@ -2,11 +2,12 @@
 // with the props the real view hands it.
 import React from 'react';
 
-import HtmlRender from '../ui/shared/html_render';
-import type { HtmlViewProps } from '../ui/shared/html_view';
+import HtmlRender from '../ui/shared/media/html_render';
+import type { HtmlViewProps } from '../ui/shared/media/html_view';
 
-const { useRenderProps } =
-  jest.requireActual<typeof import('../ui/shared/html_view')>('../ui/shared/html_view');
+const { useRenderProps } = jest.requireActual<typeof import('../ui/shared/media/html_view')>(
+  '../ui/shared/media/html_view',
+);
 
 export function HtmlView(props: HtmlViewProps) {
   return <HtmlRender {...useRenderProps(props)} />;

@@ -9,7 +9,7 @@ import { LanguageCubit, type LangCode } from '../cubits/language';
 import { NotificationsCubit } from '../cubits/notifications';
 import { TokenCubit } from '../cubits/token';
 import { CubitProvider } from '../packages/cubit/react';
-import { OverlayHost } from '../ui/shared/overlay_host';
+import { OverlayHost } from '../ui/shared/overlays/overlay_host';
 import { AppStyle, type AppTheme } from '../utils/style';
 import { setLanguage, translationsInstance } from '../utils/translate';
 

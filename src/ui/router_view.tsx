@@ -23,10 +23,10 @@ import { useCubit, useCubitState } from '../packages/cubit/react';
 import { splash } from '../platform/splash';
 import type { RouterDelegate, RouterState } from '../utils/router';
 import type { AppTheme } from '../utils/style';
-import { PageFailureView } from './shared/failure_view';
-import { PageKeyContext } from './shared/page_key';
-import { PageBoundary } from './shared/page_boundary';
-import { SimplePage } from './shared/simple_page';
+import { PageFailureView } from './shared/page/failure_view';
+import { PageKeyContext } from './shared/page/page_key';
+import { PageBoundary } from './shared/page/page_boundary';
+import { SimplePage } from './shared/page/simple_page';
 import { NotFoundPage } from './views/not_found';
 
 type StackParams = { page: { animate: boolean } };

@@ -11,7 +11,7 @@ import { googleSignInClient } from '../platform/google_signin';
 import { fileShare } from '../platform/share';
 import type { FileShare } from '../platform/share_types';
 import type { FacebookLoginClient, GoogleSignInClient } from '../platform/social_signin_types';
-import { EXACT_ALARM_OFFER_KEY } from '../ui/shared/exact_alarm_offer';
+import { EXACT_ALARM_OFFER_KEY } from '../ui/shared/exam/exact_alarm_offer';
 import { errorMessage } from './errors';
 import { routerDelegate, type RouterDelegate } from './router';
 import { sharedFilePath } from './shared_file';

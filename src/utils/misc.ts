@@ -1,4 +1,4 @@
-import { overlayStore, type OverlayHandle } from '../ui/shared/overlay_host';
+import { overlayStore, type OverlayHandle } from '../ui/shared/overlays/overlay_host';
 
 /** Snack bars and the blocking loading dialog for pages that post forms. */
 export class MiscFunctions {

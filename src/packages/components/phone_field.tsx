@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { showBottomRoundDialog } from '../../ui/shared/dialog_round';
-import { AppIcon } from '../../ui/shared/icon';
+import { showBottomRoundDialog } from '../../ui/shared/overlays/dialog_round';
+import { AppIcon } from '../../ui/shared/media/icon';
 import { useAppTheme } from '../../utils/style';
 import {
   acceptDigits,

@@ -8,7 +8,7 @@ import { renderPage } from '../../test/render_page';
 import AboutPage from './about';
 import ManualPage from './manual';
 
-jest.mock('../shared/html_view', () => jest.requireActual('../../test/eager_html_view'));
+jest.mock('../shared/media/html_view', () => jest.requireActual('../../test/eager_html_view'));
 jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
 
 const about = (section1: string, manual: string) => ({ about_contests: { section1, manual } });

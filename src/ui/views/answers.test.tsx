@@ -8,10 +8,10 @@ import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { routerDelegate } from '../../utils/router';
 import { Translate, type TxKey } from '../../utils/translate';
-import { overlayStore } from '../shared/overlay_host';
+import { overlayStore } from '../shared/overlays/overlay_host';
 import AnswersPage from './answers';
 
-jest.mock('../shared/html_view', () => jest.requireActual('../../test/eager_html_view'));
+jest.mock('../shared/media/html_view', () => jest.requireActual('../../test/eager_html_view'));
 jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
 
 const tx = (key: TxKey) => Translate.translate(key);

@@ -12,16 +12,16 @@ import { jsonText, RequestStatus, shownText, type JsonObject } from '../../reque
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
-import { useBusyAction } from '../shared/busy_action';
-import { ContainerC } from '../shared/custom_container';
-import { RequestSimplePage, RequestSimpleWidget } from '../shared/custom_page';
-import { ExamBookHolders } from '../shared/data_page';
-import { ErrorView } from '../shared/error_view';
-import { listOf } from '../shared/exam_parts';
-import { HtmlView } from '../shared/html_view';
-import { PageList } from '../shared/page_list';
-import { usePagePath } from '../shared/page_path';
-import { secondsText } from '../shared/question_rules';
+import { useBusyAction } from '../shared/page/busy_action';
+import { ContainerC } from '../shared/page/custom_container';
+import { RequestSimplePage, RequestSimpleWidget } from '../shared/page/custom_page';
+import { ExamBookHolders } from '../shared/page/data_page';
+import { ErrorView } from '../shared/page/error_view';
+import { listOf } from '../shared/exam/exam_parts';
+import { HtmlView } from '../shared/media/html_view';
+import { PageList } from '../shared/page/page_list';
+import { usePagePath } from '../shared/page/page_path';
+import { secondsText } from '../shared/test_screen/question_rules';
 
 const TEAL = '#46A0A0';
 

@@ -5,10 +5,10 @@ import { sendJson, startTestServer, useTestClient } from '../../test/http_test_s
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { OpenURL } from '../../utils/browser';
-import { overlayStore } from '../shared/overlay_host';
+import { overlayStore } from '../shared/overlays/overlay_host';
 import ContactPage from './contact';
 
-jest.mock('../shared/html_view', () => jest.requireActual('../../test/eager_html_view'));
+jest.mock('../shared/media/html_view', () => jest.requireActual('../../test/eager_html_view'));
 jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
 jest.mock('../../utils/browser', () => ({
   ...jest.requireActual('../../utils/browser'),

@@ -10,11 +10,11 @@ import { OpenURL } from '../../utils/browser';
 import { settings } from '../../utils/settings';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
-import { RequestRefreshSimplePage } from '../shared/custom_page';
-import { usePagePath } from '../shared/page_path';
-import { TabBar } from '../shared/tab_bar';
-import { PageHolder } from '../shared/data_page';
-import { showHtmlDialog } from '../shared/exam_parts';
+import { RequestRefreshSimplePage } from '../shared/page/custom_page';
+import { usePagePath } from '../shared/page/page_path';
+import { TabBar } from '../shared/page/tab_bar';
+import { PageHolder } from '../shared/page/data_page';
+import { showHtmlDialog } from '../shared/exam/exam_parts';
 
 const BRAND = '#AF804A';
 const SALE_POINTS_FILL = '#F15A2B';

@@ -8,16 +8,16 @@ import { sendJson, startTestServer, useTestClient } from '../../test/http_test_s
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { OpenURL } from '../../utils/browser';
-import { overlayStore } from '../shared/overlay_host';
+import { overlayStore } from '../shared/overlays/overlay_host';
 import ExamPage from './exam';
 import { book, RecordingNotifications } from './exam_fixtures';
 
 // The page loads the photo view on demand; here it is there at once.
-jest.mock('../shared/lazy_photo', () => ({
-  LazyPhotoView: jest.requireActual('../shared/photo_view').default,
+jest.mock('../shared/media/lazy_photo', () => ({
+  LazyPhotoView: jest.requireActual('../shared/media/photo_view').default,
 }));
 // The zoom view needs native gesture and animation modules; a stand-in shows its address.
-jest.mock('../shared/zoom_image', () => ({
+jest.mock('../shared/media/zoom_image', () => ({
   ZoomImage: ({ uri }: { uri: string }) => {
     const { Text: RNText } = jest.requireActual('react-native');
     return <RNText testID="zoom-image">{uri}</RNText>;

@@ -12,13 +12,13 @@ import { jsonText, shownText, type JsonObject } from '../../request/request_stat
 import { OpenURL } from '../../utils/browser';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
-import { RequestSimplePage, SimplePage } from '../shared/custom_page';
-import { PageHolder } from '../shared/data_page';
-import { listOf, LogoRow } from '../shared/exam_parts';
-import { paperIcon } from '../shared/icon';
-import { imageAddress } from '../shared/image_address';
-import { PageList } from '../shared/page_list';
-import { PhotoModal } from '../shared/photo_modal';
+import { RequestSimplePage, SimplePage } from '../shared/page/custom_page';
+import { PageHolder } from '../shared/page/data_page';
+import { listOf, LogoRow } from '../shared/exam/exam_parts';
+import { paperIcon } from '../shared/media/icon';
+import { imageAddress } from '../shared/media/image_address';
+import { PageList } from '../shared/page/page_list';
+import { PhotoModal } from '../shared/overlays/photo_modal';
 import { _DateCountDown } from './exam_countdown';
 
 /** One examination with its exam books, each with its live countdown and actions. */

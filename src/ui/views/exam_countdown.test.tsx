@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import { openMemoryStore } from '../../test/memory_backends';
 import { routerDelegate } from '../../utils/router';
-import { overlayStore } from '../shared/overlay_host';
+import { overlayStore } from '../shared/overlays/overlay_host';
 import { _DateCountDown, BOX_COLORS, choosePhase } from './exam_countdown';
 import { book, loadedHolder, PLACE, renderInPage } from './exam_fixtures';
 
-jest.mock('../shared/html_view', () => jest.requireActual('../../test/eager_html_view'));
+jest.mock('../shared/media/html_view', () => jest.requireActual('../../test/eager_html_view'));
 jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
 
 const DAY = 86400;

@@ -33,9 +33,9 @@ import { routerDelegate } from '../../utils/router';
 import { serviceNow } from '../../utils/service_clock';
 import { useAppTheme } from '../../utils/style';
 import { Translate, useT, type TxKey } from '../../utils/translate';
-import { showBottomRoundDialog, showRoundDialog } from '../shared/dialog_round';
-import { showHtmlDialog } from '../shared/exam_parts';
-import { textWithParts } from '../shared/text_with_parts';
+import { showBottomRoundDialog, showRoundDialog } from '../shared/overlays/dialog_round';
+import { showHtmlDialog } from '../shared/exam/exam_parts';
+import { textWithParts } from '../shared/page/text_with_parts';
 import { _Subscription, type SubscriptionContext } from './exam_subscription';
 
 export type Step = 1 | 2 | 3 | 4;

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { routerDelegate } from '../../utils/router';
-import { overlayStore } from '../shared/overlay_host';
+import { overlayStore } from '../shared/overlays/overlay_host';
 import { _DateCountDown } from './exam_countdown';
 import { book, loadedHolder, PLACE, renderInPage } from './exam_fixtures';
 import { getDistricts, getLocs, offeredFormats, startFormat } from './exam_subscription';

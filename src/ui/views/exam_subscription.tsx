@@ -19,16 +19,16 @@ import {
   type ExamBook,
   type FormatCode,
 } from '../../models/exambook';
-import { detailOf } from '../shared/post_failure';
+import { detailOf } from '../shared/page/post_failure';
 import { isTransportError, type ApiClient } from '../../services/apiclient';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { safeRoute } from '../../utils/safe_route';
 import { serviceNow } from '../../utils/service_clock';
 import { useT } from '../../utils/translate';
-import { useBusyAction } from '../shared/busy_action';
-import { offerExactAlarms } from '../shared/exact_alarm_offer';
-import { SelectField, type Choice } from '../shared/select_field';
+import { useBusyAction } from '../shared/page/busy_action';
+import { offerExactAlarms } from '../shared/exam/exact_alarm_offer';
+import { SelectField, type Choice } from '../shared/forms/select_field';
 
 /** The page's holders, captured where the sheet is opened: the sheet itself is drawn above the page. */
 export interface SubscriptionContext {

@@ -5,8 +5,8 @@ import { Text } from 'react-native-paper';
 import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { useT } from '../../utils/translate';
-import { ContainerC } from '../shared/custom_container';
-import { RefreshDataPage } from '../shared/data_page';
+import { ContainerC } from '../shared/page/custom_container';
+import { RefreshDataPage } from '../shared/page/data_page';
 import {
   CardButton,
   ExamCard,
@@ -15,9 +15,9 @@ import {
   LogoRow,
   showHtmlDialog,
   TileRow,
-} from '../shared/exam_parts';
-import { PageList } from '../shared/page_list';
-import { usePagePath } from '../shared/page_path';
+} from '../shared/exam/exam_parts';
+import { PageList } from '../shared/page/page_list';
+import { usePagePath } from '../shared/page/page_path';
 
 const CONDITIONS_ICON = require('../../../assets/icons/sharttar.svg');
 const ABOUT_ICON = require('../../../assets/icons/about.svg');

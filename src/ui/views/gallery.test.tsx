@@ -7,11 +7,11 @@ import { renderPage } from '../../test/render_page';
 import GalleryPage from './gallery';
 
 // The page loads the photo view on demand; here it is there at once.
-jest.mock('../shared/lazy_photo', () => ({
-  LazyPhotoView: jest.requireActual('../shared/photo_view').default,
+jest.mock('../shared/media/lazy_photo', () => ({
+  LazyPhotoView: jest.requireActual('../shared/media/photo_view').default,
 }));
 // The zoom view runs on native gesture and animation modules; a stand-in shows its address.
-jest.mock('../shared/zoom_image', () => ({
+jest.mock('../shared/media/zoom_image', () => ({
   ZoomImage: ({ uri }: { uri: string }) => {
     const { Text: RNText } = jest.requireActual('react-native');
     return <RNText testID="zoom-image">{uri}</RNText>;

@@ -16,13 +16,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { shownText, type JsonObject } from '../../request/request_state';
 import { useAppTheme } from '../../utils/style';
-import { RequestSimplePage, SimplePage } from '../shared/custom_page';
-import { PageHolder } from '../shared/data_page';
-import { listOf } from '../shared/exam_parts';
-import { usePagePath } from '../shared/page_path';
-import { imageAddress } from '../shared/image_address';
-import { PageList } from '../shared/page_list';
-import { PhotoModal } from '../shared/photo_modal';
+import { RequestSimplePage, SimplePage } from '../shared/page/custom_page';
+import { PageHolder } from '../shared/page/data_page';
+import { listOf } from '../shared/exam/exam_parts';
+import { usePagePath } from '../shared/page/page_path';
+import { imageAddress } from '../shared/media/image_address';
+import { PageList } from '../shared/page/page_list';
+import { PhotoModal } from '../shared/overlays/photo_modal';
 
 // The page title is the same word in both languages.
 const TITLE = 'Галерея';

@@ -11,10 +11,10 @@ import { preloadImage } from '../../platform/image_preload';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
-import { ContainerC } from '../shared/custom_container';
-import { paperIcon } from '../shared/icon';
-import { PopupMenu } from '../shared/popup_menu';
-import { TabBar } from '../shared/tab_bar';
+import { ContainerC } from '../shared/page/custom_container';
+import { paperIcon } from '../shared/media/icon';
+import { PopupMenu } from '../shared/overlays/popup_menu';
+import { TabBar } from '../shared/page/tab_bar';
 
 /** The language names, shown alike in both languages. */
 export const LANGUAGES: readonly (readonly [string, LangCode])[] = [

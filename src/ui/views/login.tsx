@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { facebookLoginClient } from '../../platform/facebook_login';
 import { googleSignInClient } from '../../platform/google_signin';
 import { useT } from '../../utils/translate';
-import { AccountForm, useAccountContext } from '../shared/account_form';
-import { facebookLogin, googleLogin, submitLogin } from '../shared/account_flows';
+import { AccountForm, useAccountContext } from '../shared/forms/account_form';
+import { facebookLogin, googleLogin, submitLogin } from '../shared/forms/account_flows';
 
 /** The login page: phone and password, or a Google or Facebook account. */
 export default function LoginForm({ nextpage }: { nextpage: string }) {

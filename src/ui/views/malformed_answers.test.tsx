@@ -5,9 +5,9 @@ import { sendJson, startTestServer, useTestClient } from '../../test/http_test_s
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { Translate } from '../../utils/translate';
-import { PageFailureView } from '../shared/error_view';
-import { overlayStore } from '../shared/overlay_host';
-import { PageBoundary } from '../shared/page_boundary';
+import { PageFailureView } from '../shared/page/error_view';
+import { overlayStore } from '../shared/overlays/overlay_host';
+import { PageBoundary } from '../shared/page/page_boundary';
 import AboutPage from './about';
 import AnswersPage from './answers';
 import ContactPage from './contact';

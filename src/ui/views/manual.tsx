@@ -2,9 +2,9 @@ import React from 'react';
 
 import { AboutCubit } from '../../cubits/about';
 import { useT } from '../../utils/translate';
-import { RefreshDataPage } from '../shared/data_page';
-import { InfoText, textAt } from '../shared/info_text';
-import { usePagePath } from '../shared/page_path';
+import { RefreshDataPage } from '../shared/page/data_page';
+import { InfoText, textAt } from '../shared/page/info_text';
+import { usePagePath } from '../shared/page/page_path';
 
 /** The instructions; they come in the same stored answer as the about page. */
 export default function ManualPage() {

@@ -6,7 +6,7 @@ import { sendJson, startTestServer, useTestClient } from '../../test/http_test_s
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { Translate, type TxKey } from '../../utils/translate';
-import { overlayStore } from '../shared/overlay_host';
+import { overlayStore } from '../shared/overlays/overlay_host';
 import MyCertsPage, { DOWNLOAD_LIMIT_MS, shareNetworkImage } from './mycerts';
 
 const tx = (key: TxKey) => Translate.translate(key);
@@ -19,11 +19,11 @@ jest.mock('../../platform/share', () => ({
   },
 }));
 // The page loads the photo view on demand; here it is there at once.
-jest.mock('../shared/lazy_photo', () => ({
-  LazyPhotoView: jest.requireActual('../shared/photo_view').default,
+jest.mock('../shared/media/lazy_photo', () => ({
+  LazyPhotoView: jest.requireActual('../shared/media/photo_view').default,
 }));
 // The zoom view needs the native animation runtime; a plain picture stands in for it.
-jest.mock('../shared/zoom_image', () => {
+jest.mock('../shared/media/zoom_image', () => {
   const { View } = jest.requireActual('react-native');
   return {
     ZoomImage: ({ uri }: { uri: string }) => <View testID="zoom-image" accessibilityHint={uri} />,

@@ -17,14 +17,14 @@ import { jsonText, shownText, type JsonObject } from '../../request/request_stat
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { Translate, useT, type TxKey } from '../../utils/translate';
-import { RequestRefreshSimplePage } from '../shared/custom_page';
-import { showRoundDialog } from '../shared/dialog_round';
-import { listOf } from '../shared/exam_parts';
-import { BookTile } from '../shared/book_tile';
-import { PageList } from '../shared/page_list';
-import { usePagePath } from '../shared/page_path';
-import { TabBar } from '../shared/tab_bar';
-import { PageHolder } from '../shared/data_page';
+import { RequestRefreshSimplePage } from '../shared/page/custom_page';
+import { showRoundDialog } from '../shared/overlays/dialog_round';
+import { listOf } from '../shared/exam/exam_parts';
+import { BookTile } from '../shared/exam/book_tile';
+import { PageList } from '../shared/page/page_list';
+import { usePagePath } from '../shared/page/page_path';
+import { TabBar } from '../shared/page/tab_bar';
+import { PageHolder } from '../shared/page/data_page';
 
 /** The user's exam books: upcoming ones lead to their test, ended ones to the answers review. */
 export default function MyExamsPage({ isEnded }: { isEnded: boolean }) {

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
-import { SimplePage } from '../shared/simple_page';
+import { SimplePage } from '../shared/page/simple_page';
 
 /** Shown for a path that no route matches; it leads back to the home page. */
 export function NotFoundPage() {

@@ -5,10 +5,10 @@ import { sendJson, startTestServer, useTestClient } from '../../test/http_test_s
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { routerDelegate } from '../../utils/router';
-import { overlayStore } from '../shared/overlay_host';
+import { overlayStore } from '../shared/overlays/overlay_host';
 import OpenExamsPage from './open_exams';
 
-jest.mock('../shared/html_view', () => jest.requireActual('../../test/eager_html_view'));
+jest.mock('../shared/media/html_view', () => jest.requireActual('../../test/eager_html_view'));
 jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
 
 const OPEN = {

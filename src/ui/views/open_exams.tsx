@@ -7,11 +7,11 @@ import { jsonText, shownText, type JsonObject } from '../../request/request_stat
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
-import { BookImage } from '../shared/book_tile';
-import { RefreshDataPage } from '../shared/data_page';
-import { ExamCard, ExamTile, listOf, showHtmlDialog, TileRow } from '../shared/exam_parts';
-import { PageList } from '../shared/page_list';
-import { usePagePath } from '../shared/page_path';
+import { BookImage } from '../shared/exam/book_tile';
+import { RefreshDataPage } from '../shared/page/data_page';
+import { ExamCard, ExamTile, listOf, showHtmlDialog, TileRow } from '../shared/exam/exam_parts';
+import { PageList } from '../shared/page/page_list';
+import { usePagePath } from '../shared/page/page_path';
 
 const CONDITIONS_ICON = require('../../../assets/icons/sharttar.svg');
 const ABOUT_ICON = require('../../../assets/icons/about.svg');

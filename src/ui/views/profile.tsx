@@ -14,13 +14,13 @@ import { useLogout } from '../../utils/logout';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
-import { RequestRefreshSimplePage } from '../shared/custom_page';
-import { showBottomRoundDialog, showRoundDialog } from '../shared/dialog_round';
-import { AppIcon, type IconName } from '../shared/icon';
-import { usePagePath } from '../shared/page_path';
-import { TabBar } from '../shared/tab_bar';
+import { RequestRefreshSimplePage } from '../shared/page/custom_page';
+import { showBottomRoundDialog, showRoundDialog } from '../shared/overlays/dialog_round';
+import { AppIcon, type IconName } from '../shared/media/icon';
+import { usePagePath } from '../shared/page/page_path';
+import { TabBar } from '../shared/page/tab_bar';
 import HomePage, { LANGUAGES } from './home';
-import { PageHolder } from '../shared/data_page';
+import { PageHolder } from '../shared/page/data_page';
 
 const ROW_ICONS: Record<'userData' | 'exams' | 'certs' | 'language' | 'logout', IconName> = {
   userData: 'privacy_tip',

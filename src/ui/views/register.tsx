@@ -8,8 +8,8 @@ import { googleSignInClient } from '../../platform/google_signin';
 import { OpenURL } from '../../utils/browser';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
-import { AccountForm, useAccountContext } from '../shared/account_form';
-import { facebookLogin, googleLogin, submitRegister } from '../shared/account_flows';
+import { AccountForm, useAccountContext } from '../shared/forms/account_form';
+import { facebookLogin, googleLogin, submitRegister } from '../shared/forms/account_flows';
 import { errorMessage } from '../../utils/errors';
 
 function openPolicyLink(href: string): void {

@@ -8,7 +8,7 @@ import { renderPage } from '../../test/render_page';
 import { resolve } from '../../utils/routes';
 import ResultPage from './result';
 
-jest.mock('../shared/html_view', () => jest.requireActual('../../test/eager_html_view'));
+jest.mock('../shared/media/html_view', () => jest.requireActual('../../test/eager_html_view'));
 jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
 
 const DOCUMENT = {

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { isJsonObject } from '../../packages/cubit/cubit';
 import type { JsonObject } from '../../request/request_state';
-import { RequestSimplePage } from '../shared/custom_page';
-import { PageHolder } from '../shared/data_page';
-import { ErrorView } from '../shared/error_view';
-import { HtmlView } from '../shared/html_view';
+import { RequestSimplePage } from '../shared/page/custom_page';
+import { PageHolder } from '../shared/page/data_page';
+import { ErrorView } from '../shared/page/error_view';
+import { HtmlView } from '../shared/media/html_view';
 
 const SIDE = 20;
 

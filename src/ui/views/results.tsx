@@ -8,12 +8,12 @@ import { jsonText, shownText, type JsonObject } from '../../request/request_stat
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
-import { BookImage } from '../shared/book_tile';
-import { RefreshDataPage } from '../shared/data_page';
-import { PageList } from '../shared/page_list';
-import { listOf, LogoRow } from '../shared/exam_parts';
-import { AppIcon } from '../shared/icon';
-import { usePagePath } from '../shared/page_path';
+import { BookImage } from '../shared/exam/book_tile';
+import { RefreshDataPage } from '../shared/page/data_page';
+import { PageList } from '../shared/page/page_list';
+import { listOf, LogoRow } from '../shared/exam/exam_parts';
+import { AppIcon } from '../shared/media/icon';
+import { usePagePath } from '../shared/page/page_path';
 
 // Material green 300: the mark of a published result.
 const PUBLISHED_GREEN = '#81C784';

@@ -13,13 +13,13 @@ import { MiscFunctions } from '../../utils/misc';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
-import { detailOf, gotNoAnswer } from '../shared/post_failure';
-import { BookTile } from '../shared/book_tile';
-import { useBusyAction } from '../shared/busy_action';
-import { RefreshDataPage } from '../shared/data_page';
-import { ExamTile, listOf, showHtmlDialog, TileRow } from '../shared/exam_parts';
-import { textAt } from '../shared/info_text';
-import { usePagePath } from '../shared/page_path';
+import { detailOf, gotNoAnswer } from '../shared/page/post_failure';
+import { BookTile } from '../shared/exam/book_tile';
+import { useBusyAction } from '../shared/page/busy_action';
+import { RefreshDataPage } from '../shared/page/data_page';
+import { ExamTile, listOf, showHtmlDialog, TileRow } from '../shared/exam/exam_parts';
+import { textAt } from '../shared/page/info_text';
+import { usePagePath } from '../shared/page/page_path';
 
 const ABOUT_ICON = require('../../../assets/icons/about.svg');
 

@@ -13,14 +13,14 @@ import { renderPage } from '../../test/render_page';
 import { setServiceClientOptions } from '../../utils/client';
 import { routerDelegate } from '../../utils/router';
 import { createTranslations } from '../../utils/translate';
-import { PageKeyContext } from '../shared/leave_guard';
+import { PageKeyContext } from '../shared/overlays/leave_guard';
 import TestingPage from './testing';
 
 jest.mock('../../platform/keep_awake', () => ({ keepAwake: { on: jest.fn(), off: jest.fn() } }));
 jest.mock('../../platform/ads', () => ({ ads: { loadInterstitial: jest.fn(() => () => {}) } }));
 jest.mock('../../platform/haptics', () => ({ haptics: { vibrate: jest.fn() } }));
 jest.mock('../../platform/lifecycle', () => ({ lifecycle: { subscribe: jest.fn() } }));
-jest.mock('../../ui/shared/html_view', () => jest.requireActual('../../test/plain_html_view'));
+jest.mock('../shared/media/html_view', () => jest.requireActual('../../test/plain_html_view'));
 
 const kg = createTranslations('kg');
 const tr = (key: string) => kg.t(key);

@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import type { JsonObject } from '../../request/request_state';
 import { AppBackgroundChecker, LifecycleRecord } from '../../utils/app_background_checker';
-import { RequestSimplePage } from '../shared/custom_page';
-import { ExamBookHolders } from '../shared/data_page';
-import { TestEndedView } from '../shared/test_ended_view';
-import { SELECTION_MARGIN_MS } from '../shared/question_rules';
-import { QuestionView } from '../shared/question_view';
-import { TestGate, useTestStart } from '../shared/test_gate';
+import { RequestSimplePage } from '../shared/page/custom_page';
+import { ExamBookHolders } from '../shared/page/data_page';
+import { TestEndedView } from '../shared/test_screen/test_ended_view';
+import { SELECTION_MARGIN_MS } from '../shared/test_screen/question_rules';
+import { QuestionView } from '../shared/test_screen/question_view';
+import { TestGate, useTestStart } from '../shared/test_screen/test_gate';
 
 /** The last lifecycle state this page's checker saw, for the whole run. */
 export const appLifecycleState = new LifecycleRecord();

@@ -28,7 +28,7 @@ jest.mock('../../platform/camera', () => ({
 jest.mock('../../platform/clip_store', () => ({
   clipStore: jest.requireActual('../../test/memory_backends').memoryClipStore(),
 }));
-jest.mock('../../ui/shared/html_view', () => jest.requireActual('../../test/plain_html_view'));
+jest.mock('../shared/media/html_view', () => jest.requireActual('../../test/plain_html_view'));
 
 const kg = createTranslations('kg');
 const ru = createTranslations('ru');

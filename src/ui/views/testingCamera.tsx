@@ -14,14 +14,14 @@ import {
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { AppBackgroundChecker, LifecycleRecord } from '../../utils/app_background_checker';
 import { clipQueue } from '../../services/clip_queue';
-import { ClipRecorder } from '../shared/clip_recorder';
-import { RequestSimplePage } from '../shared/custom_page';
-import { ExamBookHolders } from '../shared/data_page';
-import { ErrorView } from '../shared/error_view';
-import { TestEndedView } from '../shared/test_ended_view';
-import { CAMERA_SELECTION_MARGIN_MS } from '../shared/question_rules';
-import { QuestionView } from '../shared/question_view';
-import { examBookOf, TestGate, useTestStart } from '../shared/test_gate';
+import { ClipRecorder } from '../shared/test_screen/clip_recorder';
+import { RequestSimplePage } from '../shared/page/custom_page';
+import { ExamBookHolders } from '../shared/page/data_page';
+import { ErrorView } from '../shared/page/error_view';
+import { TestEndedView } from '../shared/test_screen/test_ended_view';
+import { CAMERA_SELECTION_MARGIN_MS } from '../shared/test_screen/question_rules';
+import { QuestionView } from '../shared/test_screen/question_view';
+import { examBookOf, TestGate, useTestStart } from '../shared/test_screen/test_gate';
 
 /** The last lifecycle state this page's checker saw, for the whole run. */
 export const appLifecycleState = new LifecycleRecord();

@@ -28,14 +28,14 @@ import { MiscFunctions } from '../../utils/misc';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
-import { useBusyAction } from '../shared/busy_action';
-import { detailOf } from '../shared/post_failure';
-import { RequestSimplePage } from '../shared/custom_page';
-import { PageHolder } from '../shared/data_page';
-import { showBottomRoundDialog, showRoundDialog } from '../shared/dialog_round';
-import { useLeaveGuard } from '../shared/leave_guard';
-import { paperIcon } from '../shared/icon';
-import { usePagePath } from '../shared/page_path';
+import { useBusyAction } from '../shared/page/busy_action';
+import { detailOf } from '../shared/page/post_failure';
+import { RequestSimplePage } from '../shared/page/custom_page';
+import { PageHolder } from '../shared/page/data_page';
+import { showBottomRoundDialog, showRoundDialog } from '../shared/overlays/dialog_round';
+import { useLeaveGuard } from '../shared/overlays/leave_guard';
+import { paperIcon } from '../shared/media/icon';
+import { usePagePath } from '../shared/page/page_path';
 
 // The save button's height with the space above it.
 const SAVE_BUTTON_ROOM = 72;

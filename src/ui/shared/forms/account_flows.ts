@@ -1,0 +1,172 @@
+import type { CheckCubit } from '../../../cubits/check';
+import type { LangCode } from '../../../cubits/language';
+import type { TokenCubit } from '../../../cubits/token';
+import type {
+  FacebookLoginClient,
+  GoogleSignInClient,
+} from '../../../platform/social_signin_types';
+import { isJsonObject } from '../../../packages/cubit/cubit';
+import { isTransportError, type PostOutcome } from '../../../services/apiclient';
+import type { MiscFunctions } from '../../../utils/misc';
+import type { OverlayHandle } from '../overlays/overlay_host';
+import type { TxKey } from '../../../utils/translate';
+import { errorMessage } from '../../../utils/errors';
+import { detailOf, gotNoAnswer } from '../page/post_failure';
+
+export const LOGIN_PATH = '/kg/api/login/';
+export const GOOGLE_PATH = '/kg/api/oauth/google-oauth2/';
+export const FACEBOOK_PATH = '/kg/api/oauth/facebook/';
+export const registerPath = (lang: LangCode) => `/${lang}/api/register/`;
+
+/** What the login and registration pages hand their submit operations. */
+export interface AccountContext {
+  apiClient: { login(data: object, path: string): Promise<PostOutcome> };
+  misc: Pick<MiscFunctions, 'showLoadingWidget' | 'showErrorSnackBar' | 'closeLoadingSoon'>;
+  token: Pick<TokenCubit, 'emit' | 'state'>;
+  check: Pick<CheckCubit, 'setNextpage'>;
+  go: (location: string) => void;
+  /** re-runs the route guards on the current page */
+  refresh: () => void;
+  translate: (key: TxKey) => string;
+  /** the remembered page the view was built with */
+  nextpage: string;
+}
+
+/** Exceptions of a social sign-in: silent on the login page, reported on the registration page. */
+export type ExceptionHandling = 'silent' | 'report';
+
+function bodyOf(outcome: PostOutcome): Record<string, unknown> | null {
+  return !isTransportError(outcome) && isJsonObject(outcome.data) ? outcome.data : null;
+}
+
+/** The loading-error text when no answer came at all, otherwise the page's own message. */
+function failureText(ctx: AccountContext, outcome: PostOutcome, key: TxKey): string {
+  return ctx.translate(gotNoAnswer(outcome) ? 'general.loading_error' : key);
+}
+
+/** The service's token of a success answer; null when there is none that can be used. */
+function usableToken(body: Record<string, unknown> | null): string | null {
+  const token = body?.token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+function signedIn(ctx: AccountContext, loading: OverlayHandle, token: string): void {
+  // The loading dialog went with the page when the user left it during the post; the page the
+  // user went to then stays.
+  const stillHere = loading.isOpen();
+  loading.close();
+  // The holder drops an equal token, so the token listener would never move the page.
+  const unchanged = ctx.token.state === token;
+  ctx.token.emit(token);
+  if (ctx.nextpage !== '') {
+    ctx.check.setNextpage('');
+    if (stillHere) ctx.go(ctx.nextpage);
+  } else if (unchanged && stillHere) {
+    ctx.refresh();
+  }
+}
+
+function fail(ctx: AccountContext, loading: OverlayHandle, text: string): void {
+  ctx.misc.showErrorSnackBar(text);
+  ctx.misc.closeLoadingSoon(loading);
+}
+
+/** Handles an answer that is a success when it carries a usable token. */
+function settleTokenAnswer(
+  ctx: AccountContext,
+  loading: OverlayHandle,
+  outcome: PostOutcome,
+  errorKey: TxKey,
+): void {
+  const token = usableToken(bodyOf(outcome));
+  if (token !== null) signedIn(ctx, loading, token);
+  else fail(ctx, loading, failureText(ctx, outcome, errorKey));
+}
+
+/** Password login; always posted to the Kyrgyz path. */
+export async function submitLogin(
+  ctx: AccountContext,
+  username: string,
+  password: string,
+): Promise<void> {
+  const loading = ctx.misc.showLoadingWidget();
+  const outcome = await ctx.apiClient.login({ username, password }, LOGIN_PATH);
+  settleTokenAnswer(ctx, loading, outcome, 'login.error_message');
+}
+
+/** Registration, posted to the path of the interface language. */
+export async function submitRegister(
+  ctx: AccountContext,
+  lang: LangCode,
+  username: string,
+  password: string,
+): Promise<void> {
+  const loading = ctx.misc.showLoadingWidget();
+  const outcome = await ctx.apiClient.login({ username, password }, registerPath(lang));
+  const body = bodyOf(outcome);
+  const token = usableToken(body);
+  if (!body) {
+    fail(ctx, loading, failureText(ctx, outcome, 'register.error_message'));
+  } else if (body.error != null) {
+    fail(ctx, loading, detailOf(outcome) ?? ctx.translate('register.error_message'));
+  } else if (token !== null) {
+    signedIn(ctx, loading, token);
+  } else {
+    fail(ctx, loading, ctx.translate('register.error_message'));
+  }
+}
+
+function onException(
+  ctx: AccountContext,
+  loading: OverlayHandle,
+  handling: ExceptionHandling,
+  error: unknown,
+): void {
+  if (handling === 'report') {
+    // The sign-in library's own text is English and technical: it goes to the log, not the user.
+    console.log(errorMessage(error));
+    ctx.misc.showErrorSnackBar(ctx.translate('general.loading_error'));
+  }
+  ctx.misc.closeLoadingSoon(loading);
+}
+
+/** Google sign-in, then the service's token for the Google access token. */
+export async function googleLogin(
+  ctx: AccountContext,
+  client: Pick<GoogleSignInClient, 'signIn'>,
+  handling: ExceptionHandling,
+): Promise<void> {
+  const loading = ctx.misc.showLoadingWidget();
+  try {
+    const account = await client.signIn();
+    if (account.kind !== 'account') {
+      ctx.misc.closeLoadingSoon(loading);
+      return;
+    }
+    const accessToken = await account.accessToken();
+    const outcome = await ctx.apiClient.login({ access_token: accessToken }, GOOGLE_PATH);
+    settleTokenAnswer(ctx, loading, outcome, 'login.error_message');
+  } catch (error) {
+    onException(ctx, loading, handling, error);
+  }
+}
+
+/** Facebook login, then the service's token for the Facebook access token. */
+export async function facebookLogin(
+  ctx: AccountContext,
+  client: Pick<FacebookLoginClient, 'login'>,
+  handling: ExceptionHandling,
+): Promise<void> {
+  const loading = ctx.misc.showLoadingWidget();
+  try {
+    const result = await client.login();
+    if (result.status !== 'success') {
+      ctx.misc.closeLoadingSoon(loading);
+      return;
+    }
+    const outcome = await ctx.apiClient.login({ access_token: result.accessToken }, FACEBOOK_PATH);
+    settleTokenAnswer(ctx, loading, outcome, 'login.error_message');
+  } catch (error) {
+    onException(ctx, loading, handling, error);
+  }
+}

@@ -1,0 +1,228 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { KeyboardAwareScrollView } from '../../../platform/keyboard';
+import { CheckCubit } from '../../../cubits/check';
+import { TokenCubit } from '../../../cubits/token';
+import { useCubit } from '../../../packages/cubit/react';
+import { PhoneField } from '../../../packages/components/phone_field';
+import {
+  completeNumber,
+  INITIAL_COUNTRY,
+  isPhoneLengthValid,
+  type PhoneValue,
+} from '../../../packages/components/phone_rules';
+import { ApiClient } from '../../../services/apiclient';
+import { MiscFunctions } from '../../../utils/misc';
+import { routerDelegate } from '../../../utils/router';
+import { useAppTheme } from '../../../utils/style';
+import { useT } from '../../../utils/translate';
+import type { AccountContext } from './account_flows';
+import { useBusyAction } from '../page/busy_action';
+import { paperIcon } from '../media/icon';
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+/** Required, then at least eight characters; both fail with the same message. */
+export function passwordError(value: string): 'login.pass_error' | null {
+  return value.length === 0 || value.length < MIN_PASSWORD_LENGTH ? 'login.pass_error' : null;
+}
+
+/** The context the login and registration pages hand their operations. */
+export function useAccountContext(nextpage: string): AccountContext {
+  const t = useT();
+  const token = useCubit(TokenCubit);
+  const check = useCubit(CheckCubit);
+  const [apiClient] = useState(() => new ApiClient());
+  const [misc] = useState(() => new MiscFunctions());
+  return {
+    apiClient,
+    misc,
+    token,
+    check,
+    go: (p) => routerDelegate().go(p),
+    refresh: () => routerDelegate().update(),
+    translate: t,
+    nextpage,
+  };
+}
+
+interface FormValues {
+  phone: PhoneValue;
+  password: string;
+}
+
+interface Props {
+  title: string;
+  buttonLabel: string;
+  /** runs with the complete phone number as last reported and the password */
+  onSubmit: (username: string, password: string) => Promise<void>;
+  onGoogle: () => Promise<void>;
+  onFacebook: () => Promise<void>;
+  footer?: React.ReactNode;
+}
+
+const googlePicture = require('../../../../assets/icons/google.svg');
+const facebookPicture = require('../../../../assets/icons/facebook.svg');
+
+/** The phone and password form shared by the login and registration pages. */
+export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook, footer }: Props) {
+  const t = useT();
+  const theme = useAppTheme();
+  const [showPassword, setShowPassword] = useState(false);
+  // Written only when the user edits the number, so it stays "" until then.
+  const [phone, setPhone] = useState('');
+  const { control, handleSubmit } = useForm<FormValues>({
+    mode: 'onChange',
+    defaultValues: { phone: { country: INITIAL_COUNTRY, digits: '' }, password: '' },
+  });
+  // One sign-in at a time, whichever of the three buttons started it.
+  const signingIn = useBusyAction();
+  const submit = () =>
+    signingIn.run(() => handleSubmit((values) => onSubmit(phone, values.password))());
+
+  const socialLabel = [styles.socialText, { color: theme.app.appBarText }];
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}>
+        <Appbar.Action
+          icon={paperIcon('arrow_left')}
+          color={theme.app.appBarText}
+          onPress={() => routerDelegate().back()}
+          accessibilityLabel={t('general.back')}
+        />
+      </Appbar.Header>
+      {/* The main button is under the password: the offset keeps it in sight as well. */}
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={80}
+      >
+        <Text style={styles.title}>{title}</Text>
+        <View style={{ height: 25 }} />
+        <Controller
+          control={control}
+          name="phone"
+          rules={{ validate: (v) => isPhoneLengthValid(v) || t('login.phone_error') }}
+          render={({ field, fieldState }) => (
+            <PhoneField
+              value={field.value}
+              onChange={(v) => {
+                field.onChange(v);
+                if (v.digits !== '' || v.digits !== field.value.digits) setPhone(completeNumber(v));
+              }}
+              onBlur={field.onBlur}
+              onSubmitEditing={submit}
+              label={t('login.phone_title')}
+              searchHint={t('login.country_search')}
+              error={fieldState.error?.message}
+            />
+          )}
+        />
+        <View style={{ height: 5 }} />
+        <Controller
+          control={control}
+          name="password"
+          rules={{ validate: (v) => (passwordError(v) ? t('login.pass_error') : true) }}
+          render={({ field, fieldState }) => (
+            <View>
+              <TextInput
+                mode="outlined"
+                label={t('login.pass_title')}
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                secureTextEntry={!showPassword}
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="next"
+                onSubmitEditing={submit}
+                error={fieldState.error != null}
+                testID="password-input"
+                right={
+                  <TextInput.Icon
+                    icon={paperIcon(showPassword ? 'eye_off' : 'eye')}
+                    onPress={() => setShowPassword(!showPassword)}
+                    accessibilityLabel={t(showPassword ? 'login.hide_pass' : 'login.show_pass')}
+                  />
+                }
+              />
+              {fieldState.error && (
+                <HelperText type="error" visible>
+                  {fieldState.error.message}
+                </HelperText>
+              )}
+            </View>
+          )}
+        />
+        <View style={{ height: 20 }} />
+        <Button
+          mode="contained"
+          onPress={submit}
+          loading={signingIn.busy}
+          contentStyle={{ padding: theme.raisedButton.padding }}
+          labelStyle={{ fontSize: theme.raisedButton.fontSize, color: theme.app.onPrimary }}
+          uppercase={false}
+        >
+          {buttonLabel}
+        </Button>
+        <View style={{ height: 15 }} />
+        <View style={styles.or}>
+          <Divider style={styles.line} />
+          <Text style={styles.orText}>{t('login.or')}</Text>
+          <Divider style={styles.line} />
+        </View>
+        <View style={{ height: 15 }} />
+        <View style={styles.social}>
+          <Button
+            mode="outlined"
+            style={styles.socialButton}
+            onPress={() => signingIn.run(onGoogle)}
+            icon={() => (
+              <Image source={googlePicture} style={styles.socialPicture} contentFit="contain" />
+            )}
+            labelStyle={socialLabel}
+            uppercase={false}
+          >
+            {' Google'}
+          </Button>
+          <View style={{ width: 10 }} />
+          <Button
+            mode="outlined"
+            style={styles.socialButton}
+            onPress={() => signingIn.run(onFacebook)}
+            icon={() => (
+              <Image source={facebookPicture} style={styles.socialPicture} contentFit="contain" />
+            )}
+            labelStyle={socialLabel}
+            uppercase={false}
+          >
+            {' Facebook'}
+          </Button>
+        </View>
+        {footer != null && (
+          <>
+            <View style={{ height: 15 }} />
+            {footer}
+          </>
+        )}
+      </KeyboardAwareScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingHorizontal: 20, paddingBottom: 32 },
+  title: { textAlign: 'center', fontSize: 32, fontWeight: '700' },
+  or: { flexDirection: 'row', alignItems: 'center' },
+  line: { flex: 1 },
+  orText: { marginHorizontal: 10 },
+  social: { flexDirection: 'row' },
+  socialButton: { flex: 1 },
+  socialPicture: { width: 18, height: 18 },
+  socialText: { fontWeight: '700', fontSize: 18 },
+});

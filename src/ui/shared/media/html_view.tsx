@@ -1,0 +1,66 @@
+import React, { Suspense } from 'react';
+import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
+
+import { OpenURL, safeLink } from '../../../utils/browser';
+import { retryLazy } from '../../../utils/retry_lazy';
+import { useAppTheme } from '../../../utils/style';
+
+export interface HtmlViewProps {
+  /** markup of the service; script, styles and embedded frames are dropped */
+  html: string;
+  /** one size for every element, overriding sizes written in the markup */
+  fontSize?: number;
+  /** false leaves links without an underline */
+  underlineLinks?: boolean;
+  /** width available to images; the window width when absent */
+  contentWidth?: number;
+}
+
+/**
+ * What the renderer is given. It gets the width and the link opener from here rather than
+ * importing what gives them, so that its chunk shares no module with the pages (shared ones
+ * would go to a script that the first visit loads).
+ */
+export interface HtmlRenderProps extends HtmlViewProps {
+  contentWidth: number;
+  onLink: (href: string) => void;
+}
+
+function openLink(href: string) {
+  // Script and other schemes never leave the view; a link that fails to open does nothing visible.
+  const url = safeLink(href);
+  if (url) OpenURL.openUrl(url).catch(() => undefined);
+}
+
+/** The renderer's props for a view's. */
+export function useRenderProps(props: HtmlViewProps): HtmlRenderProps {
+  const { width } = useWindowDimensions();
+  return { ...props, contentWidth: props.contentWidth ?? width, onLink: openLink };
+}
+
+// The renderer is heavy, so it arrives with the first page that shows service markup.
+const loadRenderer = () => import('./html_render');
+const HtmlRender = retryLazy(loadRenderer);
+
+/** Fetches the renderer ahead, so that the view that needs it does not wait (a test's first question). */
+export function preloadHtmlRenderer(): void {
+  loadRenderer().catch(() => undefined);
+}
+
+function Pending() {
+  const theme = useAppTheme();
+  return (
+    <View style={{ paddingVertical: 12, alignItems: 'center' }}>
+      <ActivityIndicator color={theme.colors.primary} />
+    </View>
+  );
+}
+
+/** A text of the service rendered as native views; link taps open outside the app. */
+export function HtmlView(props: HtmlViewProps) {
+  return (
+    <Suspense fallback={<Pending />}>
+      <HtmlRender {...useRenderProps(props)} />
+    </Suspense>
+  );
+}

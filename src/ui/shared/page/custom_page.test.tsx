@@ -1,0 +1,329 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { RefreshControl, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CheckCubit } from '../../../cubits/check';
+import { NotificationsCubit } from '../../../cubits/notifications';
+import { TokenCubit } from '../../../cubits/token';
+import { CubitProvider } from '../../../packages/cubit/react';
+import { keepAwake } from '../../../platform/keep_awake';
+import type { BaseRepository } from '../../../request/base_repository';
+import { RequestCubit } from '../../../request/request_cubit';
+import { RequestState, RequestStatus, type JsonObject } from '../../../request/request_state';
+import { openMemoryStore } from '../../../test/memory_backends';
+import { routerDelegate } from '../../../utils/router';
+import { AppStyle } from '../../../utils/style';
+import { Translate, translationsInstance, type TxKey } from '../../../utils/translate';
+import { RequestRefreshSimplePage, RequestSimplePage, RequestSimpleWidget } from './custom_page';
+import { ErrorView, PageFailureView } from './error_view';
+import { PageBoundary } from './page_boundary';
+
+jest.mock('../../../platform/keep_awake', () => ({ keepAwake: { on: jest.fn(), off: jest.fn() } }));
+
+type Call = [string, string, boolean | undefined, JsonObject | null | undefined];
+
+/** A holder that records its loads and finishes them only when told. */
+class PageCubit extends RequestCubit<BaseRepository<never, JsonObject>> {
+  calls: Call[] = [];
+  finish: (() => void) | null = null;
+
+  loadData(path: string, token: string, pause?: boolean, data?: JsonObject | null): Promise<void> {
+    this.calls.push([path, token, pause, data]);
+    return new Promise((resolve) => (this.finish = resolve));
+  }
+}
+
+class QuestionHolder extends PageCubit {}
+
+const tx = (key: TxKey) => Translate.translate(key);
+const METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let tokens: TokenCubit;
+let check: CheckCubit;
+let notifications: NotificationsCubit;
+
+beforeEach(async () => {
+  await openMemoryStore();
+  tokens = new TokenCubit();
+  tokens.emit('tok');
+  check = new CheckCubit();
+  notifications = new NotificationsCubit();
+  jest.mocked(keepAwake.off).mockClear();
+});
+
+function mount(holder: PageCubit, ui: React.ReactElement, question?: QuestionHolder) {
+  const page = (
+    <CubitProvider type={PageCubit} value={holder}>
+      {ui}
+    </CubitProvider>
+  );
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <I18nextProvider i18n={translationsInstance()}>
+        <PaperProvider theme={AppStyle.light}>
+          <CubitProvider type={TokenCubit} value={tokens}>
+            <CubitProvider type={CheckCubit} value={check}>
+              <CubitProvider type={NotificationsCubit} value={notifications}>
+                {question ? (
+                  <CubitProvider type={QuestionHolder} value={question}>
+                    {page}
+                  </CubitProvider>
+                ) : (
+                  page
+                )}
+              </CubitProvider>
+            </CubitProvider>
+          </CubitProvider>
+        </PaperProvider>
+      </I18nextProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+async function holderIn(state: RequestState) {
+  const holder = new PageCubit({} as never, 'tok', '/kg/api/x/', { autoLoad: false });
+  holder.emit(state);
+  return holder;
+}
+
+const content = (_: RequestState, value: JsonObject | null) => (
+  <Text>content {JSON.stringify(value)}</Text>
+);
+const S = RequestStatus;
+
+/** What is on screen, in words: which of the known views shows. */
+function shown(): string {
+  if (screen.queryByText(/^content/)) return screen.getByText(/^content/).props.children.join('');
+  if (screen.queryByTestId('loading-view')) return 'spinner';
+  if (screen.queryByText('401')) return `401 ${tx('profile.logout_title')}`;
+  for (const key of ['general.reupload', 'general.redirect_btn', 'general.reload'] as const) {
+    if (screen.queryByText(tx(key))) return key;
+  }
+  if (screen.queryByText('gate')) return 'gate';
+  return 'blank';
+}
+
+describe('what each scaffold shows for each status', () => {
+  const value = { a: 1 };
+  it.each([
+    ['init', new RequestState(S.init), 'blank', 'blank', 'gate'],
+    ['loading', new RequestState(S.loading), 'spinner', 'spinner', 'custom spinner'],
+    [
+      'loading with a value',
+      new RequestState(S.loading, value),
+      'spinner',
+      'content {"a":1}',
+      'custom spinner',
+    ],
+    [
+      'loaded',
+      new RequestState(S.loaded, value),
+      'content {"a":1}',
+      'content {"a":1}',
+      'content {"a":1}',
+    ],
+    [
+      'error',
+      new RequestState(S.error, null, 'Network Error'),
+      'general.reload',
+      'general.reload',
+      'general.reload',
+    ],
+    [
+      'error with a body',
+      new RequestState(S.error, value, 'Resend Post'),
+      'general.reload',
+      'general.reload',
+      'general.reupload',
+    ],
+    [
+      'unauth',
+      new RequestState(S.unauth, null, '401 Unauthorized'),
+      `401 ${tx('profile.logout_title')}`,
+      `401 ${tx('profile.logout_title')}`,
+      `401 ${tx('profile.logout_title')}`,
+    ],
+    [
+      'redirect',
+      new RequestState(S.redirect, { nextPage: '/x' }, '302 Redirect'),
+      'general.redirect_btn',
+      'general.redirect_btn',
+      'general.redirect_btn',
+    ],
+  ])('%s', async (_, state, simple, refresh, widget) => {
+    const holder = await holderIn(state);
+    const views = {
+      simple: <RequestSimplePage title="T" path="/p/" builder={content} holder={PageCubit} />,
+      refresh: (
+        <RequestRefreshSimplePage title="T" path="/p/" builder={content} holder={PageCubit} />
+      ),
+      widget: (
+        <RequestSimpleWidget
+          path="/p/"
+          builder={content}
+          holder={PageCubit}
+          initialView={<Text>gate</Text>}
+          loadingView={<Text>custom spinner</Text>}
+        />
+      ),
+    };
+    const seen: Record<string, string> = {};
+    for (const [name, view] of Object.entries(views)) {
+      const { unmount } = mount(holder, view);
+      seen[name] = screen.queryByText('custom spinner') ? 'custom spinner' : shown();
+      unmount();
+    }
+    expect(seen).toEqual({ simple, refresh, widget });
+  });
+
+  it('follows the holder as it emits', async () => {
+    const holder = await holderIn(new RequestState(S.loading));
+    mount(holder, <RequestSimplePage title="T" path="/p/" builder={content} holder={PageCubit} />);
+    expect(shown()).toBe('spinner');
+    await act(async () => holder.emit(new RequestState(S.loaded, { b: 2 })));
+    expect(shown()).toBe('content {"b":2}');
+  });
+});
+
+describe('ErrorView', () => {
+  it.each([
+    [
+      'a held question wins over everything',
+      { question: {}, detail: 'd' },
+      'fixed',
+      tx('test.exit'),
+    ],
+    ['a fixed message wins over the detail', { detail: 'd' }, 'fixed', 'fixed'],
+    ['the detail of the answer', { detail: 'Try later' }, undefined, 'Try later'],
+    ['the generic message otherwise', null, undefined, tx('general.loading_error')],
+  ])('message: %s', async (_, value, message, text) => {
+    mount(
+      await holderIn(new RequestState(S.error, value)),
+      <ErrorView path="/p/" holder={PageCubit} message={message} />,
+    );
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(keepAwake.off).toHaveBeenCalled();
+  });
+
+  it('reloads with the current token, or sends the body again', async () => {
+    const holder = await holderIn(new RequestState(S.error));
+    const { unmount } = mount(holder, <ErrorView path="/kg/api/p/" holder={PageCubit} />);
+    tokens.emit('newer');
+    fireEvent.press(screen.getByText(tx('general.reload')));
+    unmount();
+    mount(
+      holder,
+      <ErrorView path="/kg/api/p/" holder={PageCubit} data={{ question: { id: 1 } }} />,
+    );
+    fireEvent.press(screen.getByText(tx('general.reupload')));
+    expect(holder.calls).toEqual([
+      ['/kg/api/p/', 'newer', false, null],
+      ['/kg/api/p/', 'newer', false, { question: { id: 1 } }],
+    ]);
+  });
+
+  it('two presses in one turn reload once', async () => {
+    const holder = await holderIn(new RequestState(S.error));
+    mount(holder, <ErrorView path="/kg/api/p/" holder={PageCubit} data={{ code: '1' }} />);
+    const button = screen.getByText(tx('general.reupload'));
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(holder.calls).toHaveLength(1);
+  });
+
+  it('resets the question holder first when asked', async () => {
+    const holder = await holderIn(new RequestState(S.error));
+    const question = new QuestionHolder({} as never, 'tok', '/q/', { autoLoad: false });
+    question.emit(new RequestState(S.loaded, { detail: 'refused' }));
+    mount(
+      holder,
+      <ErrorView path="/p/" holder={PageCubit} resetQuestion={QuestionHolder} />,
+      question,
+    );
+    fireEvent.press(screen.getByText(tx('general.reload')));
+    expect(question.state).toEqual(new RequestState(S.init));
+    expect(holder.calls).toHaveLength(1);
+  });
+});
+
+describe('failure views of a page', () => {
+  it('logs out from the 401 view to "/", even with a remembered page', async () => {
+    routerDelegate().go('/myexams');
+    check.setNextpage('/exams/3');
+    mount(
+      await holderIn(new RequestState(S.unauth, null, '401 Unauthorized')),
+      <RequestSimplePage title="" path="/p/" builder={content} holder={PageCubit} />,
+    );
+    expect(screen.getByText(tx('general.unauth_error'))).toBeTruthy();
+    fireEvent.press(screen.getByText(tx('profile.logout_title')));
+    expect(tokens.state).toBe('');
+    expect(check.nextpage).toBe('');
+    expect(routerDelegate().history.map((e) => e.location)).toEqual(['/']);
+  });
+
+  it('stores correntPage from a redirect and goes to nextPage', async () => {
+    const body = { detail: 'Fill in', correntPage: '/exams/3', nextPage: '/profile/userform' };
+    mount(
+      await holderIn(new RequestState(S.redirect, body, '302 Redirect')),
+      <RequestSimplePage title="" path="/p/" builder={content} holder={PageCubit} />,
+    );
+    await act(async () => {});
+    expect(check.nextpage).toBe('/exams/3');
+    fireEvent.press(screen.getByText(tx('general.redirect_btn')));
+    expect(routerDelegate().location).toBe('/profile/userform');
+  });
+
+  it('refreshes with the current token and keeps the indicator until the load is done', async () => {
+    const holder = await holderIn(new RequestState(S.error, null, 'Network Error'));
+    mount(
+      holder,
+      <RequestRefreshSimplePage
+        title=""
+        path="/kg/api/about/"
+        builder={content}
+        holder={PageCubit}
+      />,
+    );
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => control().props.onRefresh());
+    expect(holder.calls).toEqual([['/kg/api/about/', 'tok', false, null]]);
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => holder.finish!());
+    expect(control().props.refreshing).toBe(false);
+  });
+});
+
+describe('a page that throws while rendering', () => {
+  it('shows the failure view, and reload mounts the page anew', async () => {
+    let answer: { title: unknown } = { title: 5 };
+    let mounts = 0;
+    function Page() {
+      React.useEffect(() => {
+        mounts += 1;
+      }, []);
+      if (typeof answer.title !== 'string') throw new Error('malformed answer');
+      return <Text>{answer.title}</Text>;
+    }
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mount(
+      await holderIn(RequestState.initial),
+      <PageBoundary pageKey="/page" fallback={(reload) => <PageFailureView onReload={reload} />}>
+        <Page />
+      </PageBoundary>,
+    );
+    expect(screen.getByText(tx('general.loading_error'))).toBeTruthy();
+    answer = { title: 'ok' };
+    fireEvent.press(screen.getByText(tx('general.reload')));
+    expect(screen.getByText('ok')).toBeTruthy();
+    expect(mounts).toBe(1);
+    log.mockRestore();
+    info.mockRestore();
+  });
+});

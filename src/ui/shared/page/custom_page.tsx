@@ -1,0 +1,211 @@
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { CheckCubit } from '../../../cubits/check';
+import { TokenCubit } from '../../../cubits/token';
+import { isJsonObject } from '../../../packages/cubit/cubit';
+import { useCubit } from '../../../packages/cubit/react';
+import { RequestBuilder } from '../../../request/request_builder';
+import { RequestCubit } from '../../../request/request_cubit';
+import type { JsonObject, RequestState } from '../../../request/request_state';
+import { safeRoute } from '../../../utils/safe_route';
+import { ErrorUnAuthView, ErrorView, textUnder, type HolderClass } from './error_view';
+import { ConfirmLeave } from '../overlays/leave_guard';
+import { LoadingView } from './loading_view';
+import { PageRefreshContext, usePullToRefresh } from './refresh_control';
+import { SimplePage, type SimplePageProps } from './simple_page';
+
+export { SimplePage, type SimplePageProps };
+
+/** Builds a page's content from its loaded answer. */
+export type ContentBuilder = (state: RequestState, value: JsonObject | null) => React.ReactNode;
+
+/** What a loaded answer must hold for a page to draw it: a list or a record under each key. */
+export type AnswerShape = Readonly<Record<string, 'list' | 'record'>>;
+
+/** True when the answer holds every key of `shape` in its shape (no shape: anything goes). */
+export function fitsShape(value: JsonObject | null, shape: AnswerShape | undefined): boolean {
+  if (!shape) return true;
+  return Object.entries(shape).every(([key, kind]) =>
+    kind === 'list' ? Array.isArray(value?.[key]) : isJsonObject(value?.[key]),
+  );
+}
+
+interface RequestViewProps {
+  /** the API path of the page's holder, used to reload */
+  path: string;
+  builder: ContentBuilder;
+  /** the holder class provided above; the nearest request holder when absent */
+  holder?: HolderClass;
+  /** what the answer must hold; an answer without it shows the error view, not an empty page */
+  fields?: AnswerShape;
+}
+
+/** A 302 answer: stores where the user was, then offers the way to the page the service named. */
+export function RedirectView({ path, holder }: { path: string; holder?: HolderClass }) {
+  const cubit = useCubit(holder ?? RequestCubit);
+  const check = useCubit(CheckCubit);
+  // Written on every build while the redirect lasts.
+  useEffect(() => {
+    const current = safeRoute(textUnder(cubit.state.value, 'correntPage'));
+    if (current !== null) check.setNextpage(current);
+  });
+  return <ErrorView path={path} isRedirect holder={holder} />;
+}
+
+function Blank() {
+  return <View />;
+}
+
+function PageBuilder({
+  path,
+  builder,
+  holder,
+  fields,
+  keepContent,
+}: RequestViewProps & { keepContent: boolean }) {
+  const content: ContentBuilder = (state, value) =>
+    fitsShape(value, fields) ? builder(state, value) : <ErrorView path={path} holder={holder} />;
+  return (
+    <RequestBuilder
+      holder={holder}
+      onInit={() => <Blank />}
+      onLoading={(state, value) => (keepContent && value ? content(state, value) : <LoadingView />)}
+      onLoaded={content}
+      onError={() => <ErrorView path={path} holder={holder} />}
+      onUnauth={() => <ErrorUnAuthView />}
+      onRedirect={() => <RedirectView path={path} holder={holder} />}
+    />
+  );
+}
+
+export interface RequestSimplePageProps
+  extends RequestViewProps, Omit<SimplePageProps, 'children'> {}
+
+/** A page of one request: spinner, content, or the failure views, in a `SimplePage`. */
+export function RequestSimplePage({
+  path,
+  builder,
+  holder,
+  fields,
+  ...frame
+}: RequestSimplePageProps) {
+  return (
+    <SimplePage {...frame}>
+      <PageBuilder
+        path={path}
+        builder={builder}
+        holder={holder}
+        fields={fields}
+        keepContent={false}
+      />
+    </SimplePage>
+  );
+}
+
+export interface RequestRefreshSimplePageProps extends RequestViewProps {
+  title: string;
+  noAppBar?: boolean;
+  /** true: the content is a `PageList`, which takes the pull to refresh itself */
+  ownList?: boolean;
+}
+
+/**
+ * Like `RequestSimplePage`, with pull to refresh; a reload keeps the content it already has
+ * on screen. The content sits in a scroll view, so it should not bring its own list.
+ */
+export function RequestRefreshSimplePage({
+  path,
+  builder,
+  holder,
+  fields,
+  title,
+  noAppBar,
+  ownList,
+}: RequestRefreshSimplePageProps) {
+  const cubit = useCubit(holder ?? RequestCubit);
+  const tokens = useCubit(TokenCubit);
+  const reload = () => cubit.loadData(path, tokens.state, false, null);
+  if (ownList) {
+    return (
+      <SimplePage title={title} noAppBar={noAppBar}>
+        <PageRefreshContext.Provider value={reload}>
+          <View style={styles.fill}>
+            <PageBuilder
+              path={path}
+              builder={builder}
+              holder={holder}
+              fields={fields}
+              keepContent
+            />
+          </View>
+        </PageRefreshContext.Provider>
+      </SimplePage>
+    );
+  }
+  return (
+    <SimplePage title={title} noAppBar={noAppBar}>
+      <RefreshScrollView contentContainerStyle={styles.grow} onRefresh={reload}>
+        <PageBuilder path={path} builder={builder} holder={holder} fields={fields} keepContent />
+      </RefreshScrollView>
+    </SimplePage>
+  );
+}
+
+/** A scroll view whose pull runs `onRefresh` and spins until that has finished. */
+export function RefreshScrollView({
+  onRefresh,
+  contentContainerStyle,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
+  return (
+    <ScrollView
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={usePullToRefresh(onRefresh)}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+export interface RequestSimpleWidgetProps extends RequestViewProps {
+  /** shown while the holder is in `init` */
+  initialView: React.ReactNode;
+  /** shown while loading, in place of the spinner */
+  loadingView?: React.ReactNode;
+  /** true: while loading or failed, leaving the page asks first */
+  confirmBack?: boolean;
+}
+
+/** A request-bound part of a page; a failed post offers to send its body again. */
+export function RequestSimpleWidget(props: RequestSimpleWidgetProps) {
+  const { path, builder, holder, initialView, loadingView, confirmBack = false } = props;
+  return (
+    <RequestBuilder
+      holder={holder}
+      onInit={() => initialView}
+      onLoading={() => (
+        <ConfirmLeave enabled={confirmBack}>
+          <LoadingView child={loadingView} />
+        </ConfirmLeave>
+      )}
+      onLoaded={builder}
+      onError={(state) => (
+        <ConfirmLeave enabled={confirmBack}>
+          <ErrorView path={path} holder={holder} data={state.value} />
+        </ConfirmLeave>
+      )}
+      onUnauth={() => <ErrorUnAuthView />}
+      onRedirect={() => <RedirectView path={path} holder={holder} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  fill: { flex: 1 },
+});

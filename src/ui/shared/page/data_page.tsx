@@ -1,0 +1,86 @@
+import React from 'react';
+
+import { GeneralUseCubit } from '../../../cubits/generaluse';
+import { QuestionCubit } from '../../../cubits/question';
+import { TokenCubit } from '../../../cubits/token';
+import { CubitProvider, useCubit } from '../../../packages/cubit/react';
+import { GettingRepository } from '../../../repositories/getting';
+import { PostingRepository } from '../../../repositories/posting';
+import type { RequestCubit } from '../../../request/request_cubit';
+import { RequestRefreshSimplePage, type AnswerShape, type ContentBuilder } from './custom_page';
+
+/** A holder of one GET resource, made with the path and the token. */
+export type GettingHolder = new (
+  repository: GettingRepository,
+  token: string,
+  path: string,
+) => RequestCubit<GettingRepository>;
+
+/** Provides a page's own holder of `type` for `path`, made with the token of this moment. */
+export function PageHolder({
+  type,
+  path,
+  children,
+}: {
+  type: GettingHolder;
+  path: string;
+  children: React.ReactNode;
+}) {
+  const tokens = useCubit(TokenCubit);
+  return (
+    <CubitProvider type={type} create={() => new type(new GettingRepository(), tokens.state, path)}>
+      {children}
+    </CubitProvider>
+  );
+}
+
+/** A page of one GET resource with its own holder (`GeneralUseCubit` unless told) and pull to refresh. */
+export function RefreshDataPage({
+  path,
+  title,
+  builder,
+  fields,
+  type = GeneralUseCubit,
+  ownList,
+}: {
+  path: string;
+  title: string;
+  builder: ContentBuilder;
+  fields?: AnswerShape;
+  type?: GettingHolder;
+  /** true: the content is a `PageList` */
+  ownList?: boolean;
+}) {
+  return (
+    <PageHolder type={type} path={path}>
+      <RequestRefreshSimplePage
+        path={path}
+        title={title}
+        holder={type}
+        builder={builder}
+        fields={fields}
+        ownList={ownList}
+      />
+    </PageHolder>
+  );
+}
+
+/**
+ * The holders of an exam book's page: its data (`GeneralUseCubit`) and its questions or
+ * answers (`QuestionCubit`), which load only when asked.
+ */
+export function ExamBookHolders({ path, children }: { path: string; children: React.ReactNode }) {
+  const tokens = useCubit(TokenCubit);
+  return (
+    <PageHolder type={GeneralUseCubit} path={path}>
+      <CubitProvider
+        type={QuestionCubit}
+        create={() =>
+          new QuestionCubit(new PostingRepository(), tokens.state, path, { autoLoad: false })
+        }
+      >
+        {children}
+      </CubitProvider>
+    </PageHolder>
+  );
+}

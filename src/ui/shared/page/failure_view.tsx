@@ -1,0 +1,76 @@
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { keepAwake } from '../../../platform/keep_awake';
+import { useAppTheme } from '../../../utils/style';
+import { useT } from '../../../utils/translate';
+import { ErrorGlyph } from './state_glyphs';
+
+const ERROR_RED = '#E57373';
+
+/** The frame shared by the failure views: a picture, a message, and one action at the bottom. */
+export function FailureFrame({
+  picture,
+  message,
+  action,
+}: {
+  picture: React.ReactNode;
+  message: string;
+  action: React.ReactNode;
+}) {
+  const theme = useAppTheme();
+  // A failure view ends whatever kept the screen on (a running question).
+  useEffect(() => keepAwake.off(), []);
+  // It fills the space left below the app bar, not the window, and scrolls when that is too
+  // small, so its button never ends up under the bottom edge.
+  return (
+    <ScrollView style={styles.frame} contentContainerStyle={styles.column} testID="failure-view">
+      <View style={styles.middle}>
+        {picture}
+        <Text style={[styles.message, { color: theme.colors.text }]}>{message}</Text>
+      </View>
+      {action}
+    </ScrollView>
+  );
+}
+
+export function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Button onPress={onPress} labelStyle={[styles.label, { color: theme.app.secondary }]}>
+      {label}
+    </Button>
+  );
+}
+
+export function Picture() {
+  const theme = useAppTheme();
+  return <ErrorGlyph size={100} color={ERROR_RED} markColor={theme.app.canvas} />;
+}
+
+/** What a page shows when it failed to render (a malformed answer); reload builds it anew. */
+export function PageFailureView({ onReload }: { onReload: () => void }) {
+  const t = useT();
+  return (
+    <FailureFrame
+      picture={<Picture />}
+      message={t('general.loading_error')}
+      action={<ActionButton label={t('general.reload')} onPress={onReload} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flexGrow: 1 },
+  column: { flexGrow: 1, padding: 32 },
+  middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  message: {
+    marginTop: 16,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '500',
+    letterSpacing: 0.15,
+  },
+  label: { fontWeight: '700' },
+});

@@ -1,0 +1,51 @@
+import React from 'react';
+
+import { CubitPageKey, dropUncommitted } from '../../../packages/cubit/react';
+import { errorMessage } from '../../../utils/errors';
+import { retryFailedImports } from '../../../utils/retry_lazy';
+
+interface Props {
+  /** the page's route key; holders of the page are kept under it until they commit */
+  pageKey: string;
+  fallback: (reset: () => void) => React.ReactNode;
+  children: React.ReactNode;
+}
+
+interface State {
+  failed: boolean;
+  /** one more for every reload, so each try renders under a key of its own */
+  attempt: number;
+}
+
+/** Keeps one page's failure (say, a malformed answer) from blanking the whole app. */
+export class PageBoundary extends React.Component<Props, State> {
+  state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.log(errorMessage(error));
+  }
+
+  private holderKey = (attempt: number) => `${this.props.pageKey}#${attempt}`;
+
+  // A reload starts the page afresh: code files that failed to arrive are fetched again, the
+  // holders of the failed try are closed and the page mounts anew, so it asks the service again.
+  private reset = () => {
+    retryFailedImports();
+    dropUncommitted(this.holderKey(this.state.attempt));
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
+
+  render() {
+    if (this.state.failed) return this.props.fallback(this.reset);
+    const { attempt } = this.state;
+    return (
+      <CubitPageKey.Provider key={attempt} value={this.holderKey(attempt)}>
+        {this.props.children}
+      </CubitPageKey.Provider>
+    );
+  }
+}

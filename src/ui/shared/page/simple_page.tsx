@@ -1,0 +1,74 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { routerDelegate } from '../../../utils/router';
+import { useAppTheme } from '../../../utils/style';
+import { useT } from '../../../utils/translate';
+import { BackArrow } from './state_glyphs';
+
+export interface SimplePageProps {
+  title: string;
+  children: React.ReactNode;
+  /** true: no app bar at all */
+  noAppBar?: boolean;
+  /** false hides the back arrow; otherwise it shows whenever there is somewhere to go back to */
+  showBack?: boolean;
+  /** the app bar's height; 0 hides the bar but keeps the status-bar inset */
+  toolbarHeight?: number;
+}
+
+function canGoBack(): boolean {
+  const router = routerDelegate();
+  return router.history.length > 1 || router.state.resolved.stack.length > 1;
+}
+
+/** The frame of every page: a centred bold title in the app bar, and the body below. */
+export function SimplePage({
+  title,
+  children,
+  noAppBar,
+  showBack,
+  toolbarHeight,
+}: SimplePageProps) {
+  const t = useT();
+  const theme = useAppTheme();
+  const { top } = useSafeAreaInsets();
+  if (noAppBar) return <View style={styles.page}>{children}</View>;
+  if (toolbarHeight === 0) {
+    return (
+      <View style={[styles.page, { paddingTop: top }]}>
+        <View style={styles.body}>{children}</View>
+      </View>
+    );
+  }
+  const back = showBack !== false && canGoBack();
+  const color = theme.app.appBarText;
+  return (
+    <View style={styles.page}>
+      <Appbar.Header
+        style={{ backgroundColor: theme.app.appBarBackground, height: toolbarHeight, elevation: 0 }}
+      >
+        {back ? (
+          <Appbar.Action
+            accessibilityLabel={t('general.back')}
+            icon={({ size }) => <BackArrow size={size} color={color} />}
+            onPress={() => routerDelegate().back()}
+          />
+        ) : null}
+        <Appbar.Content title={title} titleStyle={[styles.title, { color }]} />
+        {/* keeps the title centred against the arrow */}
+        {back ? <View style={styles.balance} /> : null}
+      </Appbar.Header>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  title: { fontWeight: '700', textAlign: 'center' },
+  balance: { width: 48 },
+});

@@ -1,0 +1,39 @@
+import React from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { GeneralUseCubit } from '../../../cubits/generaluse';
+import { TokenCubit } from '../../../cubits/token';
+import { useCubit } from '../../../packages/cubit/react';
+import { shownText } from '../../../request/request_state';
+import { useAppTheme } from '../../../utils/style';
+import { useT } from '../../../utils/translate';
+import { EndedExamsButton } from './finish_view';
+
+/** What a test page shows once its test is over; pulling down reloads the page data. */
+export function TestEndedView({ title, path }: { title: unknown; path: string }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const page = useCubit(GeneralUseCubit);
+  const tokens = useCubit(TokenCubit);
+  return (
+    <ScrollView
+      contentContainerStyle={styles.ended}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void page.loadData(path, tokens.state)}
+          colors={[theme.colors.primary]}
+        />
+      }
+    >
+      <Text style={styles.endedText}>{t('exam.ended', { title: shownText(title) })}</Text>
+      <EndedExamsButton />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  ended: { flexGrow: 1, padding: 24, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  endedText: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+});

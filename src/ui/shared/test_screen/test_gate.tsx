@@ -1,0 +1,307 @@
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { GeneralUseCubit } from '../../../cubits/generaluse';
+import { NotificationsCubit, reminderId } from '../../../cubits/notifications';
+import { earlyCodeOf, QuestionCubit } from '../../../cubits/question';
+import { TokenCubit } from '../../../cubits/token';
+import { isJsonObject } from '../../../packages/cubit/cubit';
+import { useCubit } from '../../../packages/cubit/react';
+import { CountDownText } from '../../../packages/date_count_down';
+import { haptics } from '../../../platform/haptics';
+import { KeyboardAwareScrollView } from '../../../platform/keyboard';
+import { shownText, type JsonObject } from '../../../request/request_state';
+import type { LifecycleRecord } from '../../../utils/app_background_checker';
+import { useAppTheme } from '../../../utils/style';
+import { useT, type TxKey } from '../../../utils/translate';
+import { useBusyAction } from '../page/busy_action';
+import { ClockSkewNote } from './clock_skew_note';
+import { countdownBoxes, isValidCode } from './question_rules';
+import { msUntilStart, startMomentOf, useMomentReached } from './start_moment';
+
+/** The exam-book record of a test page's data. */
+export function examBookOf(pageData: JsonObject | null): JsonObject {
+  const book = pageData?.exambook;
+  return isJsonObject(book) ? book : {};
+}
+
+const BOX_COLORS = ['#00A3EE', '#FFCF4A', '#5C71F4'] as const;
+const BOX_LABELS: TxKey[] = ['test.day', 'test.hour', 'test.minute', 'test.second'];
+const WARNING_RED = '#E53935';
+
+export interface CodeFormProps {
+  pageData: JsonObject | null;
+  path: string;
+}
+
+/** The exam-book code shown above a field; a valid code sent to the service starts the test. */
+export function CodeForm({ pageData, path }: CodeFormProps) {
+  const t = useT();
+  const questions = useCubit(QuestionCubit);
+  const page = useCubit(GeneralUseCubit);
+  const tokens = useCubit(TokenCubit);
+  // A code the service found early comes back with the gate, to go again at the start.
+  const [early] = useState(() => earlyCodeOf(questions.state));
+  const { control, handleSubmit } = useForm<{ code: string }>({
+    mode: 'onChange',
+    defaultValues: { code: early?.code ?? '' },
+  });
+  // Only a gate that counted down to the start can have sent its code before the service's.
+  const countedDown = pageData?.is_started !== true;
+  const untilStart = async () => {
+    try {
+      const fresh = await page.repository.fetchData(path, tokens.state);
+      return fresh.is_started === false ? (msUntilStart(fresh) ?? 1000) : null;
+    } catch {
+      return null;
+    }
+  };
+  const submit = handleSubmit(({ code }) => {
+    if (countedDown) void questions.sendCode(path, tokens.state, code, untilStart);
+    else void questions.loadData(path, tokens.state, false, { code });
+  });
+  // Two presses in one moment send the code once.
+  const posting = useBusyAction();
+  const press = () => posting.run(submit);
+  const resend = useEffectEvent(() => void submit());
+  useEffect(() => {
+    if (!early) return;
+    const timer = setTimeout(resend, early.waitMs);
+    return () => clearTimeout(timer);
+  }, [early]);
+  return (
+    <View style={styles.form}>
+      <Text style={styles.code}>{shownText(examBookOf(pageData).code)}</Text>
+      <Text style={styles.centred}>{t('test.numbers')}</Text>
+      <Controller
+        control={control}
+        name="code"
+        rules={{ validate: (v) => isValidCode(v) }}
+        render={({ field, fieldState }) => (
+          <View>
+            <TextInput
+              mode="outlined"
+              label={t('test.code')}
+              accessibilityLabel={t('test.code')}
+              testID="code-input"
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              keyboardType="number-pad"
+              returnKeyType="next"
+              onSubmitEditing={press}
+              autoFocus
+              maxLength={5}
+              error={fieldState.error !== undefined}
+              style={styles.input}
+              contentStyle={styles.inputText}
+            />
+            <HelperText type="error" visible={fieldState.error !== undefined}>
+              {t('test.code_error')}
+            </HelperText>
+          </View>
+        )}
+      />
+      <Button mode="contained" onPress={press} style={styles.start}>
+        {t('test.start')}
+      </Button>
+    </View>
+  );
+}
+
+/** The start has come: one short vibration, then the code form for good. */
+function StartReached(props: CodeFormProps) {
+  const questions = useCubit(QuestionCubit);
+  const felt = useRef(false);
+  useEffect(() => {
+    // A gate back with an early code has been felt already.
+    if (felt.current || earlyCodeOf(questions.state)) return;
+    felt.current = true;
+    haptics.vibrate();
+  }, [questions]);
+  return <CodeForm {...props} />;
+}
+
+/** In the last second before the start the reminder of the start itself is no use any more. */
+function StartReminderCancel({
+  examBookId,
+  record,
+}: {
+  examBookId: unknown;
+  record: LifecycleRecord;
+}) {
+  const notifications = useCubit(NotificationsCubit);
+  useEffect(() => {
+    if (record.state !== 'detached' && record.state !== 'resumed') return;
+    let id: number;
+    try {
+      id = reminderId('14', examBookId);
+    } catch {
+      return;
+    }
+    void notifications.cancelNotById(id);
+  }, [notifications, examBookId, record]);
+  return null;
+}
+
+export interface DateCountDownProps extends CodeFormProps {
+  /** the moment the test starts, on the service's clock */
+  startAt: Date;
+  record: LifecycleRecord;
+  /** border colour of the seconds box; the two test pages differ here */
+  secondsColor: string;
+}
+
+/** Days, hours, minutes and seconds to the start; the code form from the start itself on. */
+export function DateCountDown({
+  pageData,
+  path,
+  startAt,
+  record,
+  secondsColor,
+}: DateCountDownProps) {
+  const t = useT();
+  const theme = useAppTheme();
+  const colors = [...BOX_COLORS, secondsColor];
+  const starts = t('test.starts');
+  const reached = useMomentReached(startAt);
+  if (reached) return <StartReached pageData={pageData} path={path} />;
+  return (
+    <CountDownText
+      endTime={startAt}
+      stopAtZero
+      stepMillis={1000}
+      builder={(remaining) => {
+        const s = Math.trunc(remaining / 1000);
+        return (
+          <View testID="start-countdown">
+            {s < 2 ? (
+              <StartReminderCancel examBookId={examBookOf(pageData).id} record={record} />
+            ) : null}
+            <Text style={styles.centred}>{t('test.testing')}</Text>
+            <View style={styles.boxes}>
+              {countdownBoxes(remaining).map((value, i) => (
+                <View key={BOX_LABELS[i]} style={styles.boxColumn}>
+                  <View style={[styles.box, { borderColor: colors[i] }]}>
+                    <Text
+                      testID={`countdown-${i}`}
+                      style={[styles.boxValue, { color: theme.colors.text }]}
+                    >
+                      {value}
+                    </Text>
+                  </View>
+                  <Text style={styles.boxLabel}>{t(BOX_LABELS[i]!)}</Text>
+                </View>
+              ))}
+            </View>
+            {starts ? <Text style={styles.centred}>{starts}</Text> : null}
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+export interface StartGateProps extends CodeFormProps {
+  path: string;
+  /** the countdown, or the form when the test has begun */
+  children: React.ReactNode;
+}
+
+/** What a test page shows before its first question; pulling down reloads the page data. */
+export function StartGate({ pageData, path, children }: StartGateProps) {
+  const t = useT();
+  const theme = useAppTheme();
+  const page = useCubit(GeneralUseCubit);
+  const tokens = useCubit(TokenCubit);
+  return (
+    // The code field's start button sits under it: the offset keeps both above the keyboard.
+    <KeyboardAwareScrollView
+      contentContainerStyle={styles.gate}
+      bottomOffset={64}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void page.loadData(path, tokens.state)}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+    >
+      <Text style={[styles.title, { color: theme.colors.text }]}>
+        {shownText(examBookOf(pageData).title)}
+      </Text>
+      {children}
+      <ClockSkewNote />
+      <View style={[styles.notice, { borderColor: WARNING_RED }]}>
+        <Text style={[styles.warning, { color: WARNING_RED }]}>⚠</Text>
+        <Text style={styles.noticeText}>{t('test.testing_message')}</Text>
+      </View>
+    </KeyboardAwareScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  gate: { flexGrow: 1, padding: 16, gap: 16 },
+  title: { fontSize: 22, fontWeight: '600', textAlign: 'center', marginTop: 8 },
+  centred: { textAlign: 'center', marginVertical: 6 },
+  form: { gap: 8 },
+  code: { fontSize: 32, fontWeight: '700', textAlign: 'center', letterSpacing: 4 },
+  input: { marginTop: 4 },
+  inputText: { textAlign: 'center' },
+  start: { alignSelf: 'stretch', marginTop: 4 },
+  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginVertical: 10 },
+  boxColumn: { alignItems: 'center', gap: 4 },
+  box: {
+    borderWidth: 3,
+    borderRadius: 10,
+    minWidth: 62,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+  },
+  boxValue: { fontSize: 26, fontWeight: '700' },
+  boxLabel: { fontSize: 13 },
+  notice: {
+    flexDirection: 'row',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+    alignItems: 'center',
+  },
+  warning: { fontSize: 24 },
+  noticeText: { flex: 1 },
+});
+
+/** The whole gate of a test page: the countdown to the start, then the code form. */
+export function TestGate(props: DateCountDownProps) {
+  const { pageData, path } = props;
+  return (
+    <StartGate pageData={pageData} path={path}>
+      {pageData?.is_started === true ? (
+        <CodeForm pageData={pageData} path={path} />
+      ) : (
+        <DateCountDown {...props} />
+      )}
+    </StartGate>
+  );
+}
+
+/**
+ * The exam book of a test page's data and the service moment its test starts; every load of
+ * the page data before the start (re)schedules the reminders.
+ */
+export function useTestStart(pageData: JsonObject | null) {
+  const notifications = useCubit(NotificationsCubit);
+  const book = examBookOf(pageData);
+  const started = pageData?.is_started === true;
+  const [startAt] = useState(() => startMomentOf(pageData));
+  useEffect(() => {
+    if (!started) void notifications.setExamNotification(book);
+  }, [notifications, started, book]);
+  return { book, startAt };
+}
