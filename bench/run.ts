@@ -2,7 +2,7 @@
 // development service and measures them in headless Chromium with the CPU slowed 4 times.
 // Prints every figure beside its goal (and a reference where there is one); exits non-zero
 // when a goal is missed. BENCH_RUNS sets the repetitions (default 3); BENCH_SKIP_EXPORT=1
-// reuses the exports of the last run.
+// reuses the exports of the last run; BENCH_ONLY=load,exam,question picks groups of rows.
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -22,6 +22,11 @@ const ROOT = resolve(__dirname, '..');
 // Inside the project, so the exports of two checkouts never mix; ignored by git and the linters.
 const OUT = join(ROOT, 'node_modules', '.cache', 'tubra-bench');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const GROUPS = ['load', 'exam', 'question'] as const;
+type Group = (typeof GROUPS)[number];
+const ONLY = new Set(process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : GROUPS);
+for (const g of ONLY)
+  if (!GROUPS.includes(g as Group)) throw new Error(`BENCH_ONLY: unknown group "${g}"`);
 
 async function repeat<T>(label: string, fn: () => Promise<T>): Promise<T[]> {
   const values: T[] = [];
@@ -50,7 +55,7 @@ function prepare(): { app: string; blank: string } {
   return { app, blank };
 }
 
-async function measure(browser: Browser, server: DevServer, blank: DevServer): Promise<Row[]> {
+async function measureLoad(browser: Browser, server: DevServer, blank: DevServer): Promise<Row[]> {
   const kb = (bytes: number) => bytes / 1024;
   const scripts = await firstVisitScripts(browser, server.url);
   const blankScripts = await firstVisitScripts(browser, blank.url);
@@ -62,10 +67,6 @@ async function measure(browser: Browser, server: DevServer, blank: DevServer): P
     largestPaint(browser, `${server.url}/exams`, { loggedIn: true }),
   );
   const lcpBlank = await repeat('LCP of a blank app', () => largestPaint(browser, `${blank.url}/`));
-  const ticks = await repeat('examination page', () => examTickCost(browser, server.url));
-  const rest = await repeat('question screen', () => questionAtRest(browser, server));
-  const late = await repeat('time-ups', () => timeUpLateness(browser, server));
-
   return [
     {
       what: 'gzipped JS of a first visit of "/"',
@@ -90,12 +91,25 @@ async function measure(browser: Browser, server: DevServer, blank: DevServer): P
       goal: 2500,
       reference: { label: 'blank Expo', values: lcpBlank },
     },
+  ];
+}
+
+async function measureExam(browser: Browser, server: DevServer): Promise<Row[]> {
+  const ticks = await repeat('examination page', () => examTickCost(browser, server.url));
+  return [
     {
       what: `examination page, ${EXAM_BOOKS} exam books: main thread per tick`,
       values: ticks,
       unit: 'ms',
       goal: 8,
     },
+  ];
+}
+
+async function measureQuestion(browser: Browser, server: DevServer): Promise<Row[]> {
+  const rest = await repeat('question screen', () => questionAtRest(browser, server));
+  const late = await repeat('time-ups', () => timeUpLateness(browser, server));
+  return [
     {
       what: 'timed question, 10 s: script share',
       values: rest.map((r) => r.scriptShare),
@@ -116,6 +130,14 @@ async function measure(browser: Browser, server: DevServer, blank: DevServer): P
       note: `median of all ${late.flat().length} time-ups ${Math.round(median(late.flat()))} ms`,
     },
   ];
+}
+
+async function measure(browser: Browser, server: DevServer, blank: DevServer): Promise<Row[]> {
+  const rows: Row[] = [];
+  if (ONLY.has('load')) rows.push(...(await measureLoad(browser, server, blank)));
+  if (ONLY.has('exam')) rows.push(...(await measureExam(browser, server)));
+  if (ONLY.has('question')) rows.push(...(await measureQuestion(browser, server)));
+  return rows;
 }
 
 async function main() {
