@@ -4,6 +4,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import type { RecordedVideo } from '../platform/camera_types';
 import { clipStore } from '../platform/clip_store';
 import type { ClipRecord, ClipStore } from '../platform/clip_store_types';
+import { cameraUploadPath } from '../utils/api_paths';
 import { serviceClient, TransportError } from '../utils/client';
 import { jsonText } from '../request/request_state';
 import { authHeader } from './all_services';
@@ -18,7 +19,7 @@ export const uploadClip: ClipSender = async (video, record, token) => {
   form.append('qid', record.qid);
   video.appendTo(form, 'file', record.fileName);
   try {
-    await serviceClient().post('/kg/api/camera/' + record.slug + '/', form, {
+    await serviceClient().post(cameraUploadPath(record.slug), form, {
       headers: authHeader(token),
     });
   } catch (e) {

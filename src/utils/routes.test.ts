@@ -1,4 +1,4 @@
-import { apiPath, checkGuards, resolve, routeTable, type RouteInput } from './routes';
+import { checkGuards, resolve, routeTable, type RouteInput } from './routes';
 
 function build(location: string, lang: 'kg' | 'ru' = 'kg', extra?: unknown) {
   const r = resolve(location);
@@ -101,11 +101,6 @@ describe('route table', () => {
     ['/exams/%2E%2E.x/1%20', { path: '/kg/api/exams/...x/1%20/' }],
   ])('%s keeps its parameters inside the API path', (location, props) => {
     expect(build(location).props).toEqual(props);
-  });
-
-  it('composes API paths with the language', () => {
-    expect(apiPath('ru', 'exams', '7')).toBe('/ru/api/exams/7/');
-    expect(apiPath('kg', 'about')).toBe('/kg/api/about/');
   });
 });
 

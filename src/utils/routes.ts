@@ -3,6 +3,7 @@ import React from 'react';
 import type { LangCode } from '../cubits/language';
 // The home page is part of start-up; every other page loads when first opened.
 import HomePage from '../ui/views/home';
+import { apiPath } from './api_paths';
 import { parseLocation, safeDecode, type ParsedLocation } from './location';
 import { retryLazy } from './retry_lazy';
 
@@ -24,14 +25,6 @@ export interface RouteDef {
   segments: string[];
   page: React.ComponentType<any>;
   props: (input: RouteInput) => object;
-}
-
-/**
- * "/" + lang + "/api/" + parts + "/", as every data page composes its path. Each part is encoded,
- * so a route parameter can never add a segment or a query to the API path.
- */
-export function apiPath(lang: LangCode, ...parts: string[]): string {
-  return `/${lang}/api/${parts.map(encodeURIComponent).join('/')}/`;
 }
 
 /**

@@ -12,12 +12,12 @@ import { jsonText, RequestStatus, shownText, type JsonObject } from '../../reque
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
+import { listOf } from '../../utils/json';
 import { useBusyAction } from '../shared/page/busy_action';
 import { ContainerC } from '../shared/page/custom_container';
 import { RequestSimplePage, RequestSimpleWidget } from '../shared/page/custom_page';
 import { ExamBookHolders } from '../shared/page/data_page';
 import { ErrorView } from '../shared/page/error_view';
-import { listOf } from '../shared/exam/exam_parts';
 import { HtmlView } from '../shared/media/html_view';
 import { PageList } from '../shared/page/page_list';
 import { usePagePath } from '../shared/page/page_path';
@@ -36,7 +36,7 @@ function secondsOf(millis: unknown): string | null {
 
 /** The review of one exam book the user took: the summary, and the answers on request. */
 export default function AnswersPage({ exambookid, title }: { exambookid: string; title: string }) {
-  const path = usePagePath(`myexams/${encodeURIComponent(exambookid)}`);
+  const path = usePagePath('myexams', exambookid);
   return (
     <ExamBookHolders path={path}>
       <RequestSimplePage

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ContactCubit } from '../../cubits/contact';
 import type { JsonObject } from '../../request/request_state';
 import { OpenURL } from '../../utils/browser';
+import { recordOf } from '../../utils/json';
 import { settings } from '../../utils/settings';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
@@ -64,13 +65,6 @@ function _ContactPage({ path }: { path: string }) {
   );
 }
 
-function contactsOf(value: JsonObject | null): JsonObject {
-  const contacts = value?.contacts;
-  return contacts !== null && typeof contacts === 'object' && !Array.isArray(contacts)
-    ? (contacts as JsonObject)
-    : {};
-}
-
 // A missing entry shows nothing, and its button opens nothing.
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -78,7 +72,7 @@ function ContactContent({ value }: { value: JsonObject | null }) {
   const t = useT();
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
-  const contacts = contactsOf(value);
+  const contacts = recordOf(value, 'contacts');
   const phone = textOf(contacts.phone);
   const email = textOf(contacts.email);
   const circle = width / 2.4;

@@ -12,9 +12,10 @@ import { jsonText, shownText, type JsonObject } from '../../request/request_stat
 import { OpenURL } from '../../utils/browser';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
+import { listOf } from '../../utils/json';
 import { RequestSimplePage, SimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
-import { listOf, LogoRow } from '../shared/exam/exam_parts';
+import { LogoRow } from '../shared/exam/exam_parts';
 import { paperIcon } from '../shared/media/icon';
 import { imageAddress } from '../shared/media/image_address';
 import { PageList } from '../shared/page/page_list';

@@ -8,7 +8,8 @@ import { routerDelegate } from '../../utils/router';
 import { overlayStore } from '../shared/overlays/overlay_host';
 import { _DateCountDown } from './exam_countdown';
 import { book, loadedHolder, PLACE, renderInPage } from './exam_fixtures';
-import { getDistricts, getLocs, offeredFormats, startFormat } from './exam_subscription';
+import { getDistricts } from '../../models/places';
+import { getLocs, offeredFormats, startFormat } from './exam_subscription';
 
 interface Answer {
   status: number;
@@ -101,9 +102,13 @@ describe('formats offered by the sheet', () => {
 describe('places of an exam book', () => {
   const b = book();
   it.each([
-    ['a region', () => getDistricts(b, 5).map((d) => d.title), ['Lenin', 'Sokuluk']],
-    ['an unknown region', () => getDistricts(b, 99), []],
-    ['no region list at all', () => getDistricts(book({}, { reg_regions: 'none' }), 5), []],
+    ['a region', () => getDistricts(b.reg_regions, 5).map((d) => d.title), ['Lenin', 'Sokuluk']],
+    ['an unknown region', () => getDistricts(b.reg_regions, 99), []],
+    [
+      'no region list at all',
+      () => getDistricts(book({}, { reg_regions: 'none' }).reg_regions, 5),
+      [],
+    ],
     ['a district', () => getLocs(b, 5, 51).map((l) => l.title), ['School 5', 'Lyceum 2']],
     ['a district of another region', () => getLocs(b, 6, 51), []],
     ['an unparsed id', () => getLocs(b, NaN, 51), []],

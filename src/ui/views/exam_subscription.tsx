@@ -19,9 +19,11 @@ import {
   type ExamBook,
   type FormatCode,
 } from '../../models/exambook';
+import { getDistricts } from '../../models/places';
 import { detailOf } from '../shared/page/post_failure';
 import { isTransportError, type ApiClient } from '../../services/apiclient';
 import { jsonText, type JsonObject } from '../../request/request_state';
+import { objectsIn } from '../../utils/json';
 import { routerDelegate } from '../../utils/router';
 import { safeRoute } from '../../utils/safe_route';
 import { serviceNow } from '../../utils/service_clock';
@@ -56,20 +58,10 @@ interface Values {
 
 const ERROR_RED = '#E57373';
 
-function objects(list: unknown): JsonObject[] {
-  return Array.isArray(list) ? list.filter(isJsonObject) : [];
-}
-
-/** The districts of the region with this id; empty when there is no such region. */
-export function getDistricts(book: ExamBook, regionId: number): JsonObject[] {
-  const region = objects(book.reg_regions).find((r) => r.id === regionId);
-  return objects(region?.districts);
-}
-
 /** The locations of that district of that region; empty when either is missing. */
 export function getLocs(book: ExamBook, regionId: number, districtId: number): JsonObject[] {
-  const district = getDistricts(book, regionId).find((d) => d.id === districtId);
-  return objects(district?.locations);
+  const district = getDistricts(book.reg_regions, regionId).find((d) => d.id === districtId);
+  return objectsIn(district?.locations);
 }
 
 const choicesOf = (list: JsonObject[]): Choice[] =>
@@ -122,7 +114,7 @@ function Subscription({ examBook, pageContext, apiClient, close }: SubscriptionP
     reValidateMode: 'onSubmit',
   });
   const [region, district] = useWatch({ control, name: ['region', 'district'] });
-  const districts = region ? getDistricts(examBook, Number.parseInt(region, 10)) : [];
+  const districts = region ? getDistricts(examBook.reg_regions, Number.parseInt(region, 10)) : [];
   const locations =
     region && district
       ? getLocs(examBook, Number.parseInt(region, 10), Number.parseInt(district, 10))
@@ -132,7 +124,7 @@ function Subscription({ examBook, pageContext, apiClient, close }: SubscriptionP
     value: f,
     text: formatLabel(f),
   }));
-  const regions = choicesOf(objects(examBook.reg_regions));
+  const regions = choicesOf(objectsIn(examBook.reg_regions));
 
   // The old district and place no longer belong to the chosen region, nor the place to the district.
   const onRegion = () => {

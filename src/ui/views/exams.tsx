@@ -5,13 +5,13 @@ import { Text } from 'react-native-paper';
 import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { useT } from '../../utils/translate';
+import { listOf } from '../../utils/json';
 import { ContainerC } from '../shared/page/custom_container';
 import { RefreshDataPage } from '../shared/page/data_page';
 import {
   CardButton,
   ExamCard,
   ExamTile,
-  listOf,
   LogoRow,
   showHtmlDialog,
   TileRow,

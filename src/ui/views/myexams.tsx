@@ -17,9 +17,9 @@ import { jsonText, shownText, type JsonObject } from '../../request/request_stat
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { Translate, useT, type TxKey } from '../../utils/translate';
+import { listOf } from '../../utils/json';
 import { RequestRefreshSimplePage } from '../shared/page/custom_page';
 import { showRoundDialog } from '../shared/overlays/dialog_round';
-import { listOf } from '../shared/exam/exam_parts';
 import { BookTile } from '../shared/exam/book_tile';
 import { PageList } from '../shared/page/page_list';
 import { usePagePath } from '../shared/page/page_path';

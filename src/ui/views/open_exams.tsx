@@ -7,9 +7,10 @@ import { jsonText, shownText, type JsonObject } from '../../request/request_stat
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
+import { listOf } from '../../utils/json';
 import { BookImage } from '../shared/exam/book_tile';
 import { RefreshDataPage } from '../shared/page/data_page';
-import { ExamCard, ExamTile, listOf, showHtmlDialog, TileRow } from '../shared/exam/exam_parts';
+import { ExamCard, ExamTile, showHtmlDialog, TileRow } from '../shared/exam/exam_parts';
 import { PageList } from '../shared/page/page_list';
 import { usePagePath } from '../shared/page/page_path';
 

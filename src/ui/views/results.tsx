@@ -8,10 +8,11 @@ import { jsonText, shownText, type JsonObject } from '../../request/request_stat
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
+import { listOf } from '../../utils/json';
 import { BookImage } from '../shared/exam/book_tile';
 import { RefreshDataPage } from '../shared/page/data_page';
 import { PageList } from '../shared/page/page_list';
-import { listOf, LogoRow } from '../shared/exam/exam_parts';
+import { LogoRow } from '../shared/exam/exam_parts';
 import { AppIcon } from '../shared/media/icon';
 import { usePagePath } from '../shared/page/page_path';
 

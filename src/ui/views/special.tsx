@@ -13,11 +13,12 @@ import { MiscFunctions } from '../../utils/misc';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
+import { listOf } from '../../utils/json';
 import { detailOf, gotNoAnswer } from '../shared/page/post_failure';
 import { BookTile } from '../shared/exam/book_tile';
 import { useBusyAction } from '../shared/page/busy_action';
 import { RefreshDataPage } from '../shared/page/data_page';
-import { ExamTile, listOf, showHtmlDialog, TileRow } from '../shared/exam/exam_parts';
+import { ExamTile, showHtmlDialog, TileRow } from '../shared/exam/exam_parts';
 import { textAt } from '../shared/page/info_text';
 import { usePagePath } from '../shared/page/page_path';
 

@@ -7,7 +7,8 @@ import { renderPage } from '../../test/render_page';
 import { routerDelegate } from '../../utils/router';
 import { Translate, type TxKey } from '../../utils/translate';
 import { overlayStore } from '../shared/overlays/overlay_host';
-import UserFormPage, { getDistricts, phoneValueOf, userFormChecks } from './userform';
+import { getDistricts } from '../../models/places';
+import UserFormPage, { phoneValueOf, userFormChecks } from './userform';
 
 const tx = (key: TxKey) => Translate.translate(key);
 

@@ -9,6 +9,7 @@ import { CheckCubit } from '../../cubits/check';
 import { GeneralUse2Cubit } from '../../cubits/generaluse2';
 import { LanguageCubit } from '../../cubits/language';
 import { TokenCubit } from '../../cubits/token';
+import { getDistricts } from '../../models/places';
 import { User } from '../../models/user';
 import { PhoneField } from '../../packages/components/phone_field';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
@@ -88,12 +89,6 @@ export function choicesOf(list: readonly unknown[]): Choice[] {
   return list.filter(isJsonObject).map((e) => ({ id: jsonText(e.id), title: shownText(e.title) }));
 }
 
-/** The "districts" of the first region with this id; empty when there is none. */
-export function getDistricts(regions: readonly unknown[], regionId: number): unknown[] {
-  const region = regions.find((r) => isJsonObject(r) && r.id === regionId);
-  return isJsonObject(region) && Array.isArray(region.districts) ? region.districts : [];
-}
-
 /** A stored complete number as the phone field shows it: its country and the rest. */
 export function phoneValueOf(number: string): PhoneValue {
   if (number === '') return { country: INITIAL_COUNTRY, digits: '' };
@@ -120,7 +115,7 @@ function listIn(value: JsonObject | null, key: string): unknown[] {
 /** The user's own data, loaded from the service and sent back with "save". */
 export default function UserFormPage({ nextpage }: { nextpage: string }) {
   const t = useT();
-  const path = usePagePath('profile/userform');
+  const path = usePagePath('profile', 'userform');
   const [apiClient] = useState(() => new ApiClient());
   const [miscFunctions] = useState(() => new MiscFunctions());
   return (

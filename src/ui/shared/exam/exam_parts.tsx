@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 
-import { isJsonObject } from '../../../packages/cubit/cubit';
 import { withAlpha } from '../../../packages/components/colors';
 import { shownText, type JsonObject } from '../../../request/request_state';
 import { useAppTheme } from '../../../utils/style';
@@ -19,13 +18,6 @@ import { ContainerC } from '../page/custom_container';
 import { DialogAction, DialogActionType, showRoundDialog } from '../overlays/dialog_round';
 import { HtmlView } from '../media/html_view';
 import { imageAddress } from '../media/image_address';
-
-/** The list under `key`, or an empty list when the answer has none. */
-export function listOf(value: JsonObject | null | undefined, key: string): JsonObject[] {
-  const list = value?.[key];
-  // A list or a plain value where a record belongs is left out, not drawn half.
-  return Array.isArray(list) ? list.filter(isJsonObject) : [];
-}
 
 /** A round dialog with a text of the service at 17 px and one "close" action. */
 export function showHtmlDialog(title: string, html: unknown): Promise<unknown> {

@@ -10,13 +10,9 @@ import { isTransportError, type PostOutcome } from '../../../services/apiclient'
 import type { MiscFunctions } from '../../../utils/misc';
 import type { OverlayHandle } from '../overlays/overlay_host';
 import type { TxKey } from '../../../utils/translate';
+import { FACEBOOK_PATH, GOOGLE_PATH, LOGIN_PATH, registerPath } from '../../../utils/api_paths';
 import { errorMessage } from '../../../utils/errors';
 import { detailOf, gotNoAnswer } from '../page/post_failure';
-
-export const LOGIN_PATH = '/kg/api/login/';
-export const GOOGLE_PATH = '/kg/api/oauth/google-oauth2/';
-export const FACEBOOK_PATH = '/kg/api/oauth/facebook/';
-export const registerPath = (lang: LangCode) => `/${lang}/api/register/`;
 
 /** What the login and registration pages hand their submit operations. */
 export interface AccountContext {
