@@ -1,6 +1,7 @@
 import { GettingRepository } from '../repositories/getting';
 import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
 import { GeneralUseCubit } from './generaluse';
+import { putState } from '../test/put_state';
 
 const examAnswer = (): JsonObject => ({
   examination: {
@@ -16,7 +17,7 @@ function holderWith(value: JsonObject | null): GeneralUseCubit {
   const holder = new GeneralUseCubit(new GettingRepository(), '', '/kg/api/exams/2/', {
     autoLoad: false,
   });
-  if (value) holder.emit(new RequestState(RequestStatus.loaded, value));
+  if (value) putState(holder, new RequestState(RequestStatus.loaded, value));
   return holder;
 }
 
@@ -24,11 +25,17 @@ const books = (holder: GeneralUseCubit) =>
   (holder.state.value!.examination as { exam_books: JsonObject[] }).exam_books;
 
 describe('GeneralUseCubit exam-book marks', () => {
-  it('marks only the book with that id, in place, online then offline', () => {
+  it('marks only the book with that id in a new state, online then offline', async () => {
     const holder = holderWith(examAnswer());
-    const before = books(holder)[0];
+    const seen: RequestState[] = [];
+    holder.subscribe((s) => seen.push(s));
+    const before = holder.state;
     holder.setSubscribed(201);
-    expect(books(holder)[0]).toBe(before);
+    // The earlier state is left as it was: states are replaced, never changed.
+    expect(holder.state).not.toBe(before);
+    expect(before.value).toEqual(examAnswer());
+    await Promise.resolve();
+    expect(seen.at(-1)).toBe(holder.state);
     expect(books(holder)).toEqual([
       { id: 201, is_subscribed: true, is_offsubscribed: null },
       { id: 202, is_subscribed: true, is_offsubscribed: null },

@@ -24,15 +24,17 @@ export class GeneralUseCubit extends RequestCubit<GettingRepository> {
     this.updateBook(id, { is_offsubscribed: subscription, is_subscribed: false });
   }
 
-  // Changed in place: the state that follows equals the current one and is dropped, and the
-  // rows, which hold these very objects, read the change themselves.
+  // A new answer with a new record for that book, so the page's rows are drawn from it.
   private updateBook(id: unknown, change: JsonObject): void {
     const value = this.state.value;
     const exam = value?.examination;
     if (!value || !isJsonObject(exam) || !Array.isArray(exam.exam_books)) return;
-    const book = exam.exam_books.find((b) => isJsonObject(b) && b.id === id);
-    if (!isJsonObject(book)) return;
-    Object.assign(book, change);
-    this.emit(new RequestState(RequestStatus.loaded, value));
+    const books: unknown[] = exam.exam_books;
+    const at = books.findIndex((b) => isJsonObject(b) && b.id === id);
+    if (at < 0) return;
+    const exam_books = books.map((b, i) => (i === at ? { ...(b as JsonObject), ...change } : b));
+    this.emit(
+      new RequestState(RequestStatus.loaded, { ...value, examination: { ...exam, exam_books } }),
+    );
   }
 }

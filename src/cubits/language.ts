@@ -22,4 +22,9 @@ export class LanguageCubit extends TextCubit {
   get lang(): LangCode {
     return this.state as LangCode;
   }
+
+  /** Switches the interface language; every text changes at once. */
+  setLang(code: LangCode): void {
+    this.emit(code);
+  }
 }

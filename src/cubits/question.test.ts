@@ -4,6 +4,7 @@ import { sendJson, startTestServer, useTestClient } from '../test/http_test_serv
 import { openMemoryStore } from '../test/memory_backends';
 import { setServiceClientOptions } from '../utils/client';
 import { MANUAL_PAUSE, QuestionCubit, RESEND_POST } from './question';
+import { putState } from '../test/put_state';
 
 const QUESTION = {
   id: 7,
@@ -174,7 +175,7 @@ describe('QuestionCubit.loadData', () => {
   ])('$name', async ({ path, data, pause = false, status, value, message, sent }) => {
     const cubit = holder();
     // The pause keeps whatever is held, so hold the question first.
-    if (pause) cubit.emit(new RequestState(RequestStatus.loaded, HELD));
+    if (pause) putState(cubit, new RequestState(RequestStatus.loaded, HELD));
     await cubit.loadData(path, 'tok', pause, data);
 
     expect(cubit.state.status).toBe(status);
@@ -193,7 +194,7 @@ describe('QuestionCubit.loadData', () => {
 
   it('shows loading with the held value while a post is under way', async () => {
     const cubit = holder();
-    cubit.emit(new RequestState(RequestStatus.loaded, HELD));
+    putState(cubit, new RequestState(RequestStatus.loaded, HELD));
     await Promise.resolve();
     const states = record(cubit);
     await cubit.loadData('/next', 'tok', false, HELD);
@@ -215,7 +216,7 @@ describe('QuestionCubit.loadData', () => {
 describe('QuestionCubit.setans and reset', () => {
   it('records the choice and adds up the selection times', () => {
     const cubit = holder();
-    cubit.emit(new RequestState(RequestStatus.loaded, { question: QUESTION }));
+    putState(cubit, new RequestState(RequestStatus.loaded, { question: QUESTION }));
     cubit.setans = [71, 3000];
     expect(cubit.state.value?.question).toMatchObject({ answer: 71, selecttime: 3000 });
     cubit.setans = [72, 2000];
@@ -229,7 +230,7 @@ describe('QuestionCubit.setans and reset', () => {
     ['redirect', new RequestState(RequestStatus.redirect, REDIRECT_BODY, '302 Redirect')],
   ])('reset from %s goes back to init with no value', (_name, state) => {
     const cubit = holder();
-    cubit.emit(state);
+    putState(cubit, state);
     cubit.reset = true;
     expect(cubit.state).toEqual(new RequestState(RequestStatus.init));
   });

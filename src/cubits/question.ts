@@ -112,7 +112,7 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
 
   /** Back to the start gate, whatever the state; the argument is not read. */
   set reset(_ignored: unknown) {
-    this.emit(new RequestState(RequestStatus.init));
+    this.resetToInit();
   }
 }
 

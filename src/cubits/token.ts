@@ -11,4 +11,9 @@ export class TokenCubit extends TextCubit {
   protected get storageKey() {
     return TokenCubit.storageKey;
   }
+
+  /** A sign-in's token, or "" at logout. */
+  setToken(token: string): void {
+    this.emit(token);
+  }
 }

@@ -45,7 +45,7 @@ describe('secure storage of the token', () => {
   it('keeps the token in the keychain only, in its stored form, and reads it back at start', async () => {
     await openStore();
     const token = new TokenCubit();
-    token.emit('a1b2c3');
+    token.setToken('a1b2c3');
     await new Promise((r) => setTimeout(r, 0));
     expect(keychain().get('TokenCubit')).toBe('{"value":"a1b2c3"}');
     const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());

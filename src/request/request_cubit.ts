@@ -48,6 +48,11 @@ export abstract class RequestCubit<
     data?: JsonObject | null,
   ): Promise<void>;
 
+  /** Back to `init` with nothing held, as before the first load. */
+  resetToInit(): void {
+    this.emit(new RequestState(RequestStatus.init));
+  }
+
   /** `loading` with the previous value, then the answer, or what `onFailure` makes of the failure. */
   protected async fetchState(
     path: string,

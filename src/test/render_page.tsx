@@ -33,9 +33,9 @@ export function renderPage(
   { token = 'token-1', lang = 'kg', theme = AppStyle.light }: PageOptions = {},
 ) {
   const tokens = new TokenCubit();
-  tokens.emit(token);
+  tokens.setToken(token);
   const language = new LanguageCubit();
-  language.emit(lang);
+  language.setLang(lang);
   const check = new CheckCubit();
   const notifications = new NotificationsCubit();
   // The app's one translation instance, as the root view uses it, so `Translate` agrees with `useT`.

@@ -10,6 +10,7 @@ import { RequestState, RequestStatus, type JsonObject } from '../request/request
 import { openMemoryStore } from '../test/memory_backends';
 import { renderPage } from '../test/render_page';
 import { AppBackgroundChecker, LifecycleRecord } from './app_background_checker';
+import { putState } from '../test/put_state';
 
 jest.mock('../platform/lifecycle', () => ({ lifecycle: { subscribe: jest.fn() } }));
 
@@ -23,7 +24,7 @@ function mount(value: JsonObject | null) {
     return unsubscribe;
   });
   const questions = new QuestionCubit(new PostingRepository(), 'tok', '/p/', { autoLoad: false });
-  if (value) questions.emit(new RequestState(RequestStatus.loaded, value));
+  if (value) putState(questions, new RequestState(RequestStatus.loaded, value));
   const post = jest.spyOn(questions, 'loadData').mockResolvedValue();
   const record = new LifecycleRecord();
   const view = renderPage(

@@ -6,6 +6,7 @@ import { RequestState, RequestStatus } from '../request/request_state';
 import { openMemoryStore } from '../test/memory_backends';
 import { logout, type LogoutParts } from './logout';
 import { RouterDelegate } from './router';
+import { putState } from '../test/put_state';
 
 const quietBar = {
   initialLocation: async () => null,
@@ -90,7 +91,7 @@ describe('logout', () => {
       autoLoad: false,
     });
     logout(parts);
-    before.emit(new RequestState(RequestStatus.loaded, { user: { id: 1, username: 'late' } }));
+    putState(before, new RequestState(RequestStatus.loaded, { user: { id: 1, username: 'late' } }));
     await settle();
     expect(disk.plainData.has('tubra:ShortUserDataCubit')).toBe(false);
   });

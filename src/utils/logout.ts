@@ -34,7 +34,7 @@ export const KEPT_AT_LOGOUT: readonly string[] = [
 
 /** What a logout resets. */
 export interface LogoutParts {
-  token: Pick<TokenCubit, 'emit'>;
+  token: Pick<TokenCubit, 'setToken'>;
   check: Pick<CheckCubit, 'setNextpage'>;
   notifications: Pick<NotificationsCubit, 'cancelAllReminders'>;
   google: Pick<GoogleSignInClient, 'signOut'>;
@@ -57,7 +57,7 @@ async function logFailure(what: string, action: () => Promise<void>): Promise<vo
  * app starts again on "/" whatever page was remembered.
  */
 export function logout(parts: LogoutParts): void {
-  parts.token.emit('');
+  parts.token.setToken('');
   // The remembered page and its "correntPage" were the account's own.
   parts.check.setNextpage('');
   HydratedStorage.instance.forgetAccount(KEPT_AT_LOGOUT);

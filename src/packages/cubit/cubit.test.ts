@@ -6,10 +6,15 @@ import { CheckModel } from '../../models/checkmodel';
 import { openMemoryStore } from '../../test/memory_backends';
 import { Cubit } from './cubit';
 import { HydratedStorage, StorageNotFoundError } from './hydrated_storage';
+import { putState } from '../../test/put_state';
 
 class Counter extends Cubit<number> {
   constructor() {
     super(0);
+  }
+
+  set(value: number): void {
+    this.emit(value);
   }
 }
 
@@ -20,10 +25,10 @@ describe('emit rule', () => {
     const c = new Counter();
     const seen: number[] = [];
     c.subscribe((s) => seen.push(s));
-    c.emit(0); // equal to the initial state but the first emission: delivered
-    c.emit(0);
-    c.emit(1);
-    c.emit(1);
+    c.set(0); // equal to the initial state but the first emission: delivered
+    c.set(0);
+    c.set(1);
+    c.set(1);
     await flush();
     expect(seen).toEqual([0, 1]);
   });
@@ -32,9 +37,9 @@ describe('emit rule', () => {
     const c = new Counter();
     const log: string[] = [];
     c.subscribe((s) => log.push(`listener ${s}`));
-    c.emit(1);
+    c.set(1);
     log.push(`state now ${c.state}`);
-    c.emit(2);
+    c.set(2);
     log.push('done');
     await flush();
     expect(log).toEqual(['state now 1', 'done', 'listener 1', 'listener 2']);
@@ -45,7 +50,7 @@ describe('emit rule', () => {
     const seen: number[] = [];
     c.subscribe((s) => seen.push(s));
     c.close();
-    c.emit(5);
+    c.set(5);
     await flush();
     expect(seen).toEqual([]);
     expect(c.state).toBe(0);
@@ -57,7 +62,7 @@ describe('emit rule', () => {
     const seen: CheckModel[] = [];
     check.subscribe((s) => seen.push(s));
     check.nextpage = '/exams';
-    check.emit(new CheckModel('/exams', false));
+    putState(check, new CheckModel('/exams', false));
     await flush();
     expect(seen).toHaveLength(1);
   });
@@ -86,10 +91,10 @@ describe('persisted holders', () => {
 
   it('survive a restart', async () => {
     const first = await openMemoryStore();
-    new TokenCubit().emit('abc123');
-    new LanguageCubit().emit('ru');
+    new TokenCubit().setToken('abc123');
+    new LanguageCubit().setLang('ru');
     new CheckCubit().nextpage = '/exams/7?x=1';
-    new NotificationsCubit().emit(new Date('2024-03-05T09:05:00Z'));
+    putState(new NotificationsCubit(), new Date('2024-03-05T09:05:00Z'));
     await flush();
     await openMemoryStore({
       ...Object.fromEntries(first.plainData),

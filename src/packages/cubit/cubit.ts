@@ -70,7 +70,8 @@ export abstract class Cubit<S> {
     return this.closed;
   }
 
-  emit(state: S): void {
+  /** Only the holder itself moves its state; others call its named methods. */
+  protected emit(state: S): void {
     if (this.closed) return;
     if (this.hasEmitted && statesEqual(this.current, state)) return;
     const previous = this.current;

@@ -51,11 +51,6 @@ export default function AnswersPage({ exambookid, title }: { exambookid: string;
   );
 }
 
-// Back to the button; a setter call, kept out of the component for the compiler's sake.
-function resetAnswers(question: QuestionCubit) {
-  question.reset = null;
-}
-
 function Summary({ path, value }: { path: string; value: JsonObject | null }) {
   const t = useT();
   const summary = useCubit(GeneralUseCubit);
@@ -65,7 +60,7 @@ function Summary({ path, value }: { path: string; value: JsonObject | null }) {
 
   // A reload hides the answers again: the button comes back with the new summary.
   const onRefresh = () => {
-    resetAnswers(question);
+    question.resetToInit();
     return summary.loadData(path, tokens.state);
   };
 

@@ -8,6 +8,7 @@ import { CubitProvider } from '../../packages/cubit/react';
 import { GettingRepository } from '../../repositories/getting';
 import { RequestState, RequestStatus, type JsonObject } from '../../request/request_state';
 import { renderPage, type PageOptions } from '../../test/render_page';
+import { putState } from '../../test/put_state';
 
 const SECOND = 1000;
 
@@ -97,7 +98,8 @@ export class RecordingNotifications extends NotificationsCubit {
 /** The page's holder, already loaded with these exam books; it fetches nothing by itself. */
 export function loadedHolder(books: ExamBook[], path = '/kg/api/exams/3/'): GeneralUseCubit {
   const holder = new GeneralUseCubit(new GettingRepository(), 'token-1', path, { autoLoad: false });
-  holder.emit(
+  putState(
+    holder,
     new RequestState(RequestStatus.loaded, {
       examination: { id: 3, title: 'Olympiad', exam_books: books },
     }),

@@ -2,6 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { GeneralUseCubit } from '../../cubits/generaluse';
+import type { ExamBook } from '../../models/exambook';
+import { useCubit, useCubitState } from '../../packages/cubit/react';
+import type { JsonObject } from '../../request/request_state';
 import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { routerDelegate } from '../../utils/router';
@@ -37,9 +41,18 @@ afterEach(() => act(() => overlayStore.reset()));
 const MIXED = { is_online: false, is_mixed: true };
 const HELD = { is_offsubscribed: { exam_location: PLACE } };
 
+// The book's row as the page draws it: from the answer the holder holds at the moment (none
+// once a reload has failed).
+function HeldRow() {
+  const value = useCubitState(useCubit(GeneralUseCubit)).value;
+  return value ? <_DateCountDown examBook={heldBook(value)} /> : null;
+}
+const heldBook = (value: JsonObject | null) =>
+  (value!.examination as { exam_books: ExamBook[] }).exam_books[0]!;
+
 function openSheet(examBook: ReturnType<typeof book>, link = 'Жазылуу') {
   const holder = loadedHolder([examBook]);
-  const view = renderInPage(<_DateCountDown examBook={examBook} />, holder, { token: 'tok' });
+  const view = renderInPage(<HeldRow />, holder, { token: 'tok' });
   fireEvent.press(screen.getByText(link));
   return { ...view, holder, sheet: () => within(screen.getByTestId('round-sheet')) };
 }
@@ -301,9 +314,10 @@ describe('_Subscription', () => {
       ],
     ]);
     expect(notifications.reminded).toEqual([b]);
-    const held = (holder.state.value!.examination as { exam_books: object[] }).exam_books[0];
-    expect(held).toBe(b);
-    expect(b).toMatchObject({ is_subscribed: true, is_offsubscribed: null });
+    expect(heldBook(holder.state.value)).toMatchObject({
+      is_subscribed: true,
+      is_offsubscribed: null,
+    });
     expect(await screen.findByText('Тестке кирүү', {}, { timeout: 1000 })).toBeTruthy();
   });
 
@@ -311,7 +325,7 @@ describe('_Subscription', () => {
     const b = book({ oregisterend: 600 }, MIXED);
     const place = { exam_location: { ...PLACE, id: 521, title: 'Gymnasium 1' } };
     answer = { status: 200, body: { success: true, is_offsubscribed: place } };
-    openSheet(b);
+    const { holder } = openSheet(b);
     choose('Катышуу түрү', 'Офлайн');
     choose('Область', 'Chui');
     choose('Район', 'Sokuluk');
@@ -325,7 +339,10 @@ describe('_Subscription', () => {
       district: '52',
       location: '521',
     });
-    expect(b).toMatchObject({ is_subscribed: false, is_offsubscribed: place });
+    expect(heldBook(holder.state.value)).toMatchObject({
+      is_subscribed: false,
+      is_offsubscribed: place,
+    });
     fireEvent.press(await screen.findByText('Тестке кирүү', {}, { timeout: 1000 }));
     expect(screen.getByText('Chui, Lenin, Gymnasium 1')).toBeTruthy();
   });

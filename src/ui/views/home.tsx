@@ -33,7 +33,7 @@ export default function HomePage() {
 }
 
 /** Switches the interface language; every text changes at once. */
-HomePage.updateLang = (language: LanguageCubit, code: LangCode) => language.emit(code);
+HomePage.updateLang = (language: LanguageCubit, code: LangCode) => language.setLang(code);
 
 /** The welcome's logo is the largest thing a guest's first visit paints: start-up fetches it early. */
 HomePage.preloadWelcome = () => preloadImage(LOGO);

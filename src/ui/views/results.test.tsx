@@ -110,7 +110,7 @@ describe('ResultsPage', () => {
     const { tokens } = renderPage(<ResultsPage />, { token: 'old' });
     await screen.findByText('7-класс');
     answer = { status: 200, body: { examinations: [] } };
-    act(() => tokens.emit('new'));
+    act(() => tokens.setToken('new'));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('Азырынча сынактар жок')).toBeTruthy();
     expect(server.seen.map((r) => [r.url, r.authorization])).toEqual([

@@ -153,7 +153,7 @@ describe.each([
 
   it('the token already held: the overlay closes and the guards still run, as the token listener would not', async () => {
     const { ctx, token, refresh } = await setup('', ok({ token: 'same' }));
-    token.emit('same');
+    token.setToken('same');
     await submit(ctx);
     await nextTurn();
     expect(token.state).toBe('same');

@@ -18,7 +18,7 @@ import { detailOf, gotNoAnswer } from '../page/post_failure';
 export interface AccountContext {
   apiClient: { login(data: object, path: string): Promise<PostOutcome> };
   misc: Pick<MiscFunctions, 'showLoadingWidget' | 'showErrorSnackBar' | 'closeLoadingSoon'>;
-  token: Pick<TokenCubit, 'emit' | 'state'>;
+  token: Pick<TokenCubit, 'setToken' | 'state'>;
   check: Pick<CheckCubit, 'setNextpage'>;
   go: (location: string) => void;
   /** re-runs the route guards on the current page */
@@ -53,7 +53,7 @@ function signedIn(ctx: AccountContext, loading: OverlayHandle, token: string): v
   loading.close();
   // The holder drops an equal token, so the token listener would never move the page.
   const unchanged = ctx.token.state === token;
-  ctx.token.emit(token);
+  ctx.token.setToken(token);
   if (ctx.nextpage !== '') {
     ctx.check.setNextpage('');
     if (stillHere) ctx.go(ctx.nextpage);

@@ -20,6 +20,7 @@ import { Translate, translationsInstance, type TxKey } from '../../../utils/tran
 import { RequestRefreshSimplePage, RequestSimplePage, RequestSimpleWidget } from './custom_page';
 import { ErrorView, PageFailureView } from './error_view';
 import { PageBoundary } from './page_boundary';
+import { putState } from '../../../test/put_state';
 
 jest.mock('../../../platform/keep_awake', () => ({ keepAwake: { on: jest.fn(), off: jest.fn() } }));
 
@@ -51,7 +52,7 @@ let notifications: NotificationsCubit;
 beforeEach(async () => {
   await openMemoryStore();
   tokens = new TokenCubit();
-  tokens.emit('tok');
+  tokens.setToken('tok');
   check = new CheckCubit();
   notifications = new NotificationsCubit();
   jest.mocked(keepAwake.off).mockClear();
@@ -88,7 +89,7 @@ function mount(holder: PageCubit, ui: React.ReactElement, question?: QuestionHol
 
 async function holderIn(state: RequestState) {
   const holder = new PageCubit({} as never, 'tok', '/kg/api/x/', { autoLoad: false });
-  holder.emit(state);
+  putState(holder, state);
   return holder;
 }
 
@@ -186,7 +187,7 @@ describe('what each scaffold shows for each status', () => {
     const holder = await holderIn(new RequestState(S.loading));
     mount(holder, <RequestSimplePage title="T" path="/p/" builder={content} holder={PageCubit} />);
     expect(shown()).toBe('spinner');
-    await act(async () => holder.emit(new RequestState(S.loaded, { b: 2 })));
+    await act(async () => putState(holder, new RequestState(S.loaded, { b: 2 })));
     expect(shown()).toBe('content {"b":2}');
   });
 });
@@ -214,7 +215,7 @@ describe('ErrorView', () => {
   it('reloads with the current token, or sends the body again', async () => {
     const holder = await holderIn(new RequestState(S.error));
     const { unmount } = mount(holder, <ErrorView path="/kg/api/p/" holder={PageCubit} />);
-    tokens.emit('newer');
+    tokens.setToken('newer');
     fireEvent.press(screen.getByText(tx('general.reload')));
     unmount();
     mount(
@@ -240,7 +241,7 @@ describe('ErrorView', () => {
   it('resets the question holder first when asked', async () => {
     const holder = await holderIn(new RequestState(S.error));
     const question = new QuestionHolder({} as never, 'tok', '/q/', { autoLoad: false });
-    question.emit(new RequestState(S.loaded, { detail: 'refused' }));
+    putState(question, new RequestState(S.loaded, { detail: 'refused' }));
     mount(
       holder,
       <ErrorView path="/p/" holder={PageCubit} resetQuestion={QuestionHolder} />,

@@ -6,12 +6,7 @@ import { TokenCubit } from '../../../cubits/token';
 import { isJsonObject } from '../../../packages/cubit/cubit';
 import { useCubit, useCubitState, useOptionalCubit } from '../../../packages/cubit/react';
 import { RequestCubit } from '../../../request/request_cubit';
-import {
-  jsonText,
-  RequestState,
-  RequestStatus,
-  type JsonObject,
-} from '../../../request/request_state';
+import { jsonText, type JsonObject } from '../../../request/request_state';
 import { useLogout } from '../../../utils/logout';
 import { routerDelegate } from '../../../utils/router';
 import { safeRoute } from '../../../utils/safe_route';
@@ -68,7 +63,7 @@ export function ErrorView(props: ErrorViewProps) {
   // A reload or a re-send goes once, however quickly the button is pressed again.
   const sending = useBusyAction();
   const onPress = () => {
-    if (props.resetQuestion) question?.emit(new RequestState(RequestStatus.init));
+    if (props.resetQuestion) question?.resetToInit();
     if (props.isRedirect) {
       routerDelegate().go(safeRoute(holder.state.value?.nextPage) ?? NO_ROUTE);
       return;

@@ -18,6 +18,7 @@ import { createTranslations } from '../../../utils/translate';
 import { CAMERA_SELECTION_MARGIN_MS, SELECTION_MARGIN_MS } from './question_rules';
 import { QuestionView, type QuestionViewOptions } from './question_view';
 import { CodeForm, DateCountDown } from './test_gate';
+import { putState } from '../../../test/put_state';
 
 jest.mock('../../../platform/keep_awake', () => ({ keepAwake: { on: jest.fn(), off: jest.fn() } }));
 jest.mock('../../../platform/ads', () => ({ ads: { loadInterstitial: jest.fn(() => () => {}) } }));
@@ -57,9 +58,9 @@ const PAGE_DATA = {
 
 function holders(questionValue: JsonObject | null) {
   const page = new GeneralUseCubit(new GettingRepository(), 'tok', PATH, { autoLoad: false });
-  page.emit(new RequestState(RequestStatus.loaded, PAGE_DATA));
+  putState(page, new RequestState(RequestStatus.loaded, PAGE_DATA));
   const questions = new QuestionCubit(new PostingRepository(), 'tok', PATH, { autoLoad: false });
-  if (questionValue) questions.emit(new RequestState(RequestStatus.loaded, questionValue));
+  if (questionValue) putState(questions, new RequestState(RequestStatus.loaded, questionValue));
   const notifications = new NotificationsCubit();
   return { page, questions, notifications };
 }
