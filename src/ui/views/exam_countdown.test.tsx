@@ -5,7 +5,8 @@ import { StyleSheet } from 'react-native';
 import { openMemoryStore } from '../../test/memory_backends';
 import { routerDelegate } from '../../utils/router';
 import { overlayStore } from '../shared/overlays/overlay_host';
-import { _DateCountDown, BOX_COLORS, choosePhase } from './exam_countdown';
+import { _DateCountDown, choosePhase } from './exam_countdown';
+import { BOX_COLORS } from './exam_count_boxes';
 import { book, loadedHolder, PLACE, renderInPage } from './exam_fixtures';
 
 jest.mock('../shared/media/html_view', () => jest.requireActual('../../test/eager_html_view'));

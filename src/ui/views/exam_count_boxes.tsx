@@ -1,0 +1,76 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { padTwo, splitDuration } from '../../models/exambook';
+import { useRemaining } from '../../packages/date_count_down';
+import { useT } from '../../utils/translate';
+
+export const BOX_COLORS = {
+  days: '#00A3EE',
+  hours: '#FFCF4A',
+  minutes: '#5C71F4',
+  seconds: '#B07E48',
+} as const;
+
+export const TICK_MS = 500;
+
+const PARTS = [
+  ['days', BOX_COLORS.days, 'test.day'],
+  ['hours', BOX_COLORS.hours, 'test.hour'],
+  ['minutes', BOX_COLORS.minutes, 'test.minute'],
+  ['seconds', BOX_COLORS.seconds, 'test.second'],
+] as const;
+
+type Part = (typeof PARTS)[number][0];
+
+/** The four boxes, counting down to `due`, or all "00" without one. */
+export function Boxes({ due }: { due: Date | null }) {
+  const t = useT();
+  return (
+    <View style={styles.boxes}>
+      {PARTS.map(([part, color, unit]) => (
+        <View key={part} style={styles.box}>
+          <View style={[styles.frame, { borderColor: color }]} testID="count-box">
+            {due ? (
+              <LiveFigure due={due} part={part} unit={t(unit)} />
+            ) : (
+              <Figure value="00" unit={t(unit)} />
+            )}
+          </View>
+          <Text numberOfLines={1} style={styles.unit}>
+            {t(unit)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+// Only the number re-renders when it changes; its frame and caption stay as they are.
+function LiveFigure({ due, part, unit }: { due: Date; part: Part; unit: string }) {
+  const value = useRemaining(due, TICK_MS, (remaining) => padTwo(splitDuration(remaining)[part]));
+  return <Figure value={value} unit={unit} />;
+}
+
+function Figure({ value, unit }: { value: string; unit: string }) {
+  return (
+    <Text style={styles.number} accessibilityLabel={`${value} ${unit}`}>
+      {value}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  boxes: { flexDirection: 'row', gap: 4 },
+  box: { flex: 1, alignItems: 'center' },
+  frame: {
+    borderWidth: 3,
+    borderRadius: 8,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 2,
+  },
+  number: { fontSize: 16, fontWeight: '700' },
+  unit: { fontSize: 13 },
+});
