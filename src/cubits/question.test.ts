@@ -1,8 +1,7 @@
 import { PostingRepository } from '../repositories/posting';
 import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
-import { sendJson, startTestServer, useTestClient } from '../test/http_test_server';
+import { sendJson, serveDuringTests } from '../test/http_test_server';
 import { openMemoryStore } from '../test/memory_backends';
-import { setServiceClientOptions } from '../utils/client';
 import { MANUAL_PAUSE, QuestionCubit, RESEND_POST } from './question';
 import { putState } from '../test/put_state';
 
@@ -25,13 +24,12 @@ const REDIRECT_BODY = {
   nextPage: '/profile/userform',
 };
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
 let disk: Map<string, string>;
 /** The held-answer entry on disk when each request arrived. */
 const onDiskAtRequest: (string | undefined)[] = [];
 
-beforeAll(async () => {
-  server = await startTestServer((req, res) => {
+const server = serveDuringTests(
+  (req, res) => {
     onDiskAtRequest.push(disk.get(HELD_KEY));
     switch (req.url) {
       case '/next':
@@ -49,19 +47,13 @@ beforeAll(async () => {
       default:
         return sendJson(res, 404, { detail: 'Not found' });
     }
-  });
-  useTestClient(server.url, { connectTimeoutMs: 500, receiveTimeoutMs: 1000 });
-});
-
-afterAll(async () => {
-  setServiceClientOptions(null);
-  await server.close();
-});
+  },
+  { connectTimeoutMs: 500, receiveTimeoutMs: 1000 },
+);
 
 const HELD_KEY = 'tubra:HeldAnswer';
 
 beforeEach(async () => {
-  server.seen.splice(0);
   onDiskAtRequest.splice(0);
   disk = (await openMemoryStore()).plainData;
 });

@@ -8,9 +8,8 @@ import { ShortUserDataCubit } from '../cubits/shortuserdata';
 import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { GettingRepository } from '../repositories/getting';
 import { authHeader } from '../services/all_services';
-import { sendJson, startTestServer, useTestClient } from '../test/http_test_server';
+import { sendJson, serveDuringTests, useTestClient } from '../test/http_test_server';
 import { openMemoryStore } from '../test/memory_backends';
-import { setServiceClientOptions } from '../utils/client';
 import type { RequestCubit } from './request_cubit';
 import { RequestState, RequestStatus, type JsonObject } from './request_state';
 
@@ -23,52 +22,42 @@ const CACHED = { cached: true };
 
 const LIMITS = { connectTimeoutMs: 300, receiveTimeoutMs: 700 };
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((req, res) => {
-    const [path, query] = (req.url ?? '').split('?');
-    switch (path) {
-      case '/ok':
-        // JSON sent as plain text must still arrive as an object.
-        return sendJson(res, 200, { a: 1 }, 'text/plain');
-      case '/redirect':
-        return sendJson(res, 302, REDIRECT_BODY);
-      case '/unauth':
-        return sendJson(res, 401, { detail: 'Invalid token.' });
-      case '/fail':
-        return sendJson(res, 500, { detail: 'Server error' });
-      case '/drop':
-        return req.socket.destroy();
-      case '/silent':
-        return; // never answers: the connect limit gives up first
-      case '/stall':
-        // headers and a first byte, then nothing: only the receive limit ends it
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        return void res.write('{');
-      case '/html':
-        return sendJson(res, 200, '<html>oops</html>', 'text/html');
-      case '/redirect-html':
-        return sendJson(res, 302, '<html>moved</html>', 'text/html');
-      case '/delay': {
-        const params = new URLSearchParams(query);
-        setTimeout(
-          () => sendJson(res, 200, { n: Number(params.get('n')) }),
-          Number(params.get('ms')),
-        );
-        return;
-      }
-      default:
-        return sendJson(res, 404, { detail: 'Not found' });
+const server = serveDuringTests((req, res) => {
+  const [path, query] = (req.url ?? '').split('?');
+  switch (path) {
+    case '/ok':
+      // JSON sent as plain text must still arrive as an object.
+      return sendJson(res, 200, { a: 1 }, 'text/plain');
+    case '/redirect':
+      return sendJson(res, 302, REDIRECT_BODY);
+    case '/unauth':
+      return sendJson(res, 401, { detail: 'Invalid token.' });
+    case '/fail':
+      return sendJson(res, 500, { detail: 'Server error' });
+    case '/drop':
+      return req.socket.destroy();
+    case '/silent':
+      return; // never answers: the connect limit gives up first
+    case '/stall':
+      // headers and a first byte, then nothing: only the receive limit ends it
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      return void res.write('{');
+    case '/html':
+      return sendJson(res, 200, '<html>oops</html>', 'text/html');
+    case '/redirect-html':
+      return sendJson(res, 302, '<html>moved</html>', 'text/html');
+    case '/delay': {
+      const params = new URLSearchParams(query);
+      setTimeout(
+        () => sendJson(res, 200, { n: Number(params.get('n')) }),
+        Number(params.get('ms')),
+      );
+      return;
     }
-  });
-  useTestClient(server.url, LIMITS);
-});
-
-afterAll(async () => {
-  setServiceClientOptions(null);
-  await server.close();
-});
+    default:
+      return sendJson(res, 404, { detail: 'Not found' });
+  }
+}, LIMITS);
 
 type Holder = RequestCubit<GettingRepository>;
 type Kind = 'general' | 'profile' | 'info';

@@ -1,7 +1,6 @@
 import type { RecordedVideo } from '../platform/camera_types';
 import { memoryClipStore } from '../test/memory_backends';
-import { sendJson, startTestServer, useTestClient } from '../test/http_test_server';
-import { setServiceClientOptions } from '../utils/client';
+import { sendJson, serveDuringTests } from '../test/http_test_server';
 import { accountMark, ClipQueue } from './clip_queue';
 
 const video = (path: string, bytes: string): RecordedVideo => ({
@@ -21,7 +20,6 @@ async function until(what: string, probe: () => boolean, ms = 5000) {
 describe('the clip queue', () => {
   // Answers for the next uploads, in order; 200 once they are used up.
   let answers: number[] = [];
-  let server: Awaited<ReturnType<typeof startTestServer>>;
   let log: jest.SpyInstance;
   const uploads = () =>
     server.seen.map((r) => ({
@@ -31,23 +29,15 @@ describe('the clip queue', () => {
       file: /filename="([^"]*)"/.exec(r.body)?.[1],
     }));
 
-  beforeAll(async () => {
-    server = await startTestServer((_req, res) => {
-      const status = answers.shift() ?? 200;
-      sendJson(res, status, status === 400 ? { detail: 'Бул суроо сынакта жок' } : { ok: true });
-    });
+  const server = serveDuringTests((_req, res) => {
+    const status = answers.shift() ?? 200;
+    sendJson(res, status, status === 400 ? { detail: 'Бул суроо сынакта жок' } : { ok: true });
   });
   beforeEach(() => {
-    server.seen.length = 0;
     answers = [];
-    useTestClient(server.url);
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => log.mockRestore());
-  afterAll(async () => {
-    setServiceClientOptions(null);
-    await server.close();
-  });
 
   it('keeps a refused clip and retries it with growing pauses until the service takes it', async () => {
     answers = [500, 500];

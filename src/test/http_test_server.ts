@@ -87,6 +87,44 @@ export function neverConnectingSocket(): Duplex {
   return Object.assign(socket, { connecting: true, setNoDelay() {}, setKeepAlive() {} });
 }
 
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/**
+ * A test server for the tests of the enclosing file or `describe` block: it starts before the
+ * first of them and stops after the last. Before each test the app's client is pointed at it
+ * (with `options`) and the requests seen so far are forgotten, so a test sees only its own.
+ */
+export function serveDuringTests(
+  handle: Handler,
+  options: Partial<ClientOptions> = {},
+): Pick<TestServer, 'url' | 'seen'> {
+  let server: TestServer | null = null;
+  const running = () => {
+    if (!server) throw new Error('the test server runs only while its tests do');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startTestServer(handle);
+  });
+  beforeEach(() => {
+    running().seen.length = 0;
+    useTestClient(running().url, options);
+  });
+  afterAll(async () => {
+    setServiceClientOptions(null);
+    await running().close();
+    server = null;
+  });
+  return {
+    get url() {
+      return running().url;
+    },
+    get seen() {
+      return running().seen;
+    },
+  };
+}
+
 /** Points the app's shared client at `baseURL` through Node's adapter. */
 export function useTestClient(baseURL: string, options: Partial<ClientOptions> = {}): void {
   setServiceClientOptions({ baseURL, adapter: nodeAdapter(), seesConnect: true, ...options });

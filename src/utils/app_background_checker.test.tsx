@@ -12,7 +12,7 @@ import { renderPage } from '../test/render_page';
 import { AppBackgroundChecker, LifecycleRecord } from './app_background_checker';
 import { putState } from '../test/put_state';
 
-jest.mock('../platform/lifecycle', () => ({ lifecycle: { subscribe: jest.fn() } }));
+jest.mock('../platform/lifecycle');
 
 const HELD = { question: { id: 1, seq: 1, answer: 5, selecttime: 1200 } };
 

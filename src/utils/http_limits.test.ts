@@ -4,7 +4,7 @@ import {
   neverConnectingSocket,
   nodeAdapter,
   sendJson,
-  startTestServer,
+  serveDuringTests,
   useTestClient,
 } from '../test/http_test_server';
 import { serviceClient, setServiceClientOptions } from './client';
@@ -38,18 +38,9 @@ async function timed<T>(run: () => Promise<T>): Promise<{ ms: number; result?: T
 }
 
 describe('time limits of the service client', () => {
-  let server: Awaited<ReturnType<typeof startTestServer>>;
-
-  beforeAll(async () => {
-    server = await startTestServer((req, res, body) => {
-      const wait = Number(new URL(req.url ?? '/', 'http://x').searchParams.get('wait') ?? 0);
-      setTimeout(() => sendJson(res, 200, { got: body.length }), wait);
-    });
-  });
-
-  afterAll(async () => {
-    setServiceClientOptions(null);
-    await server.close();
+  const server = serveDuringTests((req, res, body) => {
+    const wait = Number(new URL(req.url ?? '/', 'http://x').searchParams.get('wait') ?? 0);
+    setTimeout(() => sendJson(res, 200, { got: body.length }), wait);
   });
 
   // XMLHttpRequest cannot tell when it is connected; Node's adapter can.

@@ -2,9 +2,8 @@ import type http from 'http';
 
 import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { ApiClient } from '../services/apiclient';
-import { startTestServer, useTestClient } from '../test/http_test_server';
+import { serveDuringTests, startTestServer } from '../test/http_test_server';
 import { openMemoryStore } from '../test/memory_backends';
-import { setServiceClientOptions } from './client';
 import {
   clockOffsetMs,
   OffsetEstimator,
@@ -112,24 +111,17 @@ describe('the offset estimate', () => {
 describe('service now from the client', () => {
   let skew = MIN3;
   let sendDate = true;
-  let server: Awaited<ReturnType<typeof startTestServer>>;
-
-  beforeAll(async () => {
-    server = await startTestServer((req, res: http.ServerResponse) => {
-      res.sendDate = false;
-      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-      if (sendDate) headers.Date = new Date(Date.now() + skew).toUTCString();
-      res.writeHead(req.url?.includes('fail') ? 500 : 200, headers);
-      res.end('{}');
-    });
-    useTestClient(server.url);
+  serveDuringTests((req, res: http.ServerResponse) => {
+    res.sendDate = false;
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (sendDate) headers.Date = new Date(Date.now() + skew).toUTCString();
+    res.writeHead(req.url?.includes('fail') ? 500 : 200, headers);
+    res.end('{}');
   });
 
-  afterAll(async () => {
-    setServiceClientOptions(null);
+  afterAll(() => {
     resetServiceClock();
     HydratedStorage.reset();
-    await server.close();
   });
 
   beforeEach(() => {

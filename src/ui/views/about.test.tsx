@@ -2,14 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import AboutPage from './about';
 import ManualPage from './manual';
 
-jest.mock('../shared/media/html_view', () => jest.requireActual('../../test/eager_html_view'));
-jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
+jest.mock('../shared/media/html_view');
 
 const about = (section1: string, manual: string) => ({ about_contests: { section1, manual } });
 
@@ -20,19 +19,12 @@ const STORED = about(
 
 let online = true;
 let body: unknown = STORED;
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((req, res) =>
-    online ? sendJson(res, 200, body) : req.socket.destroy(),
-  );
-  useTestClient(server.url);
-});
-afterAll(() => server.close());
+const server = serveDuringTests((req, res) =>
+  online ? sendJson(res, 200, body) : req.socket.destroy(),
+);
 beforeEach(() => {
   online = true;
   body = STORED;
-  server.seen.length = 0;
 });
 
 const pullToRefresh = () =>

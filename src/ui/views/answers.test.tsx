@@ -3,7 +3,7 @@ import React from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { CORRECT_COLOR, WRONG_COLOR } from '../../packages/components/radio_cell';
-import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { routerDelegate } from '../../utils/router';
@@ -11,8 +11,7 @@ import { Translate, type TxKey } from '../../utils/translate';
 import { overlayStore } from '../shared/overlays/overlay_host';
 import AnswersPage from './answers';
 
-jest.mock('../shared/media/html_view', () => jest.requireActual('../../test/eager_html_view'));
-jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
+jest.mock('../shared/media/html_view');
 
 const tx = (key: TxKey) => Translate.translate(key);
 const PATH = '/kg/api/myexams/57/';
@@ -71,22 +70,15 @@ const ANSWERS = {
 type Answer = { status: number; body: unknown };
 let get: Answer;
 let post: Answer[];
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((req, res) => {
-    if (req.url !== PATH) return sendJson(res, 404, { detail: 'no' });
-    const a = req.method === 'POST' ? (post.shift() ?? { status: 200, body: ANSWERS }) : get;
-    sendJson(res, a.status, a.body);
-  });
-  useTestClient(server.url);
+const server = serveDuringTests((req, res) => {
+  if (req.url !== PATH) return sendJson(res, 404, { detail: 'no' });
+  const a = req.method === 'POST' ? (post.shift() ?? { status: 200, body: ANSWERS }) : get;
+  sendJson(res, a.status, a.body);
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   await openMemoryStore();
   get = { status: 200, body: summary() };
   post = [];
-  server.seen.length = 0;
 });
 afterEach(() => act(() => overlayStore.reset()));
 

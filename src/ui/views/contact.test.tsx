@@ -1,15 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { OpenURL } from '../../utils/browser';
 import { overlayStore } from '../shared/overlays/overlay_host';
 import ContactPage from './contact';
 
-jest.mock('../shared/media/html_view', () => jest.requireActual('../../test/eager_html_view'));
-jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
+jest.mock('../shared/media/html_view');
 jest.mock('../../utils/browser', () => ({
   ...jest.requireActual('../../utils/browser'),
   OpenURL: { openUrl: jest.fn(() => Promise.resolve()) },
@@ -28,17 +27,11 @@ const CONTACTS = {
   },
 };
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
 const openUrl = OpenURL.openUrl as jest.Mock;
 
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => sendJson(res, 200, CONTACTS));
-  useTestClient(server.url);
-});
-afterAll(() => server.close());
+const server = serveDuringTests((_req, res) => sendJson(res, 200, CONTACTS));
 beforeEach(async () => {
   await openMemoryStore();
-  server.seen.length = 0;
   openUrl.mockClear();
 });
 afterEach(() => overlayStore.reset());

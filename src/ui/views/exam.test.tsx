@@ -4,13 +4,13 @@ import { RefreshControl } from 'react-native';
 
 import { NotificationsCubit } from '../../cubits/notifications';
 import { CubitProvider } from '../../packages/cubit/react';
-import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { OpenURL } from '../../utils/browser';
 import { overlayStore } from '../shared/overlays/overlay_host';
 import ExamPage from './exam';
-import { book, RecordingNotifications } from './exam_fixtures';
+import { book, RecordingNotifications } from '../../test/exam_fixtures';
 
 // The page loads the photo view on demand; here it is there at once.
 jest.mock('../shared/media/lazy_photo', () => ({
@@ -49,19 +49,12 @@ const EXAM = {
 };
 
 let answer: { status: number; body: unknown; delay?: number };
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => {
-    setTimeout(() => sendJson(res, answer.status, answer.body), answer.delay ?? 0);
-  });
-  useTestClient(server.url);
+const server = serveDuringTests((_req, res) => {
+  setTimeout(() => sendJson(res, answer.status, answer.body), answer.delay ?? 0);
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   await openMemoryStore();
   answer = { status: 200, body: EXAM };
-  server.seen.length = 0;
   (OpenURL.openUrl as jest.Mock).mockClear();
 });
 afterEach(() => act(() => overlayStore.reset()));

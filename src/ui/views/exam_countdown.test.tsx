@@ -7,10 +7,9 @@ import { routerDelegate } from '../../utils/router';
 import { overlayStore } from '../shared/overlays/overlay_host';
 import { _DateCountDown, choosePhase } from './exam_countdown';
 import { BOX_COLORS } from './exam_count_boxes';
-import { book, loadedHolder, PLACE, renderInPage } from './exam_fixtures';
+import { book, loadedHolder, PLACE, renderInPage } from '../../test/exam_fixtures';
 
-jest.mock('../shared/media/html_view', () => jest.requireActual('../../test/eager_html_view'));
-jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
+jest.mock('../shared/media/html_view');
 
 const DAY = 86400;
 // In small steps, so React renders and runs its effects between the timers, as it would live.

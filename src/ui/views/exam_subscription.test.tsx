@@ -6,12 +6,12 @@ import { GeneralUseCubit } from '../../cubits/generaluse';
 import type { ExamBook } from '../../models/exambook';
 import { useCubit, useCubitState } from '../../packages/cubit/react';
 import type { JsonObject } from '../../request/request_state';
-import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { sendJson, serveDuringTests, useTestClient } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { routerDelegate } from '../../utils/router';
 import { overlayStore } from '../shared/overlays/overlay_host';
 import { _DateCountDown } from './exam_countdown';
-import { book, loadedHolder, PLACE, renderInPage } from './exam_fixtures';
+import { book, loadedHolder, PLACE, renderInPage } from '../../test/exam_fixtures';
 import { getDistricts } from '../../models/places';
 import { getLocs, offeredFormats, startFormat } from './exam_subscription';
 
@@ -21,20 +21,13 @@ interface Answer {
   delay?: number;
 }
 let answer: Answer;
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => {
-    const { status, body, delay = 0 } = answer;
-    setTimeout(() => sendJson(res, status, body), delay);
-  });
+const server = serveDuringTests((_req, res) => {
+  const { status, body, delay = 0 } = answer;
+  setTimeout(() => sendJson(res, status, body), delay);
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   await openMemoryStore();
-  useTestClient(server.url);
   answer = { status: 200, body: { success: true, is_offsubscribed: null } };
-  server.seen.length = 0;
 });
 afterEach(() => act(() => overlayStore.reset()));
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { OpenURL } from '../../utils/browser';
@@ -10,8 +10,7 @@ import { routerDelegate } from '../../utils/router';
 import { overlayStore } from '../shared/overlays/overlay_host';
 import ExamsPage from './exams';
 
-jest.mock('../shared/media/html_view', () => jest.requireActual('../../test/eager_html_view'));
-jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
+jest.mock('../shared/media/html_view');
 jest.mock('../../utils/browser', () => ({
   ...jest.requireActual('../../utils/browser'),
   OpenURL: { openUrl: jest.fn(() => Promise.resolve()) },
@@ -41,17 +40,10 @@ const EXAMS = {
 };
 
 let answer: { status: number; body: unknown } = { status: 200, body: EXAMS };
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => sendJson(res, answer.status, answer.body));
-  useTestClient(server.url);
-});
-afterAll(() => server.close());
+const server = serveDuringTests((_req, res) => sendJson(res, answer.status, answer.body));
 beforeEach(async () => {
   await openMemoryStore();
   answer = { status: 200, body: EXAMS };
-  server.seen.length = 0;
   (OpenURL.openUrl as jest.Mock).mockClear();
 });
 afterEach(() => overlayStore.reset());

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import GalleryPage from './gallery';
@@ -31,16 +31,9 @@ const GALLERY = {
   ],
 };
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => sendJson(res, 200, GALLERY));
-  useTestClient(server.url);
-});
-afterAll(() => server.close());
+const server = serveDuringTests((_req, res) => sendJson(res, 200, GALLERY));
 beforeEach(async () => {
   await openMemoryStore();
-  server.seen.length = 0;
 });
 
 const selectedTab = () =>

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { Translate } from '../../utils/translate';
@@ -26,13 +26,7 @@ import UserFormPage from './userform';
 
 // Every answer is this, whatever the page asked for.
 let answer: { status: number; body: unknown };
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => sendJson(res, answer.status, answer.body));
-  useTestClient(server.url);
-});
-afterAll(() => server.close());
+serveDuringTests((_req, res) => sendJson(res, answer.status, answer.body));
 beforeEach(async () => {
   await openMemoryStore();
 });

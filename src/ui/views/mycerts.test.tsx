@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { fileShare } from '../../platform/share';
-import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { Translate, type TxKey } from '../../utils/translate';
@@ -44,22 +44,15 @@ const CERTS = { certs: [cert(1, PICTURE, 2, 3), cert(2, null, 3, 3), cert(3, nul
 type Answer = { status: number; body: unknown } | 'drop';
 let getAnswer: Answer = { status: 200, body: CERTS };
 let postAnswer: Answer = { status: 200, body: CERTS };
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((req, res) => {
-    const answer = req.method === 'POST' ? postAnswer : getAnswer;
-    if (answer === 'drop') res.socket?.destroy();
-    else sendJson(res, answer.status, answer.body);
-  });
-  useTestClient(server.url);
+const server = serveDuringTests((req, res) => {
+  const answer = req.method === 'POST' ? postAnswer : getAnswer;
+  if (answer === 'drop') res.socket?.destroy();
+  else sendJson(res, answer.status, answer.body);
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   await openMemoryStore();
   getAnswer = { status: 200, body: CERTS };
   postAnswer = { status: 200, body: CERTS };
-  server.seen.length = 0;
   download.mockReset().mockResolvedValue(undefined);
   shareFiles.mockReset().mockResolvedValue(undefined);
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { routerDelegate } from '../../utils/router';
@@ -42,23 +42,16 @@ const BOOKS = [
 
 type Answer = { status: number; body: unknown };
 let answers: Record<string, Answer>;
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((req, res) => {
-    const a = answers[req.url ?? ''] ?? { status: 404, body: { detail: 'no' } };
-    sendJson(res, a.status, a.body);
-  });
-  useTestClient(server.url);
+const server = serveDuringTests((req, res) => {
+  const a = answers[req.url ?? ''] ?? { status: 404, body: { detail: 'no' } };
+  sendJson(res, a.status, a.body);
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   await openMemoryStore();
   answers = {
     '/kg/api/myexams/': { status: 200, body: { exam_books: BOOKS } },
     '/kg/api/myexams/?ended=true': { status: 200, body: { exam_books: BOOKS } },
   };
-  server.seen.length = 0;
 });
 afterEach(() => act(() => overlayStore.reset()));
 

@@ -1,15 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { routerDelegate } from '../../utils/router';
 import { overlayStore } from '../shared/overlays/overlay_host';
 import OpenExamsPage from './open_exams';
 
-jest.mock('../shared/media/html_view', () => jest.requireActual('../../test/eager_html_view'));
-jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
+jest.mock('../shared/media/html_view');
 
 const OPEN = {
   examinations: [
@@ -27,17 +26,10 @@ const OPEN = {
 };
 
 let answer: unknown = OPEN;
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => sendJson(res, 200, answer));
-  useTestClient(server.url);
-});
-afterAll(() => server.close());
+const server = serveDuringTests((_req, res) => sendJson(res, 200, answer));
 beforeEach(async () => {
   await openMemoryStore();
   answer = OPEN;
-  server.seen.length = 0;
 });
 afterEach(() => overlayStore.reset());
 

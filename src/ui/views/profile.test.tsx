@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { routerDelegate } from '../../utils/router';
@@ -11,17 +11,10 @@ import ProfilePage from './profile';
 
 const DEMO = { id: 1, username: '+996555123456', name: 'Айгерим', lastname: 'Токтосунова' };
 let user: Record<string, unknown> = DEMO;
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => sendJson(res, 200, { user }));
-  useTestClient(server.url);
-});
-afterAll(() => server.close());
+const server = serveDuringTests((_req, res) => sendJson(res, 200, { user }));
 beforeEach(async () => {
   await openMemoryStore();
   user = DEMO;
-  server.seen.length = 0;
 });
 afterEach(() => act(() => overlayStore.reset()));
 

@@ -2,14 +2,13 @@ import { screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { resolve } from '../../utils/routes';
 import ResultPage from './result';
 
-jest.mock('../shared/media/html_view', () => jest.requireActual('../../test/eager_html_view'));
-jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
+jest.mock('../shared/media/html_view');
 
 const DOCUMENT = {
   exambook: {
@@ -21,17 +20,10 @@ const DOCUMENT = {
 };
 
 let answer: { status: number; body: unknown } = { status: 200, body: DOCUMENT };
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => sendJson(res, answer.status, answer.body));
-  useTestClient(server.url);
-});
-afterAll(() => server.close());
+const server = serveDuringTests((_req, res) => sendJson(res, answer.status, answer.body));
 beforeEach(async () => {
   await openMemoryStore();
   answer = { status: 200, body: DOCUMENT };
-  server.seen.length = 0;
 });
 
 describe('ResultPage', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { routerDelegate } from '../../utils/router';
@@ -35,17 +35,10 @@ const RESULTS = {
 };
 
 let answer: { status: number; body: unknown } = { status: 200, body: RESULTS };
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => sendJson(res, answer.status, answer.body));
-  useTestClient(server.url);
-});
-afterAll(() => server.close());
+const server = serveDuringTests((_req, res) => sendJson(res, answer.status, answer.body));
 beforeEach(async () => {
   await openMemoryStore();
   answer = { status: 200, body: RESULTS };
-  server.seen.length = 0;
 });
 
 const tiles = () => screen.getAllByTestId('result-tile');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { routerDelegate } from '../../utils/router';
@@ -9,8 +9,7 @@ import { Translate, type TxKey } from '../../utils/translate';
 import { overlayStore } from '../shared/overlays/overlay_host';
 import SpecialPage from './special';
 
-jest.mock('../shared/media/html_view', () => jest.requireActual('../../test/eager_html_view'));
-jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
+jest.mock('../shared/media/html_view');
 
 const tx = (key: TxKey) => Translate.translate(key);
 const SLUG = 'fZ7qM2lP9xWr4TnC8bVk';
@@ -40,22 +39,15 @@ const ABOUT = {
 type Answer = { status: number; body: unknown; delay?: number } | 'drop';
 let about: Answer;
 let slugAnswer: Answer;
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((req, res) => {
-    const a = req.method === 'POST' && req.url === '/kg/api/special/' ? slugAnswer : about;
-    if (a === 'drop') return req.socket.destroy();
-    setTimeout(() => sendJson(res, a.status, a.body), a.delay ?? 0);
-  });
-  useTestClient(server.url);
+const server = serveDuringTests((req, res) => {
+  const a = req.method === 'POST' && req.url === '/kg/api/special/' ? slugAnswer : about;
+  if (a === 'drop') return req.socket.destroy();
+  setTimeout(() => sendJson(res, a.status, a.body), a.delay ?? 0);
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   await openMemoryStore();
   about = { status: 200, body: ABOUT };
   slugAnswer = { status: 200, body: { success: true, is_withcam: false } };
-  server.seen.length = 0;
   // Each test starts on the page's own route, so a navigation it waits for is its own.
   routerDelegate().go('/special');
 });

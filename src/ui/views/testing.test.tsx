@@ -16,10 +16,10 @@ import { createTranslations } from '../../utils/translate';
 import { PageKeyContext } from '../shared/overlays/leave_guard';
 import TestingPage from './testing';
 
-jest.mock('../../platform/keep_awake', () => ({ keepAwake: { on: jest.fn(), off: jest.fn() } }));
-jest.mock('../../platform/ads', () => ({ ads: { loadInterstitial: jest.fn(() => () => {}) } }));
-jest.mock('../../platform/haptics', () => ({ haptics: { vibrate: jest.fn() } }));
-jest.mock('../../platform/lifecycle', () => ({ lifecycle: { subscribe: jest.fn() } }));
+jest.mock('../../platform/keep_awake');
+jest.mock('../../platform/ads');
+jest.mock('../../platform/haptics');
+jest.mock('../../platform/lifecycle');
 jest.mock('../shared/media/html_view', () => jest.requireActual('../../test/plain_html_view'));
 
 const kg = createTranslations('kg');

@@ -18,10 +18,10 @@ import { setServiceClientOptions } from '../../utils/client';
 import { createTranslations } from '../../utils/translate';
 import TestingCamPage from './testingCamera';
 
-jest.mock('../../platform/keep_awake', () => ({ keepAwake: { on: jest.fn(), off: jest.fn() } }));
-jest.mock('../../platform/ads', () => ({ ads: { loadInterstitial: jest.fn(() => () => {}) } }));
-jest.mock('../../platform/haptics', () => ({ haptics: { vibrate: jest.fn() } }));
-jest.mock('../../platform/lifecycle', () => ({ lifecycle: { subscribe: jest.fn() } }));
+jest.mock('../../platform/keep_awake');
+jest.mock('../../platform/ads');
+jest.mock('../../platform/haptics');
+jest.mock('../../platform/lifecycle');
 jest.mock('../../platform/camera', () => ({
   camera: { availableCameras: jest.fn(), createController: jest.fn(), Preview: () => null },
 }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
+import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { routerDelegate } from '../../utils/router';
@@ -106,25 +106,17 @@ let user: Record<string, unknown> = DEMO;
 let reply: Reply = { status: 200, body: { success: true, detail: 'Сакталды.' } };
 // The answer to a post waits for this; a test holds it to act while the post is out.
 let held: Promise<void> = Promise.resolve();
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((req, res) => {
-    if (req.method === 'GET')
-      return sendJson(res, 200, { user, genders: GENDERS, regions: REGIONS });
-    if (reply === 'drop') return req.socket.destroy();
-    const answer = reply;
-    void held.then(() => sendJson(res, answer.status, answer.body));
-  });
-  useTestClient(server.url);
+const server = serveDuringTests((req, res) => {
+  if (req.method === 'GET') return sendJson(res, 200, { user, genders: GENDERS, regions: REGIONS });
+  if (reply === 'drop') return req.socket.destroy();
+  const answer = reply;
+  void held.then(() => sendJson(res, answer.status, answer.body));
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   await openMemoryStore();
   user = DEMO;
   reply = { status: 200, body: { success: true, detail: 'Сакталды.' } };
   held = Promise.resolve();
-  server.seen.length = 0;
   routerDelegate().go('/profile/userform');
 });
 afterEach(() => act(() => overlayStore.reset()));

@@ -13,9 +13,6 @@ jest.mock('../../../utils/browser', () => ({
   OpenURL: { openUrl: jest.fn(() => Promise.resolve()) },
 }));
 
-// Only the renderer's debug printer uses it, and it ships as ES modules that Jest does not transform.
-jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
-
 const openUrl = OpenURL.openUrl as jest.Mock;
 
 async function show(props: HtmlViewProps, theme = AppStyle.light) {

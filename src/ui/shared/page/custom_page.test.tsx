@@ -22,7 +22,7 @@ import { ErrorView, PageFailureView } from './error_view';
 import { PageBoundary } from './page_boundary';
 import { putState } from '../../../test/put_state';
 
-jest.mock('../../../platform/keep_awake', () => ({ keepAwake: { on: jest.fn(), off: jest.fn() } }));
+jest.mock('../../../platform/keep_awake');
 
 type Call = [string, string, boolean | undefined, JsonObject | null | undefined];
 

@@ -20,9 +20,9 @@ import { QuestionView, type QuestionViewOptions } from './question_view';
 import { CodeForm, DateCountDown } from './test_gate';
 import { putState } from '../../../test/put_state';
 
-jest.mock('../../../platform/keep_awake', () => ({ keepAwake: { on: jest.fn(), off: jest.fn() } }));
-jest.mock('../../../platform/ads', () => ({ ads: { loadInterstitial: jest.fn(() => () => {}) } }));
-jest.mock('../../../platform/haptics', () => ({ haptics: { vibrate: jest.fn() } }));
+jest.mock('../../../platform/keep_awake');
+jest.mock('../../../platform/ads');
+jest.mock('../../../platform/haptics');
 // The HTML renderer is its own concern; the question text as plain text is enough here.
 jest.mock('../media/html_view', () => jest.requireActual('../../../test/plain_html_view'));
 

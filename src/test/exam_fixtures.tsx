@@ -1,14 +1,14 @@
 // Shared by the tests of the examination page, its countdown area and its subscription sheet.
 import React from 'react';
 
-import { GeneralUseCubit } from '../../cubits/generaluse';
-import { NotificationsCubit } from '../../cubits/notifications';
-import type { ExamBook } from '../../models/exambook';
-import { CubitProvider } from '../../packages/cubit/react';
-import { GettingRepository } from '../../repositories/getting';
-import { RequestState, RequestStatus, type JsonObject } from '../../request/request_state';
-import { renderPage, type PageOptions } from '../../test/render_page';
-import { putState } from '../../test/put_state';
+import { GeneralUseCubit } from '../cubits/generaluse';
+import { NotificationsCubit } from '../cubits/notifications';
+import type { ExamBook } from '../models/exambook';
+import { CubitProvider } from '../packages/cubit/react';
+import { GettingRepository } from '../repositories/getting';
+import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
+import { putState } from './put_state';
+import { renderPage, type PageOptions } from './render_page';
 
 const SECOND = 1000;
 

@@ -1,0 +1,1 @@
+export const haptics = { vibrate: jest.fn() };
