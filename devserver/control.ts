@@ -3,15 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { fields } from './api';
 import type { FaultSpec } from './faults';
 import { bookById, examOf } from './queries';
-import {
-  BOOKS,
-  DEMO_PASSWORD,
-  DEMO_PHONE,
-  DEMO_TOKEN,
-  FRESH_PASSWORD,
-  FRESH_PHONE,
-  FRESH_TOKEN,
-} from './seed';
+import { ACCOUNTS, BOOKS } from './seed';
 import type { DevState } from './state';
 import type { ExamBook } from './types';
 import { iso, wholeSecond } from './views';
@@ -96,10 +88,7 @@ export async function registerControl(app: FastifyInstance, state: DevState) {
       });
 
       dev.get('/seed', async () => ({
-        accounts: {
-          demo: { phone: DEMO_PHONE, password: DEMO_PASSWORD, token: DEMO_TOKEN },
-          fresh: { phone: FRESH_PHONE, password: FRESH_PASSWORD, token: FRESH_TOKEN },
-        },
+        accounts: ACCOUNTS,
         roles: BOOKS,
         examBooks: state.world.books.map((b) => bookSummary(b, state)),
       }));

@@ -14,6 +14,12 @@ export const FRESH_PHONE = '+996700000111';
 export const FRESH_PASSWORD = 'Fresh12345';
 export const FRESH_TOKEN = 'c3a9e17f0b5d42e8a6f1c7b3d9e05a2f4b8c6d10';
 
+/** The seeded accounts, as the control API and the browser tests know them. */
+export const ACCOUNTS = {
+  demo: { phone: DEMO_PHONE, password: DEMO_PASSWORD, token: DEMO_TOKEN },
+  fresh: { phone: FRESH_PHONE, password: FRESH_PASSWORD, token: FRESH_TOKEN },
+} as const;
+
 /** Ids of seeded exam books, by the role they play. */
 export const BOOKS = {
   offlineRegistrationOpen: 101,

@@ -3,18 +3,11 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  BOOKS,
-  DEMO_PASSWORD,
-  DEMO_PHONE,
-  DEMO_TOKEN,
-  FRESH_PASSWORD,
-  FRESH_PHONE,
-  FRESH_TOKEN,
-} from '../devserver/seed';
+import { ACCOUNTS, BOOKS } from '../devserver/seed';
 import { baseUrl, dev, loggedIn, logIn, screenshot, testBrowser, translations } from './browser';
 
 const browser = testBrowser();
+const { demo, fresh } = ACCOUNTS;
 
 type Texts = Record<string, Record<string, string>>;
 const kg: Texts = translations('kg');
@@ -61,7 +54,7 @@ const probe = (page: Page) =>
 /** The demo account's own texts: its name, phone, token and the titles of its exam books. */
 async function demoTexts(): Promise<{ needles: string[]; waitingTitle: string }> {
   const res = await fetch(`${baseUrl()}/kg/api/myexams/`, {
-    headers: { authorization: `Token ${DEMO_TOKEN}` },
+    headers: { authorization: `Token ${demo.token}` },
   });
   const books = ((await res.json()) as { exam_books: { id: number; title: string }[] }).exam_books;
   const waiting = books.find((b) => b.id === BOOKS.waitingForStart);
@@ -70,8 +63,8 @@ async function demoTexts(): Promise<{ needles: string[]; waitingTitle: string }>
     needles: [
       'Айгерим',
       'Токтосунова',
-      national(DEMO_PHONE),
-      DEMO_TOKEN,
+      national(demo.phone),
+      demo.token,
       ...books.map((b) => b.title),
     ],
     waitingTitle: waiting.title,
@@ -107,7 +100,7 @@ describe('the next account on the same phone', () => {
     const { needles, waitingTitle } = await demoTexts();
     const { page, open, pageErrors } = await browser.app();
     await open('/login');
-    await logIn(page, national(DEMO_PHONE), DEMO_PASSWORD);
+    await logIn(page, national(demo.phone), demo.password);
     await page.waitForURL('**/profile/userform', WAIT);
 
     await open('/exams/2');
@@ -152,7 +145,7 @@ describe('the next account on the same phone', () => {
     ]);
     await page.getByRole('button', { name: kg.index!.login_button!, exact: true }).click();
     await page.waitForURL('**/login', WAIT);
-    await logIn(page, national(FRESH_PHONE), FRESH_PASSWORD);
+    await logIn(page, national(fresh.phone), fresh.password);
     await page.waitForURL((url) => url.pathname === '/', WAIT);
     await page.getByRole('tab', { name: kg.profile!.title! }).click();
     await page.waitForURL('**/profile', WAIT);
@@ -168,7 +161,7 @@ describe('the next account on the same phone', () => {
       (r) => r.url === '/kg/api/profile/' || r.url === '/kg/api/myexams/',
     );
     assert.ok(gets.length > 0);
-    assert.equal((await stored(page, 'tubra-secure:TokenCubit'))?.value, FRESH_TOKEN);
+    assert.equal((await stored(page, 'tubra-secure:TokenCubit'))?.value, fresh.token);
     assert.deepEqual(
       pageErrors.map((e) => e.message),
       [],
@@ -180,7 +173,7 @@ describe('logout with a remembered page', () => {
   // The fresh account's examinations answer 302 until its form is saved: the page is remembered.
   async function remembered(): Promise<Page> {
     const { page, open } = await browser.app();
-    await loggedIn(page, { token: FRESH_TOKEN });
+    await loggedIn(page, { token: fresh.token });
     await open('/exams');
     await shows(page, kg.general!.redirect_btn!);
     assert.equal((await stored(page, 'tubra:CheckCubit'))?.nextpage, '/exams');
@@ -192,16 +185,16 @@ describe('logout with a remembered page', () => {
     assert.equal((await stored(page, 'tubra:CheckCubit'))?.nextpage, '');
     await page.getByRole('button', { name: kg.index!.login_button!, exact: true }).click();
     await page.waitForURL('**/login', WAIT);
-    await logIn(page, national(FRESH_PHONE), FRESH_PASSWORD);
+    await logIn(page, national(fresh.phone), fresh.password);
     await page.waitForURL((url) => url.pathname === '/', WAIT);
     await page.getByRole('tab', { name: kg.index!.home! }).waitFor(WAIT);
-    assert.equal((await stored(page, 'tubra-secure:TokenCubit'))?.value, FRESH_TOKEN);
+    assert.equal((await stored(page, 'tubra-secure:TokenCubit'))?.value, fresh.token);
   }
 
   it('from the profile page ends on "/"; the next login goes where a fresh one goes', async () => {
     const page = await remembered();
     await page.goto(`${baseUrl()}/profile`);
-    await shows(page, FRESH_PHONE);
+    await shows(page, fresh.phone);
     await confirmLogout(page);
     await endsLikeAFreshLogin(page);
   });
