@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
+// Ahead of the rest of start-up, so a deep link's page code is on its way meanwhile.
+import './src/platform/page_code_head_start';
 import React, { useEffect, useState } from 'react';
 
 import { registerBackgroundMessageHandler } from './src/cubits/notifications';

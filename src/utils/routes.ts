@@ -3,6 +3,7 @@ import React from 'react';
 import type { LangCode } from '../cubits/language';
 // The home page is part of start-up; every other page loads when first opened.
 import HomePage from '../ui/views/home';
+import { loadPages } from '../ui/views/load_pages';
 import { apiPath } from './api_paths';
 import { parseLocation, safeDecode, type ParsedLocation } from './location';
 import { retryLazy } from './retry_lazy';
@@ -49,8 +50,6 @@ function route<P extends object>(
 const titleOf = (extra: unknown) => (extra == null ? '' : String(extra));
 
 type Pages = typeof import('../ui/views/pages');
-
-const loadPages = () => import('../ui/views/pages');
 
 /** A page of the lazily loaded pages module: a first visit fetches only start-up and the home page. */
 function lazyPage<P extends object>(pick: (m: Pages) => React.ComponentType<P>) {

@@ -24,7 +24,8 @@ export const LANGUAGES: readonly (readonly [string, LangCode])[] = [
 
 const go = (path: string) => routerDelegate().go(path);
 
-const LOGO = require('../../../assets/icons/logo.png');
+// The vector logo: a fraction of the bitmap's bytes, so it arrives before the first render.
+const LOGO = require('../../../assets/icons/logo.svg');
 
 /** The start page: a welcome for guests, the main menu once logged in. */
 export default function HomePage() {
