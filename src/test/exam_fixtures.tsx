@@ -53,6 +53,11 @@ export const REGIONS = [
   },
 ];
 
+/** The fields of an exam book held both online and offline. */
+export const MIXED = { is_online: false, is_mixed: true };
+/** The field of an exam book whose user holds an offline place at PLACE. */
+export const HELD = { is_offsubscribed: { exam_location: PLACE } };
+
 export interface Deadlines {
   oregisterend?: number | null;
   registerend?: number;
