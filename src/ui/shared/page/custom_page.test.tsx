@@ -1,97 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { RefreshControl, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CheckCubit } from '../../../cubits/check';
-import { NotificationsCubit } from '../../../cubits/notifications';
-import { TokenCubit } from '../../../cubits/token';
-import { CubitProvider } from '../../../packages/cubit/react';
-import { keepAwake } from '../../../platform/keep_awake';
-import type { BaseRepository } from '../../../request/base_repository';
-import { RequestCubit } from '../../../request/request_cubit';
 import { RequestState, RequestStatus, type JsonObject } from '../../../request/request_state';
-import { openMemoryStore } from '../../../test/memory_backends';
-import { routerDelegate } from '../../../utils/router';
-import { AppStyle } from '../../../utils/style';
-import { Translate, translationsInstance, type TxKey } from '../../../utils/translate';
-import { RequestRefreshSimplePage, RequestSimplePage, RequestSimpleWidget } from './custom_page';
-import { ErrorView, PageFailureView } from './error_view';
-import { PageBoundary } from './page_boundary';
+import {
+  check,
+  freshHolders,
+  holderIn,
+  mount,
+  PageCubit,
+  tokens,
+  tx,
+} from '../../../test/page_frame';
 import { putState } from '../../../test/put_state';
+import { routerDelegate } from '../../../utils/router';
+import { RequestRefreshSimplePage, RequestSimplePage, RequestSimpleWidget } from './custom_page';
+import { PageFailureView } from './error_view';
+import { PageBoundary } from './page_boundary';
 
 jest.mock('../../../platform/keep_awake');
 
-type Call = [string, string, boolean | undefined, JsonObject | null | undefined];
-
-/** A holder that records its loads and finishes them only when told. */
-class PageCubit extends RequestCubit<BaseRepository<never, JsonObject>> {
-  calls: Call[] = [];
-  finish: (() => void) | null = null;
-
-  loadData(path: string, token: string, pause?: boolean, data?: JsonObject | null): Promise<void> {
-    this.calls.push([path, token, pause, data]);
-    return new Promise((resolve) => (this.finish = resolve));
-  }
-}
-
-class QuestionHolder extends PageCubit {}
-
-const tx = (key: TxKey) => Translate.translate(key);
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-let tokens: TokenCubit;
-let check: CheckCubit;
-let notifications: NotificationsCubit;
-
-beforeEach(async () => {
-  await openMemoryStore();
-  tokens = new TokenCubit();
-  tokens.setToken('tok');
-  check = new CheckCubit();
-  notifications = new NotificationsCubit();
-  jest.mocked(keepAwake.off).mockClear();
-});
-
-function mount(holder: PageCubit, ui: React.ReactElement, question?: QuestionHolder) {
-  const page = (
-    <CubitProvider type={PageCubit} value={holder}>
-      {ui}
-    </CubitProvider>
-  );
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <I18nextProvider i18n={translationsInstance()}>
-        <PaperProvider theme={AppStyle.light}>
-          <CubitProvider type={TokenCubit} value={tokens}>
-            <CubitProvider type={CheckCubit} value={check}>
-              <CubitProvider type={NotificationsCubit} value={notifications}>
-                {question ? (
-                  <CubitProvider type={QuestionHolder} value={question}>
-                    {page}
-                  </CubitProvider>
-                ) : (
-                  page
-                )}
-              </CubitProvider>
-            </CubitProvider>
-          </CubitProvider>
-        </PaperProvider>
-      </I18nextProvider>
-    </SafeAreaProvider>,
-  );
-}
-
-async function holderIn(state: RequestState) {
-  const holder = new PageCubit({} as never, 'tok', '/kg/api/x/', { autoLoad: false });
-  putState(holder, state);
-  return holder;
-}
+beforeEach(freshHolders);
 
 const content = (_: RequestState, value: JsonObject | null) => (
   <Text>content {JSON.stringify(value)}</Text>
@@ -189,67 +118,6 @@ describe('what each scaffold shows for each status', () => {
     expect(shown()).toBe('spinner');
     await act(async () => putState(holder, new RequestState(S.loaded, { b: 2 })));
     expect(shown()).toBe('content {"b":2}');
-  });
-});
-
-describe('ErrorView', () => {
-  it.each([
-    [
-      'a held question wins over everything',
-      { question: {}, detail: 'd' },
-      'fixed',
-      tx('test.exit'),
-    ],
-    ['a fixed message wins over the detail', { detail: 'd' }, 'fixed', 'fixed'],
-    ['the detail of the answer', { detail: 'Try later' }, undefined, 'Try later'],
-    ['the generic message otherwise', null, undefined, tx('general.loading_error')],
-  ])('message: %s', async (_, value, message, text) => {
-    mount(
-      await holderIn(new RequestState(S.error, value)),
-      <ErrorView path="/p/" holder={PageCubit} message={message} />,
-    );
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(keepAwake.off).toHaveBeenCalled();
-  });
-
-  it('reloads with the current token, or sends the body again', async () => {
-    const holder = await holderIn(new RequestState(S.error));
-    const { unmount } = mount(holder, <ErrorView path="/kg/api/p/" holder={PageCubit} />);
-    tokens.setToken('newer');
-    fireEvent.press(screen.getByText(tx('general.reload')));
-    unmount();
-    mount(
-      holder,
-      <ErrorView path="/kg/api/p/" holder={PageCubit} data={{ question: { id: 1 } }} />,
-    );
-    fireEvent.press(screen.getByText(tx('general.reupload')));
-    expect(holder.calls).toEqual([
-      ['/kg/api/p/', 'newer', false, null],
-      ['/kg/api/p/', 'newer', false, { question: { id: 1 } }],
-    ]);
-  });
-
-  it('two presses in one turn reload once', async () => {
-    const holder = await holderIn(new RequestState(S.error));
-    mount(holder, <ErrorView path="/kg/api/p/" holder={PageCubit} data={{ code: '1' }} />);
-    const button = screen.getByText(tx('general.reupload'));
-    fireEvent.press(button);
-    fireEvent.press(button);
-    expect(holder.calls).toHaveLength(1);
-  });
-
-  it('resets the question holder first when asked', async () => {
-    const holder = await holderIn(new RequestState(S.error));
-    const question = new QuestionHolder({} as never, 'tok', '/q/', { autoLoad: false });
-    putState(question, new RequestState(S.loaded, { detail: 'refused' }));
-    mount(
-      holder,
-      <ErrorView path="/p/" holder={PageCubit} resetQuestion={QuestionHolder} />,
-      question,
-    );
-    fireEvent.press(screen.getByText(tx('general.reload')));
-    expect(question.state).toEqual(new RequestState(S.init));
-    expect(holder.calls).toHaveLength(1);
   });
 });
 
