@@ -1,3 +1,5 @@
+// One file: every holder kind meets the same table of answers from one local server that
+// answers by path, and the loads in flight use the same paths; the server reads best beside them.
 import net, { type AddressInfo } from 'net';
 
 import { AboutCubit } from '../cubits/about';

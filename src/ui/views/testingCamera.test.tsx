@@ -1,3 +1,5 @@
+// One file: whether a camera was ever ready is kept for the whole run, as on a phone, so the
+// cases depend on running in this order in one module registry.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 

@@ -1,3 +1,5 @@
+// One file: the gate, the question, the refusal and the finish are the steps of one test screen,
+// built from the same holders on the same fake clock; the cases are grouped by step.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
