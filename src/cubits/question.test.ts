@@ -2,7 +2,13 @@ import { PostingRepository } from '../repositories/posting';
 import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
 import { sendJson, serveDuringTests } from '../test/http_test_server';
 import { openMemoryStore } from '../test/memory_backends';
-import { MANUAL_PAUSE, QuestionCubit, RESEND_POST } from './question';
+import {
+  MANUAL_PAUSE,
+  MAX_SERVED_BEFORE_ARRIVAL_MS,
+  QuestionCubit,
+  RESEND_POST,
+  servedMoment,
+} from './question';
 import { putState } from '../test/put_state';
 
 const QUESTION = {
@@ -34,6 +40,8 @@ const server = serveDuringTests(
     switch (req.url) {
       case '/next':
         return sendJson(res, 200, { question: QUESTION });
+      case '/slow':
+        return void setTimeout(() => sendJson(res, 200, { question: QUESTION }), 200);
       case '/redirect':
         return sendJson(res, 302, REDIRECT_BODY);
       case '/unauth':
@@ -202,6 +210,36 @@ describe('QuestionCubit.loadData', () => {
     await cubit.loadData('/next', 'tok', false, cubit.state.value);
     expect(server.seen.map((r) => JSON.parse(r.body))).toEqual([HELD, HELD]);
     expect(cubit.state.value).toEqual({ question: QUESTION });
+  });
+});
+
+describe('when the service served a question', () => {
+  it.each([
+    ['the middle of a quick exchange', 1000, 1200, 1100],
+    ['an answer at once: its arrival', 1000, 1000, 1000],
+    [
+      'a slow exchange: a bounded while before the arrival',
+      1000,
+      4000,
+      4000 - MAX_SERVED_BEFORE_ARRIVAL_MS,
+    ],
+  ])('%s', (_name, sentAt, arrivedAt, served) => {
+    expect(servedMoment(sentAt, arrivedAt)).toBe(served);
+  });
+
+  it('is known for the question of the latest post only', async () => {
+    const cubit = holder();
+    const before = performance.now();
+    await cubit.loadData('/slow', 'tok', false, { code: '12345' });
+    const after = performance.now();
+    // The service holds the answer 200 ms: the middle is well clear of both ends.
+    const at = cubit.servedAt(QUESTION.id)!;
+    expect(at - before).toBeGreaterThan(50);
+    expect(after - at).toBeGreaterThan(50);
+    expect(cubit.servedAt(QUESTION.id + 1)).toBeNull();
+
+    await cubit.loadData('/refused', 'tok', false, { code: '11111' });
+    expect(cubit.servedAt(QUESTION.id)).toBeNull();
   });
 });
 

@@ -10,6 +10,7 @@ import {
 import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
 import { TransportError } from '../utils/client';
 import { QuestionModel } from '../models/question';
+import { monotonicNow } from '../packages/timer_count_down';
 import { heldAnswers } from './held_answer';
 
 /** The error message of a question held back while the app was in the background. */
@@ -18,6 +19,18 @@ export const MANUAL_PAUSE = 'Manualpause';
 export const RESEND_POST = 'Resend Post';
 
 const EARLY_CODE = 'earlyCode';
+
+/** However slow an exchange was, a question's time is not taken to have begun longer ago. */
+export const MAX_SERVED_BEFORE_ARRIVAL_MS = 500;
+
+/**
+ * When the service most likely served an answer: somewhere between the post leaving and the
+ * answer arriving, so the middle, as clock synchronisation takes it. A very slow exchange says
+ * little about where in it the service was, so at most a short while before the arrival.
+ */
+export function servedMoment(sentAt: number, arrivedAt: number): number {
+  return Math.max((sentAt + arrivedAt) / 2, arrivedAt - MAX_SERVED_BEFORE_ARRIVAL_MS);
+}
 
 /** A code the service refused only because its test had not started: when to send it again. */
 export function earlyCodeOf(state: RequestState): { code: string; waitMs: number } | null {
@@ -36,6 +49,17 @@ const isRefusal = (value: JsonObject | null) =>
  * is a post of the held value to the test's path; selections only change what is held.
  */
 export class QuestionCubit extends RequestCubit<PostingRepository> {
+  private served: { id: unknown; at: number } | null = null;
+
+  /**
+   * The monotonic moment the service served question `id` in answer to the latest post, or
+   * null. The service counts a question's time from then, so the screen's countdown does too:
+   * otherwise the time spent receiving and drawing the question would make every post late.
+   */
+  servedAt(id: number): number | null {
+    return this.served?.id === id ? this.served.at : null;
+  }
+
   async loadData(
     path: string,
     token: string,
@@ -81,11 +105,16 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
     const sendsQuestion = data?.question != null;
     // On disk first: if the app dies before the answer comes, the next run can send it.
     if (sendsQuestion) await heldAnswers.keep(path, data).catch(() => undefined);
+    this.served = null;
     let next: RequestState;
     try {
+      const sentAt = monotonicNow();
       const answer = this.repository.fetchData(path, token, data);
       sent?.();
-      next = new RequestState(RequestStatus.loaded, await answer);
+      const value = await answer;
+      if (isJsonObject(value.question))
+        this.served = { id: value.question.id, at: servedMoment(sentAt, monotonicNow()) };
+      next = new RequestState(RequestStatus.loaded, value);
     } catch (error) {
       if (!(error instanceof TransportError) && !(error instanceof MalformedAnswerError))
         throw error;

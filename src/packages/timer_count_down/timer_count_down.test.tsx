@@ -105,6 +105,33 @@ describe('Countdown on a fake clock', () => {
     expect(onFinished).not.toHaveBeenCalled();
   });
 
+  it.each([
+    // begun before shown, shown first, next value at the first boundary after showing
+    [350, '1.0', 50, '0.6', 650],
+    [0, '1.0', 100, '0.9', 1000],
+    [950, '1.0', 49, '0.1', 50],
+  ])(
+    'counts from a start %i ms before it was shown: %s, after %i ms %s, done %i ms after showing',
+    (before, first, wait, next, doneAfter) => {
+      const onFinished = jest.fn();
+      render(
+        <Countdown
+          seconds={1}
+          startedAt={performance.now() - before}
+          builder={show('')}
+          onFinished={onFinished}
+        />,
+      );
+      expect(shown()).toBe(first);
+      advance(wait);
+      expect(shown()).toBe(next);
+      advance(doneAfter - wait - 1);
+      expect(onFinished).not.toHaveBeenCalled();
+      advance(1);
+      expect(onFinished).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('catches up after a stalled thread instead of showing stale time', () => {
     let stall = 0;
     const start = Date.now();

@@ -11,6 +11,11 @@ export interface CountdownProps {
   onFinished: () => void;
   /** Tick period in milliseconds; read when the count starts. */
   interval?: number;
+  /**
+   * The monotonic moment (see `monotonicNow`) the count began, which may be before it was
+   * first shown; read when the count starts. Absent: when it is first shown.
+   */
+  startedAt?: number;
 }
 
 const MICROS_PER_SECOND = 1_000_000;
@@ -40,6 +45,7 @@ class CountdownRun {
     seconds: number,
     private readonly intervalMs: number,
     private readonly onChange: (micros: number) => void,
+    private readonly startedAt?: number,
   ) {
     this.seconds = seconds;
     this.intervalMicros = Math.max(1, Math.round(intervalMs * 1000));
@@ -56,7 +62,7 @@ class CountdownRun {
   start(): void {
     if (this.finished || this.stopTicker) return;
     if (this.origin === null) {
-      this.origin = monotonicNow();
+      this.origin = this.startedAt ?? monotonicNow();
       if (this.micros === 0) {
         this.finish();
         return;
@@ -109,9 +115,10 @@ class CountdownRun {
  * at the tick that would reach zero. A new `seconds` resets the remainder
  * without restarting the timer; the same `seconds` keeps the running count.
  */
-export function Countdown({ seconds, builder, onFinished, interval = 100 }: CountdownProps) {
+export function Countdown(props: CountdownProps) {
+  const { seconds, builder, onFinished, interval = 100, startedAt } = props;
   const [micros, setMicros] = useState(() => toMicros(seconds));
-  const [run] = useState(() => new CountdownRun(seconds, interval, setMicros));
+  const [run] = useState(() => new CountdownRun(seconds, interval, setMicros, startedAt));
 
   useLayoutEffect(() => {
     run.setFinishHandler(onFinished);

@@ -179,6 +179,27 @@ describe('the question screen', () => {
     });
   });
 
+  it('counts the time from when the service served the question, selections from the build', async () => {
+    // Served 400 ms before the screen was built, while the answer was on its way and drawn.
+    jest
+      .spyOn(QuestionCubit.prototype, 'servedAt')
+      .mockImplementation((id) => (id === QUESTION.id ? performance.now() - 400 : null));
+    const { post } = renderQuestion({ question: QUESTION });
+    expect(text('question-seconds')).toBe('10');
+    advance(1_000);
+    await press('Bishkek');
+    expect(text('question-selecttime')).toBe('1.0');
+    expect(text('question-seconds')).toBe('09');
+    advance(8_500);
+    await settle();
+    expect(post).not.toHaveBeenCalled();
+    advance(100);
+    await settle();
+    expect(post).toHaveBeenCalledWith(PATH, 'tok', false, {
+      question: { ...QUESTION, answer: 92, selecttime: 1_000 },
+    });
+  });
+
   it('takes no tap once time-up has begun, and posts the choice that shows', async () => {
     // The camera page's time-up waits for the recording to stop.
     let stopped = () => undefined as void;

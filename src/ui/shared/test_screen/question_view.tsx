@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -89,7 +89,9 @@ function QuestionScreen(props: QuestionScreenProps) {
   const theme = useAppTheme();
   const questions = useCubit(QuestionCubit);
   const tokens = useCubit(TokenCubit);
-  // Selections are timed from the latest build, so a rebuild after a choice starts a new span.
+  // The question's time runs from when the service served it; selections are timed from the
+  // latest build, so a rebuild after a choice starts a new span.
+  const [startedAt] = useState(() => questions.servedAt(q.id) ?? monotonicNow());
   const displayedAt = useRef(0);
   // Set when the question starts to end (time-up, "next"): from then on no tap counts, so what
   // is sent is what the screen shows.
@@ -138,6 +140,7 @@ function QuestionScreen(props: QuestionScreenProps) {
           <Countdown
             seconds={q.qduration}
             interval={100}
+            startedAt={startedAt}
             onFinished={() => void timeUp()}
             builder={(remaining) => (
               <HeaderRow
@@ -147,7 +150,7 @@ function QuestionScreen(props: QuestionScreenProps) {
               />
             )}
           />
-          <TimeBar seconds={q.qduration} color={theme.app.secondary} />
+          <TimeBar seconds={q.qduration} startedAt={startedAt} color={theme.app.secondary} />
         </View>
         <ScrollView contentContainerStyle={styles.body}>
           <HtmlView html={q.question} fontSize={17} />
