@@ -9,10 +9,7 @@ import { overlayStore } from '../shared/overlays/overlay_host';
 import ContactPage from './contact';
 
 jest.mock('../shared/media/html_view');
-jest.mock('../../utils/browser', () => ({
-  ...jest.requireActual('../../utils/browser'),
-  OpenURL: { openUrl: jest.fn(() => Promise.resolve()) },
-}));
+jest.mock('../../utils/browser');
 
 const CONTACTS = {
   contacts: {

@@ -12,21 +12,9 @@ import { overlayStore } from '../shared/overlays/overlay_host';
 import ExamPage from './exam';
 import { book, RecordingNotifications } from '../../test/exam_fixtures';
 
-// The page loads the photo view on demand; here it is there at once.
-jest.mock('../shared/media/lazy_photo', () => ({
-  LazyPhotoView: jest.requireActual('../shared/media/photo_view').default,
-}));
-// The zoom view needs native gesture and animation modules; a stand-in shows its address.
-jest.mock('../shared/media/zoom_image', () => ({
-  ZoomImage: ({ uri }: { uri: string }) => {
-    const { Text: RNText } = jest.requireActual('react-native');
-    return <RNText testID="zoom-image">{uri}</RNText>;
-  },
-}));
-jest.mock('../../utils/browser', () => ({
-  ...jest.requireActual('../../utils/browser'),
-  OpenURL: { openUrl: jest.fn(() => Promise.resolve()) },
-}));
+jest.mock('../shared/media/lazy_photo');
+jest.mock('../shared/media/zoom_image');
+jest.mock('../../utils/browser');
 
 const EXAM = {
   examination: {

@@ -11,10 +11,7 @@ import { overlayStore } from '../shared/overlays/overlay_host';
 import ExamsPage from './exams';
 
 jest.mock('../shared/media/html_view');
-jest.mock('../../utils/browser', () => ({
-  ...jest.requireActual('../../utils/browser'),
-  OpenURL: { openUrl: jest.fn(() => Promise.resolve()) },
-}));
+jest.mock('../../utils/browser');
 
 const EXAMS = {
   examinations: [

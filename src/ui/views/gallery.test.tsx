@@ -6,17 +6,8 @@ import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import GalleryPage from './gallery';
 
-// The page loads the photo view on demand; here it is there at once.
-jest.mock('../shared/media/lazy_photo', () => ({
-  LazyPhotoView: jest.requireActual('../shared/media/photo_view').default,
-}));
-// The zoom view runs on native gesture and animation modules; a stand-in shows its address.
-jest.mock('../shared/media/zoom_image', () => ({
-  ZoomImage: ({ uri }: { uri: string }) => {
-    const { Text: RNText } = jest.requireActual('react-native');
-    return <RNText testID="zoom-image">{uri}</RNText>;
-  },
-}));
+jest.mock('../shared/media/lazy_photo');
+jest.mock('../shared/media/zoom_image');
 
 const img = (album: number, n: number) => ({
   image_small: `http://127.0.0.1:1/a${album}/${n}-small.jpg`,

@@ -18,10 +18,7 @@ jest.mock('../../platform/share', () => ({
     shareFiles: jest.fn(() => Promise.resolve()),
   },
 }));
-// The page loads the photo view on demand; here it is there at once.
-jest.mock('../shared/media/lazy_photo', () => ({
-  LazyPhotoView: jest.requireActual('../shared/media/photo_view').default,
-}));
+jest.mock('../shared/media/lazy_photo');
 // The zoom view needs the native animation runtime; a plain picture stands in for it.
 jest.mock('../shared/media/zoom_image', () => {
   const { View } = jest.requireActual('react-native');

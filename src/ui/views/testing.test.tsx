@@ -10,6 +10,7 @@ import type { LifecycleState } from '../../platform/lifecycle_types';
 import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
+import { startedTest, twoOptionQuestion } from '../../test/test_screen_data';
 import { setServiceClientOptions } from '../../utils/client';
 import { routerDelegate } from '../../utils/router';
 import { createTranslations } from '../../utils/translate';
@@ -26,32 +27,10 @@ const kg = createTranslations('kg');
 const tr = (key: string) => kg.t(key);
 const PATH = '/kg/api/exams/2/202/';
 
-const question = (id: number, seq: number, qduration = 1) => ({
-  id,
-  seq,
-  question: { question: `Question ${seq}` },
-  qduration,
-  answers: [
-    { id: id * 10 + 1, option: `A${seq}` },
-    { id: id * 10 + 2, option: `B${seq}` },
-  ],
-  answer: null,
-  selecttime: null,
-  withcamera: false,
-});
+const question = (id: number, seq: number, qduration = 1) =>
+  twoOptionQuestion(id, seq, { qduration });
 
-const PAGE_DATA = {
-  is_started: true,
-  is_ended: false,
-  exambook: {
-    id: 202,
-    title: 'Literature',
-    code: '48213',
-    sumq: 2,
-    remaining_time: 0,
-    examination: { is_open: false },
-  },
-};
+const PAGE_DATA = startedTest();
 
 type Posted = {
   code?: string;

@@ -16,6 +16,7 @@ import type { LifecycleState } from '../../platform/lifecycle_types';
 import { sendJson, startTestServer, useTestClient } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
+import { startedTest, twoOptionQuestion } from '../../test/test_screen_data';
 import { setServiceClientOptions } from '../../utils/client';
 import { createTranslations } from '../../utils/translate';
 import TestingCamPage from './testingCamera';
@@ -97,33 +98,10 @@ function fakeCameras(list: CameraDescription[], hold = false) {
   });
 }
 
-const question = (id: number, seq: number, withcamera: boolean) => ({
-  id,
-  seq,
-  question: { question: `Question ${seq}` },
-  qduration: 1,
-  answers: [
-    { id: id * 10 + 1, option: `A${seq}` },
-    { id: id * 10 + 2, option: `B${seq}` },
-  ],
-  answer: null,
-  selecttime: null,
-  withcamera,
-});
+const question = (id: number, seq: number, withcamera: boolean) =>
+  twoOptionQuestion(id, seq, { withcamera });
 
-const PAGE_DATA = {
-  is_started: true,
-  is_ended: false,
-  exambook: {
-    id: 203,
-    slug: SLUG,
-    title: 'Camera book',
-    code: '48213',
-    sumq: 2,
-    remaining_time: 0,
-    examination: { is_open: false },
-  },
-};
+const PAGE_DATA = startedTest({ id: 203, slug: SLUG, title: 'Camera book' });
 
 /** The service of one camera test: two questions, the first one filmed. */
 function service() {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { DEMO_USER } from '../../test/demo_user';
 import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
@@ -85,24 +86,10 @@ describe('user form data helpers', () => {
   );
 });
 
-const DEMO = {
-  id: 1,
-  username: '+996555123456',
-  name: 'Айгерим',
-  lastname: 'Токтосунова',
-  region: { id: 2, title: 'Чүй облусу' },
-  district: { id: 21, title: 'Аламүдүн району' },
-  village: 'Лебединовка',
-  e_mail: 'a@example.org',
-  phone: '+996555123456',
-  phone_wp: '+996700000111',
-  gender: { id: 2, title: 'Кыз' },
-  age: 16,
-};
 const FRESH = { id: 2, username: '+996700000111' };
 
 type Reply = { status: number; body: unknown } | 'drop';
-let user: Record<string, unknown> = DEMO;
+let user: Record<string, unknown> = DEMO_USER;
 let reply: Reply = { status: 200, body: { success: true, detail: 'Сакталды.' } };
 // The answer to a post waits for this; a test holds it to act while the post is out.
 let held: Promise<void> = Promise.resolve();
@@ -114,7 +101,7 @@ const server = serveDuringTests((req, res) => {
 });
 beforeEach(async () => {
   await openMemoryStore();
-  user = DEMO;
+  user = DEMO_USER;
   reply = { status: 200, body: { success: true, detail: 'Сакталды.' } };
   held = Promise.resolve();
   routerDelegate().go('/profile/userform');

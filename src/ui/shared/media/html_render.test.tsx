@@ -8,10 +8,7 @@ import { AppStyle } from '../../../utils/style';
 import { HtmlView } from '../../../test/eager_html_view';
 import type { HtmlViewProps } from './html_view';
 
-jest.mock('../../../utils/browser', () => ({
-  ...jest.requireActual('../../../utils/browser'),
-  OpenURL: { openUrl: jest.fn(() => Promise.resolve()) },
-}));
+jest.mock('../../../utils/browser');
 
 const openUrl = OpenURL.openUrl as jest.Mock;
 

@@ -15,6 +15,7 @@ import { PostingRepository } from '../../../repositories/posting';
 import { RequestState, RequestStatus, type JsonObject } from '../../../request/request_state';
 import { openMemoryStore } from '../../../test/memory_backends';
 import { renderPage } from '../../../test/render_page';
+import { startedTest } from '../../../test/test_screen_data';
 import { LifecycleRecord } from '../../../utils/app_background_checker';
 import { createTranslations } from '../../../utils/translate';
 import { CAMERA_SELECTION_MARGIN_MS, SELECTION_MARGIN_MS } from './question_rules';
@@ -45,18 +46,7 @@ const QUESTION = {
   selecttime: null,
   withcamera: false,
 };
-const PAGE_DATA = {
-  is_started: true,
-  is_ended: false,
-  exambook: {
-    id: 202,
-    title: 'Literature',
-    code: '48213',
-    sumq: 5,
-    remaining_time: 0,
-    examination: { is_open: false },
-  },
-};
+const PAGE_DATA = startedTest({ sumq: 5 });
 
 function holders(questionValue: JsonObject | null) {
   const page = new GeneralUseCubit(new GettingRepository(), 'tok', PATH, { autoLoad: false });
