@@ -2,6 +2,15 @@ import { TextCubit } from './text_cubit';
 
 export type LangCode = 'kg' | 'ru';
 
+/** Each interface language by its own name, which reads the same whichever language is on. */
+export const LANGUAGE_NAMES: Readonly<Record<LangCode, string>> = {
+  kg: 'Кыргызча',
+  ru: 'Русский',
+};
+
+/** The interface languages in the order they are offered, with their names. */
+export const LANGUAGES = Object.entries(LANGUAGE_NAMES) as readonly (readonly [LangCode, string])[];
+
 /** The interface language; the device locale never decides it. */
 export class LanguageCubit extends TextCubit {
   static readonly storageKey = 'LanguageCubit';

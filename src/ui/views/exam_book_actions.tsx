@@ -13,7 +13,6 @@ import {
   formatLabel,
   isDeadlineOpen,
   isSubscribed,
-  locationText,
   offlineSubscription,
   subscriptionLabel,
   FORMAT_OFFLINE,
@@ -27,8 +26,9 @@ import { jsonText, shownText } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { Translate, useT } from '../../utils/translate';
-import { showBottomRoundDialog, showRoundDialog } from '../shared/overlays/dialog_round';
+import { showBottomRoundDialog } from '../shared/overlays/dialog_round';
 import { showHtmlDialog } from '../shared/exam/exam_parts';
+import { showLocationDialog } from '../shared/exam/location_dialog';
 import { textWithParts } from '../shared/page/text_with_parts';
 import { TICK_MS } from './exam_count_boxes';
 import { _Subscription, type SubscriptionContext } from './exam_subscription';
@@ -200,28 +200,7 @@ export function enter(book: ExamBook): void {
     }
     return;
   }
-  void showRoundDialog({
-    title: Translate.translate('myexams.location'),
-    contentPadding: styles.dialogPadding,
-    children: (close) => <LocationContent text={locationText(book)} onClose={close} />,
-  });
-}
-
-function LocationContent({ text, onClose }: { text: string; onClose: () => void }) {
-  const t = useT();
-  return (
-    <View>
-      <Text style={styles.location}>{text}</Text>
-      <Button
-        mode="text"
-        uppercase={false}
-        labelStyle={styles.closeLabel}
-        onPress={() => onClose()}
-      >
-        {t('general.close')}
-      </Button>
-    </View>
-  );
+  showLocationDialog(book);
 }
 
 const styles = StyleSheet.create({
@@ -246,7 +225,4 @@ const styles = StyleSheet.create({
   closed: { minHeight: 32, justifyContent: 'center' },
   closedText: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
   sheetPadding: { paddingHorizontal: 20 },
-  dialogPadding: { paddingHorizontal: 20 },
-  location: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
-  closeLabel: { fontSize: 18 },
 });

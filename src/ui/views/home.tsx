@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LanguageCubit, type LangCode } from '../../cubits/language';
+import { LanguageCubit, LANGUAGES, type LangCode } from '../../cubits/language';
 import { TokenCubit } from '../../cubits/token';
 import { useCubit, useCubitState } from '../../packages/cubit/react';
 import { preloadImage } from '../../platform/image_preload';
@@ -15,12 +15,6 @@ import { ContainerC } from '../shared/page/custom_container';
 import { paperIcon } from '../shared/media/icon';
 import { PopupMenu } from '../shared/overlays/popup_menu';
 import { TabBar } from '../shared/page/tab_bar';
-
-/** The language names, shown alike in both languages. */
-export const LANGUAGES: readonly (readonly [string, LangCode])[] = [
-  ['Кыргызча', 'kg'],
-  ['Русский', 'ru'],
-];
 
 const go = (path: string) => routerDelegate().go(path);
 
@@ -92,7 +86,7 @@ function Welcome() {
         open={menuOpen}
         onDismiss={() => setMenuOpen(false)}
         top={barHeight}
-        items={LANGUAGES.map(([name, code]) => ({
+        items={LANGUAGES.map(([code, name]) => ({
           key: code,
           title: name,
           onPress: () => {

@@ -1,13 +1,12 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, TouchableRipple } from 'react-native-paper';
+import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { GeneralUse2Cubit } from '../../cubits/generaluse2';
 import {
   examinationOf,
   formatServiceDate,
-  locationText,
   offlineSubscription,
   sortByDate,
   subscriptionLabel,
@@ -16,11 +15,11 @@ import {
 import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
-import { Translate, useT, type TxKey } from '../../utils/translate';
+import { useT, type TxKey } from '../../utils/translate';
 import { listOf } from '../../utils/json';
 import { RequestRefreshSimplePage } from '../shared/page/custom_page';
-import { showRoundDialog } from '../shared/overlays/dialog_round';
 import { BookTile } from '../shared/exam/book_tile';
+import { showLocationDialog } from '../shared/exam/location_dialog';
 import { PageList } from '../shared/page/page_list';
 import { usePagePath } from '../shared/page/page_path';
 import { TabBar } from '../shared/page/tab_bar';
@@ -149,28 +148,7 @@ function openUpcoming(book: ExamBook) {
   if (offlineSubscription(book) === null) {
     return go(`/exams/${jsonText(examination.id)}/${jsonText(book.id)}`);
   }
-  void showRoundDialog({
-    title: Translate.translate('myexams.location'),
-    contentPadding: styles.dialogContent,
-    children: (close) => <LocationText text={locationText(book)} onClose={close} />,
-  });
-}
-
-function LocationText({ text, onClose }: { text: string; onClose: () => void }) {
-  const t = useT();
-  const theme = useAppTheme();
-  return (
-    <View>
-      <Text style={styles.location}>{text}</Text>
-      <Button
-        onPress={() => onClose()}
-        uppercase={false}
-        labelStyle={[styles.close, { color: theme.app.secondary }]}
-      >
-        {t('general.close')}
-      </Button>
-    </View>
-  );
+  showLocationDialog(book);
 }
 
 function openReview(book: ExamBook) {
@@ -187,7 +165,4 @@ const styles = StyleSheet.create({
   tabLabel: { fontWeight: '700', fontSize: 14 },
   empty: { fontSize: 18, textAlign: 'center', marginTop: 32, paddingHorizontal: 16 },
   list: { padding: 12, gap: 8 },
-  dialogContent: { paddingHorizontal: 20 },
-  location: { fontSize: 16, textAlign: 'center', marginBottom: 12 },
-  close: { fontSize: 18 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LanguageCubit, type LangCode } from '../../cubits/language';
+import { LANGUAGE_NAMES, LanguageCubit, LANGUAGES, type LangCode } from '../../cubits/language';
 import { ShortUserDataCubit } from '../../cubits/shortuserdata';
 import { User } from '../../models/user';
 import { ListCell } from '../../packages/components/list_cell';
@@ -19,7 +19,7 @@ import { showBottomRoundDialog, showRoundDialog } from '../shared/overlays/dialo
 import { AppIcon, type IconName } from '../shared/media/icon';
 import { usePagePath } from '../shared/page/page_path';
 import { TabBar } from '../shared/page/tab_bar';
-import HomePage, { LANGUAGES } from './home';
+import HomePage from './home';
 import { PageHolder } from '../shared/page/data_page';
 
 const ROW_ICONS: Record<'userData' | 'exams' | 'certs' | 'language' | 'logout', IconName> = {
@@ -34,8 +34,6 @@ const ROW_ICONS: Record<'userData' | 'exams' | 'certs' | 'language' | 'logout', 
 export function displayName(user: User): string {
   return user.name != null ? `${user.name}  ${user.lastname ?? ''}`.trimEnd() : user.username;
 }
-
-const languageName = (code: string) => (code === 'kg' ? 'Кыргызча' : 'Русский');
 
 /** The profile tab: who is logged in, the ways to the user's data, exams and certificates. */
 export default function ProfilePage() {
@@ -69,7 +67,8 @@ function ProfileList({ user }: { user: User }) {
   const t = useT();
   const theme = useAppTheme();
   const language = useCubit(LanguageCubit);
-  const lang = useCubitState(language);
+  // Read for the subscription: the language row's subtitle follows the language.
+  useCubitState(language);
   const logout = useLogout();
   const go = (location: string, backToPrevious = false) =>
     routerDelegate().go(location, { backToPrevious });
@@ -84,7 +83,7 @@ function ProfileList({ user }: { user: User }) {
     void showBottomRoundDialog({
       title: t('profile.language'),
       children: (close) =>
-        LANGUAGES.map(([label, code]) => (
+        LANGUAGES.map(([code, label]) => (
           <RadioCell<LangCode>
             key={code}
             label={label}
@@ -146,7 +145,7 @@ function ProfileList({ user }: { user: User }) {
       })}
       {Separator.divider()}
       {ListCell.icon(ROW_ICONS.language, chooseLanguage, t('profile.language'), {
-        subtitle: languageName(lang),
+        subtitle: LANGUAGE_NAMES[language.lang],
       })}
       {Separator.divider()}
       {ListCell.icon(ROW_ICONS.logout, askLogout, t('profile.logout_title'))}

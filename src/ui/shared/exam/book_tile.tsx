@@ -31,26 +31,44 @@ export function BookImage({ uri }: { uri: unknown }) {
   );
 }
 
-/** A bordered exam-book row: picture 40 wide, bold title, lines under it, a chevron at the end. */
+/**
+ * A bordered exam-book row: picture 40 wide, title, lines under it, then `footer`. Without
+ * `onTap` the row cannot be pressed and has no chevron.
+ */
 export function BookTile({
   image,
   title,
   lines,
   onTap,
+  footer,
+  boldTitle = true,
+  testID,
 }: {
   image: unknown;
   title: string;
   lines: string[];
-  onTap: () => void;
+  onTap?: () => void;
+  footer?: React.ReactNode;
+  boldTitle?: boolean;
+  testID?: string;
 }) {
   const theme = useAppTheme();
+  const disabled = onTap === undefined;
   return (
     <View style={[styles.tile, { borderColor: theme.app.divider }]}>
-      <TouchableRipple onPress={onTap} accessibilityRole="button" borderless style={styles.ripple}>
+      <TouchableRipple
+        onPress={onTap}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        borderless
+        style={styles.ripple}
+        testID={testID}
+      >
         <View style={styles.row}>
           <BookImage uri={image} />
           <View style={styles.texts}>
-            <Text numberOfLines={2} style={styles.title}>
+            <Text numberOfLines={2} style={boldTitle ? styles.boldTitle : styles.title}>
               {title}
             </Text>
             {lines.map((text, i) => (
@@ -58,8 +76,9 @@ export function BookTile({
                 {text}
               </Text>
             ))}
+            {footer}
           </View>
-          <AppIcon name="chevron_right" color={theme.colors.placeholder} />
+          {!disabled && <AppIcon name="chevron_right" color={theme.colors.placeholder} />}
         </View>
       </TouchableRipple>
     </View>
@@ -71,7 +90,8 @@ const styles = StyleSheet.create({
   ripple: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 16 },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '700', letterSpacing: 0.15 },
+  title: { fontSize: 16 },
+  boldTitle: { fontSize: 16, fontWeight: '700', letterSpacing: 0.15 },
   line: { fontSize: 13, marginTop: 2 },
   image: { width: 40, height: 40 },
   imagePending: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

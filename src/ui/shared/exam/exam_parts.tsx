@@ -6,7 +6,9 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  type StyleProp,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 
@@ -35,13 +37,24 @@ export function showHtmlDialog(title: string, html: unknown): Promise<unknown> {
   });
 }
 
-/** A card of one examination: rounded, on a faint wash of the app bar's text colour. */
-export function ExamCard({ children }: { children: React.ReactNode }) {
+/**
+ * A card of one examination: rounded, on a faint wash of the app bar's text colour. `style`
+ * changes its corners and spacing where a page lays its cards out otherwise.
+ */
+export function ExamCard({
+  children,
+  style,
+  testID = 'exam-card',
+}: {
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   return (
     <View
-      style={[styles.card, { backgroundColor: withAlpha(theme.app.appBarText, 0.03) }]}
-      testID="exam-card"
+      style={[styles.card, { backgroundColor: withAlpha(theme.app.appBarText, 0.03) }, style]}
+      testID={testID}
     >
       {children}
     </View>
