@@ -1,4 +1,4 @@
-import type { CameraController, RecordedVideo } from '../../../platform/camera_types';
+import type { CameraController, RecordedVideo } from '../platform/camera_types';
 
 /** A finished clip and the question it was recorded for. */
 export interface QuestionClip {

@@ -1,4 +1,4 @@
-import type { CameraController, RecordedVideo } from '../../../platform/camera_types';
+import type { CameraController, RecordedVideo } from '../platform/camera_types';
 import { ClipRecorder } from './clip_recorder';
 
 /** A camera whose starts wait until the test lets them through. */

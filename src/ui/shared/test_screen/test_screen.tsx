@@ -1,0 +1,119 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { CameraCubit } from '../../../cubits/camera';
+import { GeneralUseCubit } from '../../../cubits/generaluse';
+import { TokenCubit } from '../../../cubits/token';
+import type { QuestionModel } from '../../../models/question';
+import { useCubit } from '../../../packages/cubit/react';
+import { jsonText, type JsonObject } from '../../../request/request_state';
+import { AppBackgroundChecker, type LifecycleRecord } from '../../../utils/app_background_checker';
+import { RequestSimplePage } from '../page/custom_page';
+import { ExamBookHolders } from '../page/data_page';
+import { QuestionView } from './question_view';
+import { examBookOf, TestGate, useTestStart } from './test_gate';
+import { TestEndedView } from './test_ended_view';
+
+/** What sets one kind of test page apart from another. */
+export interface TestKind {
+  /** the page's last lifecycle state, kept for the whole run */
+  record: LifecycleRecord;
+  /** a choice in the last `margin` ms of a question is ignored */
+  margin: number;
+  /** border colour of the seconds box of the countdown to the start */
+  secondsColor: string;
+  /** films the questions marked for it; its clips are uploaded at each time-up */
+  camera?: CameraCubit;
+  /** puts the test (or its end) into the page; by default beside the plain lifecycle checker */
+  frame?: (test: React.ReactNode, path: string) => React.ReactNode;
+}
+
+type TestScreenProps = TestKind & { path: string };
+
+/** A test taken question by question against the service, from the start gate to the score. */
+export function TestScreen(props: TestScreenProps) {
+  return (
+    <ExamBookHolders path={props.path}>
+      <RequestSimplePage
+        path={props.path}
+        title=""
+        showBack={false}
+        toolbarHeight={0}
+        holder={GeneralUseCubit}
+        builder={(_state, value) => <TestContent {...props} pageData={value} />}
+      />
+    </ExamBookHolders>
+  );
+}
+
+type ContentProps = TestScreenProps & { pageData: JsonObject | null };
+
+/** The loaded page data: reminders, the moment of the start, then the test or its end. */
+function TestContent(props: ContentProps) {
+  const { pageData, path, record, frame } = props;
+  const { book, startAt } = useTestStart(pageData);
+  const test =
+    pageData?.is_ended === true ? (
+      <TestEndedView title={book.title} path={path} />
+    ) : (
+      <Question {...props} startAt={startAt} />
+    );
+  return (
+    <View style={styles.fill}>
+      {frame ? (
+        frame(test, path)
+      ) : (
+        <>
+          <AppBackgroundChecker path={path} record={record} />
+          {test}
+        </>
+      )}
+    </View>
+  );
+}
+
+function Question(props: ContentProps & { startAt: Date }) {
+  const { pageData, path, record, margin, secondsColor, camera, startAt } = props;
+  const filming = useFilming(camera, pageData);
+  return (
+    <QuestionView
+      pageData={pageData}
+      path={path}
+      margin={margin}
+      record={record}
+      {...filming}
+      gate={
+        <TestGate
+          pageData={pageData}
+          path={path}
+          startAt={startAt}
+          record={record}
+          secondsColor={secondsColor}
+        />
+      }
+    />
+  );
+}
+
+/** Films each question marked for the camera while it shows and queues its clip at time-up. */
+function useFilming(camera: CameraCubit | undefined, pageData: JsonObject | null) {
+  const tokens = useCubit(TokenCubit);
+  const slug = jsonText(examBookOf(pageData).slug);
+  const onShown = useCallback(
+    (q: QuestionModel) => {
+      if (q.withcamera) camera?.startRecording(String(q.id));
+    },
+    [camera],
+  );
+  const beforeTimeUp = useCallback(
+    async (q: QuestionModel) => {
+      if (camera && q.withcamera) await camera.queueClip(slug, tokens.state);
+    },
+    [camera, tokens, slug],
+  );
+  return camera ? { onShown, beforeTimeUp } : {};
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
