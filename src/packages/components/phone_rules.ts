@@ -1,4 +1,10 @@
-import { getCountries, getCountryCallingCode, Metadata, type CountryCode } from 'libphonenumber-js';
+import {
+  getCountries,
+  getCountryCallingCode,
+  Metadata,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from 'libphonenumber-js';
 
 import { COUNTRY_NAMES } from './country_names';
 
@@ -89,4 +95,19 @@ export function isPhoneLengthValid({ country, digits }: PhoneValue): boolean {
 /** The number as the service takes it: "+", the dial code, then the digits. */
 export function completeNumber({ country, digits }: PhoneValue): string {
   return `+${countryInfo(country).dial}${digits}`;
+}
+
+/** A stored complete number as the phone field shows it: its country and the rest. */
+export function phoneValueOf(number: string): PhoneValue {
+  if (number === '') return { country: INITIAL_COUNTRY, digits: '' };
+  const parsed = parsePhoneNumberFromString(number);
+  const country =
+    parsed?.country ??
+    getCountries().find((c) => parsed && getCountryCallingCode(c) === parsed.countryCallingCode);
+  if (parsed && country) return { country, digits: acceptDigits(parsed.nationalNumber, country) };
+  const digits = number.replace(/\D/g, '');
+  return {
+    country: INITIAL_COUNTRY,
+    digits: acceptDigits(digits.replace(/^996/, ''), INITIAL_COUNTRY),
+  };
 }

@@ -21,7 +21,6 @@ import {
 } from '../../models/exambook';
 import { useRemaining } from '../../packages/date_count_down';
 import { useCubit } from '../../packages/cubit/react';
-import { ApiClient } from '../../services/apiclient';
 import { jsonText, shownText } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
@@ -178,14 +177,7 @@ function openSubscription(
 ) {
   void showBottomRoundDialog({
     title: `${shownText(book.title)} (${Translate.translate(verb)})`,
-    children: (close) => (
-      <_Subscription
-        examBook={book}
-        pageContext={context}
-        apiClient={new ApiClient()}
-        close={close}
-      />
-    ),
+    children: (close) => <_Subscription examBook={book} pageContext={context} close={close} />,
     contentPadding: styles.sheetPadding,
   });
 }

@@ -21,7 +21,8 @@ import {
 } from '../../models/exambook';
 import { getDistricts } from '../../models/places';
 import { detailOf } from '../shared/page/post_failure';
-import { isTransportError, type ApiClient } from '../../services/apiclient';
+import { isTransportError } from '../../services/apiclient';
+import { useSubscribe } from '../../services/post_hooks';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { objectsIn } from '../../utils/json';
 import { routerDelegate } from '../../utils/router';
@@ -30,7 +31,8 @@ import { serviceNow } from '../../utils/service_clock';
 import { useT } from '../../utils/translate';
 import { useBusyAction } from '../shared/page/busy_action';
 import { offerExactAlarms } from '../shared/exam/exact_alarm_offer';
-import { SelectField, type Choice } from '../shared/forms/select_field';
+import { choicesOf } from '../shared/forms/choices';
+import { SelectField } from '../shared/forms/select_field';
 
 /** The page's holders, captured where the sheet is opened: the sheet itself is drawn above the page. */
 export interface SubscriptionContext {
@@ -44,7 +46,6 @@ export interface SubscriptionContext {
 export interface SubscriptionProps {
   examBook: ExamBook;
   pageContext: SubscriptionContext;
-  apiClient: ApiClient;
   /** closes this sheet; nothing happens once it has gone */
   close: () => void;
 }
@@ -63,9 +64,6 @@ export function getLocs(book: ExamBook, regionId: number, districtId: number): J
   const district = getDistricts(book.reg_regions, regionId).find((d) => d.id === districtId);
   return objectsIn(district?.locations);
 }
-
-const choicesOf = (list: JsonObject[]): Choice[] =>
-  list.map((e) => ({ value: jsonText(e.id), text: jsonText(e.title) }));
 
 // Ids of the held offline place, as the fields hold them ("" when there is none).
 function heldPlace(book: ExamBook) {
@@ -98,8 +96,9 @@ export function startFormat(book: ExamBook, openedAt: number): FormatCode {
 }
 
 /** The sheet to subscribe to an exam book, online or at an offline place, or to change that. */
-function Subscription({ examBook, pageContext, apiClient, close }: SubscriptionProps) {
+function Subscription({ examBook, pageContext, close }: SubscriptionProps) {
   const t = useT();
+  const subscribe = useSubscribe();
   const [openedAt] = useState(() => serviceNow());
   const [errorText, setErrorText] = useState('');
   const posting = useBusyAction();
@@ -120,11 +119,8 @@ function Subscription({ examBook, pageContext, apiClient, close }: SubscriptionP
       ? getLocs(examBook, Number.parseInt(region, 10), Number.parseInt(district, 10))
       : [];
   const required = { required: t('profile.userform.empty_error') };
-  const formats = offeredFormats(examBook, openedAt).map((f) => ({
-    value: f,
-    text: formatLabel(f),
-  }));
-  const regions = choicesOf(objectsIn(examBook.reg_regions));
+  const formats = offeredFormats(examBook, openedAt).map((f) => ({ id: f, title: formatLabel(f) }));
+  const regions = choicesOf(examBook.reg_regions);
 
   // The old district and place no longer belong to the chosen region, nor the place to the district.
   const onRegion = () => {
@@ -143,8 +139,8 @@ function Subscription({ examBook, pageContext, apiClient, close }: SubscriptionP
       location: offline ? values.location : null,
     };
     const { holder, tokens, language, check, notifications } = pageContext;
-    const path = `/${language.lang}/api/exams/${encodeURIComponent(jsonText(examinationOf(examBook).id))}/`;
-    const outcome = await apiClient.genPostClient(tokens.state, body, path);
+    const examId = jsonText(examinationOf(examBook).id);
+    const outcome = await subscribe(tokens.state, language.lang, examId, body);
     const answer = isTransportError(outcome) ? outcome.response : outcome;
     const data = isJsonObject(answer?.data) ? answer.data : null;
     if (!isTransportError(outcome) && data?.success === true) {
@@ -180,6 +176,7 @@ function Subscription({ examBook, pageContext, apiClient, close }: SubscriptionP
         rules={required}
         render={({ field, fieldState }) => (
           <SelectField
+            style={styles.field}
             label={t('exam.type')}
             value={field.value}
             choices={formats}
@@ -199,6 +196,7 @@ function Subscription({ examBook, pageContext, apiClient, close }: SubscriptionP
             rules={required}
             render={({ field, fieldState }) => (
               <SelectField
+                style={styles.field}
                 label="Область"
                 value={field.value}
                 choices={regions}
@@ -216,6 +214,7 @@ function Subscription({ examBook, pageContext, apiClient, close }: SubscriptionP
             rules={required}
             render={({ field, fieldState }) => (
               <SelectField
+                style={styles.field}
                 label={t('profile.userform.district')}
                 value={field.value}
                 choices={choicesOf(districts)}
@@ -233,6 +232,7 @@ function Subscription({ examBook, pageContext, apiClient, close }: SubscriptionP
             rules={required}
             render={({ field, fieldState }) => (
               <SelectField
+                style={styles.field}
                 label={t('exam.exam_loc')}
                 value={field.value}
                 choices={choicesOf(locations)}
@@ -280,6 +280,7 @@ function Subscription({ examBook, pageContext, apiClient, close }: SubscriptionP
 }
 
 const styles = StyleSheet.create({
+  field: { marginBottom: 10 },
   error: { color: ERROR_RED, marginBottom: 8 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
   button: { flex: 1 },

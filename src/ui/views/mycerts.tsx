@@ -9,7 +9,8 @@ import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
 import { fileShare } from '../../platform/share';
 import { jsonText, type JsonObject } from '../../request/request_state';
-import { ApiClient, isTransportError } from '../../services/apiclient';
+import { isTransportError, type ApiClient } from '../../services/apiclient';
+import { useRequestCert } from '../../services/post_hooks';
 import { MiscFunctions } from '../../utils/misc';
 import { sharedFilePath } from '../../utils/shared_file';
 import { useAppTheme } from '../../utils/style';
@@ -65,7 +66,7 @@ export interface MyCertsPageProps {
 /** The user's certificates: drawn ones as pictures to open and share, others to ask for. */
 export default function MyCertsPage({
   miscFunctions: misc = new MiscFunctions(),
-  apiClient = new ApiClient(),
+  apiClient,
 }: MyCertsPageProps) {
   const t = useT();
   const path = usePagePath('mycerts');
@@ -81,17 +82,18 @@ export default function MyCertsPage({
 interface CertsProps {
   path: string;
   misc: MiscFunctions;
-  apiClient: ApiClient;
+  apiClient?: ApiClient;
 }
 
 function CertsBody({ path, misc, apiClient }: CertsProps) {
   const t = useT();
   const cubit = useCubit(GeneralUseCubit);
   const tokens = useCubit(TokenCubit);
+  const requestCert = useRequestCert(apiClient);
 
   // No loading dialog: the answer replaces the list when it comes.
   const getCert = async (certId: unknown): Promise<void> => {
-    const outcome = await apiClient.genPostClient(tokens.state, { certid: certId }, path);
+    const outcome = await requestCert(tokens.state, path, certId);
     if (!isTransportError(outcome) && isJsonObject(outcome.data)) {
       cubit.setAllCerts(outcome.data);
       return;

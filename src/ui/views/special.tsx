@@ -1,14 +1,15 @@
 import React, { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { AboutCubit } from '../../cubits/about';
 import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
 import { jsonText, shownText, type JsonObject } from '../../request/request_state';
-import { ApiClient, isTransportError } from '../../services/apiclient';
+import { isTransportError } from '../../services/apiclient';
+import { useSendKey } from '../../services/post_hooks';
 import { MiscFunctions } from '../../utils/misc';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
@@ -21,6 +22,7 @@ import { RefreshDataPage } from '../shared/page/data_page';
 import { ExamTile, showHtmlDialog, TileRow } from '../shared/exam/exam_parts';
 import { textAt } from '../shared/page/info_text';
 import { usePagePath } from '../shared/page/page_path';
+import { TextField } from '../shared/forms/text_field';
 
 const ABOUT_ICON = require('../../../assets/icons/about.svg');
 
@@ -45,11 +47,10 @@ export default function SpecialPage() {
 function SpecialContent({ value }: { value: JsonObject | null }) {
   const t = useT();
   const [miscFunctions] = useState(() => new MiscFunctions());
-  const [apiClient] = useState(() => new ApiClient());
   const books = listOf(value, 'open_hidden');
   return (
     <View style={styles.list}>
-      <CodeForm miscFunctions={miscFunctions} apiClient={apiClient} />
+      <CodeForm miscFunctions={miscFunctions} />
       <TileRow>
         <ExamTile
           icon={ABOUT_ICON}
@@ -85,17 +86,12 @@ function slugRule(value: string): boolean {
 }
 
 /** The key form: a post of the typed key opens that exam book's test. */
-function CodeForm({
-  miscFunctions,
-  apiClient,
-}: {
-  miscFunctions: MiscFunctions;
-  apiClient: ApiClient;
-}) {
+function CodeForm({ miscFunctions }: { miscFunctions: MiscFunctions }) {
   const t = useT();
   const theme = useAppTheme();
   const tokens = useCubit(TokenCubit);
   const postPath = usePagePath('special');
+  const sendKey = useSendKey();
   const posting = useBusyAction();
   const { control, handleSubmit } = useForm<{ slug: string }>({
     mode: 'onChange',
@@ -103,7 +99,7 @@ function CodeForm({
   });
 
   const post = handleSubmit(async ({ slug }) => {
-    const outcome = await apiClient.genPostClient(tokens.state, { slug }, postPath);
+    const outcome = await sendKey(tokens.state, postPath, slug);
     const body = !isTransportError(outcome) && isJsonObject(outcome.data) ? outcome.data : {};
     if (body.success === true) {
       routerDelegate().go(testRoute(slug, body.is_withcam === true));
@@ -121,31 +117,21 @@ function CodeForm({
         name="slug"
         rules={{ validate: (v) => slugRule(v) || t('test.slug_error') }}
         render={({ field, fieldState }) => (
-          <View>
-            <TextInput
-              mode="outlined"
-              label={t('test.slug')}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              maxLength={SLUG_LENGTH}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="next"
-              onSubmitEditing={submitForm}
-              error={fieldState.error != null}
-              style={styles.input}
-              testID="slug-input"
-            />
-            <View style={styles.helper}>
-              <HelperText type="error" visible={fieldState.error != null} style={styles.helperText}>
-                {fieldState.error?.message ?? ''}
-              </HelperText>
-              <HelperText type="info" visible>
-                {`${field.value.length}/${SLUG_LENGTH}`}
-              </HelperText>
-            </View>
-          </View>
+          <TextField
+            label={t('test.slug')}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            maxLength={SLUG_LENGTH}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            onSubmitEditing={submitForm}
+            error={fieldState.error?.message}
+            note={`${field.value.length}/${SLUG_LENGTH}`}
+            style={styles.input}
+            testID="slug-input"
+          />
         )}
       />
       <Button
@@ -168,8 +154,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   form: { gap: 4 },
   input: { textAlign: 'center' },
-  helper: { flexDirection: 'row', justifyContent: 'space-between' },
-  helperText: { flex: 1 },
   heading: { fontSize: 18, textAlign: 'center' },
   start: { fontSize: 18 },
 });

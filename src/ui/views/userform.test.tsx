@@ -9,7 +9,9 @@ import { routerDelegate } from '../../utils/router';
 import { Translate, type TxKey } from '../../utils/translate';
 import { overlayStore } from '../shared/overlays/overlay_host';
 import { getDistricts } from '../../models/places';
-import UserFormPage, { phoneValueOf, userFormChecks } from './userform';
+import { phoneValueOf } from '../../packages/components/phone_rules';
+import UserFormPage from './userform';
+import { userFormChecks } from './userform_checks';
 
 const tx = (key: TxKey) => Translate.translate(key);
 
@@ -248,15 +250,16 @@ describe('refused input', () => {
   });
 
   it('another region empties the district and offers that region’s districts', async () => {
+    const district = () => within(screen.getByTestId('userform-district'));
     await openForm();
-    expect(screen.getByDisplayValue('Аламүдүн району')).toBeTruthy();
+    expect(district().getByText('Аламүдүн району')).toBeTruthy();
     await choose('region', 'Бишкек шаары');
-    expect(screen.queryByDisplayValue('Аламүдүн району')).toBeNull();
+    expect(district().queryByText('Аламүдүн району')).toBeNull();
     await save();
     expect(posts()).toHaveLength(0);
     expect(screen.getAllByText(tx('profile.userform.empty_error'))).toHaveLength(1);
     await choose('district', 'Ленин району');
-    expect(screen.getByDisplayValue('Ленин району')).toBeTruthy();
+    expect(district().getByText('Ленин району')).toBeTruthy();
     await save();
     const body = JSON.parse(posts()[0]!.body);
     expect([body.region, body.district]).toEqual(['1', '11']);

@@ -1,9 +1,8 @@
-import { getCountries, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js';
 import React, { useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Button, HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { CheckCubit } from '../../cubits/check';
 import { GeneralUse2Cubit } from '../../cubits/generaluse2';
@@ -14,17 +13,15 @@ import { User } from '../../models/user';
 import { PhoneField } from '../../packages/components/phone_field';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import {
-  acceptDigits,
   completeNumber,
-  INITIAL_COUNTRY,
-  isPhoneLengthValid,
+  phoneValueOf,
   type PhoneValue,
 } from '../../packages/components/phone_rules';
-import { RadioCell } from '../../packages/components/radio_cell';
 import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
-import { jsonText, shownText, type JsonObject } from '../../request/request_state';
-import { ApiClient, isTransportError } from '../../services/apiclient';
+import type { JsonObject } from '../../request/request_state';
+import { isTransportError } from '../../services/apiclient';
+import { useSaveProfile } from '../../services/post_hooks';
 import { MiscFunctions } from '../../utils/misc';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
@@ -33,76 +30,17 @@ import { useBusyAction } from '../shared/page/busy_action';
 import { detailOf } from '../shared/page/post_failure';
 import { RequestSimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
-import { showBottomRoundDialog, showRoundDialog } from '../shared/overlays/dialog_round';
+import { LeaveDialog } from '../shared/overlays/leave_dialog';
 import { useLeaveGuard } from '../shared/overlays/leave_guard';
-import { paperIcon } from '../shared/media/icon';
 import { usePagePath } from '../shared/page/page_path';
+import { choicesOf } from '../shared/forms/choices';
+import { CheckRow, RadioGroupField } from '../shared/forms/choice_rows';
+import { SelectField } from '../shared/forms/select_field';
+import { TextField } from '../shared/forms/text_field';
+import { userFormChecks } from './userform_checks';
 
 // The save button's height with the space above it.
 const SAVE_BUTTON_ROOM = 72;
-
-// ---- checks -------------------------------------------------------------------------------
-
-const isEmpty = (value: unknown) =>
-  value == null || (typeof value === 'string' && value.trim() === '');
-
-const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-
-function lengthBetween(min: number, max: number, key: TxKey) {
-  return (value: string | null): TxKey | null => {
-    if (isEmpty(value)) return key;
-    const length = [...value!].length;
-    return length > max || length < min ? key : null;
-  };
-}
-
-const required = (value: string | null): TxKey | null =>
-  isEmpty(value) ? 'profile.userform.empty_error' : null;
-
-/** The checks of the form's fields: the message key of the first that fails, or null. */
-export const userFormChecks = {
-  name: lengthBetween(2, 100, 'profile.userform.name_error'),
-  lastname: lengthBetween(2, 100, 'profile.userform.lastname_error'),
-  region: required,
-  district: required,
-  gender: required,
-  e_mail: (value: string): TxKey | null =>
-    value === '' || EMAIL.test(value) ? null : 'profile.userform.email_error',
-  age: (value: string): TxKey | null => {
-    if (isEmpty(value)) return 'profile.userform.age_error';
-    const age = Number(value.trim());
-    return !Number.isFinite(age) || age > 100 || age < 8 ? 'profile.userform.age_error' : null;
-  },
-  phone: (value: PhoneValue): TxKey | null =>
-    isPhoneLengthValid(value) ? null : 'login.phone_error',
-};
-
-// ---- data ---------------------------------------------------------------------------------
-
-/** One drop-down or radio choice: the element's "id" as text and its "title". */
-export interface Choice {
-  id: string;
-  title: string;
-}
-
-export function choicesOf(list: readonly unknown[]): Choice[] {
-  return list.filter(isJsonObject).map((e) => ({ id: jsonText(e.id), title: shownText(e.title) }));
-}
-
-/** A stored complete number as the phone field shows it: its country and the rest. */
-export function phoneValueOf(number: string): PhoneValue {
-  if (number === '') return { country: INITIAL_COUNTRY, digits: '' };
-  const parsed = parsePhoneNumberFromString(number);
-  const country =
-    parsed?.country ??
-    getCountries().find((c) => parsed && getCountryCallingCode(c) === parsed.countryCallingCode);
-  if (parsed && country) return { country, digits: acceptDigits(parsed.nationalNumber, country) };
-  const digits = number.replace(/\D/g, '');
-  return {
-    country: INITIAL_COUNTRY,
-    digits: acceptDigits(digits.replace(/^996/, ''), INITIAL_COUNTRY),
-  };
-}
 
 function listIn(value: JsonObject | null, key: string): unknown[] {
   const list = value?.[key];
@@ -110,13 +48,10 @@ function listIn(value: JsonObject | null, key: string): unknown[] {
   return list;
 }
 
-// ---- page ---------------------------------------------------------------------------------
-
 /** The user's own data, loaded from the service and sent back with "save". */
 export default function UserFormPage({ nextpage }: { nextpage: string }) {
   const t = useT();
   const path = usePagePath('profile', 'userform');
-  const [apiClient] = useState(() => new ApiClient());
   const [miscFunctions] = useState(() => new MiscFunctions());
   return (
     <PageHolder type={GeneralUse2Cubit} path={path}>
@@ -131,7 +66,6 @@ export default function UserFormPage({ nextpage }: { nextpage: string }) {
             user={User.fromJson(value)}
             genders={listIn(value, 'genders')}
             regions={listIn(value, 'regions')}
-            apiClient={apiClient}
             miscFunctions={miscFunctions}
           />
         )}
@@ -161,27 +95,20 @@ export interface UserFormProps {
   user: User;
   genders: readonly unknown[];
   regions: readonly unknown[];
-  apiClient: Pick<ApiClient, 'genPostClient'>;
   miscFunctions: MiscFunctions;
 }
 
 const idText = (id: number | undefined) => (id == null ? null : String(id));
 
 /** The form itself; `nextpage` is where a successful save goes, "" for back. */
-export function UserForm({
-  nextpage,
-  user,
-  genders,
-  regions,
-  apiClient,
-  miscFunctions,
-}: UserFormProps) {
+export function UserForm({ nextpage, user, genders, regions, miscFunctions }: UserFormProps) {
   const t = useT();
   const theme = useAppTheme();
   const { bottom } = useSafeAreaInsets();
   const tokens = useCubit(TokenCubit);
   const language = useCubit(LanguageCubit);
   const check = useCubit(CheckCubit);
+  const saveProfile = useSaveProfile();
 
   const [phone, setPhone] = useState(user.phone ?? '');
   const [phoneWp, setPhoneWp] = useState(user.phone_wp ?? '');
@@ -236,11 +163,7 @@ export function UserForm({
       gender: values.gender,
       age: values.age,
     };
-    const outcome = await apiClient.genPostClient(
-      tokens.state,
-      body,
-      `/${language.lang}/api/profile/userform/`,
-    );
+    const outcome = await saveProfile(tokens.state, language.lang, body);
     const answer = isTransportError(outcome) || !isJsonObject(outcome.data) ? null : outcome.data;
     // The loading dialog went with the page when the user left it during the post: the page
     // the user went to stays.
@@ -268,25 +191,14 @@ export function UserForm({
   const saving = useBusyAction();
   const submit = () => saving.run(() => handleSubmit(save)());
 
-  const onWillPop = async (): Promise<boolean> => {
+  // Resolves the leave check that waits for the dialog's answer.
+  const [answerLeave, setAnswerLeave] = useState<((leave: boolean) => void) | null>(null);
+  useLeaveGuard(true, async () => {
     if (leaving.current) return true;
     const valid = await trigger();
     if (valid && !changed.current) return true;
-    const answer = await showRoundDialog<boolean>({
-      title: t('profile.userform.exit_message_title'),
-      children: (close) => (
-        <View style={styles.dialog}>
-          <Text style={styles.centred}>
-            {`${t('profile.userform.exit_message')} ${t('profile.userform.exit_message2')}`}
-          </Text>
-          <DialogButton label={t('general.yes')} onPress={() => close(true)} />
-          <DialogButton label={t('general.no')} onPress={() => close(false)} />
-        </View>
-      ),
-    });
-    return answer === true;
-  };
-  useLeaveGuard(true, onWillPop);
+    return new Promise<boolean>((resolve) => setAnswerLeave(() => resolve));
+  });
 
   const textField = (
     name: 'name' | 'lastname' | 'village' | 'e_mail' | 'age',
@@ -298,23 +210,20 @@ export function UserForm({
       name={name}
       rules={check && { validate: (v) => message(check(v)) }}
       render={({ field, fieldState }) => (
-        <Field error={fieldState.error?.message}>
-          <TextInput
-            mode="outlined"
-            label={t(label)}
-            value={field.value}
-            onChangeText={edited(field.onChange)}
-            onBlur={field.onBlur}
-            returnKeyType="next"
-            onSubmitEditing={submit}
-            keyboardType={
-              name === 'age' ? 'numeric' : name === 'e_mail' ? 'email-address' : 'default'
-            }
-            autoCapitalize={name === 'e_mail' ? 'none' : 'sentences'}
-            error={fieldState.error != null}
-            testID={`userform-${name}`}
-          />
-        </Field>
+        <TextField
+          label={t(label)}
+          value={field.value}
+          onChangeText={edited(field.onChange)}
+          onBlur={field.onBlur}
+          returnKeyType="next"
+          onSubmitEditing={submit}
+          keyboardType={
+            name === 'age' ? 'numeric' : name === 'e_mail' ? 'email-address' : 'default'
+          }
+          autoCapitalize={name === 'e_mail' ? 'none' : 'sentences'}
+          error={fieldState.error?.message}
+          testID={`userform-${name}`}
+        />
       )}
     />
   );
@@ -361,12 +270,7 @@ export function UserForm({
             control={control}
             name="username"
             render={({ field }) => (
-              <TextInput
-                mode="outlined"
-                label={t('profile.userform.username')}
-                value={field.value}
-                disabled
-              />
+              <TextField label={t('profile.userform.username')} value={field.value} disabled />
             )}
           />
           {textField('name', 'profile.userform.name', userFormChecks.name)}
@@ -376,11 +280,12 @@ export function UserForm({
             name="region"
             rules={{ validate: (v) => message(userFormChecks.region(v)) }}
             render={({ field, fieldState }) => (
-              <Dropdown
+              <SelectField
                 label="Область"
                 value={field.value}
                 choices={choicesOf(regions)}
                 error={fieldState.error?.message}
+                inSheet
                 testID="userform-region"
                 onChange={edited((v: string) => {
                   field.onChange(v);
@@ -396,11 +301,12 @@ export function UserForm({
             name="district"
             rules={{ validate: (v) => message(userFormChecks.district(v)) }}
             render={({ field, fieldState }) => (
-              <Dropdown
+              <SelectField
                 label={t('profile.userform.district')}
                 value={field.value}
                 choices={choicesOf(districts)}
                 error={fieldState.error?.message}
+                inSheet
                 testID="userform-district"
                 onChange={edited(field.onChange)}
               />
@@ -425,13 +331,7 @@ export function UserForm({
               control={control}
               name="wpnumber"
               render={({ field }) => (
-                <TextInput
-                  mode="outlined"
-                  label={phone}
-                  value={field.value}
-                  disabled
-                  testID="userform-wpnumber"
-                />
+                <TextField label={phone} value={field.value} disabled testID="userform-wpnumber" />
               )}
             />
           ) : (
@@ -442,7 +342,7 @@ export function UserForm({
             name="gender"
             rules={{ validate: (v) => message(userFormChecks.gender(v)) }}
             render={({ field, fieldState }) => (
-              <RadioGroup
+              <RadioGroupField
                 label={t('profile.userform.gender')}
                 value={field.value}
                 choices={choicesOf(genders)}
@@ -467,194 +367,18 @@ export function UserForm({
         </Button>
         <View style={{ height: 15 }} />
       </KeyboardAwareScrollView>
+      <LeaveDialog
+        visible={answerLeave !== null}
+        onAnswer={(leave) => {
+          answerLeave?.(leave);
+          setAnswerLeave(null);
+        }}
+      />
     </>
-  );
-}
-
-// ---- private views ------------------------------------------------------------------------
-
-function Field({ error, children }: { error?: string; children: React.ReactNode }) {
-  return (
-    <View>
-      {children}
-      {error != null && (
-        <HelperText type="error" visible>
-          {error}
-        </HelperText>
-      )}
-    </View>
-  );
-}
-
-function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <Button
-      onPress={onPress}
-      labelStyle={[styles.dialogButton, { color: theme.app.secondary }]}
-      uppercase={false}
-    >
-      {label}
-    </Button>
-  );
-}
-
-interface ChoiceProps {
-  label: string;
-  value: string | null;
-  choices: readonly Choice[];
-  onChange: (value: string) => void;
-  error?: string;
-}
-
-/** An outlined field that offers its choices in a sheet; a value not among them shows as none. */
-function Dropdown({
-  label,
-  value,
-  choices,
-  onChange,
-  error,
-  testID,
-}: ChoiceProps & { testID: string }) {
-  const selected = choices.find((c) => c.id === value);
-  const open = async () => {
-    if (choices.length === 0) return;
-    const picked = await showBottomRoundDialog<string>({
-      title: label,
-      children: (close) =>
-        choices.map((c) => (
-          <RadioCell
-            key={c.id}
-            label={c.title}
-            value={c.id}
-            groupValue={value ?? ''}
-            padding={styles.choice}
-            onChanged={(v) => close(v)}
-          />
-        )),
-    });
-    if (picked !== undefined && picked !== value) onChange(picked);
-  };
-  return (
-    <Field error={error}>
-      <TouchableRipple
-        onPress={() => void open()}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        testID={testID}
-      >
-        <View pointerEvents="none">
-          <TextInput
-            mode="outlined"
-            label={label}
-            value={selected?.title ?? ''}
-            editable={false}
-            error={error != null}
-            right={<TextInput.Icon icon={paperIcon('arrow_drop_down')} />}
-          />
-        </View>
-      </TouchableRipple>
-    </Field>
-  );
-}
-
-function RadioGroup({ label, value, choices, onChange, error }: ChoiceProps) {
-  const theme = useAppTheme();
-  const borderColor = error != null ? theme.colors.error : theme.colors.placeholder;
-  return (
-    <Field error={error}>
-      <View
-        style={[styles.group, { borderColor }]}
-        accessibilityRole="radiogroup"
-        accessibilityLabel={label}
-      >
-        <Text
-          style={[
-            styles.groupLabel,
-            { color: error != null ? theme.colors.error : theme.colors.placeholder },
-          ]}
-        >
-          {label}
-        </Text>
-        {choices.map((c) => (
-          <RadioCell
-            key={c.id}
-            label={c.title}
-            value={c.id}
-            groupValue={value ?? ''}
-            padding={styles.choice}
-            onChanged={onChange}
-          />
-        ))}
-      </View>
-    </Field>
-  );
-}
-
-function CheckRow({
-  label,
-  checked,
-  onToggle,
-}: {
-  label: string;
-  checked: boolean;
-  onToggle: () => void;
-}) {
-  const theme = useAppTheme();
-  const color = checked ? theme.app.secondary : theme.colors.placeholder;
-  return (
-    <TouchableRipple
-      onPress={onToggle}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      accessibilityLabel={label}
-    >
-      <View style={styles.checkRow}>
-        <View
-          style={[
-            styles.box,
-            { borderColor: color, backgroundColor: checked ? color : 'transparent' },
-          ]}
-        >
-          {checked && <View style={[styles.tick, { borderColor: theme.app.onSecondary }]} />}
-        </View>
-        <Text style={styles.checkLabel}>{label}</Text>
-      </View>
-    </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 10 },
   form: { gap: 10 },
-  dialog: { paddingHorizontal: 20, gap: 4 },
-  centred: { textAlign: 'center', fontSize: 16, marginBottom: 8 },
-  dialogButton: { fontSize: 18, lineHeight: 26 },
-  choice: { paddingHorizontal: 16, paddingVertical: 12 },
-  group: { borderWidth: 1, borderRadius: 4, paddingTop: 8, overflow: 'hidden' },
-  groupLabel: { fontSize: 12, marginHorizontal: 12, marginBottom: 2 },
-  checkRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 4,
-  },
-  box: {
-    width: 20,
-    height: 20,
-    borderWidth: 2,
-    borderRadius: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // A check mark: two sides of a small box, turned.
-  tick: {
-    width: 6,
-    height: 11,
-    borderRightWidth: 2,
-    borderBottomWidth: 2,
-    transform: [{ rotate: '45deg' }],
-    marginBottom: 2,
-  },
-  checkLabel: { flex: 1, fontSize: 16, marginLeft: 12 },
 });

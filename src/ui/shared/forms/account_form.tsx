@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Divider, Text, TextInput } from 'react-native-paper';
 
 import { KeyboardAwareScrollView } from '../../../platform/keyboard';
 import { CheckCubit } from '../../../cubits/check';
@@ -15,7 +15,7 @@ import {
   isPhoneLengthValid,
   type PhoneValue,
 } from '../../../packages/components/phone_rules';
-import { ApiClient } from '../../../services/apiclient';
+import { usePostClient } from '../../../services/post_hooks';
 import { MiscFunctions } from '../../../utils/misc';
 import { routerDelegate } from '../../../utils/router';
 import { useAppTheme } from '../../../utils/style';
@@ -23,6 +23,7 @@ import { useT } from '../../../utils/translate';
 import type { AccountContext } from './account_flows';
 import { useBusyAction } from '../page/busy_action';
 import { paperIcon } from '../media/icon';
+import { TextField } from './text_field';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -36,7 +37,7 @@ export function useAccountContext(nextpage: string): AccountContext {
   const t = useT();
   const token = useCubit(TokenCubit);
   const check = useCubit(CheckCubit);
-  const [apiClient] = useState(() => new ApiClient());
+  const apiClient = usePostClient();
   const [misc] = useState(() => new MiscFunctions());
   return {
     apiClient,
@@ -128,34 +129,26 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
           name="password"
           rules={{ validate: (v) => (passwordError(v) ? t('login.pass_error') : true) }}
           render={({ field, fieldState }) => (
-            <View>
-              <TextInput
-                mode="outlined"
-                label={t('login.pass_title')}
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                secureTextEntry={!showPassword}
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="next"
-                onSubmitEditing={submit}
-                error={fieldState.error != null}
-                testID="password-input"
-                right={
-                  <TextInput.Icon
-                    icon={paperIcon(showPassword ? 'eye_off' : 'eye')}
-                    onPress={() => setShowPassword(!showPassword)}
-                    accessibilityLabel={t(showPassword ? 'login.hide_pass' : 'login.show_pass')}
-                  />
-                }
-              />
-              {fieldState.error && (
-                <HelperText type="error" visible>
-                  {fieldState.error.message}
-                </HelperText>
-              )}
-            </View>
+            <TextField
+              label={t('login.pass_title')}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              secureTextEntry={!showPassword}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="next"
+              onSubmitEditing={submit}
+              error={fieldState.error?.message}
+              testID="password-input"
+              right={
+                <TextInput.Icon
+                  icon={paperIcon(showPassword ? 'eye_off' : 'eye')}
+                  onPress={() => setShowPassword(!showPassword)}
+                  accessibilityLabel={t(showPassword ? 'login.hide_pass' : 'login.show_pass')}
+                />
+              }
+            />
           )}
         />
         <View style={{ height: 20 }} />

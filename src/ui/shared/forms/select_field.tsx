@@ -1,46 +1,66 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Text, TouchableRipple } from 'react-native-paper';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { withAlpha } from '../../../packages/components/colors';
 import { useAppTheme } from '../../../utils/style';
 import { AppIcon } from '../media/icon';
-
-export interface Choice {
-  value: string;
-  text: string;
-}
+import { showBottomRoundDialog } from '../overlays/dialog_round';
+import type { Choice } from './choices';
+import { ErrorLine } from './error_line';
 
 export interface SelectFieldProps {
   label: string;
-  /** the chosen value; "" (or a value that is no longer offered) shows no selection */
-  value: string;
+  /** the chosen id; null, "" or an id that is no longer offered shows no selection */
+  value: string | null;
   choices: readonly Choice[];
+  /** called only when another choice is picked */
   onChange: (value: string) => void;
   error?: string;
+  /**
+   * Offers the choices in a bottom sheet rather than in place below the field. In place suits a
+   * field that is itself inside a sheet or a short scroll view, where a floating list would be cut
+   * off; a sheet suits a long page.
+   */
+  inSheet?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
-/**
- * An outlined drop-down that opens its choices in place below it; it lives inside sheets and
- * scroll views, where a floating menu would be cut off or drift away from its field.
- */
-export function SelectField({ label, value, choices, onChange, error }: SelectFieldProps) {
+/** An outlined drop-down field with its error message under it. */
+export function SelectField(props: SelectFieldProps) {
+  const { label, value, choices, onChange, error, inSheet = false, testID, style } = props;
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
-  const chosen = choices.find((c) => c.value === value);
+  const chosen = choices.find((c) => c.id === value);
   const border = error
     ? theme.colors.error
     : open
       ? theme.colors.primary
       : theme.colors.placeholder;
+  const pick = (id: string) => {
+    setOpen(false);
+    if (id !== value) onChange(id);
+  };
+  const press = async () => {
+    if (!inSheet) return setOpen((o) => !o);
+    // A sheet with nothing to pick would only have to be closed again.
+    if (choices.length === 0) return;
+    const picked = await showBottomRoundDialog<string>({
+      title: label,
+      children: (close) => <ChoiceList choices={choices} value={value} onPick={close} />,
+    });
+    if (picked !== undefined) pick(picked);
+  };
   return (
-    <View style={styles.field}>
+    <View style={style}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen((o) => !o)}
+        accessibilityState={inSheet ? undefined : { expanded: open }}
+        onPress={() => void press()}
         style={[styles.box, { borderColor: border, borderWidth: open ? 2 : 1 }]}
+        testID={testID}
       >
         <View style={styles.texts}>
           <Text
@@ -49,49 +69,56 @@ export function SelectField({ label, value, choices, onChange, error }: SelectFi
             {label}
           </Text>
           <Text numberOfLines={1} style={styles.value}>
-            {chosen?.text ?? ' '}
+            {chosen?.title ?? ' '}
           </Text>
         </View>
         <AppIcon name="arrow_drop_down" color={theme.colors.text} />
       </Pressable>
-      {open && (
-        <View
+      {open && <ChoiceList choices={choices} value={value} onPick={pick} framed />}
+      <ErrorLine error={error} padding="none" />
+    </View>
+  );
+}
+
+interface ChoiceListProps {
+  choices: readonly Choice[];
+  value: string | null;
+  onPick: (id: string) => void;
+  /** a border, for the list that opens in place */
+  framed?: boolean;
+}
+
+function ChoiceList({ choices, value, onPick, framed = false }: ChoiceListProps) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={
+        framed && [
+          styles.list,
+          { borderColor: theme.app.divider, backgroundColor: theme.app.dialogBackground },
+        ]
+      }
+    >
+      {choices.map((c) => (
+        <TouchableRipple
+          key={c.id}
+          accessibilityRole="menuitem"
+          accessibilityLabel={c.title}
+          accessibilityState={{ selected: c.id === value }}
+          onPress={() => onPick(c.id)}
           style={[
-            styles.list,
-            { borderColor: theme.app.divider, backgroundColor: theme.app.dialogBackground },
+            styles.option,
+            c.id === value && { backgroundColor: withAlpha(theme.app.secondary, 0.24) },
           ]}
         >
-          {choices.map((c) => (
-            <TouchableRipple
-              key={c.value}
-              accessibilityRole="menuitem"
-              accessibilityLabel={c.text}
-              accessibilityState={{ selected: c.value === value }}
-              onPress={() => {
-                setOpen(false);
-                onChange(c.value);
-              }}
-              style={[
-                styles.option,
-                c.value === value && { backgroundColor: withAlpha(theme.app.secondary, 0.24) },
-              ]}
-            >
-              <Text>{c.text}</Text>
-            </TouchableRipple>
-          ))}
-        </View>
-      )}
-      {error ? (
-        <HelperText type="error" visible padding="none">
-          {error}
-        </HelperText>
-      ) : null}
+          <Text>{c.title}</Text>
+        </TouchableRipple>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 10 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { NotificationsCubit, reminderId } from '../../../cubits/notifications';
@@ -16,6 +16,7 @@ import { shownText, type JsonObject } from '../../../request/request_state';
 import type { LifecycleRecord } from '../../../utils/app_background_checker';
 import { useAppTheme } from '../../../utils/style';
 import { useT, type TxKey } from '../../../utils/translate';
+import { TextField } from '../forms/text_field';
 import { useBusyAction } from '../page/busy_action';
 import { ClockSkewNote } from './clock_skew_note';
 import { countdownBoxes, isValidCode } from './question_rules';
@@ -80,28 +81,23 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
         name="code"
         rules={{ validate: (v) => isValidCode(v) }}
         render={({ field, fieldState }) => (
-          <View>
-            <TextInput
-              mode="outlined"
-              label={t('test.code')}
-              accessibilityLabel={t('test.code')}
-              testID="code-input"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              keyboardType="number-pad"
-              returnKeyType="next"
-              onSubmitEditing={press}
-              autoFocus
-              maxLength={5}
-              error={fieldState.error !== undefined}
-              style={styles.input}
-              contentStyle={styles.inputText}
-            />
-            <HelperText type="error" visible={fieldState.error !== undefined}>
-              {t('test.code_error')}
-            </HelperText>
-          </View>
+          <TextField
+            label={t('test.code')}
+            accessibilityLabel={t('test.code')}
+            testID="code-input"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            keyboardType="number-pad"
+            returnKeyType="next"
+            onSubmitEditing={press}
+            autoFocus
+            maxLength={5}
+            error={fieldState.error && t('test.code_error')}
+            keepErrorLine
+            style={styles.input}
+            contentStyle={styles.inputText}
+          />
         )}
       />
       <Button mode="contained" onPress={press} style={styles.start}>
