@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { DEMO_USER } from '../../test/demo_user';
@@ -8,6 +8,7 @@ import { renderPage } from '../../test/render_page';
 import { routerDelegate } from '../../utils/router';
 import { Translate, type TxKey } from '../../utils/translate';
 import { overlayStore } from '../shared/overlays/overlay_host';
+import { PageKeyContext } from '../shared/page/page_key';
 import { getDistricts } from '../../models/places';
 import { phoneValueOf } from '../../packages/components/phone_rules';
 import UserFormPage from './userform';
@@ -271,5 +272,42 @@ describe('refused input', () => {
     expect(screen.getByText(tx('profile.userform.age_error'))).toBeTruthy();
     await act(async () => typeIn('age', '8'));
     expect(screen.queryByText(tx('profile.userform.age_error'))).toBeNull();
+  });
+});
+
+describe('leaving the form', () => {
+  const title = tx('profile.userform.exit_message_title');
+  async function openGuarded() {
+    const key = routerDelegate().state.resolved.stack.at(-1)!.key;
+    renderPage(
+      <PageKeyContext.Provider value={key}>
+        <UserFormPage nextpage="" />
+      </PageKeyContext.Provider>,
+      { token: 'tok-3' },
+    );
+    await screen.findByText(tx('profile.userform.save'));
+  }
+  const back = () =>
+    act(async () => {
+      routerDelegate().back();
+      await new Promise((done) => setTimeout(done, 50));
+    });
+
+  it('an untouched form leaves without asking', async () => {
+    await openGuarded();
+    await back();
+    expect(screen.queryByText(title)).toBeNull();
+    expect(routerDelegate().location).toBe('/profile');
+  });
+
+  it('an edited form asks first: "no" stays, "yes" leaves', async () => {
+    await openGuarded();
+    typeIn('village', 'Кант');
+    await back();
+    await act(async () => fireEvent.press(await screen.findByText(tx('general.no'))));
+    expect(routerDelegate().location).toBe('/profile/userform');
+    await back();
+    await act(async () => fireEvent.press(await screen.findByText(tx('general.yes'))));
+    await waitFor(() => expect(routerDelegate().location).toBe('/profile'));
   });
 });

@@ -4,30 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from 'react-native-paper';
 
-import { CheckCubit } from '../../cubits/check';
 import { GeneralUse2Cubit } from '../../cubits/generaluse2';
-import { LanguageCubit } from '../../cubits/language';
-import { TokenCubit } from '../../cubits/token';
 import { getDistricts } from '../../models/places';
 import { User } from '../../models/user';
 import { PhoneField } from '../../packages/components/phone_field';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
-import {
-  completeNumber,
-  phoneValueOf,
-  type PhoneValue,
-} from '../../packages/components/phone_rules';
-import { isJsonObject } from '../../packages/cubit/cubit';
-import { useCubit } from '../../packages/cubit/react';
+import { completeNumber, type PhoneValue } from '../../packages/components/phone_rules';
 import type { JsonObject } from '../../request/request_state';
-import { isTransportError } from '../../services/apiclient';
-import { useSaveProfile } from '../../services/post_hooks';
 import { MiscFunctions } from '../../utils/misc';
-import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
 import { useBusyAction } from '../shared/page/busy_action';
-import { detailOf } from '../shared/page/post_failure';
 import { RequestSimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
 import { LeaveDialog } from '../shared/overlays/leave_dialog';
@@ -38,6 +25,8 @@ import { CheckRow, RadioGroupField } from '../shared/forms/choice_rows';
 import { SelectField } from '../shared/forms/select_field';
 import { TextField } from '../shared/forms/text_field';
 import { userFormChecks } from './userform_checks';
+import { useUserFormSave } from './userform_save';
+import { bodyOf, formDefaults, type UserFormValues } from './userform_values';
 
 // The save button's height with the space above it.
 const SAVE_BUTTON_ROOM = 72;
@@ -74,22 +63,6 @@ export default function UserFormPage({ nextpage }: { nextpage: string }) {
   );
 }
 
-interface FormValues {
-  username: string;
-  name: string;
-  lastname: string;
-  region: string | null;
-  district: string | null;
-  village: string;
-  e_mail: string;
-  phone: PhoneValue;
-  iswpsame: boolean;
-  phone_wp: PhoneValue;
-  wpnumber: string;
-  gender: string | null;
-  age: string;
-}
-
 export interface UserFormProps {
   nextpage: string;
   user: User;
@@ -98,17 +71,11 @@ export interface UserFormProps {
   miscFunctions: MiscFunctions;
 }
 
-const idText = (id: number | undefined) => (id == null ? null : String(id));
-
 /** The form itself; `nextpage` is where a successful save goes, "" for back. */
 export function UserForm({ nextpage, user, genders, regions, miscFunctions }: UserFormProps) {
   const t = useT();
   const theme = useAppTheme();
   const { bottom } = useSafeAreaInsets();
-  const tokens = useCubit(TokenCubit);
-  const language = useCubit(LanguageCubit);
-  const check = useCubit(CheckCubit);
-  const saveProfile = useSaveProfile();
 
   const [phone, setPhone] = useState(user.phone ?? '');
   const [phoneWp, setPhoneWp] = useState(user.phone_wp ?? '');
@@ -120,23 +87,9 @@ export function UserForm({ nextpage, user, genders, regions, miscFunctions }: Us
   // Set once a save succeeded, so the navigation that follows is not stopped by the leave check.
   const leaving = useRef(false);
 
-  const { control, handleSubmit, trigger, setValue, getValues } = useForm<FormValues>({
+  const { control, handleSubmit, trigger, setValue, getValues } = useForm<UserFormValues>({
     mode: 'onChange',
-    defaultValues: {
-      username: user.username,
-      name: user.name ?? '',
-      lastname: user.lastname ?? '',
-      region: idText(user.region),
-      district: idText(user.district),
-      village: user.village ?? '',
-      e_mail: user.e_mail ?? '',
-      phone: phoneValueOf(user.phone ?? ''),
-      iswpsame: false,
-      phone_wp: phoneValueOf(user.phone_wp ?? ''),
-      wpnumber: '',
-      gender: idText(user.gender),
-      age: user.age == null ? '' : String(user.age),
-    },
+    defaultValues: formDefaults(user),
   });
 
   const same = useWatch({ control, name: 'iswpsame' });
@@ -149,45 +102,8 @@ export function UserForm({ nextpage, user, genders, regions, miscFunctions }: Us
     };
   const message = (key: TxKey | null) => (key ? t(key) : true);
 
-  const save = async (values: FormValues) => {
-    const loading = miscFunctions.showLoadingWidget();
-    const body = {
-      name: values.name,
-      lastname: values.lastname,
-      region: values.region,
-      district: values.district,
-      village: values.village,
-      e_mail: values.e_mail,
-      phone,
-      phone_wp: values.iswpsame ? phone : phoneWp,
-      gender: values.gender,
-      age: values.age,
-    };
-    const outcome = await saveProfile(tokens.state, language.lang, body);
-    const answer = isTransportError(outcome) || !isJsonObject(outcome.data) ? null : outcome.data;
-    // The loading dialog went with the page when the user left it during the post: the page
-    // the user went to stays.
-    const stillHere = loading.isOpen();
-    loading.close();
-    if (!answer) {
-      miscFunctions.showErrorSnackBar(t('profile.userform.submit_error'));
-    } else if (answer.error != null) {
-      miscFunctions.showErrorSnackBar(detailOf(outcome) ?? t('profile.userform.submit_error'));
-    } else if (!stillHere) {
-      const detail = detailOf(outcome);
-      if (detail !== null) miscFunctions.showSuccessSnackBar(detail);
-    } else {
-      leaving.current = true;
-      if (nextpage !== '') {
-        check.setNextpage('');
-        routerDelegate().go(nextpage);
-      } else {
-        const detail = detailOf(outcome);
-        if (detail !== null) miscFunctions.showSuccessSnackBar(detail);
-        routerDelegate().back();
-      }
-    }
-  };
+  const send = useUserFormSave(nextpage, miscFunctions, () => (leaving.current = true));
+  const save = (values: UserFormValues) => send(bodyOf(values, phone, phoneWp));
   const saving = useBusyAction();
   const submit = () => saving.run(() => handleSubmit(save)());
 
@@ -197,7 +113,12 @@ export function UserForm({ nextpage, user, genders, regions, miscFunctions }: Us
     if (leaving.current) return true;
     const valid = await trigger();
     if (valid && !changed.current) return true;
-    return new Promise<boolean>((resolve) => setAnswerLeave(() => resolve));
+    return new Promise<boolean>((resolve) =>
+      setAnswerLeave(() => (leave: boolean) => {
+        setAnswerLeave(null);
+        resolve(leave);
+      }),
+    );
   });
 
   const textField = (
@@ -367,13 +288,7 @@ export function UserForm({ nextpage, user, genders, regions, miscFunctions }: Us
         </Button>
         <View style={{ height: 15 }} />
       </KeyboardAwareScrollView>
-      <LeaveDialog
-        visible={answerLeave !== null}
-        onAnswer={(leave) => {
-          answerLeave?.(leave);
-          setAnswerLeave(null);
-        }}
-      />
+      {answerLeave && <LeaveDialog visible onAnswer={answerLeave} />}
     </>
   );
 }

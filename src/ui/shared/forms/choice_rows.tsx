@@ -1,35 +1,54 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, RadioButton, Text } from 'react-native-paper';
+import { Checkbox, RadioButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../../../utils/style';
 import type { Choice } from './choices';
 import { ErrorLine } from './error_line';
 
-/** A tick box with its label as one row that toggles it. */
-export function CheckRow({
-  label,
-  checked,
-  onToggle,
-}: {
+interface ChoiceRowProps {
+  kind: 'checkbox' | 'radio';
   label: string;
   checked: boolean;
-  onToggle: () => void;
-}) {
+  onPress: () => void;
+}
+
+/**
+ * Paper's tick box or radio button with its label, as one row to press. The row is the control
+ * for screen readers; the mark inside is hidden from them, so it is not announced twice (Paper's
+ * own items leave it visible on the web).
+ */
+function ChoiceRow({ kind, label, checked, onPress }: ChoiceRowProps) {
   const theme = useAppTheme();
+  const colors = { color: theme.app.secondary, uncheckedColor: theme.colors.placeholder };
+  const status = checked ? 'checked' : 'unchecked';
   return (
-    <Checkbox.Item
-      label={label}
-      status={checked ? 'checked' : 'unchecked'}
-      onPress={onToggle}
-      mode="android"
-      position="leading"
-      color={theme.app.secondary}
-      uncheckedColor={theme.colors.placeholder}
-      labelStyle={styles.label}
-      style={styles.row}
-    />
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole={kind}
+      accessibilityState={{ checked }}
+      // The state for the web, where the native one is not mapped.
+      aria-checked={checked}
+      accessibilityLabel={label}
+    >
+      <View style={styles.row}>
+        <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+          {kind === 'checkbox' ? (
+            <Checkbox.Android status={status} {...colors} />
+          ) : (
+            <RadioButton.Android value={label} status={status} {...colors} />
+          )}
+        </View>
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </TouchableRipple>
   );
+}
+
+/** A tick box with its label as one row that toggles it. */
+export function CheckRow(props: { label: string; checked: boolean; onToggle: () => void }) {
+  const { label, checked, onToggle } = props;
+  return <ChoiceRow kind="checkbox" label={label} checked={checked} onPress={onToggle} />;
 }
 
 export interface RadioGroupFieldProps {
@@ -52,20 +71,15 @@ export function RadioGroupField({ label, value, choices, onChange, error }: Radi
         accessibilityLabel={label}
       >
         <Text style={[styles.groupLabel, { color }]}>{label}</Text>
-        <RadioButton.Group value={value ?? ''} onValueChange={onChange}>
-          {choices.map((c) => (
-            <RadioButton.Item
-              key={c.id}
-              label={c.title}
-              value={c.id}
-              mode="android"
-              position="leading"
-              color={theme.app.secondary}
-              uncheckedColor={theme.colors.placeholder}
-              labelStyle={styles.label}
-            />
-          ))}
-        </RadioButton.Group>
+        {choices.map((c) => (
+          <ChoiceRow
+            key={c.id}
+            kind="radio"
+            label={c.title}
+            checked={c.id === value}
+            onPress={() => onChange(c.id)}
+          />
+        ))}
       </View>
       <ErrorLine error={error} />
     </View>
@@ -73,8 +87,8 @@ export function RadioGroupField({ label, value, choices, onChange, error }: Radi
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 4 },
-  label: { fontSize: 16, textAlign: 'left' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingHorizontal: 8 },
+  label: { flex: 1, fontSize: 16, marginLeft: 8 },
   group: { borderWidth: 1, borderRadius: 4, paddingTop: 8, overflow: 'hidden' },
   groupLabel: { fontSize: 12, marginHorizontal: 12, marginBottom: 2 },
 });

@@ -1,0 +1,55 @@
+import { CheckCubit } from '../../cubits/check';
+import { LanguageCubit } from '../../cubits/language';
+import { TokenCubit } from '../../cubits/token';
+import { isJsonObject } from '../../packages/cubit/cubit';
+import { useCubit } from '../../packages/cubit/react';
+import { isTransportError } from '../../services/apiclient';
+import { useSaveProfile } from '../../services/post_hooks';
+import type { MiscFunctions } from '../../utils/misc';
+import { routerDelegate } from '../../utils/router';
+import { useT } from '../../utils/translate';
+import { detailOf } from '../shared/page/post_failure';
+
+/**
+ * Sends the user form with a loading dialog and acts on the answer: a refusal is told in red and
+ * the form stays; a success goes to `nextpage` ("" for back), with `beforeLeaving` called first so
+ * the leave check can let that navigation pass.
+ */
+export function useUserFormSave(
+  nextpage: string,
+  miscFunctions: MiscFunctions,
+  beforeLeaving: () => void,
+) {
+  const t = useT();
+  const tokens = useCubit(TokenCubit);
+  const language = useCubit(LanguageCubit);
+  const check = useCubit(CheckCubit);
+  const saveProfile = useSaveProfile();
+  return async (body: object) => {
+    const loading = miscFunctions.showLoadingWidget();
+    const outcome = await saveProfile(tokens.state, language.lang, body);
+    const answer = isTransportError(outcome) || !isJsonObject(outcome.data) ? null : outcome.data;
+    // The loading dialog went with the page when the user left it during the post: the page
+    // the user went to stays.
+    const stillHere = loading.isOpen();
+    loading.close();
+    if (!answer) {
+      miscFunctions.showErrorSnackBar(t('profile.userform.submit_error'));
+    } else if (answer.error != null) {
+      miscFunctions.showErrorSnackBar(detailOf(outcome) ?? t('profile.userform.submit_error'));
+    } else if (!stillHere) {
+      const detail = detailOf(outcome);
+      if (detail !== null) miscFunctions.showSuccessSnackBar(detail);
+    } else {
+      beforeLeaving();
+      if (nextpage !== '') {
+        check.setNextpage('');
+        routerDelegate().go(nextpage);
+      } else {
+        const detail = detailOf(outcome);
+        if (detail !== null) miscFunctions.showSuccessSnackBar(detail);
+        routerDelegate().back();
+      }
+    }
+  };
+}
