@@ -15,6 +15,26 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Layers point one way: views, holders, repositories, services, client. What a lower layer
+    // needs from the pages is handed to it at start-up. The route table lists the pages.
+    files: ['src/{utils,packages,cubits,models,request,services}/**'],
+    ignores: ['src/utils/routes.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: './src/ui',
+              message: 'Lower layers do not import the UI; hand it over at start-up.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx', 'src/test/**'],
     plugins: { i18next },

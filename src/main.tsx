@@ -12,15 +12,18 @@ import { storedText } from './cubits/text_cubit';
 import { TokenCubit } from './cubits/token';
 import { Cubit } from './packages/cubit/cubit';
 import { HydratedStorage } from './packages/cubit/hydrated_storage';
+import { provideBottomSheet } from './packages/components/bottom_sheet';
+import { PaperIconRenderer } from './packages/components/icon';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from './packages/cubit/react';
 import { GestureRoot } from './platform/gesture_root';
 import { secureStorage } from './platform/secure_storage';
 import { resumeKeptClips } from './services/kept_clips';
 import { RouterView } from './ui/router_view';
-import { PaperIconRenderer } from './ui/shared/media/icon';
+import { showBottomRoundDialog } from './ui/shared/overlays/dialog_round';
 import { OverlayHost, UnderOverlays } from './ui/shared/overlays/overlay_host';
 import { KeyboardProvider } from './platform/keyboard';
 import HomePage from './ui/views/home';
+import { loadPages } from './ui/views/load_pages';
 import { TubraBlocObserver } from './utils/observer';
 import { routerDelegate } from './utils/router';
 import { AppStyle } from './utils/style';
@@ -42,6 +45,8 @@ export async function main(): Promise<React.ReactElement> {
   // A guest starts on the welcome page: its logo loads while the rest starts up.
   if (!storedText(storage.read(TokenCubit.storageKey))) HomePage.preloadWelcome();
   Cubit.observer = new TubraBlocObserver();
+  // Components under the pages' layer (the phone field's country list) open the app's sheet.
+  provideBottomSheet(showBottomRoundDialog);
   const notifications = new NotificationsCubit();
   void notifications.init();
   return <TubraApp notifications={notifications} />;
@@ -83,7 +88,7 @@ function TokenGate() {
   const tokenText = useCubitState(token);
   // Camera clips the service has not taken yet go out again at start and after each login.
   useEffect(() => {
-    void resumeKeptClips(tokenText);
+    void resumeKeptClips(tokenText, loadPages);
   }, [tokenText]);
   return <Frame />;
 }

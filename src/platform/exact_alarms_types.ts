@@ -5,3 +5,6 @@ export interface ExactAlarms {
   /** Opens the system page where the user allows them for this app. */
   openSettings(): void;
 }
+
+/** The store entry that remembers the offer of exact alarms was made; it belongs to the device. */
+export const EXACT_ALARM_OFFER_KEY = 'ExactAlarmOffer';

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStyle, type AppTheme } from '../utils/style';
 import { setLanguage, translationsInstance } from '../utils/translate';
+import './start_up_parts';
 
 /** Renders a view inside the theme and translation providers the app gives every page. */
 export function renderThemed(

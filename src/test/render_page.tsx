@@ -12,6 +12,7 @@ import { CubitProvider } from '../packages/cubit/react';
 import { OverlayHost } from '../ui/shared/overlays/overlay_host';
 import { AppStyle, type AppTheme } from '../utils/style';
 import { setLanguage, translationsInstance } from '../utils/translate';
+import './start_up_parts';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -6,7 +6,7 @@ import { GeneralUseCubit } from '../cubits/generaluse';
 import type { ExamBook } from '../models/exambook';
 import { useCubit, useCubitState } from '../packages/cubit/react';
 import type { JsonObject } from '../request/request_state';
-import { overlayStore } from '../ui/shared/overlays/overlay_host';
+import { overlayStore } from '../utils/overlay_store';
 import { _DateCountDown } from '../ui/views/exam_countdown';
 import { book, loadedHolder, renderInPage } from './exam_fixtures';
 import { sendJson, serveDuringTests } from './http_test_server';

@@ -1,4 +1,4 @@
-import { overlayStore, type OverlayHandle } from '../ui/shared/overlays/overlay_host';
+import { overlayStore, type OverlayHandle } from './overlay_store';
 
 /** Snack bars and the blocking loading dialog for pages that post forms. */
 export class MiscFunctions {

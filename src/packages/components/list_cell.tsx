@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { AppIcon, type IconName } from '../../ui/shared/media/icon';
+import { AppIcon, type IconName } from './icon';
 import { useAppTheme } from '../../utils/style';
 
 interface ListCellProps {

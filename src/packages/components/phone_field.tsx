@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { showBottomRoundDialog } from '../../ui/shared/overlays/dialog_round';
-import { AppIcon } from '../../ui/shared/media/icon';
 import { useAppTheme } from '../../utils/style';
+import { showBottomSheet } from './bottom_sheet';
+import { AppIcon } from './icon';
 import {
   acceptDigits,
   countryInfo,
@@ -38,7 +38,7 @@ export function PhoneField({
   const country = countryInfo(value.country);
 
   const pickCountry = async () => {
-    const picked = await showBottomRoundDialog<CountryCode>({
+    const picked = await showBottomSheet<CountryCode>({
       title: label,
       children: (close) => (
         <CountryList hint={searchHint} selected={value.country} onPick={close} />

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { AppIcon } from '../../ui/shared/media/icon';
+import { AppIcon } from './icon';
 import { useAppTheme } from '../../utils/style';
 import { withAlpha } from './colors';
 

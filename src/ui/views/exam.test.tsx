@@ -8,7 +8,7 @@ import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { OpenURL } from '../../utils/browser';
-import { overlayStore } from '../shared/overlays/overlay_host';
+import { overlayStore } from '../../utils/overlay_store';
 import ExamPage from './exam';
 import { book, RecordingNotifications } from '../../test/exam_fixtures';
 

@@ -16,7 +16,7 @@ import { listOf } from '../../utils/json';
 import { RequestSimplePage, SimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
 import { LogoRow } from '../shared/exam/exam_parts';
-import { paperIcon } from '../shared/media/icon';
+import { paperIcon } from '../../packages/components/icon';
 import { imageAddress } from '../shared/media/image_address';
 import { PageList } from '../shared/page/page_list';
 import { PhotoModal } from '../shared/overlays/photo_modal';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { openMemoryStore } from '../../test/memory_backends';
 import { routerDelegate } from '../../utils/router';
-import { overlayStore } from '../shared/overlays/overlay_host';
+import { overlayStore } from '../../utils/overlay_store';
 import { _DateCountDown, choosePhase } from './exam_countdown';
 import { BOX_COLORS } from './exam_count_boxes';
 import { book, loadedHolder, PLACE, renderInPage } from '../../test/exam_fixtures';

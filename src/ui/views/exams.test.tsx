@@ -7,7 +7,7 @@ import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { OpenURL } from '../../utils/browser';
 import { routerDelegate } from '../../utils/router';
-import { overlayStore } from '../shared/overlays/overlay_host';
+import { overlayStore } from '../../utils/overlay_store';
 import ExamsPage from './exams';
 
 jest.mock('../shared/media/html_view');

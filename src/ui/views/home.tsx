@@ -12,7 +12,7 @@ import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
 import { ContainerC } from '../shared/page/custom_container';
-import { paperIcon } from '../shared/media/icon';
+import { paperIcon } from '../../packages/components/icon';
 import { PopupMenu } from '../shared/overlays/popup_menu';
 import { TabBar } from '../shared/page/tab_bar';
 

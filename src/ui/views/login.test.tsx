@@ -10,7 +10,8 @@ import { openMemoryStore } from '../../test/memory_backends';
 import { renderThemed } from '../../test/paper_providers';
 import { TransportError } from '../../utils/client';
 import { Translate } from '../../utils/translate';
-import { OverlayHost, overlayStore } from '../shared/overlays/overlay_host';
+import { OverlayHost } from '../shared/overlays/overlay_host';
+import { overlayStore } from '../../utils/overlay_store';
 import LoginForm from './login';
 
 jest.mock('../../platform/google_signin', () => ({

@@ -6,7 +6,7 @@ import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { Translate } from '../../utils/translate';
 import { PageFailureView } from '../shared/page/error_view';
-import { overlayStore } from '../shared/overlays/overlay_host';
+import { overlayStore } from '../../utils/overlay_store';
 import { PageBoundary } from '../shared/page/page_boundary';
 import AboutPage from './about';
 import AnswersPage from './answers';

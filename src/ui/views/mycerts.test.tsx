@@ -6,7 +6,7 @@ import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { Translate, type TxKey } from '../../utils/translate';
-import { overlayStore } from '../shared/overlays/overlay_host';
+import { overlayStore } from '../../utils/overlay_store';
 import MyCertsPage, { DOWNLOAD_LIMIT_MS, shareNetworkImage } from './mycerts';
 
 const tx = (key: TxKey) => Translate.translate(key);

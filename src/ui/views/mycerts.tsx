@@ -22,8 +22,8 @@ import { RequestRefreshSimplePage, SimplePage } from '../shared/page/custom_page
 import { PageList } from '../shared/page/page_list';
 import { PageHolder } from '../shared/page/data_page';
 import { useBusyAction } from '../shared/page/busy_action';
-import { paperIcon } from '../shared/media/icon';
-import { overlayStore } from '../shared/overlays/overlay_host';
+import { paperIcon } from '../../packages/components/icon';
+import { overlayStore } from '../../utils/overlay_store';
 import { usePagePath } from '../shared/page/page_path';
 import { imageAddress } from '../shared/media/image_address';
 import { LazyPhotoView } from '../shared/media/lazy_photo';

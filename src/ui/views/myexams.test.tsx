@@ -7,7 +7,7 @@ import { renderPage } from '../../test/render_page';
 import { routerDelegate } from '../../utils/router';
 import { resolve } from '../../utils/routes';
 import { Translate, type TxKey } from '../../utils/translate';
-import { overlayStore } from '../shared/overlays/overlay_host';
+import { overlayStore } from '../../utils/overlay_store';
 import MyExamsPage from './myexams';
 
 const tx = (key: TxKey, mode?: string) =>

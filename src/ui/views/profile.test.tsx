@@ -6,7 +6,7 @@ import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { routerDelegate } from '../../utils/router';
 import { Translate, type TxKey } from '../../utils/translate';
-import { overlayStore } from '../shared/overlays/overlay_host';
+import { overlayStore } from '../../utils/overlay_store';
 import ProfilePage from './profile';
 
 const DEMO = { id: 1, username: '+996555123456', name: 'Айгерим', lastname: 'Токтосунова' };

@@ -16,7 +16,7 @@ import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { RequestRefreshSimplePage } from '../shared/page/custom_page';
 import { showBottomRoundDialog, showRoundDialog } from '../shared/overlays/dialog_round';
-import { AppIcon, type IconName } from '../shared/media/icon';
+import { AppIcon, type IconName } from '../../packages/components/icon';
 import { usePagePath } from '../shared/page/page_path';
 import { TabBar } from '../shared/page/tab_bar';
 import HomePage from './home';

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../../../utils/style';
-import { AppIcon } from '../media/icon';
+import { AppIcon } from '../../../packages/components/icon';
 import { imageAddress } from '../media/image_address';
 
 /** An exam book's picture, 40 by 40, with a spinner until it has loaded. */

@@ -4,12 +4,10 @@ import { Text } from 'react-native-paper';
 
 import { HydratedStorage } from '../../../packages/cubit/hydrated_storage';
 import { exactAlarms } from '../../../platform/exact_alarms';
+import { EXACT_ALARM_OFFER_KEY } from '../../../platform/exact_alarms_types';
 import { errorMessage } from '../../../utils/errors';
 import { Translate } from '../../../utils/translate';
 import { DialogAction, showRoundDialog } from '../overlays/dialog_round';
-
-/** The store entry that remembers the offer was made; it belongs to the device, not an account. */
-export const EXACT_ALARM_OFFER_KEY = 'ExactAlarmOffer';
 
 /**
  * Once per device, when reminders would fire late because exact alarms are not allowed, says

@@ -17,7 +17,7 @@ import {
   type AccountContext,
   type ExceptionHandling,
 } from './account_flows';
-import { overlayStore } from '../overlays/overlay_host';
+import { overlayStore } from '../../../utils/overlay_store';
 
 const ok = (data: unknown): PostOutcome => ({ status: 200, data });
 const refused = (status: number, data: unknown = { detail: 'no' }) =>

@@ -8,7 +8,7 @@ import type {
 import { isJsonObject } from '../../../packages/cubit/cubit';
 import { isTransportError, type PostOutcome } from '../../../services/apiclient';
 import type { MiscFunctions } from '../../../utils/misc';
-import type { OverlayHandle } from '../overlays/overlay_host';
+import type { OverlayHandle } from '../../../utils/overlay_store';
 import type { TxKey } from '../../../utils/translate';
 import { FACEBOOK_PATH, GOOGLE_PATH, LOGIN_PATH, registerPath } from '../../../utils/api_paths';
 import { errorMessage } from '../../../utils/errors';

@@ -22,7 +22,7 @@ import { useAppTheme } from '../../../utils/style';
 import { useT } from '../../../utils/translate';
 import type { AccountContext } from './account_flows';
 import { useBusyAction } from '../page/busy_action';
-import { paperIcon } from '../media/icon';
+import { paperIcon } from '../../../packages/components/icon';
 import { TextField } from './text_field';
 
 export const MIN_PASSWORD_LENGTH = 8;

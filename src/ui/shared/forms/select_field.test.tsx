@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderThemed } from '../../../test/paper_providers';
-import { OverlayHost, overlayStore } from '../overlays/overlay_host';
+import { overlayStore } from '../../../utils/overlay_store';
+import { OverlayHost } from '../overlays/overlay_host';
 import { SelectField } from './select_field';
 
 const CHOICES = [

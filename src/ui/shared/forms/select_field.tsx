@@ -4,7 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { withAlpha } from '../../../packages/components/colors';
 import { useAppTheme } from '../../../utils/style';
-import { AppIcon } from '../media/icon';
+import { AppIcon } from '../../../packages/components/icon';
 import { showBottomRoundDialog } from '../overlays/dialog_round';
 import type { Choice } from './choices';
 import { ErrorLine } from './error_line';

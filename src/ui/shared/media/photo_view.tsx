@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { paperIcon } from './icon';
+import { paperIcon } from '../../../packages/components/icon';
 import { ZoomImage, type WindowSize } from './zoom_image';
 import { useT } from '../../../utils/translate';
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withGaps } from '../../../packages/components/row_layout';
 import { useAppTheme } from '../../../utils/style';
-import { overlayStore } from './overlay_host';
+import { overlayStore } from '../../../utils/overlay_store';
 
 /** The kinds of dialog actions; every action of the app is `secondary`. */
 export enum DialogActionType {

@@ -4,7 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useT } from '../../../utils/translate';
 import { useAppTheme } from '../../../utils/style';
-import { overlayStore } from './overlay_host';
+import { overlayStore } from '../../../utils/overlay_store';
 
 /** Asks before leaving a page; tapping outside counts as "no". */
 export function LeaveDialog({

@@ -7,13 +7,8 @@ import { MiscFunctions } from '../../../utils/misc';
 import { routerDelegate } from '../../../utils/router';
 import { DialogAction, showBottomRoundDialog, showRoundDialog } from './dialog_round';
 import { LeaveDialog } from './leave_dialog';
-import {
-  OverlayHost,
-  overlayStore,
-  SNACK_COLORS,
-  UnderOverlays,
-  type OverlayHandle,
-} from './overlay_host';
+import { OverlayHost, SNACK_COLORS, UnderOverlays } from './overlay_host';
+import { overlayStore, type OverlayHandle } from '../../../utils/overlay_store';
 
 type Node = { props: { style?: unknown }; parent: Node | null };
 

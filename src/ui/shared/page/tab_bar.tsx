@@ -6,7 +6,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { routerDelegate } from '../../../utils/router';
 import { useAppTheme } from '../../../utils/style';
 import { useT, type TxKey } from '../../../utils/translate';
-import { AppIcon, type IconName } from '../media/icon';
+import { AppIcon, type IconName } from '../../../packages/components/icon';
 
 interface Tab {
   icon: IconName;
