@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { useForm, useWatch } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -32,7 +32,7 @@ import { useT } from '../../utils/translate';
 import { useBusyAction } from '../shared/page/busy_action';
 import { offerExactAlarms } from '../shared/exam/exact_alarm_offer';
 import { choicesOf } from '../shared/forms/choices';
-import { SelectField } from '../shared/forms/select_field';
+import { FormSelect } from '../shared/forms/form_select';
 
 /** The page's holders, captured where the sheet is opened: the sheet itself is drawn above the page. */
 export interface SubscriptionContext {
@@ -118,7 +118,12 @@ function Subscription({ examBook, pageContext, close }: SubscriptionProps) {
     region && district
       ? getLocs(examBook, Number.parseInt(region, 10), Number.parseInt(district, 10))
       : [];
-  const required = { required: t('profile.userform.empty_error') };
+  // Every field of the sheet is required, with the same message.
+  const bound = {
+    control,
+    rules: { required: t('profile.userform.empty_error') },
+    style: styles.field,
+  };
   const formats = offeredFormats(examBook, openedAt).map((f) => ({ id: f, title: formatLabel(f) }));
   const regions = choicesOf(examBook.reg_regions);
 
@@ -170,76 +175,34 @@ function Subscription({ examBook, pageContext, close }: SubscriptionProps) {
 
   return (
     <View>
-      <Controller
-        control={control}
+      <FormSelect
+        {...bound}
         name="format"
-        rules={required}
-        render={({ field, fieldState }) => (
-          <SelectField
-            style={styles.field}
-            label={t('exam.type')}
-            value={field.value}
-            choices={formats}
-            error={fieldState.error?.message}
-            onChange={(v) => {
-              field.onChange(v);
-              setFormat(v);
-            }}
-          />
-        )}
+        label={t('exam.type')}
+        choices={formats}
+        onPicked={setFormat}
       />
       {format === FORMAT_OFFLINE && (
         <>
-          <Controller
-            control={control}
+          <FormSelect
+            {...bound}
             name="region"
-            rules={required}
-            render={({ field, fieldState }) => (
-              <SelectField
-                style={styles.field}
-                label="Область"
-                value={field.value}
-                choices={regions}
-                error={fieldState.error?.message}
-                onChange={(v) => {
-                  field.onChange(v);
-                  onRegion();
-                }}
-              />
-            )}
+            label="Область"
+            choices={regions}
+            onPicked={onRegion}
           />
-          <Controller
-            control={control}
+          <FormSelect
+            {...bound}
             name="district"
-            rules={required}
-            render={({ field, fieldState }) => (
-              <SelectField
-                style={styles.field}
-                label={t('profile.userform.district')}
-                value={field.value}
-                choices={choicesOf(districts)}
-                error={fieldState.error?.message}
-                onChange={(v) => {
-                  field.onChange(v);
-                  onDistrict();
-                }}
-              />
-            )}
+            label={t('profile.userform.district')}
+            choices={choicesOf(districts)}
+            onPicked={onDistrict}
           />
-          <Controller
-            control={control}
+          <FormSelect
+            {...bound}
             name="location"
-            rules={required}
-            render={({ field, fieldState }) => (
-              <SelectField
-                style={styles.field}
-                label={t('exam.exam_loc')}
-                value={field.value}
-                choices={choicesOf(locations)}
-                error={fieldState.error?.message}
-                onChange={field.onChange}
-              />
-            )}
+            label={t('exam.exam_loc')}
+            choices={choicesOf(locations)}
           />
         </>
       )}

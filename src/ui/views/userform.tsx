@@ -22,7 +22,7 @@ import { useLeaveGuard } from '../shared/overlays/leave_guard';
 import { usePagePath } from '../shared/page/page_path';
 import { choicesOf } from '../shared/forms/choices';
 import { CheckRow, RadioGroupField } from '../shared/forms/choice_rows';
-import { SelectField } from '../shared/forms/select_field';
+import { FormSelect } from '../shared/forms/form_select';
 import { TextField } from '../shared/forms/text_field';
 import { userFormChecks } from './userform_checks';
 import { useUserFormSave } from './userform_save';
@@ -196,42 +196,30 @@ export function UserForm({ nextpage, user, genders, regions, miscFunctions }: Us
           />
           {textField('name', 'profile.userform.name', userFormChecks.name)}
           {textField('lastname', 'profile.userform.lastname', userFormChecks.lastname)}
-          <Controller
+          <FormSelect
             control={control}
             name="region"
             rules={{ validate: (v) => message(userFormChecks.region(v)) }}
-            render={({ field, fieldState }) => (
-              <SelectField
-                label="Область"
-                value={field.value}
-                choices={choicesOf(regions)}
-                error={fieldState.error?.message}
-                inSheet
-                testID="userform-region"
-                onChange={edited((v: string) => {
-                  field.onChange(v);
-                  // The district belongs to the old region: it has to be chosen again.
-                  setValue('district', null);
-                  setDistricts(getDistricts(regions, parseInt(v, 10)));
-                })}
-              />
-            )}
+            label="Область"
+            choices={choicesOf(regions)}
+            inSheet
+            testID="userform-region"
+            onPicked={(v) => {
+              changed.current = true;
+              // The district belongs to the old region: it has to be chosen again.
+              setValue('district', null);
+              setDistricts(getDistricts(regions, parseInt(v, 10)));
+            }}
           />
-          <Controller
+          <FormSelect
             control={control}
             name="district"
             rules={{ validate: (v) => message(userFormChecks.district(v)) }}
-            render={({ field, fieldState }) => (
-              <SelectField
-                label={t('profile.userform.district')}
-                value={field.value}
-                choices={choicesOf(districts)}
-                error={fieldState.error?.message}
-                inSheet
-                testID="userform-district"
-                onChange={edited(field.onChange)}
-              />
-            )}
+            label={t('profile.userform.district')}
+            choices={choicesOf(districts)}
+            inSheet
+            testID="userform-district"
+            onPicked={() => (changed.current = true)}
           />
           {textField('village', 'profile.userform.village_title')}
           {textField('e_mail', 'profile.userform.email', userFormChecks.e_mail)}
