@@ -3,6 +3,7 @@ import {
   completeNumber,
   countryInfo,
   isPhoneLengthValid,
+  phoneValueOf,
   searchCountries,
 } from './phone_rules';
 
@@ -51,4 +52,14 @@ describe('phone rules', () => {
     expect(searchCountries('kz').map((c) => c.code)).toContain('KZ');
     expect(searchCountries('').length).toBeGreaterThan(200);
   });
+});
+
+describe('stored numbers', () => {
+  it.each([
+    ['', { country: 'KG', digits: '' }],
+    ['+996555123456', { country: 'KG', digits: '555123456' }],
+    ['+77012345678', { country: 'KZ', digits: '7012345678' }],
+  ])('stored number %j shows as %j', (number, value) =>
+    expect(phoneValueOf(number)).toEqual(value),
+  );
 });

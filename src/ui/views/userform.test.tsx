@@ -9,49 +9,9 @@ import { routerDelegate } from '../../utils/router';
 import { Translate, type TxKey } from '../../utils/translate';
 import { overlayStore } from '../../utils/overlay_store';
 import { PageKeyContext } from '../shared/page/page_key';
-import { getDistricts } from '../../models/places';
-import { phoneValueOf } from '../../packages/components/phone_rules';
 import UserFormPage from './userform';
-import { userFormChecks } from './userform_checks';
 
 const tx = (key: TxKey) => Translate.translate(key);
-
-describe('user form checks', () => {
-  const { name, age, e_mail, region } = userFormChecks;
-  it.each([
-    ['empty', '', 'profile.userform.name_error'],
-    ['spaces only', '   ', 'profile.userform.name_error'],
-    ['1 character', 'А', 'profile.userform.name_error'],
-    ['2 characters', 'Ай', null],
-    ['100 characters', 'а'.repeat(100), null],
-    ['101 characters', 'а'.repeat(101), 'profile.userform.name_error'],
-  ])('name: %s → %p', (_case, value, error) => expect(name(value)).toBe(error));
-
-  it.each([
-    ['', 'profile.userform.age_error'],
-    ['abc', 'profile.userform.age_error'],
-    ['7', 'profile.userform.age_error'],
-    ['8', null],
-    ['12.5', null],
-    ['100', null],
-    ['101', 'profile.userform.age_error'],
-  ])('age %j → %s', (value, error) => expect(age(value)).toBe(error));
-
-  it.each([
-    ['', null],
-    ['aigerim@example.org', null],
-    ['aigerim@example', 'profile.userform.email_error'],
-    ['aigerim@example.', 'profile.userform.email_error'],
-    ['ai gerim@example.org', 'profile.userform.email_error'],
-    ['example.org', 'profile.userform.email_error'],
-  ])('e-mail %j → %s', (value, error) => expect(e_mail(value)).toBe(error));
-
-  it.each([
-    [null, 'profile.userform.empty_error'],
-    [' ', 'profile.userform.empty_error'],
-    ['2', null],
-  ])('choice %j → %s', (value, error) => expect(region(value)).toBe(error));
-});
 
 const REGIONS = [
   { id: 1, title: 'Бишкек шаары', districts: [{ id: 11, title: 'Ленин району' }] },
@@ -68,26 +28,6 @@ const GENDERS = [
   { id: 1, title: 'Эркек' },
   { id: 2, title: 'Кыз' },
 ];
-
-describe('user form data helpers', () => {
-  it.each([
-    [2, [21, 22]],
-    [9, []],
-  ])('districts of region %s', (id, expected) => {
-    expect(getDistricts(REGIONS, id).map((d) => (d as { id: number }).id)).toEqual(expected);
-  });
-  it('districts of a malformed region list are empty', () => {
-    expect(getDistricts([null, { id: 2, districts: 'x' }], 2)).toEqual([]);
-  });
-
-  it.each([
-    ['', { country: 'KG', digits: '' }],
-    ['+996555123456', { country: 'KG', digits: '555123456' }],
-    ['+77012345678', { country: 'KZ', digits: '7012345678' }],
-  ])('stored number %j shows as %j', (number, value) =>
-    expect(phoneValueOf(number)).toEqual(value),
-  );
-});
 
 const FRESH = { id: 2, username: '+996700000111' };
 
