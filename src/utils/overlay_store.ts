@@ -37,8 +37,6 @@ export interface SnackEntry {
 interface Snapshot {
   overlays: readonly OverlayEntry[];
   snack: SnackEntry | null;
-  /** modal views drawn elsewhere (a Paper dialog) that also cover the pages */
-  covers: number;
 }
 
 /** The page a router state shows on top; overlays opened over it belong to it. */
@@ -53,8 +51,9 @@ export function topPageKey(state: RouterState): string {
  * when it allows that. Nothing here moves the router.
  */
 export class OverlayStore {
-  private snapshot: Snapshot = { overlays: [], snack: null, covers: 0 };
+  private snapshot: Snapshot = { overlays: [], snack: null };
   private readonly listeners = new Set<() => void>();
+  private readonly inPlace: (() => void)[] = [];
   private nextId = 1;
 
   get overlays(): readonly OverlayEntry[] {
@@ -137,15 +136,33 @@ export class OverlayStore {
     if (this.snapshot.snack?.id === id) this.set({ snack: null });
   }
 
-  /** A modal view of its own is showing; the returned call says it has gone. */
-  cover(): () => void {
-    this.set({ covers: this.snapshot.covers + 1 });
-    let released = false;
+  /**
+   * A view drawn in place over its page (a pop-up menu) that back closes while no overlay is
+   * open; the returned call says it has gone.
+   */
+  closeOnBack(close: () => void): () => void {
+    this.inPlace.push(close);
     return () => {
-      if (released) return;
-      released = true;
-      this.set({ covers: this.snapshot.covers - 1 });
+      const at = this.inPlace.indexOf(close);
+      if (at >= 0) this.inPlace.splice(at, 1);
     };
+  }
+
+  /**
+   * The system back: closes the top overlay when it allows that (one that does not stays, and
+   * back does nothing else), else the latest view drawn in place. False when nothing is open:
+   * the page history decides then.
+   */
+  back(): boolean {
+    const top = this.snapshot.overlays[this.snapshot.overlays.length - 1];
+    if (top) {
+      if (top.dismissible) this.pop();
+      return true;
+    }
+    const inPlace = this.inPlace[this.inPlace.length - 1];
+    if (!inPlace) return false;
+    inPlace();
+    return true;
   }
 
   /** Drops everything; for tests. */

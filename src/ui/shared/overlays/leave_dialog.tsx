@@ -1,12 +1,18 @@
-import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Surface, Text } from 'react-native-paper';
 
-import { useT } from '../../../utils/translate';
-import { useAppTheme } from '../../../utils/style';
 import { overlayStore } from '../../../utils/overlay_store';
+import { useAppTheme } from '../../../utils/style';
+import { useT } from '../../../utils/translate';
 
-/** Asks before leaving a page; tapping outside counts as "no". */
+// The dialog went because its page hid it, not because the user answered.
+const WITHDRAWN = Symbol('withdrawn');
+
+/**
+ * Asks before leaving a page, as a dialog of the overlay stack while `visible`; back or a tap
+ * outside counts as "no".
+ */
 export function LeaveDialog({
   visible,
   onAnswer,
@@ -14,41 +20,62 @@ export function LeaveDialog({
   visible: boolean;
   onAnswer: (leave: boolean) => void;
 }) {
+  const answer = useRef(onAnswer);
+  useLayoutEffect(() => {
+    answer.current = onAnswer;
+  });
+  useEffect(() => {
+    if (!visible) return;
+    const dialog = overlayStore.show(
+      'dialog',
+      () => (
+        <LeaveQuestion
+          onAnswer={(leave) => {
+            dialog.close(WITHDRAWN);
+            answer.current(leave);
+          }}
+        />
+      ),
+      true,
+    );
+    void dialog.closed.then((value) => {
+      if (value !== WITHDRAWN) answer.current(false);
+    });
+    return () => dialog.close(WITHDRAWN);
+  }, [visible]);
+  return null;
+}
+
+function LeaveQuestion({ onAnswer }: { onAnswer: (leave: boolean) => void }) {
   const t = useT();
   const theme = useAppTheme();
   const label = { color: theme.app.secondary };
-  // Paper's dialog is not modal to screen readers by itself: hide the pages while it shows.
-  useEffect(() => (visible ? overlayStore.cover() : undefined), [visible]);
   return (
-    <Portal>
-      <View
-        style={StyleSheet.absoluteFill}
-        pointerEvents="box-none"
-        role={visible ? 'dialog' : undefined}
-        aria-modal={visible}
-      >
-        <Dialog
-          visible={visible}
-          onDismiss={() => onAnswer(false)}
-          style={{ backgroundColor: theme.app.dialogBackground }}
-        >
-          <Dialog.Title>{t('profile.userform.exit_message_title')}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.message}>{t('profile.userform.exit_message')}</Text>
-            <Text style={styles.message}>{t('profile.userform.exit_message2')}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button labelStyle={label} onPress={() => onAnswer(true)}>
-              {t('general.yes')}
-            </Button>
-            <Button labelStyle={label} onPress={() => onAnswer(false)}>
-              {t('general.no')}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </View>
-    </Portal>
+    <Surface
+      style={[
+        styles.card,
+        { backgroundColor: theme.app.dialogBackground, borderRadius: theme.roundness },
+      ]}
+    >
+      <Dialog.Title>{t('profile.userform.exit_message_title')}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.message}>{t('profile.userform.exit_message')}</Text>
+        <Text style={styles.message}>{t('profile.userform.exit_message2')}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button labelStyle={label} onPress={() => onAnswer(true)}>
+          {t('general.yes')}
+        </Button>
+        <Button labelStyle={label} onPress={() => onAnswer(false)}>
+          {t('general.no')}
+        </Button>
+      </Dialog.Actions>
+    </Surface>
   );
 }
 
-const styles = StyleSheet.create({ message: { textAlign: 'center' } });
+const styles = StyleSheet.create({
+  // Paper's own dialog look, drawn by the overlay host rather than by Paper's modal.
+  card: { width: '100%', maxWidth: 560, elevation: 24 },
+  message: { textAlign: 'center' },
+});

@@ -29,12 +29,8 @@ export function UnderOverlays({
   store?: OverlayStore;
   children: React.ReactNode;
 }) {
-  const { overlays, covers } = useSyncExternalStore(
-    store.subscribe,
-    store.getSnapshot,
-    store.getSnapshot,
-  );
-  const covered = overlays.length > 0 || covers > 0;
+  const { overlays } = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const covered = overlays.length > 0;
   return (
     <View
       style={styles.pages}
@@ -61,14 +57,12 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
     return router.subscribe(() => store.followPage(topPageKey(router.state)));
   }, [store]);
 
-  // Registered after the router's handler, so it runs first: back closes a dialog before a page.
+  // The one owner of the system back button while anything is open over a page: every dialog,
+  // sheet, loading dialog and menu goes through this store, none registers its own handler.
+  // It is registered after the navigator's and the router's (the host mounts after the pages),
+  // so it runs before them; when nothing is open it passes and the page history decides.
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = store.overlays[store.overlays.length - 1];
-      if (!top) return false;
-      if (top.dismissible) store.pop();
-      return true;
-    });
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => store.back());
     return () => sub.remove();
   }, [store]);
 

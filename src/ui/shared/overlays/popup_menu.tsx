@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { overlayStore } from '../../../utils/overlay_store';
 import { useAppTheme } from '../../../utils/style';
 
 export interface PopupMenuItem {
@@ -28,14 +29,7 @@ export function PopupMenu({
   items: readonly PopupMenuItem[];
 }) {
   const theme = useAppTheme();
-  useEffect(() => {
-    if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => sub.remove();
-  }, [open, onDismiss]);
+  useEffect(() => (open ? overlayStore.closeOnBack(onDismiss) : undefined), [open, onDismiss]);
   if (!open) return null;
   return (
     <View style={StyleSheet.absoluteFill} testID="popup-menu">
