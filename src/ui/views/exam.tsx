@@ -20,14 +20,14 @@ import { paperIcon } from '../../packages/components/icon';
 import { imageAddress } from '../shared/media/image_address';
 import { PageList } from '../shared/page/page_list';
 import { PhotoModal } from '../shared/overlays/photo_modal';
-import { _DateCountDown } from './exam_countdown';
+import { DateCountDown } from './exam_countdown';
 
 /** One examination with its exam books, each with its live countdown and actions. */
 export default function ExamPage({ path }: { path: string }) {
   return (
     <PageHolder type={GeneralUseCubit} path={path}>
       <SimplePage title="">
-        <_ExamPage path={path} />
+        <ExamPageBody path={path} />
       </SimplePage>
     </PageHolder>
   );
@@ -160,7 +160,7 @@ function BookDetails({ book, formatDate }: { book: ExamBook; formatDate: (v: unk
         <DateCell label="exam.start" text={formatDate(book.date)} />
         <DateCell label="exam.regend" text={formatDate(book.registerend)} />
       </View>
-      <_DateCountDown examBook={book} />
+      <DateCountDown examBook={book} />
     </View>
   );
 }
@@ -209,5 +209,3 @@ const styles = StyleSheet.create({
   dateLabel: { fontSize: 11, fontWeight: '700' },
   date: { fontSize: 11 },
 });
-
-export const _ExamPage = ExamPageBody;

@@ -30,7 +30,7 @@ import { showHtmlDialog } from '../shared/exam/exam_parts';
 import { showLocationDialog } from '../shared/exam/location_dialog';
 import { textWithParts } from '../shared/page/text_with_parts';
 import { TICK_MS } from './exam_count_boxes';
-import { _Subscription, type SubscriptionContext } from './exam_subscription';
+import { Subscription, type SubscriptionContext } from './exam_subscription';
 
 const ONLINE_GREEN = '#66BB6A';
 const OFFLINE_RED = '#EF5350';
@@ -177,7 +177,7 @@ function openSubscription(
 ) {
   void showBottomRoundDialog({
     title: `${shownText(book.title)} (${Translate.translate(verb)})`,
-    children: (close) => <_Subscription examBook={book} pageContext={context} close={close} />,
+    children: (close) => <Subscription examBook={book} pageContext={context} close={close} />,
     contentPadding: styles.sheetPadding,
   });
 }

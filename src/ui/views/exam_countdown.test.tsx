@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { openMemoryStore } from '../../test/memory_backends';
 import { routerDelegate } from '../../utils/router';
 import { overlayStore } from '../../utils/overlay_store';
-import { _DateCountDown, choosePhase } from './exam_countdown';
+import { DateCountDown, choosePhase } from './exam_countdown';
 import { BOX_COLORS } from './exam_count_boxes';
 import { book, loadedHolder, PLACE, renderInPage } from '../../test/exam_fixtures';
 
@@ -31,7 +31,7 @@ afterEach(() => {
 });
 
 function mount(examBook: ReturnType<typeof book>) {
-  return renderInPage(<_DateCountDown examBook={examBook} />, loadedHolder([examBook]));
+  return renderInPage(<DateCountDown examBook={examBook} />, loadedHolder([examBook]));
 }
 
 const boxes = () =>
@@ -55,7 +55,7 @@ describe('choosing the phase', () => {
   });
 });
 
-describe('_DateCountDown', () => {
+describe('DateCountDown', () => {
   it.each([
     ['registration', { oregisterend: null }, 'Жазылуу бүткөнгө чейин'],
     ['the wait for the start', { registerend: -5 }, 'Тест башталганга чейин'],

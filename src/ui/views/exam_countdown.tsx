@@ -59,7 +59,7 @@ const PASSED = new Date(NaN);
  * Every area of the page runs on one shared tick, and a tick re-renders only the parts whose
  * figures or state it changed (a seconds box twice a second at most, the rest rarely).
  */
-function DateCountDown({ examBook }: { examBook: ExamBook }) {
+export function DateCountDown({ examBook }: { examBook: ExamBook }) {
   const [phase, setPhase] = useState(() => choosePhase(examBook));
   const context = useSubscriptionContext();
   const due = phase.due ?? PASSED;
@@ -117,5 +117,3 @@ const styles = StyleSheet.create({
   ended: { height: 30, alignSelf: 'stretch', justifyContent: 'center', marginTop: 4 },
   endedText: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });
-
-export const _DateCountDown = DateCountDown;

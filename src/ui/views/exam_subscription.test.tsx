@@ -12,7 +12,7 @@ import {
 
 const { posted } = serveSubscriptions();
 
-describe('_Subscription', () => {
+describe('Subscription', () => {
   it('offers a new mixed subscriber both formats, online first; offline asks for a place', async () => {
     openSheet(book({ oregisterend: 600 }, MIXED));
     expect(shown('Катышуу түрү')).toBe('Онлайн');

@@ -96,7 +96,7 @@ export function startFormat(book: ExamBook, openedAt: number): FormatCode {
 }
 
 /** The sheet to subscribe to an exam book, online or at an offline place, or to change that. */
-function Subscription({ examBook, pageContext, close }: SubscriptionProps) {
+export function Subscription({ examBook, pageContext, close }: SubscriptionProps) {
   const t = useT();
   const subscribe = useSubscribe();
   const [openedAt] = useState(() => serviceNow());
@@ -250,5 +250,3 @@ const styles = StyleSheet.create({
   subscribe: { height: 32 },
   label: { fontSize: 18, marginVertical: 4 },
 });
-
-export const _Subscription = Subscription;

@@ -15,7 +15,7 @@ import { routerDelegate } from '../../utils/router';
 
 const { reply, posted } = serveSubscriptions();
 
-describe('_Subscription', () => {
+describe('Subscription', () => {
   it('subscribes online: nulls for the place, reminders, the record marked, the sheet closed', async () => {
     const b = book();
     const { holder, notifications } = openSheet(b);

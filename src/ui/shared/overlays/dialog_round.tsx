@@ -96,7 +96,7 @@ function RoundDialog({
   );
 }
 
-const center = (
+const dialogBody = (
   title: string,
   children: React.ReactNode,
   contentPadding?: StyleProp<ViewStyle>,
@@ -114,7 +114,7 @@ const center = (
   </RoundDialog>
 );
 
-const bottom = (
+const sheetBody = (
   title: string,
   children: React.ReactNode,
   contentPadding?: StyleProp<ViewStyle>,
@@ -123,9 +123,6 @@ const bottom = (
     {children}
   </RoundDialog>
 );
-
-/** The dialog body, made as `_RoundDialog.center(...)` or `_RoundDialog.bottom(...)`. */
-export const _RoundDialog = Object.assign(RoundDialog, { center, bottom });
 
 function Card({ bottom, children }: { bottom: boolean; children: React.ReactNode }) {
   const theme = useAppTheme();
@@ -163,7 +160,7 @@ export function showRoundDialog<T = unknown>(options: RoundDialogOptions): Promi
     'dialog',
     () => (
       <Card bottom={false}>
-        {_RoundDialog.center(
+        {dialogBody(
           title,
           contentOf(children, dialog.close),
           contentPadding,
@@ -184,11 +181,7 @@ export function showBottomRoundDialog<T = unknown>(
   const { title, children, contentPadding } = options;
   const sheet = overlayStore.show(
     'sheet',
-    () => (
-      <Card bottom>
-        {_RoundDialog.bottom(title, contentOf(children, sheet.close), contentPadding)}
-      </Card>
-    ),
+    () => <Card bottom>{sheetBody(title, contentOf(children, sheet.close), contentPadding)}</Card>,
     true,
   );
   return sheet.closed as Promise<T | undefined>;
