@@ -1,3 +1,6 @@
+// One file on purpose: the set-up, the taps, the push messages and the holder's reminders all
+// share the process-wide notification service and the queue of taps that wait for the router,
+// kept here; split, that state would be exported across files for anyone to change.
 import { parseServiceDate } from '../models/service_date';
 
 import { DefaultFirebaseOptions } from '../firebase_options';
