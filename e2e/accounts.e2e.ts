@@ -1,10 +1,20 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { ACCOUNTS, BOOKS } from '../devserver/seed';
-import { baseUrl, dev, loggedIn, logIn, screenshot, testBrowser, translations } from './browser';
+import {
+  baseUrl,
+  dev,
+  loggedIn,
+  logIn,
+  screenshot,
+  shows,
+  testBrowser,
+  translations,
+  WAIT,
+} from './browser';
 
 const browser = testBrowser();
 const { demo, fresh } = ACCOUNTS;
@@ -12,12 +22,7 @@ const { demo, fresh } = ACCOUNTS;
 type Texts = Record<string, Record<string, string>>;
 const kg: Texts = translations('kg');
 
-const WAIT = { timeout: 30_000 };
 const national = (phone: string) => phone.replace('+996', '');
-
-// Pages lower in the stack stay in the document, hidden; only what is on screen counts here.
-const shows = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(window.localStorage.getItem(k) ?? 'null'), key);
@@ -90,10 +95,6 @@ async function confirmLogout(page: Page) {
   await page.waitForURL((url) => url.pathname === '/', WAIT);
   await page.getByTestId('round-dialog').waitFor({ state: 'detached', ...WAIT });
 }
-
-beforeEach(async () => {
-  await dev.reset();
-});
 
 describe('the next account on the same phone', () => {
   it('finds nothing of the last one, on screen or in storage, when its own answers fail', async () => {

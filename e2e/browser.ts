@@ -2,7 +2,7 @@
 // service's control API and screenshots.
 import { accessSync, constants, mkdirSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { after, afterEach, before } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -10,6 +10,14 @@ import type { FaultSpec } from '../devserver/faults';
 import { DEMO_TOKEN } from '../devserver/seed';
 import type { LoggedRequest } from '../devserver/state';
 import type { RecordedAnswer, Upload } from '../devserver/types';
+
+export const WAIT = { timeout: 30_000 };
+
+// Pages lower in the stack stay in the document, hidden; only what is on screen counts.
+export const onScreen = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+export const shows = (page: Page, text: string, options = WAIT) =>
+  onScreen(page, text).waitFor(options);
 
 /** Where the app and its service run; set by e2e/run.ts. */
 export function baseUrl(): string {
@@ -100,8 +108,9 @@ export async function newAppPage(browser: Browser, permissions?: string[]): Prom
 }
 
 /**
- * One browser for a test file and a fresh context for each test, closed after it.
- * Call at the top of the file; `app()` gives the current test's page.
+ * One browser for a test file and a fresh context for each test, closed after it; before each
+ * test the development service goes back to its seed. Call at the top of the file; `app()`
+ * gives the current test's page.
  */
 export function testBrowser(options: BrowserOptions = {}) {
   let browser: Browser | undefined;
@@ -109,6 +118,7 @@ export function testBrowser(options: BrowserOptions = {}) {
   before(async () => {
     browser = await launchBrowser(options.args);
   });
+  beforeEach(() => dev.reset());
   afterEach(async () => {
     await Promise.all(open.splice(0).map((p) => p.context.close()));
   });

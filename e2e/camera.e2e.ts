@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { BOOKS } from '../devserver/seed';
-import { dev, loggedIn, screenshot, testBrowser, translations } from './browser';
+import { dev, loggedIn, screenshot, shows, testBrowser, translations, WAIT } from './browser';
 
 // Chromium's own test camera and microphone, allowed without a prompt.
 const browser = testBrowser({
@@ -15,7 +15,6 @@ const browser = testBrowser({
 type Texts = Record<string, Record<string, string>>;
 const kg: Texts = translations('kg');
 
-const WAIT = { timeout: 30_000 };
 // A question's own time (up to 40 s here) plus room for the post and the next build.
 const QUESTION_WAIT = { timeout: 60_000 };
 
@@ -41,9 +40,6 @@ async function setHidden(page: Page, hidden: boolean) {
   })()`);
 }
 
-const shows = (page: Page, text: string, options = WAIT) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor(options);
-
 const questionShown = (page: Page, seq: number, sumq: number) =>
   page
     .getByTestId('question-seq')
@@ -64,10 +60,6 @@ async function until<T>(
     await new Promise((done) => setTimeout(done, 250));
   }
 }
-
-beforeEach(async () => {
-  await dev.reset();
-});
 
 describe('a camera-supervised test', () => {
   it('films the marked questions, uploads each at its time-up, and survives a pause', async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -48,10 +48,6 @@ const scheduled = (page: Page) =>
   page.evaluate(
     () => ((window as any).__tubra?.notifications?.scheduled ?? []) as { id: number; at: string }[],
   );
-
-beforeEach(async () => {
-  await dev.reset();
-});
 
 describe('countdowns on a phone whose clock is wrong', () => {
   for (const [name, shift, note] of [

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -26,10 +26,6 @@ const ORDER = [
   BOOKS.mixedOfflineSubscribed,
   BOOKS.endedNotTaken,
 ];
-
-beforeEach(async () => {
-  await dev.reset();
-});
 
 /** Logs the demo user in through the login page of a fresh browser, then opens `path`. */
 async function signedIn(path: string): Promise<AppPage> {

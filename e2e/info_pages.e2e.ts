@@ -1,15 +1,22 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { DEMO_TOKEN } from '../devserver/seed';
-import { baseUrl, dev, loggedIn, screenshot, testBrowser, translations } from './browser';
+import {
+  baseUrl,
+  dev,
+  loggedIn,
+  onScreen,
+  screenshot,
+  shows,
+  testBrowser,
+  translations,
+  WAIT,
+} from './browser';
 
 const browser = testBrowser();
 const kg = translations<Record<string, Record<string, string>>>('kg');
 
-const TIMEOUT = { timeout: 30_000 };
 type Json = Record<string, unknown>;
 
 /** What the service answers the demo user, to compare the screen with. */
@@ -17,14 +24,6 @@ async function serviceAnswer(path: string): Promise<Json> {
   const res = await fetch(baseUrl() + path, { headers: { Authorization: `Token ${DEMO_TOKEN}` } });
   return (await res.json()) as Json;
 }
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const shows = (page: Page, text: string) => visible(page, text).waitFor(TIMEOUT);
-
-beforeEach(async () => {
-  await dev.reset();
-});
 
 describe('examinations lists', () => {
   it('"/exams" shows the seeded examinations, their logos and the conditions dialog', async () => {
@@ -39,10 +38,10 @@ describe('examinations lists', () => {
         imgs.map((i) => (i as HTMLImageElement).src).filter((src) => src.includes('/media/')),
       );
     assert.ok(logos.length > 0, 'the sponsor logos load from the service');
-    await visible(page, kg.general.cond).click();
+    await onScreen(page, kg.general.cond).click();
     // The first piece of text of the examination's conditions, as the service wrote it.
     const conditions = /> *([^<\s][^<]*)</.exec(String(exams[0]!.section2))![1]!.trim();
-    await page.getByText(conditions).first().waitFor(TIMEOUT);
+    await page.getByText(conditions).first().waitFor(WAIT);
     await screenshot(page, 'exams-conditions');
     assert.deepEqual(pageErrors, []);
   });
@@ -53,8 +52,8 @@ describe('examinations lists', () => {
     const exams = (await serviceAnswer('/kg/api/openexam/')).examinations as Json[];
     const book = (exams[0]!.exam_books as Json[])[0]!;
     await open('/openexam');
-    await visible(page, String(book.title)).click();
-    await page.waitForURL((url) => url.pathname === `/openexam/${book.id}`, TIMEOUT);
+    await onScreen(page, String(book.title)).click();
+    await page.waitForURL((url) => url.pathname === `/openexam/${book.id}`, WAIT);
   });
 
   it('an empty list says so, and Russian asks the Russian path', async () => {
@@ -87,7 +86,7 @@ describe('about and manual', () => {
     await dev.fault({ path: '/kg/api/about/', kind: 'drop', count: 50 });
     await open('/manual');
     await shows(page, 'Колдонмону кантип колдонуу керек');
-    assert.equal(await visible(page, kg.general.reload).count(), 0);
+    assert.equal(await onScreen(page, kg.general.reload).count(), 0);
   });
 
   it('a first start without the service shows reload, which loads once it is back', async () => {
@@ -96,7 +95,7 @@ describe('about and manual', () => {
     await open('/about');
     await shows(page, kg.general.reload);
     await dev.clearFaults();
-    await visible(page, kg.general.reload).click();
+    await onScreen(page, kg.general.reload).click();
     await shows(page, 'TUBRA жөнүндө');
   });
 
@@ -112,8 +111,8 @@ describe('about and manual', () => {
     );
     await open('/about');
     await shows(page, 'Саламатсызбы');
-    await visible(page, 'Басыңыз').click();
-    await visible(page, 'Шилтеме').click();
+    await onScreen(page, 'Басыңыз').click();
+    await onScreen(page, 'Шилтеме').click();
     await page.waitForTimeout(500);
     const seen = await page.evaluate(() => ({
       pwned: (window as unknown as { __pwned?: string }).__pwned ?? null,
@@ -137,7 +136,7 @@ describe('gallery', () => {
     await page.waitForFunction(
       (src) => [...document.querySelectorAll('img')].some((i) => i.src === src),
       large,
-      TIMEOUT,
+      WAIT,
     );
     await screenshot(page, 'gallery-photo');
     await page.getByLabel(kg.general!.close!, { exact: true }).filter({ visible: true }).click();
@@ -147,7 +146,7 @@ describe('gallery', () => {
           (i) => i.src === src && i.getBoundingClientRect().width > 0,
         ),
       large,
-      TIMEOUT,
+      WAIT,
     );
     assert.equal(
       await page.getByRole('tab', { name: String(album.title) }).getAttribute('aria-selected'),

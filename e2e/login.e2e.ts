@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -37,10 +37,6 @@ const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(window.localStorage.getItem(k) ?? 'null'), key);
 
 const national = DEMO_PHONE.replace('+996', '');
-
-beforeEach(async () => {
-  await dev.reset();
-});
 
 describe('home page and login', () => {
   it('a guest switches to Russian: every text changes at once and stays after a reload', async () => {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { dev, loggedIn, testBrowser, translations } from './browser';
+import { loggedIn, testBrowser, translations } from './browser';
 
 // Long answers of the service, 2,000 items each, shown with the CPU slowed 4x: the first
 // screen must come without any main-thread task over 500 ms.
@@ -169,10 +169,6 @@ async function showList(page: Page, c: ListCase) {
   if (c.then) await c.then(page);
   await page.getByText(c.first, { exact: true }).first().waitFor(TIMEOUT);
 }
-
-beforeEach(async () => {
-  await dev.reset();
-});
 
 describe('long lists at 4x CPU', () => {
   for (const c of CASES) {

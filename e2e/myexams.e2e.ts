@@ -1,17 +1,25 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_TOKEN } from '../devserver/seed';
-import { baseUrl, dev, loggedIn, screenshot, testBrowser, translations } from './browser';
+import {
+  baseUrl,
+  dev,
+  loggedIn,
+  screenshot,
+  shows,
+  testBrowser,
+  translations,
+  WAIT,
+} from './browser';
 
 const browser = testBrowser();
 
 type Texts = Record<string, Record<string, string>>;
 const kg: Texts = translations('kg');
 
-const WAIT = { timeout: 30_000 };
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
 // Results published, 3 of 4 questions answered by the demo user.
@@ -31,10 +39,6 @@ async function api(method: 'GET' | 'POST', path: string, body?: object): Promise
   return (await res.json()) as Json;
 }
 
-// Pages lower in the stack stay in the document, hidden; only what is on screen counts.
-const shows = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
-
 /** Titles of the tiles in the order shown, among the titles given. */
 async function shownOrder(page: Page, titles: string[]): Promise<string[]> {
   const texts = await page.locator('div[dir="auto"]').allInnerTexts();
@@ -43,10 +47,6 @@ async function shownOrder(page: Page, titles: string[]): Promise<string[]> {
 
 const byDate = (books: Json[], sign: 1 | -1) =>
   [...books].sort((a, b) => sign * (Date.parse(a.date) - Date.parse(b.date))).map((b) => b.title);
-
-beforeEach(async () => {
-  await dev.reset();
-});
 
 describe('my exams', () => {
   it('lists the upcoming and the ended exam books in their order', async () => {

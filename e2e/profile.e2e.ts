@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { FRESH_PASSWORD, FRESH_PHONE, FRESH_TOKEN } from '../devserver/seed';
-import { dev, loggedIn, screenshot, testBrowser, translations } from './browser';
+import { dev, loggedIn, screenshot, shows, testBrowser, translations, WAIT } from './browser';
 
 const browser = testBrowser();
 
@@ -13,11 +13,6 @@ const texts = (lang: 'kg' | 'ru') => translations<Texts>(lang);
 const kg = texts('kg');
 const ru = texts('ru');
 
-const TIMEOUT = { timeout: 30_000 };
-
-// Pages under the top one stay mounted but hidden, so only visible texts count as shown.
-const shows = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor(TIMEOUT);
 const count = (page: Page, text: string) => page.getByText(text, { exact: true }).count();
 
 const stored = (page: Page, key: string) =>
@@ -26,19 +21,15 @@ const stored = (page: Page, key: string) =>
 async function choose(page: Page, field: string, title: string) {
   await page.getByTestId(`userform-${field}`).click();
   await page.getByTestId('round-sheet').getByText(title, { exact: true }).click();
-  await page.getByTestId('round-sheet').waitFor({ state: 'detached', ...TIMEOUT });
+  await page.getByTestId('round-sheet').waitFor({ state: 'detached', ...WAIT });
 }
-
-beforeEach(async () => {
-  await dev.reset();
-});
 
 describe('profile page', () => {
   it('shows the user, switches every text to Russian at once, and logs out to "/"', async () => {
     const { page, open, pageErrors } = await browser.app();
     await loggedIn(page);
     await open('/profile');
-    await page.getByText(/^Айгерим\s+Токтосунова$/).waitFor(TIMEOUT);
+    await page.getByText(/^Айгерим\s+Токтосунова$/).waitFor(WAIT);
     await shows(
       page,
       `${kg.profile.userform.username}: +996555123456 ${kg.profile.userform.name}: Айгерим ${kg.profile.userform.lastname}: Токтосунова`,
@@ -48,7 +39,7 @@ describe('profile page', () => {
 
     await page.getByText(kg.profile.language, { exact: true }).click();
     await page.getByTestId('round-sheet').getByText('Русский', { exact: true }).click();
-    await page.getByTestId('round-sheet').waitFor({ state: 'detached', ...TIMEOUT });
+    await page.getByTestId('round-sheet').waitFor({ state: 'detached', ...WAIT });
     const pairs = [
       [kg.profile.userform.userdata, ru.profile.userform.userdata],
       [kg.myexams.title, ru.myexams.title],
@@ -71,7 +62,7 @@ describe('profile page', () => {
       .getByTestId('round-dialog')
       .getByText(ru.profile.logout_title, { exact: true })
       .click();
-    await page.waitForURL((url) => url.pathname === '/', TIMEOUT);
+    await page.waitForURL((url) => url.pathname === '/', WAIT);
     await shows(page, ru.index.login_button);
     assert.equal((await stored(page, 'tubra-secure:TokenCubit'))?.value, '');
     assert.equal((await stored(page, 'tubra:CheckCubit'))?.nextpage, '');
@@ -89,7 +80,7 @@ describe('user form', () => {
     await page.getByTestId('phone-input').fill(FRESH_PHONE.replace('+996', ''));
     await page.getByTestId('password-input').fill(FRESH_PASSWORD);
     await page.getByRole('button', { name: kg.index.login_button, exact: true }).last().click();
-    await page.waitForURL('**/profile/userform', TIMEOUT);
+    await page.waitForURL('**/profile/userform', WAIT);
     await shows(page, kg.profile.userform.save);
     await shows(page, 'Область');
     assert.equal(await page.getByTestId('userform-name').inputValue(), '');
@@ -101,7 +92,7 @@ describe('user form', () => {
     // The examinations need a complete profile: the service redirects to the form.
     await open('/exams');
     await page.getByText(kg.general.redirect_btn, { exact: true }).click();
-    await page.waitForURL('**/profile/userform', TIMEOUT);
+    await page.waitForURL('**/profile/userform', WAIT);
     assert.equal((await stored(page, 'tubra:CheckCubit'))?.nextpage, '/exams');
     await shows(page, kg.profile.userform.save);
     await dev.clearLog();
@@ -124,7 +115,7 @@ describe('user form', () => {
 
     await page.getByTestId('userform-age').fill('15');
     await page.getByText(kg.profile.userform.save, { exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/exams', TIMEOUT);
+    await page.waitForURL((url) => url.pathname === '/exams', WAIT);
     const posts = (await dev.requests()).filter((r) => r.method === 'POST');
     assert.deepEqual(
       posts.map((r) => [r.url, r.body, r.authorization.token]),
@@ -150,7 +141,7 @@ describe('user form', () => {
     assert.equal((await stored(page, 'tubra:CheckCubit'))?.nextpage, '');
     await page
       .getByText(kg.general.redirect_btn, { exact: true })
-      .waitFor({ state: 'detached', ...TIMEOUT });
+      .waitFor({ state: 'detached', ...WAIT });
     await screenshot(page, 'userform-saved-exams');
   });
 });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
@@ -15,10 +15,6 @@ const shows = (page: Page, text: string) =>
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const apiRequests = async (path: string) =>
   (await dev.requests()).filter((r) => r.url.split('?')[0] === path);
-
-beforeEach(async () => {
-  await dev.reset();
-});
 
 describe('a page that failed comes back on reload', () => {
   for (const [name, fail] of [

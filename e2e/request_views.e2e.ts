@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -14,10 +14,6 @@ const TIMEOUT = { timeout: 30_000 };
 const shows = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).first().waitFor(TIMEOUT);
 const path = (page: Page) => new URL(page.url()).pathname;
-
-beforeEach(async () => {
-  await dev.reset();
-});
 
 describe('request-bound pages', () => {
   it('a persisted page keeps showing its stored answer while the service is down', async () => {

@@ -1,17 +1,21 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { DEMO_TOKEN } from '../devserver/seed';
-import { baseUrl, dev, loggedIn, screenshot, testBrowser, translations } from './browser';
+import {
+  baseUrl,
+  loggedIn,
+  onScreen,
+  screenshot,
+  testBrowser,
+  translations,
+  WAIT,
+} from './browser';
 
 const browser = testBrowser();
 
 type Texts = { general: Record<string, string>; cert: Record<string, string> };
 const kg: Texts = translations('kg');
-
-const TIMEOUT = { timeout: 30_000 };
 
 type Json = Record<string, any>;
 
@@ -21,14 +25,6 @@ async function api(path: string): Promise<Json> {
   assert.equal(res.status, 200, path);
   return (await res.json()) as Json;
 }
-
-// Pages below the top one stay mounted (hidden), so only what is visible counts.
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true }).first();
-
-beforeEach(async () => {
-  await dev.reset();
-});
 
 describe('results and certificates', () => {
   it('lists the published results and opens one whose table is laid out as a table', async () => {
@@ -40,9 +36,9 @@ describe('results and certificates', () => {
     assert.ok(published, 'the demo account has a published result');
 
     await open('/results');
-    await text(page, kg.general.results).waitFor(TIMEOUT);
-    for (const exam of answer.examinations) await text(page, exam.title).waitFor(TIMEOUT);
-    for (const book of books) await text(page, book.title).waitFor(TIMEOUT);
+    await onScreen(page, kg.general.results).waitFor(WAIT);
+    for (const exam of answer.examinations) await onScreen(page, exam.title).waitFor(WAIT);
+    for (const book of books) await onScreen(page, book.title).waitFor(WAIT);
     assert.equal(
       await page
         .getByText(kg.general.show_result, { exact: true })
@@ -52,8 +48,8 @@ describe('results and certificates', () => {
     );
     await screenshot(page, 'results-list-kg');
 
-    await text(page, published.title).click();
-    await page.waitForURL(`**/results/${published.id}`, TIMEOUT);
+    await onScreen(page, published.title).click();
+    await page.waitForURL(`**/results/${published.id}`, WAIT);
     const document = await api(`/kg/api/results/${published.id}/`);
     const headers = [...String(document.exambook.result).matchAll(/<th>([^<]*)<\/th>/g)].map(
       (m) => m[1]!,
@@ -61,8 +57,8 @@ describe('results and certificates', () => {
     assert.ok(headers.length >= 2);
     const boxes = [];
     for (const header of headers) {
-      const cell = text(page, header);
-      await cell.waitFor(TIMEOUT);
+      const cell = onScreen(page, header);
+      await cell.waitFor(WAIT);
       boxes.push((await cell.boundingBox())!);
     }
     // Header cells side by side: one line, left to right.
@@ -74,7 +70,7 @@ describe('results and certificates', () => {
       assert.ok(boxes[i]!.x > boxes[i - 1]!.x, `header ${headers[i]} is right of the one before`);
     }
     // The exam book's title came along as the page title.
-    await text(page, published.title).waitFor(TIMEOUT);
+    await onScreen(page, published.title).waitFor(WAIT);
     await screenshot(page, 'result-page-kg');
     assert.deepEqual(
       pageErrors.map((e) => e.message),
@@ -91,29 +87,29 @@ describe('results and certificates', () => {
     assert.ok(drawn && pending, 'the demo account has a drawn and a pending certificate');
 
     await open('/profile/mycerts');
-    await text(page, kg.cert.mycerts).waitFor(TIMEOUT);
-    await text(page, `«${pending.exambook.title}»`).waitFor(TIMEOUT);
+    await onScreen(page, kg.cert.mycerts).waitFor(WAIT);
+    await onScreen(page, `«${pending.exambook.title}»`).waitFor(WAIT);
     const wording = pending.exambook.f_count >= pending.place ? kg.cert.noimage2 : kg.cert.noimage3;
-    await text(page, wording.replace('{place}', String(pending.place))).waitFor(TIMEOUT);
-    await text(page, kg.cert.downld).waitFor(TIMEOUT);
+    await onScreen(page, wording.replace('{place}', String(pending.place))).waitFor(WAIT);
+    await onScreen(page, kg.cert.downld).waitFor(WAIT);
     const picture = page.locator(`img[src="${drawn.image}"]`).first();
-    await picture.waitFor(TIMEOUT);
+    await picture.waitFor(WAIT);
     await page.waitForFunction(
       (src) => {
         const img = document.querySelector<HTMLImageElement>(`img[src="${src}"]`);
         return img !== null && img.complete && img.naturalWidth > 0;
       },
       drawn.image,
-      TIMEOUT,
+      WAIT,
     );
     await screenshot(page, 'mycerts-kg');
 
     // The browser build offers the downloaded picture as a file and records it.
-    await text(page, ` ${kg.cert.share}`).click();
+    await onScreen(page, ` ${kg.cert.share}`).click();
     await page.waitForFunction(
       () => ((window as any).__tubra?.shared ?? []).length > 0,
       undefined,
-      TIMEOUT,
+      WAIT,
     );
     const shared = await page.evaluate(() => (window as any).__tubra.shared);
     assert.equal(shared.length, 1);

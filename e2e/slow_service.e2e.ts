@@ -1,27 +1,20 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { BOOKS } from '../devserver/seed';
-import { dev, loggedIn, screenshot, testBrowser, translations } from './browser';
+import { dev, loggedIn, screenshot, shows, testBrowser, translations, WAIT } from './browser';
 
 const browser = testBrowser();
 const kg = translations<Record<string, Record<string, string>>>('kg');
 
 // Longer than the connect limit, well within the receive limit.
 const SLOW_MS = 8_000;
-const WAIT = { timeout: 30_000 };
 const QUESTION_WAIT = { timeout: 75_000 };
 
-const shows = (page: Page, text: string, options = WAIT) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor(options);
 const resendCount = (page: Page) =>
   page.getByText(kg.general!.reupload!, { exact: true }).filter({ visible: true }).count();
-
-beforeEach(async () => {
-  await dev.reset();
-});
 
 describe('a service that takes its time', () => {
   it('shows the examinations list that comes 8 s late', async () => {

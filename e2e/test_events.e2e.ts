@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { msg } from '../devserver/messages';
 import { BOOKS } from '../devserver/seed';
-import { baseUrl, dev, loggedIn, testBrowser, translations } from './browser';
-import { recorded, shows, textOf, WAIT } from './test_steps';
+import { baseUrl, dev, loggedIn, shows, testBrowser, translations, WAIT } from './browser';
+import { recorded, textOf } from './test_steps';
 
 const browser = testBrowser();
 const kg = translations<Record<string, any>>('kg');
@@ -53,10 +53,6 @@ async function onFirstQuestion(page: Page, route = OPEN_ROUTE) {
 
 const tapPush = (page: Page, url: string) =>
   page.evaluate(`window.__tubra.push.open({ data: { url: ${JSON.stringify(url)} } })`);
-
-beforeEach(async () => {
-  await dev.reset();
-});
 
 describe('a running question and the ways out of it', () => {
   // timeout: the post never reached the service; lost: it did, but its answer never came back.

@@ -1,12 +1,6 @@
 // Steps shared by the browser tests of taking a test.
 import type { Page } from 'playwright-core';
 
-export const WAIT = { timeout: 30_000 };
-
-// Pages further down the stack stay in the document, hidden; only what is on screen counts.
-export const shows = (page: Page, text: string, options = WAIT) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor(options);
-
 export const textOf = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).filter({ visible: true }).first().innerText()).trim();
 

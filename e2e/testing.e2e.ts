@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { msg } from '../devserver/messages';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed';
-import { dev, screenshot, testBrowser, translations } from './browser';
-import { recorded, shows, textOf, WAIT } from './test_steps';
+import { dev, screenshot, shows, testBrowser, translations, WAIT } from './browser';
+import { recorded, textOf } from './test_steps';
 
 const browser = testBrowser();
 
@@ -68,10 +68,6 @@ async function choose(page: Page, index: number): Promise<number> {
   assert.match(shown, /^\d+\.\d+$/);
   return Math.round(Number(shown) * 1000);
 }
-
-beforeEach(async () => {
-  await dev.reset();
-});
 
 describe('taking a test', () => {
   it('counts down to the start, checks the code, and refuses a wrong one with reload to the gate', async () => {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed';
-import { dev, loggedIn, testBrowser, translations } from './browser';
+import { loggedIn, testBrowser, translations } from './browser';
 
 const browser = testBrowser();
 const kg = translations<Record<string, Record<string, string>>>('kg');
@@ -18,10 +18,6 @@ async function logIn(page: Page, password: string) {
   await page.getByTestId('password-input').fill(password);
   await page.getByRole('button', { name: kg.index!.login_button!, exact: true }).last().click();
 }
-
-beforeEach(async () => {
-  await dev.reset();
-});
 
 describe('welcome page', () => {
   it('the globe tapped the moment it appears opens the menu, and it opens again later', async () => {
