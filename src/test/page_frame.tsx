@@ -1,9 +1,5 @@
 // Page frame tests (the scaffolds and the error view) share this holder and provider stack.
-import { render } from '@testing-library/react-native';
 import React from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CheckCubit } from '../cubits/check';
 import { NotificationsCubit } from '../cubits/notifications';
@@ -12,10 +8,10 @@ import { CubitProvider } from '../packages/cubit/react';
 import type { BaseRepository } from '../request/base_repository';
 import { RequestCubit } from '../request/request_cubit';
 import type { JsonObject, RequestState } from '../request/request_state';
-import { AppStyle } from '../utils/style';
-import { Translate, translationsInstance, type TxKey } from '../utils/translate';
+import { Translate, type TxKey } from '../utils/translate';
 import { openMemoryStore } from './memory_backends';
 import { putState } from './put_state';
+import { renderPage } from './render_page';
 
 export type Call = [string, string, boolean | undefined, JsonObject | null | undefined];
 
@@ -33,10 +29,6 @@ export class PageCubit extends RequestCubit<BaseRepository<never, JsonObject>> {
 export class QuestionHolder extends PageCubit {}
 
 export const tx = (key: TxKey) => Translate.translate(key);
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 export let tokens: TokenCubit;
 export let check: CheckCubit;
@@ -57,26 +49,15 @@ export function mount(holder: PageCubit, ui: React.ReactElement, question?: Ques
       {ui}
     </CubitProvider>
   );
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <I18nextProvider i18n={translationsInstance()}>
-        <PaperProvider theme={AppStyle.light}>
-          <CubitProvider type={TokenCubit} value={tokens}>
-            <CubitProvider type={CheckCubit} value={check}>
-              <CubitProvider type={NotificationsCubit} value={notifications}>
-                {question ? (
-                  <CubitProvider type={QuestionHolder} value={question}>
-                    {page}
-                  </CubitProvider>
-                ) : (
-                  page
-                )}
-              </CubitProvider>
-            </CubitProvider>
-          </CubitProvider>
-        </PaperProvider>
-      </I18nextProvider>
-    </SafeAreaProvider>,
+  return renderPage(
+    question ? (
+      <CubitProvider type={QuestionHolder} value={question}>
+        {page}
+      </CubitProvider>
+    ) : (
+      page
+    ),
+    { holders: { tokens, check, notifications } },
   );
 }
 

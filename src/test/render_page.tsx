@@ -23,6 +23,8 @@ export interface PageOptions {
   token?: string;
   lang?: LangCode;
   theme?: AppTheme;
+  /** App-wide holders to use instead of fresh ones, e.g. to keep them over a second render. */
+  holders?: { tokens?: TokenCubit; check?: CheckCubit; notifications?: NotificationsCubit };
 }
 
 /**
@@ -31,14 +33,14 @@ export interface PageOptions {
  */
 export function renderPage(
   page: React.ReactElement,
-  { token = 'token-1', lang = 'kg', theme = AppStyle.light }: PageOptions = {},
+  { token = 'token-1', lang = 'kg', theme = AppStyle.light, holders = {} }: PageOptions = {},
 ) {
-  const tokens = new TokenCubit();
-  tokens.setToken(token);
+  const tokens = holders.tokens ?? new TokenCubit();
+  if (!holders.tokens) tokens.setToken(token);
   const language = new LanguageCubit();
   language.setLang(lang);
-  const check = new CheckCubit();
-  const notifications = new NotificationsCubit();
+  const check = holders.check ?? new CheckCubit();
+  const notifications = holders.notifications ?? new NotificationsCubit();
   // The app's one translation instance, as the root view uses it, so `Translate` agrees with `useT`.
   setLanguage(lang);
   const view = render(
