@@ -1,4 +1,4 @@
-// Page frame tests (the scaffolds and the error view) share this holder and provider stack.
+// Page frame tests (the scaffolds and the error view) share this recording holder and its mount.
 import React from 'react';
 
 import { CheckCubit } from '../cubits/check';
