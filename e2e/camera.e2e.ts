@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { BOOKS } from '../devserver/seed';
 import { dev, loggedIn, screenshot, shows, testBrowser, translations, WAIT } from './browser';
+import { setHidden } from './test_steps';
 
 // Chromium's own test camera and microphone, allowed without a prompt.
 const browser = testBrowser({
@@ -30,15 +31,6 @@ const cameraRecord = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __tubra?: { camera?: CameraRecord } }).__tubra?.camera ?? null,
   );
-
-async function setHidden(page: Page, hidden: boolean) {
-  // Passed as text: the test runner's transpiler adds helpers a page function cannot see.
-  const state = hidden ? 'hidden' : 'visible';
-  await page.evaluate(`(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  })()`);
-}
 
 const questionShown = (page: Page, seq: number, sumq: number) =>
   page

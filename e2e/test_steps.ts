@@ -14,3 +14,13 @@ export const recorded = (page: Page) =>
       vibrations: (t.haptics?.vibrations ?? 0) as number,
     };
   });
+
+/** Makes the page hidden or visible again, as switching apps or tabs does. */
+export async function setHidden(page: Page, hidden: boolean) {
+  // Passed as text: the test runner's transpiler adds helpers a page function cannot see.
+  const state = hidden ? 'hidden' : 'visible';
+  await page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}

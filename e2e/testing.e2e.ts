@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { msg } from '../devserver/messages';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed';
 import { dev, screenshot, shows, testBrowser, translations, WAIT } from './browser';
-import { recorded, textOf } from './test_steps';
+import { recorded, setHidden, textOf } from './test_steps';
 
 const browser = testBrowser();
 
@@ -25,16 +25,6 @@ async function logIn(page: Page, open: (p: string) => Promise<void>) {
   await page.getByTestId('password-input').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: kg.index!.login_button, exact: true }).last().click();
   await page.waitForURL((url) => url.pathname !== '/login', WAIT);
-}
-
-/** Makes the page hidden or visible again, as switching apps or tabs does. */
-async function setHidden(page: Page, hidden: boolean) {
-  // Passed as text: the test runner's transpiler adds helpers a page function cannot see.
-  const state = hidden ? 'hidden' : 'visible';
-  await page.evaluate(`(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  })()`);
 }
 
 const posts = async () =>
