@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../../utils/style';
 import { showBottomSheet } from './bottom_sheet';
+import { ErrorLine } from './error_line';
 import { AppIcon } from './icon';
 import {
   acceptDigits,
@@ -83,11 +84,7 @@ export function PhoneField({
           testID="phone-input"
         />
       </View>
-      {error != null && (
-        <HelperText type="error" visible>
-          {error}
-        </HelperText>
-      )}
+      <ErrorLine error={error} />
     </View>
   );
 }

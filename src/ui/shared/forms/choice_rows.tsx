@@ -4,7 +4,7 @@ import { Checkbox, RadioButton, Text, TouchableRipple } from 'react-native-paper
 
 import { useAppTheme } from '../../../utils/style';
 import type { Choice } from './choices';
-import { ErrorLine } from './error_line';
+import { ErrorLine } from '../../../packages/components/error_line';
 
 interface ChoiceRowProps {
   kind: 'checkbox' | 'radio';

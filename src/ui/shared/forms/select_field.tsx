@@ -7,7 +7,7 @@ import { useAppTheme } from '../../../utils/style';
 import { AppIcon } from '../../../packages/components/icon';
 import { showBottomRoundDialog } from '../overlays/dialog_round';
 import type { Choice } from './choices';
-import { ErrorLine } from './error_line';
+import { ErrorLine } from '../../../packages/components/error_line';
 
 export interface SelectFieldProps {
   label: string;

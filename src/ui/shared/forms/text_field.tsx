@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { ErrorLine } from './error_line';
+import { ErrorLine } from '../../../packages/components/error_line';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'error' | 'mode'> {
   /** the message under the field; the field is marked wrong while there is one */
