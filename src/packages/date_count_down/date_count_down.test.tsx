@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { resetServiceClock } from '../../utils/service_clock';
 import { CountDownText } from './date_count_down';
+import { CountdownsPaused } from './paused';
 
 const builder = (ms: number) => <Text testID="left">{String(ms)}</Text>;
 const shown = () => screen.getByTestId('left').props.children;
@@ -97,6 +98,58 @@ describe('CountDownText', () => {
     const view = mount(10_000, false, 500);
     expect(jest.getTimerCount()).toBe(1);
     view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('CountdownsPaused', () => {
+  // Fixed at the start of each case, so every render counts to the same moment.
+  let END = 0;
+  beforeEach(() => {
+    END = Date.now();
+  });
+
+  function Paused({ paused, endInMs }: { paused: boolean; endInMs: number }) {
+    return (
+      <CountdownsPaused.Provider value={paused}>
+        <CountDownText
+          endTime={new Date(END + endInMs)}
+          builder={builder}
+          stopAtZero
+          stepMillis={500}
+        />
+      </CountdownsPaused.Provider>
+    );
+  }
+  it('holds the figure without a timer while paused, and catches up as the pause ends', () => {
+    const view = render(<Paused paused={false} endInMs={10_000} />);
+    advance(1000);
+    expect(shown()).toBe('9000');
+    view.rerender(<Paused paused endInMs={10_000} />);
+    expect(jest.getTimerCount()).toBe(0);
+    advance(3000);
+    expect(shown()).toBe('9000');
+    view.rerender(<Paused paused={false} endInMs={10_000} />);
+    expect(shown()).toBe('6000');
+    advance(500);
+    expect(shown()).toBe('5500');
+  });
+
+  it('a countdown mounted paused shows the moment it was mounted in', () => {
+    render(<Paused paused endInMs={4000} />);
+    expect(shown()).toBe('4000');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('stops for good at zero even when the end passed during the pause', () => {
+    const view = render(<Paused paused={false} endInMs={2000} />);
+    view.rerender(<Paused paused endInMs={2000} />);
+    advance(5000);
+    view.rerender(<Paused paused={false} endInMs={2000} />);
+    expect(shown()).toBe('-3000');
+    expect(jest.getTimerCount()).toBe(0);
+    view.rerender(<Paused paused endInMs={2000} />);
+    view.rerender(<Paused paused={false} endInMs={2000} />);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
 
+import { CountdownsPaused } from './paused';
 import { sharedTicker } from './shared_ticker';
 
 /**
@@ -7,6 +8,7 @@ import { sharedTicker } from './shared_ticker';
  * tick's moment, read at every tick of the shared ticker of `stepMillis`. The caller re-renders only when the
  * selected value changes, so a countdown can re-render just the figure that moved. An invalid
  * moment reads as already reached. Once `until` holds for a value, the value stays for good.
+ * Under `CountdownsPaused` it keeps its value and catches up when the pause ends.
  */
 export function useRemaining<T>(
   endTime: Date,
@@ -21,13 +23,14 @@ export function useRemaining<T>(
   const latest = useRef({ read, until });
   const shown = useRef(value);
   const stopped = useRef(false);
+  const paused = useContext(CountdownsPaused);
 
   useLayoutEffect(() => {
     latest.current = { read, until };
   });
 
   useLayoutEffect(() => {
-    if (stopped.current) return;
+    if (stopped.current || paused) return;
     let unsubscribe = () => {};
     const update = (now: number) => {
       const next = latest.current.read(now);
@@ -41,11 +44,11 @@ export function useRemaining<T>(
         unsubscribe();
       }
     };
-    // A new deadline shows before paint, not at the next tick.
+    // A new deadline, or the end of a pause, shows before paint, not at the next tick.
     update(ticker.now());
     if (!stopped.current) unsubscribe = ticker.subscribe(update);
     return () => unsubscribe();
-  }, [ticker, end]);
+  }, [ticker, end, paused]);
 
   return value;
 }

@@ -8,10 +8,11 @@ import { LanguageCubit } from '../../cubits/language';
 import { NotificationsCubit } from '../../cubits/notifications';
 import { TokenCubit } from '../../cubits/token';
 import {
+  deadline,
   examinationOf,
   formatKind,
   formatLabel,
-  isDeadlineOpen,
+  isAhead,
   isSubscribed,
   offlineSubscription,
   subscriptionLabel,
@@ -55,16 +56,20 @@ interface LiveProps {
 }
 
 // What the line shows besides its texts; the record may change in place (a subscription).
-const lineState = (book: ExamBook, now: number) =>
-  [isSubscribed(book), subscriptionLabel(book), formatKind(book), canChange(book, now)].join('|');
-
-const canChange = (book: ExamBook, now: number) =>
-  book.is_mixed === true && isDeadlineOpen(book, 'oregisterend', now);
+const lineState = (book: ExamBook, offlineEnd: Date | null, now: number) =>
+  [
+    isSubscribed(book),
+    subscriptionLabel(book),
+    formatKind(book),
+    book.is_mixed === true && isAhead(offlineEnd, now),
+  ].join('|');
 
 export function SubscriptionLine({ book, due, context }: LiveProps) {
   const t = useT();
   const theme = useAppTheme();
-  const state = useRemaining(due, TICK_MS, (_, now) => lineState(book, now));
+  // Read at each render, not at each tick: only the flags of a record change in place.
+  const offlineEnd = deadline(book, 'oregisterend');
+  const state = useRemaining(due, TICK_MS, (_, now) => lineState(book, offlineEnd, now));
   if (!isSubscribed(book)) {
     const kind = formatKind(book);
     const online = (
@@ -108,12 +113,13 @@ export function SubscriptionLine({ book, due, context }: LiveProps) {
 }
 
 // Which action the area offers.
-const actionOf = (book: ExamBook, now: number) =>
-  isSubscribed(book) ? 'enter' : isDeadlineOpen(book, 'registerend', now) ? 'subscribe' : 'closed';
+const actionOf = (book: ExamBook, registerEnd: Date | null, now: number) =>
+  isSubscribed(book) ? 'enter' : isAhead(registerEnd, now) ? 'subscribe' : 'closed';
 
 export function Actions({ book, due, context }: LiveProps) {
   const t = useT();
-  const kind = useRemaining(due, TICK_MS, (_, now) => actionOf(book, now));
+  const registerEnd = deadline(book, 'registerend');
+  const kind = useRemaining(due, TICK_MS, (_, now) => actionOf(book, registerEnd, now));
   let action: React.ReactNode;
   if (kind === 'enter') {
     action = (

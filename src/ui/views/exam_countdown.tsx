@@ -9,7 +9,8 @@ import {
   type DeadlineField,
   type ExamBook,
 } from '../../models/exambook';
-import { useRemaining } from '../../packages/date_count_down';
+import { CountdownsPaused, useRemaining } from '../../packages/date_count_down';
+import { useOnScreen } from '../../platform/on_screen';
 import { serviceNow } from '../../utils/service_clock';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
@@ -57,9 +58,21 @@ const PASSED = new Date(NaN);
 /**
  * The live area under an exam book: what comes next, how far away, and what the user can do.
  * Every area of the page runs on one shared tick, and a tick re-renders only the parts whose
- * figures or state it changed (a seconds box twice a second at most, the rest rarely).
+ * figures or state it changed (a seconds box twice a second at most, the rest rarely). An area
+ * scrolled out of sight stands still and catches up before it comes back.
  */
 export function DateCountDown({ examBook }: { examBook: ExamBook }) {
+  const { ref, onScreen } = useOnScreen();
+  return (
+    <View ref={ref} style={styles.area}>
+      <CountdownsPaused.Provider value={!onScreen}>
+        <AreaContent examBook={examBook} />
+      </CountdownsPaused.Provider>
+    </View>
+  );
+}
+
+function AreaContent({ examBook }: { examBook: ExamBook }) {
   const [phase, setPhase] = useState(() => choosePhase(examBook));
   const context = useSubscriptionContext();
   const due = phase.due ?? PASSED;
@@ -78,12 +91,12 @@ export function DateCountDown({ examBook }: { examBook: ExamBook }) {
 
   if (expired) return <EndedContent step={step} />;
   return (
-    <View style={styles.area}>
+    <>
       <Caption step={step} size={11} />
       <Boxes due={due} />
       <SubscriptionLine book={examBook} due={due} context={context} />
       <Actions book={examBook} due={due} context={context} />
-    </View>
+    </>
   );
 }
 
@@ -100,7 +113,7 @@ function EndedContent({ step }: { step: Step }) {
   const t = useT();
   const theme = useAppTheme();
   return (
-    <View style={styles.area}>
+    <>
       <Caption step={step} size={13} />
       <Boxes due={null} />
       <View style={[styles.ended, { backgroundColor: theme.app.appBarText }]}>
@@ -108,7 +121,7 @@ function EndedContent({ step }: { step: Step }) {
           {t('test.ended')}
         </Text>
       </View>
-    </View>
+    </>
   );
 }
 
