@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text as PlainText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { padTwo, splitDuration } from '../../models/exambook';
@@ -32,11 +32,13 @@ export function Boxes({ due }: { due: Date | null }) {
       {PARTS.map(([part, color, unit]) => (
         <View key={part} style={styles.box}>
           <View style={[styles.frame, { borderColor: color }]} testID="count-box">
-            {due ? (
-              <LiveFigure due={due} part={part} unit={t(unit)} />
-            ) : (
-              <Figure value="00" unit={t(unit)} />
-            )}
+            <Text style={styles.number}>
+              {due ? (
+                <LiveDigits due={due} part={part} unit={t(unit)} />
+              ) : (
+                <Digits value="00" unit={t(unit)} />
+              )}
+            </Text>
           </View>
           <Text numberOfLines={1} style={styles.unit}>
             {t(unit)}
@@ -47,18 +49,15 @@ export function Boxes({ due }: { due: Date | null }) {
   );
 }
 
-// Only the number re-renders when it changes; its frame and caption stay as they are.
-function LiveFigure({ due, part, unit }: { due: Date; part: Part; unit: string }) {
+// Only the digits re-render when they change: a plain text inside the styled one, so neither
+// the frame nor the themed text around them is built again at a tick.
+function LiveDigits({ due, part, unit }: { due: Date; part: Part; unit: string }) {
   const value = useRemaining(due, TICK_MS, (remaining) => padTwo(splitDuration(remaining)[part]));
-  return <Figure value={value} unit={unit} />;
+  return <Digits value={value} unit={unit} />;
 }
 
-function Figure({ value, unit }: { value: string; unit: string }) {
-  return (
-    <Text style={styles.number} accessibilityLabel={`${value} ${unit}`}>
-      {value}
-    </Text>
-  );
+function Digits({ value, unit }: { value: string; unit: string }) {
+  return <PlainText accessibilityLabel={`${value} ${unit}`}>{value}</PlainText>;
 }
 
 const styles = StyleSheet.create({
