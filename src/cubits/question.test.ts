@@ -1,3 +1,5 @@
+// One file: every case posts to the one server below, which notes what the disk held as each
+// request arrived, and the held-answer cases swap that disk; splitting would copy both.
 import { PostingRepository } from '../repositories/posting';
 import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
 import { sendJson, serveDuringTests } from '../test/http_test_server';
