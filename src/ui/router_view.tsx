@@ -15,7 +15,7 @@ import React, {
   useMemo,
   useSyncExternalStore,
 } from 'react';
-import { ActivityIndicator, BackHandler, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { CheckCubit } from '../cubits/check';
 import { LanguageCubit, type LangCode } from '../cubits/language';
@@ -28,6 +28,7 @@ import { PageKeyContext } from './shared/page/page_key';
 import { PageBoundary } from './shared/page/page_boundary';
 import { SimplePage } from './shared/page/simple_page';
 import { NotFoundPage } from './views/not_found';
+import { useSystemBack } from './system_back';
 
 type StackParams = { page: { animate: boolean } };
 
@@ -156,11 +157,7 @@ export function RouterView({ router, theme }: { router: RouterDelegate; theme: A
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [keys, nav]);
 
-  // The system back: the navigator pops first; when it cannot, the router's history decides.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => router.back());
-    return () => sub.remove();
-  }, [router]);
+  useSystemBack(router);
 
   const onStateChange = (navState: NavigationState | undefined) => {
     if (!navState) return;

@@ -1,5 +1,5 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
 
 import {
@@ -55,15 +55,6 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
   useEffect(() => {
     const router = routerDelegate();
     return router.subscribe(() => store.followPage(topPageKey(router.state)));
-  }, [store]);
-
-  // The one owner of the system back button while anything is open over a page: every dialog,
-  // sheet, loading dialog and menu goes through this store, none registers its own handler.
-  // It is registered after the navigator's and the router's (the host mounts after the pages),
-  // so it runs before them; when nothing is open it passes and the page history decides.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => store.back());
-    return () => sub.remove();
   }, [store]);
 
   return (
