@@ -35,6 +35,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // On the web the form and phone-number libraries come in a script of their own, which only
+    // pages with forms fetch; the app reaches them through src/packages/forms.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/packages/forms/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        ...['react-hook-form', 'libphonenumber-js'].map((name) => ({
+          name,
+          allowTypeImports: true,
+          message: 'Take it from src/packages/forms, so that it stays out of the pages script.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx', 'src/test/**'],
     plugins: { i18next },

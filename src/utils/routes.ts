@@ -3,6 +3,7 @@ import React from 'react';
 import type { LangCode } from '../cubits/language';
 // The home page is part of start-up; every other page loads when first opened.
 import HomePage from '../ui/views/home';
+import { loadFormKit } from '../packages/forms/form_kit';
 import { loadPages } from '../ui/views/load_pages';
 import { apiPath } from './api_paths';
 import { parseLocation, safeDecode, type ParsedLocation } from './location';
@@ -56,16 +57,23 @@ function lazyPage<P extends object>(pick: (m: Pages) => React.ComponentType<P>) 
   return retryLazy<P>(() => loadPages().then((m) => ({ default: pick(m) })));
 }
 
-const LoginForm = lazyPage((m) => m.LoginForm);
-const RegisterForm = lazyPage((m) => m.RegisterForm);
+/** A page with a form, which shows once the form libraries have arrived as well. */
+function lazyFormPage<P extends object>(pick: (m: Pages) => React.ComponentType<P>) {
+  return retryLazy<P>(() =>
+    Promise.all([loadPages(), loadFormKit()]).then(([m]) => ({ default: pick(m) })),
+  );
+}
+
+const LoginForm = lazyFormPage((m) => m.LoginForm);
+const RegisterForm = lazyFormPage((m) => m.RegisterForm);
 const ProfilePage = lazyPage((m) => m.ProfilePage);
-const UserFormPage = lazyPage((m) => m.UserFormPage);
-const TestingPage = lazyPage((m) => m.TestingPage);
-const TestingCamPage = lazyPage((m) => m.TestingCamPage);
+const UserFormPage = lazyFormPage((m) => m.UserFormPage);
+const TestingPage = lazyFormPage((m) => m.TestingPage);
+const TestingCamPage = lazyFormPage((m) => m.TestingCamPage);
 const ResultsPage = lazyPage((m) => m.ResultsPage);
 const ResultPage = lazyPage((m) => m.ResultPage);
 const MyCertsPage = lazyPage((m) => m.MyCertsPage);
-const ExamPage = lazyPage((m) => m.ExamPage);
+const ExamPage = lazyFormPage((m) => m.ExamPage);
 const ExamsPage = lazyPage((m) => m.ExamsPage);
 const OpenExamsPage = lazyPage((m) => m.OpenExamsPage);
 const AboutPage = lazyPage((m) => m.AboutPage);
@@ -74,7 +82,7 @@ const ContactPage = lazyPage((m) => m.ContactPage);
 const GalleryPage = lazyPage((m) => m.GalleryPage);
 const MyExamsPage = lazyPage((m) => m.MyExamsPage);
 const AnswersPage = lazyPage((m) => m.AnswersPage);
-const SpecialPage = lazyPage((m) => m.SpecialPage);
+const SpecialPage = lazyFormPage((m) => m.SpecialPage);
 
 export const routeTable: readonly RouteDef[] = [
   route('/', '-', HomePage),

@@ -1,11 +1,6 @@
-import {
-  getCountries,
-  getCountryCallingCode,
-  Metadata,
-  parsePhoneNumberFromString,
-  type CountryCode,
-} from 'libphonenumber-js';
+import type { CountryCode, Metadata } from 'libphonenumber-js';
 
+import { formKit } from '../forms/form_kit';
 import { COUNTRY_NAMES } from './country_names';
 
 export type { CountryCode };
@@ -28,7 +23,7 @@ export interface Country {
 
 export const INITIAL_COUNTRY: CountryCode = 'KG';
 
-const metadata = new Metadata();
+let metadata: Metadata | null = null;
 const cache = new Map<CountryCode, Country>();
 
 // A flag is the pair of regional-indicator letters of the country code.
@@ -42,12 +37,14 @@ function flagOf(code: string): string {
 export function countryInfo(code: CountryCode): Country {
   let info = cache.get(code);
   if (!info) {
+    const kit = formKit();
+    metadata ??= new kit.Metadata();
     metadata.selectNumberingPlan(code);
     const lengths = metadata.numberingPlan?.possibleLengths() ?? [];
     info = {
       code,
       name: COUNTRY_NAMES[code] ?? code,
-      dial: getCountryCallingCode(code),
+      dial: kit.getCountryCallingCode(code),
       minLength: lengths.length ? Math.min(...lengths) : 1,
       maxLength: lengths.length ? Math.max(...lengths) : 17,
       flag: flagOf(code),
@@ -61,7 +58,8 @@ let sorted: Country[] | null = null;
 
 /** Every country, by name. */
 export function allCountries(): readonly Country[] {
-  sorted ??= getCountries()
+  sorted ??= formKit()
+    .getCountries()
     .map(countryInfo)
     .sort((a, b) => a.name.localeCompare(b.name, 'en'));
   return sorted;
@@ -100,6 +98,7 @@ export function completeNumber({ country, digits }: PhoneValue): string {
 /** A stored complete number as the phone field shows it: its country and the rest. */
 export function phoneValueOf(number: string): PhoneValue {
   if (number === '') return { country: INITIAL_COUNTRY, digits: '' };
+  const { getCountries, getCountryCallingCode, parsePhoneNumberFromString } = formKit();
   const parsed = parsePhoneNumberFromString(number);
   const country =
     parsed?.country ??

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useForm, useWatch } from '../../packages/forms/react_hook_form';
 import type { CheckCubit } from '../../cubits/check';
 import type { GeneralUseCubit } from '../../cubits/generaluse';
 import type { LanguageCubit } from '../../cubits/language';

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { Controller, useForm } from '../../packages/forms/react_hook_form';
 import { AboutCubit } from '../../cubits/about';
 import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';

@@ -1,9 +1,9 @@
 import React, { useRef, useState } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from 'react-native-paper';
 
+import { Controller, useForm, useWatch } from '../../packages/forms/react_hook_form';
 import { GeneralUse2Cubit } from '../../cubits/generaluse2';
 import { getDistricts } from '../../models/places';
 import { User } from '../../models/user';

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, Text, TextInput } from 'react-native-paper';
 
+import { Controller, useForm } from '../../../packages/forms/react_hook_form';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard';
 import { CheckCubit } from '../../../cubits/check';
 import { TokenCubit } from '../../../cubits/token';

@@ -1,12 +1,7 @@
 import React from 'react';
-import {
-  Controller,
-  type Control,
-  type FieldValues,
-  type Path,
-  type RegisterOptions,
-} from 'react-hook-form';
+import type { Control, FieldValues, Path, RegisterOptions } from 'react-hook-form';
 
+import { Controller } from '../../../packages/forms/react_hook_form';
 import { SelectField, type SelectFieldProps } from './select_field';
 
 export interface FormSelectProps<T extends FieldValues, N extends Path<T>> extends Omit<

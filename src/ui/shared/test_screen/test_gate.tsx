@@ -1,8 +1,8 @@
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { Controller, useForm } from '../../../packages/forms/react_hook_form';
 import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { NotificationsCubit, reminderId } from '../../../cubits/notifications';
 import { earlyCodeOf, QuestionCubit } from '../../../cubits/question';
