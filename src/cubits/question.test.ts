@@ -11,6 +11,7 @@ import {
   RESEND_POST,
   servedMoment,
 } from './question';
+import * as arrival from '../platform/answer_arrival';
 import { putState } from '../test/put_state';
 
 const QUESTION = {
@@ -242,6 +243,21 @@ describe('when the service served a question', () => {
 
     await cubit.loadData('/refused', 'tok', false, { code: '11111' });
     expect(cubit.servedAt(QUESTION.id)).toBeNull();
+  });
+
+  it('rests on when the network layer had the answer, where it can tell', async () => {
+    // Script sees the answer 200 ms on, but it had come in 20 ms after sending.
+    const seen = jest
+      .spyOn(arrival, 'answerArrival')
+      .mockImplementation((_, sentAt) => sentAt + 20);
+    const cubit = holder();
+    const before = performance.now();
+    await cubit.loadData('/slow', 'tok', false, { code: '12345' });
+    expect(seen).toHaveBeenCalledWith('/slow', expect.any(Number));
+    const at = cubit.servedAt(QUESTION.id)! - before;
+    expect(at).toBeGreaterThanOrEqual(10);
+    expect(at).toBeLessThan(40);
+    seen.mockRestore();
   });
 });
 

@@ -11,6 +11,7 @@ import { RequestState, RequestStatus, type JsonObject } from '../request/request
 import { TransportError } from '../utils/client';
 import { QuestionModel } from '../models/question';
 import { monotonicNow } from '../packages/timer_count_down';
+import { answerArrival } from '../platform/answer_arrival';
 import { heldAnswers } from './held_answer';
 
 /** The error message of a question held back while the app was in the background. */
@@ -112,8 +113,11 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
       const answer = this.repository.fetchData(path, token, data);
       sent?.();
       const value = await answer;
-      if (isJsonObject(value.question))
-        this.served = { id: value.question.id, at: servedMoment(sentAt, monotonicNow()) };
+      if (isJsonObject(value.question)) {
+        const now = monotonicNow();
+        const arrivedAt = Math.min(now, answerArrival(path, sentAt) ?? now);
+        this.served = { id: value.question.id, at: servedMoment(sentAt, arrivedAt) };
+      }
       next = new RequestState(RequestStatus.loaded, value);
     } catch (error) {
       if (!(error instanceof TransportError) && !(error instanceof MalformedAnswerError))
