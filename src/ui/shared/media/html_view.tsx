@@ -39,12 +39,14 @@ export function useRenderProps(props: HtmlViewProps): HtmlRenderProps {
 }
 
 // The renderer is heavy, so it arrives with the first page that shows service markup.
-const loadRenderer = () => import('./html_render');
-const HtmlRender = retryLazy(loadRenderer);
+const HtmlRender = retryLazy(() => import('./html_render'));
 
-/** Fetches the renderer ahead, so that the view that needs it does not wait (a test's first question). */
+/**
+ * Fetches the renderer ahead, so that the view that needs it draws its text with the rest of
+ * the screen (a test's first question) instead of a moment later.
+ */
 export function preloadHtmlRenderer(): void {
-  loadRenderer().catch(() => undefined);
+  HtmlRender.preload().catch(() => undefined);
 }
 
 function Pending() {
