@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text as PlainText, View } from 'react-native';
+import { Platform, StyleSheet, Text as PlainText, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { padTwo, splitDuration } from '../../models/exambook';
@@ -57,8 +57,19 @@ function LiveDigits({ due, part, unit }: { due: Date; part: Part; unit: string }
 }
 
 function Digits({ value, unit }: { value: string; unit: string }) {
-  return <PlainText accessibilityLabel={`${value} ${unit}`}>{value}</PlainText>;
+  return (
+    <PlainText style={ISOLATED} accessibilityLabel={`${value} ${unit}`}>
+      {value}
+    </PlainText>
+  );
 }
+
+// In the browser, a box of one line whose size never follows its digits: a change of figures
+// is laid out inside it alone, not through the whole page above it.
+const ISOLATED =
+  Platform.OS === 'web'
+    ? ({ display: 'block', height: '1lh', contain: 'strict' } as unknown as TextStyle)
+    : undefined;
 
 const styles = StyleSheet.create({
   boxes: { flexDirection: 'row', gap: 4 },
@@ -70,6 +81,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 2,
   },
-  number: { fontSize: 16, fontWeight: '700' },
+  // Stretched and centred rather than shrunk to the digits: the same look, a fixed width.
+  number: { fontSize: 16, fontWeight: '700', alignSelf: 'stretch', textAlign: 'center' },
   unit: { fontSize: 13 },
 });
