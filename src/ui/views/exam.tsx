@@ -71,6 +71,8 @@ function ExamContent({ path, value }: { path: string; value: JsonObject | null }
         items={listOf(examination, 'exam_books')}
         renderItem={(book) => <BookRows book={book} onOpenPhoto={setPhoto} />}
         firstBatch={4}
+        // Each row counts down; one screen either side is enough to scroll into.
+        screens={3}
         testID="exam-books"
       />
       <PhotoModal address={photo} onClose={() => setPhoto(null)} testID="exam-photo" />

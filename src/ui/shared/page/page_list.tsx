@@ -18,6 +18,7 @@ export function PageList<T>({
   onRefresh,
   contentContainerStyle,
   firstBatch = 8,
+  screens = 7,
   testID,
 }: {
   items: readonly T[];
@@ -30,6 +31,8 @@ export function PageList<T>({
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** items built at first and per batch; fewer for tall items, so the first screen comes sooner */
   firstBatch?: number;
+  /** screens' worth of items kept built around the visible one; fewer for costly items */
+  screens?: number;
   testID?: string;
 }) {
   const pageRefresh = useContext(PageRefreshContext);
@@ -47,7 +50,7 @@ export function PageList<T>({
       contentContainerStyle={contentContainerStyle}
       initialNumToRender={firstBatch}
       maxToRenderPerBatch={firstBatch}
-      windowSize={7}
+      windowSize={screens}
       testID={testID}
     />
   );
