@@ -65,9 +65,10 @@ function Digits({ value, unit }: { value: string; unit: string }) {
 }
 
 // In the browser, a box of one line whose size never follows its digits: a change of figures
-// is laid out inside it alone, not through the whole page above it.
+// is laid out inside it alone, not through the whole page above it. A browser that cannot size
+// it by the line would draw it empty, so it keeps the plain text.
 const ISOLATED =
-  Platform.OS === 'web'
+  Platform.OS === 'web' && typeof CSS !== 'undefined' && CSS.supports('height', '1lh')
     ? ({ display: 'block', height: '1lh', contain: 'strict' } as unknown as TextStyle)
     : undefined;
 
