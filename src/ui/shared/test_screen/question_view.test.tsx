@@ -169,7 +169,7 @@ describe('the question screen', () => {
     });
   });
 
-  it('counts the time from when the service served the question, selections from the build', async () => {
+  it('counts the time and its last 200 ms from when the question was served, choices from the build', async () => {
     // Served 400 ms before the screen was built, while the answer was on its way and drawn.
     jest
       .spyOn(QuestionCubit.prototype, 'servedAt')
@@ -180,7 +180,11 @@ describe('the question screen', () => {
     await press('Bishkek');
     expect(text('question-selecttime')).toBe('1.0');
     expect(text('question-seconds')).toBe('09');
-    advance(8_500);
+    // 9.45 s after the build is 9.85 s into the question's time: in its last 200 ms.
+    advance(8_450);
+    await press('Osh');
+    expect(text('question-selecttime')).toBe('1.0');
+    advance(50);
     await settle();
     expect(post).not.toHaveBeenCalled();
     advance(100);

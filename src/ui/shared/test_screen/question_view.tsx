@@ -93,12 +93,16 @@ function QuestionScreen(props: QuestionScreenProps) {
   // latest build, so a rebuild after a choice starts a new span.
   const [startedAt] = useState(() => questions.servedAt(q.id) ?? monotonicNow());
   const displayedAt = useRef(0);
+  // How long the question's time had run when it was first drawn: the last moments in which a
+  // choice no longer counts come that much sooner.
+  const drawnLate = useRef<number | null>(null);
   // Set when the question starts to end (time-up, "next"): from then on no tap counts, so what
   // is sent is what the screen shows.
   const ending = useRef(false);
   useLayoutEffect(() => {
     displayedAt.current = monotonicNow();
-  }, [value]);
+    drawnLate.current ??= displayedAt.current - startedAt;
+  }, [value, startedAt]);
   useEffect(() => {
     keepAwake.on();
     onShown?.(q);
@@ -127,7 +131,8 @@ function QuestionScreen(props: QuestionScreenProps) {
   };
   const select = (choice: string) => {
     if (ending.current) return;
-    const pick = acceptSelection(q, choice, monotonicNow() - displayedAt.current, margin);
+    const elapsed = monotonicNow() - displayedAt.current;
+    const pick = acceptSelection(q, choice, elapsed, margin + (drawnLate.current ?? 0));
     if (pick) questions.choose(pick);
   };
   const book = examBookOf(pageData);
