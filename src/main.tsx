@@ -1,6 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,7 +28,7 @@ import { routerDelegate } from './utils/router';
 import { AppStyle } from './utils/style';
 import { useThemeTransition } from './utils/theme_transition';
 import { restoreServiceClock } from './utils/service_clock';
-import { setLanguage, translationsInstance } from './utils/translate';
+import { setLanguage, TranslationsProvider, translationsInstance } from './utils/translate';
 
 /**
  * Start-up: open the store, install the observer, start setting up notifications; then the
@@ -103,7 +102,7 @@ function Frame() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <I18nextProvider i18n={i18n}>
+        <TranslationsProvider instance={i18n}>
           <PaperProvider theme={theme} settings={{ icon: PaperIconRenderer }}>
             <StatusBar style={theme.statusBar} />
             <View style={{ flex: 1, backgroundColor: theme.app.canvas }}>
@@ -115,7 +114,7 @@ function Frame() {
               </KeyboardProvider>
             </View>
           </PaperProvider>
-        </I18nextProvider>
+        </TranslationsProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

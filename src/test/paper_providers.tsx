@@ -1,11 +1,10 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStyle, type AppTheme } from '../utils/style';
-import { setLanguage, translationsInstance } from '../utils/translate';
+import { setLanguage, TranslationsProvider, translationsInstance } from '../utils/translate';
 import './start_up_parts';
 
 /** Renders a view inside the theme and translation providers the app gives every page. */
@@ -20,9 +19,9 @@ export function renderThemed(
   };
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <I18nextProvider i18n={translationsInstance()}>
+      <TranslationsProvider instance={translationsInstance()}>
         <PaperProvider theme={theme}>{ui}</PaperProvider>
-      </I18nextProvider>
+      </TranslationsProvider>
     </SafeAreaProvider>,
   );
 }

@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,7 +10,7 @@ import { TokenCubit } from '../cubits/token';
 import { CubitProvider } from '../packages/cubit/react';
 import { OverlayHost } from '../ui/shared/overlays/overlay_host';
 import { AppStyle, type AppTheme } from '../utils/style';
-import { setLanguage, translationsInstance } from '../utils/translate';
+import { setLanguage, TranslationsProvider, translationsInstance } from '../utils/translate';
 import './start_up_parts';
 
 const METRICS = {
@@ -45,7 +44,7 @@ export function renderPage(
   setLanguage(lang);
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <I18nextProvider i18n={translationsInstance()}>
+      <TranslationsProvider instance={translationsInstance()}>
         <PaperProvider theme={theme}>
           <CubitProvider type={TokenCubit} value={tokens}>
             <CubitProvider type={LanguageCubit} value={language}>
@@ -58,7 +57,7 @@ export function renderPage(
             </CubitProvider>
           </CubitProvider>
         </PaperProvider>
-      </I18nextProvider>
+      </TranslationsProvider>
     </SafeAreaProvider>,
   );
   return { ...view, tokens, language, check, notifications };

@@ -1,7 +1,11 @@
 import fs from 'fs';
 import path from 'path';
 
-import { createTranslations, translationFiles } from './translate';
+import { act, render, screen } from '@testing-library/react-native';
+import React, { useMemo } from 'react';
+import { Text } from 'react-native';
+
+import { createTranslations, translationFiles, TranslationsProvider, useT } from './translate';
 
 const files = {
   kg: { general: { reload: 'Кайра жүктөө' }, exam: { ended: '{title} аяктады' } },
@@ -50,6 +54,37 @@ function sourceFiles(dir: string): string[] {
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
   });
 }
+
+describe('translated views', () => {
+  // One reads `t` at each render, the other keeps a text built with it.
+  function Texts() {
+    const t = useT();
+    const kept = useMemo(() => t('general.close'), [t]);
+    return (
+      <>
+        <Text>{t('general.reload')}</Text>
+        <Text>{kept}</Text>
+      </>
+    );
+  }
+
+  it('show the new language as soon as it changes, kept texts included', async () => {
+    const instance = createTranslations('kg', {
+      ...files,
+      ru: { general: { reload: 'Перезагрузить', close: 'Закрыть' } },
+    });
+    render(
+      <TranslationsProvider instance={instance}>
+        <Texts />
+      </TranslationsProvider>,
+    );
+    expect(screen.getByText('Кайра жүктөө')).toBeTruthy();
+    expect(screen.getByText('Close')).toBeTruthy();
+    await act(() => instance.changeLanguage('ru'));
+    expect(screen.getByText('Перезагрузить')).toBeTruthy();
+    expect(screen.getByText('Закрыть')).toBeTruthy();
+  });
+});
 
 describe('translation files', () => {
   const keys = Object.fromEntries(

@@ -1,5 +1,11 @@
 import { createInstance, type i18n } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 
 import en from '../../assets/translations/en.json';
 import kg from '../../assets/translations/kg.json';
@@ -23,7 +29,7 @@ export function createTranslations(
   files: Record<string, object> = translationFiles,
 ): i18n {
   const instance = createInstance();
-  void instance.use(initReactI18next).init({
+  void instance.init({
     lng: lang,
     fallbackLng: 'en',
     resources: Object.fromEntries(
@@ -33,7 +39,6 @@ export function createTranslations(
     interpolation: { escapeValue: false, prefix: '{', suffix: '}' },
     returnNull: false,
     returnEmptyString: false,
-    react: { useSuspense: false },
   });
   return instance;
 }
@@ -55,10 +60,15 @@ export function translationsInstance(): i18n {
   return ensureActive();
 }
 
-function lookup(instance: i18n | null, key: string, parameters?: TxParams): string {
+function lookup(
+  instance: i18n | null,
+  key: string,
+  parameters?: TxParams,
+  language?: string,
+): string {
   try {
     if (!instance) return key;
-    const text = instance.t(key, { ...parameters, defaultValue: key });
+    const text = instance.t(key, { ...parameters, defaultValue: key, lng: language });
     return typeof text === 'string' ? text : key;
   } catch {
     return key;
@@ -72,8 +82,43 @@ export const Translate = {
   },
 };
 
+type TranslateFn = (key: TxKey, parameters?: TxParams) => string;
+
+const translateWith =
+  (instance: i18n, language: string): TranslateFn =>
+  (key, parameters) =>
+    lookup(instance, key, parameters, language);
+
+// Outside a provider (a view drawn on its own) the app's instance still translates.
+const TranslateContext = createContext<TranslateFn>((key, parameters) =>
+  lookup(ensureActive(), key, parameters),
+);
+
+/**
+ * Hands `instance` to every `useT` below and draws them again when its language changes.
+ * One listener for the whole app: a long list holds hundreds of translated texts.
+ */
+export function TranslationsProvider({
+  instance,
+  children,
+}: {
+  instance: i18n;
+  children: React.ReactNode;
+}) {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      instance.on('languageChanged', changed);
+      return () => instance.off('languageChanged', changed);
+    },
+    [instance],
+  );
+  const language = useSyncExternalStore(subscribe, () => instance.language);
+  // A new function per language, so a view that keeps one sees the change.
+  const translate = useMemo(() => translateWith(instance, language), [instance, language]);
+  return <TranslateContext.Provider value={translate}>{children}</TranslateContext.Provider>;
+}
+
 /** A translate function for views; the view re-renders when the language changes. */
-export function useT(): (key: TxKey, parameters?: TxParams) => string {
-  const { i18n: instance } = useTranslation();
-  return (key, parameters) => lookup(instance, key, parameters);
+export function useT(): TranslateFn {
+  return useContext(TranslateContext);
 }
