@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { TokenCubit } from '../../cubits/token';
@@ -16,7 +16,7 @@ import { listOf } from '../../utils/json';
 import { RequestSimplePage, SimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
 import { LogoRow } from '../shared/exam/exam_parts';
-import { paperIcon } from '../../packages/components/icon';
+import { RowButton } from '../../packages/components/row_button';
 import { imageAddress } from '../shared/media/image_address';
 import { PageList } from '../shared/page/page_list';
 import { PhotoModal } from '../shared/overlays/photo_modal';
@@ -134,17 +134,13 @@ function PicturePanel({
         />
         {loading && image !== null && <ActivityIndicator color={theme.colors.primary} />}
       </Pressable>
-      <Button
-        mode="contained"
-        icon={paperIcon('shopping_cart')}
+      <RowButton
+        label={t('general.buy')}
+        icon="shopping_cart"
         style={styles.buy}
-        contentStyle={styles.buyContent}
         labelStyle={styles.buyLabel}
-        uppercase={false}
         onPress={() => void OpenURL.openUrl(jsonText(book.link)).catch(() => undefined)}
-      >
-        {t('general.buy')}
-      </Button>
+      />
     </View>
   );
 }
@@ -199,8 +195,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buy: { borderTopLeftRadius: 0, borderTopRightRadius: 0, alignSelf: 'stretch' },
-  buyContent: { minHeight: 32, paddingHorizontal: 0 },
+  buy: { borderTopLeftRadius: 0, borderTopRightRadius: 0, alignSelf: 'stretch', minHeight: 32 },
   buyLabel: { fontSize: 15, marginHorizontal: 0 },
   details: { flex: 1, justifyContent: 'space-between', gap: 6 },
   title: { fontSize: 14, fontWeight: '700' },

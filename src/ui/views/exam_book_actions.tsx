@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { CheckCubit } from '../../cubits/check';
 import { GeneralUseCubit } from '../../cubits/generaluse';
@@ -22,6 +22,7 @@ import {
 } from '../../models/exambook';
 import { useRemaining } from '../../packages/date_count_down';
 import { useCubit } from '../../packages/cubit/react';
+import { RowButton } from '../../packages/components/row_button';
 import { jsonText, shownText } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
@@ -123,18 +124,14 @@ export function Actions({ book, due, context }: LiveProps) {
   let action: React.ReactNode;
   if (kind === 'enter') {
     action = (
-      <Button
-        mode="contained"
-        buttonColor={ENTER_COLOR}
+      <RowButton
+        label={t('exam.enter')}
+        color={ENTER_COLOR}
         textColor="#FFFFFF"
         style={styles.button}
-        contentStyle={styles.buttonContent}
         labelStyle={styles.buttonLabel}
-        uppercase={false}
         onPress={() => enter(book)}
-      >
-        {t('exam.enter')}
-      </Button>
+      />
     );
   } else if (kind === 'closed') {
     action = (
@@ -144,31 +141,23 @@ export function Actions({ book, due, context }: LiveProps) {
     );
   } else {
     action = (
-      <Button
-        mode="contained"
+      <RowButton
+        label={t('exam.subscribe')}
         style={styles.button}
-        contentStyle={styles.buttonContent}
         labelStyle={styles.buttonLabel}
-        uppercase={false}
         onPress={() => openSubscription(book, context, 'exam.subscribe')}
-      >
-        {t('exam.subscribe')}
-      </Button>
+      />
     );
   }
   return (
     <View style={styles.actions}>
       <View style={styles.half}>
-        <Button
-          mode="contained"
+        <RowButton
+          label={t('general.gifts')}
           style={styles.button}
-          contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}
-          uppercase={false}
           onPress={() => void showHtmlDialog(t('general.gifts'), book.gifts)}
-        >
-          {t('general.gifts')}
-        </Button>
+        />
       </View>
       <View style={styles.half}>{action}</View>
     </View>
@@ -217,8 +206,7 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', gap: 10 },
   half: { flex: 1, justifyContent: 'center' },
-  button: { borderRadius: 12 },
-  buttonContent: { minHeight: 32 },
+  button: { borderRadius: 12, minHeight: 32 },
   buttonLabel: { fontSize: 16, fontWeight: '700', marginVertical: 6, marginHorizontal: 4 },
   closed: { minHeight: 32, justifyContent: 'center' },
   closedText: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
