@@ -13,7 +13,7 @@ import { writeBlankApp } from './blank_app';
 import { exportWeb, precompress } from './build';
 import { launchBrowser } from './chromium';
 import { examTickCost, EXAM_BOOKS } from './exam_ticks';
-import { firstVisitScripts, largestPaint } from './first_visit';
+import { firstVisitScripts, idleScripts, largestPaint } from './first_visit';
 import { p95, questionAtRest, timeUpLateness } from './question';
 import { formatReport, type Row } from './report';
 import { median } from './stats';
@@ -59,7 +59,9 @@ async function measureLoad(browser: Browser, server: DevServer, blank: DevServer
   const kb = (bytes: number) => bytes / 1024;
   const scripts = await firstVisitScripts(browser, server.url);
   const blankScripts = await firstVisitScripts(browser, blank.url);
-  const idle = scripts.filter((s) => !s.ran).map((s) => s.url.replace(/.*\//, ''));
+  const notRun = scripts
+    .filter((s) => !s.ran)
+    .map((s) => `${s.url.replace(/.*\//, '')} (${Math.round(kb(s.gzipBytes))} KB)`);
   const total = (list: typeof scripts) => kb(list.reduce((sum, s) => sum + s.gzipBytes, 0));
 
   const lcpHome = await repeat('LCP of "/"', () => largestPaint(browser, `${server.url}/`));
@@ -74,8 +76,8 @@ async function measureLoad(browser: Browser, server: DevServer, blank: DevServer
       unit: 'KB',
       goal: 280,
       reference: { label: 'blank Expo', values: [total(blankScripts)] },
-      note: `scripts loaded: ${scripts.length}, ${idle.length === 0 ? 'every one runs' : `not run: ${idle.join(', ')}`}`,
-      pass: idle.length === 0,
+      note: `scripts loaded: ${scripts.length}, ${notRun.length === 0 ? 'every one runs' : `not run: ${notRun.join(', ')}`}`,
+      pass: idleScripts(scripts).length === 0,
     },
     {
       what: 'LCP of "/"',

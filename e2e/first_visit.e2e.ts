@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { firstVisitScripts } from '../bench/first_visit';
+import { firstVisitScripts, idleScripts } from '../bench/first_visit';
 import { baseUrl, launchBrowser } from './browser';
 
 let browser: Browser;
@@ -15,7 +15,7 @@ after(() => browser.close());
 describe('a first visit of "/"', () => {
   it('loads only scripts it runs, within the size budget', async () => {
     const scripts = await firstVisitScripts(browser, baseUrl());
-    const idle = scripts.filter((s) => !s.ran).map((s) => s.url);
+    const idle = idleScripts(scripts).map((s) => s.url);
     assert.deepEqual(idle, [], 'scripts loaded but never run (code only later pages use)');
     const kb = scripts.reduce((sum, s) => sum + s.gzipBytes, 0) / 1024;
     assert.ok(kb <= 280, `${Math.round(kb)} KB of gzipped script`);
