@@ -25,18 +25,37 @@ describe('translations', () => {
     );
   });
 
-  it('show a key that no file defines as the key itself', () => {
-    expect(
-      createTranslations('kg', files).t('general.nothing', { defaultValue: 'general.nothing' }),
-    ).toBe('general.nothing');
+  it.each([
+    ['a key no file defines', { general: {} }, 'general.nothing', 'general.nothing'],
+    ['a key that names a group', { general: {} }, 'general', 'general'],
+    ['a text left empty', { general: { close: '' } }, 'general.close', 'Close'],
+    [
+      'a parameter not given',
+      { exam: { ended: '{title} аяктады' } },
+      'exam.ended',
+      '{title} аяктады',
+    ],
+  ])('show %s sensibly', (_, kg, key, shown) => {
+    expect(createTranslations('kg', { ...files, kg }).t(key)).toBe(shown);
   });
 
-  it('switch language without a new instance', async () => {
+  it('switch language without a new instance', () => {
     const t = createTranslations('kg', translationFiles);
-    await t.changeLanguage('ru');
+    t.changeLanguage('ru');
     expect(t.t('general.reload')).not.toBe(
       createTranslations('kg', translationFiles).t('general.reload'),
     );
+  });
+
+  it('tell listeners of a change of language until they stop listening', () => {
+    const t = createTranslations('kg', files);
+    const heard = jest.fn();
+    const stop = t.subscribe(heard);
+    t.changeLanguage('kg');
+    t.changeLanguage('en');
+    stop();
+    t.changeLanguage('kg');
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -68,7 +87,7 @@ describe('translated views', () => {
     );
   }
 
-  it('show the new language as soon as it changes, kept texts included', async () => {
+  it('show the new language as soon as it changes, kept texts included', () => {
     const instance = createTranslations('kg', {
       ...files,
       ru: { general: { reload: 'Перезагрузить', close: 'Закрыть' } },
@@ -80,7 +99,7 @@ describe('translated views', () => {
     );
     expect(screen.getByText('Кайра жүктөө')).toBeTruthy();
     expect(screen.getByText('Close')).toBeTruthy();
-    await act(() => instance.changeLanguage('ru'));
+    act(() => instance.changeLanguage('ru'));
     expect(screen.getByText('Перезагрузить')).toBeTruthy();
     expect(screen.getByText('Закрыть')).toBeTruthy();
   });

@@ -1,16 +1,10 @@
-import { createInstance, type i18n } from 'i18next';
-import React, {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useSyncExternalStore,
-} from 'react';
+import React, { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 
 import en from '../../assets/translations/en.json';
 import kg from '../../assets/translations/kg.json';
 import ru from '../../assets/translations/ru.json';
 import type { LangCode } from '../cubits/language';
+import { Translations, type TextTree, type TxParams } from './translations';
 
 type Leaves<T, Prefix extends string = ''> = {
   [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : Leaves<T[K], `${Prefix}${K}.`>;
@@ -19,79 +13,51 @@ type Leaves<T, Prefix extends string = ''> = {
 /** Every translation key the files define; a misspelt key fails the type check. */
 export type TxKey = Leaves<typeof en>;
 
-export type TxParams = Record<string, string | number>;
+export type { TxParams };
 
-export const translationFiles: Record<LangCode | 'en', object> = { kg, ru, en };
+export const translationFiles: Record<LangCode | 'en', TextTree> = { kg, ru, en };
 
-/** Creates the translation instance: the chosen language over the "en" fallback. */
+/** The texts of `files` with `lang` shown, over the "en" fallback. */
 export function createTranslations(
   lang: LangCode,
-  files: Record<string, object> = translationFiles,
-): i18n {
-  const instance = createInstance();
-  void instance.init({
-    lng: lang,
-    fallbackLng: 'en',
-    resources: Object.fromEntries(
-      Object.entries(files).map(([code, texts]) => [code, { translation: texts }]),
-    ),
-    initAsync: false,
-    interpolation: { escapeValue: false, prefix: '{', suffix: '}' },
-    returnNull: false,
-    returnEmptyString: false,
-  });
-  return instance;
+  files: Record<string, TextTree> = translationFiles,
+): Translations {
+  return new Translations(files, lang);
 }
 
-let active: i18n | null = null;
+let active: Translations | null = null;
 
-function ensureActive(): i18n {
+function ensureActive(): Translations {
   active ??= createTranslations('kg');
   return active;
 }
 
 /** Makes `lang` the language of every text; views using `useT` re-render at once. */
 export function setLanguage(lang: LangCode): void {
-  const instance = ensureActive();
-  if (instance.language !== lang) void instance.changeLanguage(lang);
+  ensureActive().changeLanguage(lang);
 }
 
-export function translationsInstance(): i18n {
+export function translationsInstance(): Translations {
   return ensureActive();
-}
-
-function lookup(
-  instance: i18n | null,
-  key: string,
-  parameters?: TxParams,
-  language?: string,
-): string {
-  try {
-    if (!instance) return key;
-    const text = instance.t(key, { ...parameters, defaultValue: key, lng: language });
-    return typeof text === 'string' ? text : key;
-  } catch {
-    return key;
-  }
 }
 
 /** The text of a key in the current language, or the key itself when there is none. */
 export const Translate = {
   translate(key: TxKey | string, options?: { parameters?: TxParams }): string {
-    return lookup(ensureActive(), key, options?.parameters);
+    return ensureActive().t(key, options?.parameters);
   },
 };
 
 type TranslateFn = (key: TxKey, parameters?: TxParams) => string;
 
 const translateWith =
-  (instance: i18n, language: string): TranslateFn =>
+  (instance: Translations, language: string): TranslateFn =>
   (key, parameters) =>
-    lookup(instance, key, parameters, language);
+    instance.t(key, parameters, language);
 
 // Outside a provider (a view drawn on its own) the app's instance still translates.
 const TranslateContext = createContext<TranslateFn>((key, parameters) =>
-  lookup(ensureActive(), key, parameters),
+  ensureActive().t(key, parameters),
 );
 
 /**
@@ -102,17 +68,10 @@ export function TranslationsProvider({
   instance,
   children,
 }: {
-  instance: i18n;
+  instance: Translations;
   children: React.ReactNode;
 }) {
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      instance.on('languageChanged', changed);
-      return () => instance.off('languageChanged', changed);
-    },
-    [instance],
-  );
-  const language = useSyncExternalStore(subscribe, () => instance.language);
+  const language = useSyncExternalStore(instance.subscribe, () => instance.language);
   // A new function per language, so a view that keeps one sees the change.
   const translate = useMemo(() => translateWith(instance, language), [instance, language]);
   return <TranslateContext.Provider value={translate}>{children}</TranslateContext.Provider>;
