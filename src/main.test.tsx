@@ -1,3 +1,7 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import 'react-native-gesture-handler/jestSetup';
+
 import { connectivity } from './platform/connectivity';
 import { localNotifications } from './platform/notifications';
 import { main, TubraApp } from './main';
@@ -22,20 +26,22 @@ jest.mock('./platform/notifications', () => ({
 beforeEach(() => jest.clearAllMocks());
 
 describe('start-up', () => {
-  it('shows the root view while notification set-up still waits for the network', async () => {
+  it('sets up notifications only after the first frame, and draws no matter how long it takes', async () => {
     jest.mocked(connectivity.hasConnection).mockReturnValue(new Promise(() => {}));
     const root = await main();
     expect(root.type).toBe(TubraApp);
-    expect(connectivity.hasConnection).toHaveBeenCalled();
+    render(root);
+    expect(connectivity.hasConnection).not.toHaveBeenCalled();
+    await waitFor(() => expect(connectivity.hasConnection).toHaveBeenCalled());
+    expect(screen.toJSON()).not.toBeNull();
   });
 
   it('shows the root view while the notification permission is still unanswered', async () => {
     jest.mocked(connectivity.hasConnection).mockResolvedValue(false);
     jest.mocked(localNotifications.requestPermission).mockReturnValue(new Promise(() => {}));
-    const root = await main();
-    expect(root.type).toBe(TubraApp);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(localNotifications.requestPermission).toHaveBeenCalled();
+    render(await main());
+    await waitFor(() => expect(localNotifications.requestPermission).toHaveBeenCalled());
     expect(localNotifications.initialize).not.toHaveBeenCalled();
+    expect(screen.toJSON()).not.toBeNull();
   });
 });

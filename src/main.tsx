@@ -25,15 +25,15 @@ import HomePage from './ui/views/home';
 import { loadPages } from './ui/views/load_pages';
 import { TubraBlocObserver } from './utils/observer';
 import { routerDelegate } from './utils/router';
+import { afterNextPaint } from './utils/after_paint';
 import { AppStyle } from './utils/style';
 import { useThemeTransition } from './utils/theme_transition';
 import { restoreServiceClock } from './utils/service_clock';
 import { setLanguage, TranslationsProvider, translationsInstance } from './utils/translate';
 
 /**
- * Start-up: open the store, install the observer, start setting up notifications; then the
- * root view. The first frame waits for none of that set-up (its permission prompt, its network
- * calls); reminders asked for meanwhile wait for it.
+ * Start-up: open the store, install the observer; then the root view, which sets up
+ * notifications after its first frame (their permission prompt, their network calls).
  */
 export async function main(): Promise<React.ReactElement> {
   const storage = await HydratedStorage.open({
@@ -46,13 +46,14 @@ export async function main(): Promise<React.ReactElement> {
   Cubit.observer = new TubraBlocObserver();
   // Components under the pages' layer (the phone field's country list) open the app's sheet.
   provideBottomSheet(showBottomRoundDialog);
-  const notifications = new NotificationsCubit();
-  void notifications.init();
-  return <TubraApp notifications={notifications} />;
+  return <TubraApp notifications={new NotificationsCubit()} />;
 }
 
 /** The root view: the app-wide holders, the token listener and the themed frame. */
 export function TubraApp({ notifications }: { notifications: NotificationsCubit }) {
+  // Set up once the first page is on screen: reading the time zone loads the engine's zone
+  // data, over 100 ms on a slow phone. Reminders asked for sooner wait for it all the same.
+  useEffect(() => afterNextPaint(() => void notifications.init()), [notifications]);
   return (
     <CubitProvider type={TokenCubit} create={() => new TokenCubit()}>
       <CubitProvider type={LanguageCubit} create={() => new LanguageCubit()}>

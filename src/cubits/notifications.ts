@@ -270,7 +270,7 @@ export class NotificationsCubit extends HydratedCubit<Date> {
   async setExamNotification(examBook: Record<string, unknown>): Promise<void> {
     const start = parseServiceDate(examBook.date);
     if (!start) return;
-    await this.settingUp;
+    await this.init();
     for (const row of reminderRows) {
       if (start.getTime() <= serviceNow() + row.guard) {
         // Set for an earlier date of this exam book, it would now fire at the wrong time.
@@ -309,7 +309,7 @@ export class NotificationsCubit extends HydratedCubit<Date> {
     title: string;
   }): Promise<void> {
     const { body, date, id, payload, title } = options;
-    await this.settingUp;
+    await this.init();
     if (!service) throw new Error('Local notifications are not set up');
     // The phone's scheduler keys notifications by a signed 32-bit number.
     if (!Number.isInteger(id) || id < INT32_MIN || id > INT32_MAX)
@@ -334,7 +334,7 @@ export class NotificationsCubit extends HydratedCubit<Date> {
   /** Cancels the pending or shown notification with this id; a failure is only logged. */
   async cancelNotById(id: number): Promise<void> {
     try {
-      await this.settingUp;
+      await this.init();
       if (!service) throw new Error('Local notifications are not set up');
       await service.cancel(id);
     } catch (error) {

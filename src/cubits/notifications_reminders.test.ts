@@ -144,17 +144,15 @@ describe('exam reminders', () => {
     expect(logSpy()).not.toHaveBeenCalled();
   });
 
-  it('logs every row when set-up never ran, and when the exam book has no title', async () => {
+  it('sets up first for reminders asked for before set-up, and logs each row of a book with no title', async () => {
     const env = await load();
     const cubit = new env.NotificationsCubit();
     await cubit.setExamNotification(examBook({}, 2 * DAY));
-    await cubit.init();
+    expect(env.local.schedule).toHaveBeenCalledTimes(3);
+    env.local.schedule.mockClear();
     await cubit.setExamNotification(examBook({ title: undefined }, 2 * DAY));
     expect(env.local.schedule).not.toHaveBeenCalled();
     expect(logged().filter((l) => l.startsWith('Couldnt set notification'))).toEqual([
-      'Couldnt set notification 12 timeZoneName is read before init',
-      'Couldnt set notification 13 timeZoneName is read before init',
-      'Couldnt set notification 14 timeZoneName is read before init',
       'Couldnt set notification 12 The exam book has no title',
       'Couldnt set notification 13 The exam book has no title',
       'Couldnt set notification 14 The exam book has no title',
