@@ -51,8 +51,20 @@ async function onFirstQuestion(page: Page, route = OPEN_ROUTE) {
   await questionShown(page, 1);
 }
 
-const tapPush = (page: Page, url: string) =>
-  page.evaluate(`window.__tubra.push.open({ data: { url: ${JSON.stringify(url)} } })`);
+// The app listens for taps once its notification set-up, which follows the first frame, is done;
+// the set-up ends by choosing how messages show in the foreground.
+const tapPush = async (page: Page, url: string) => {
+  await page.waitForFunction(
+    () => {
+      const tubra = (window as { __tubra?: { push?: { foregroundPresentation: unknown } } })
+        .__tubra;
+      return Boolean(tubra?.push?.foregroundPresentation);
+    },
+    null,
+    WAIT,
+  );
+  await page.evaluate(`window.__tubra.push.open({ data: { url: ${JSON.stringify(url)} } })`);
+};
 
 describe('a running question and the ways out of it', () => {
   // timeout: the post never reached the service; lost: it did, but its answer never came back.

@@ -38,7 +38,8 @@ let service: LocalNotifications | null = null;
 let pushSetUp = false;
 
 // Taps can arrive before the root view runs the router (the tap that launched the app).
-// They wait for the router's first location, which it commits when it starts.
+// They wait for the router's first location, which it commits when it starts; set-up may as
+// well come after that.
 let routerLive = false;
 let routerWatch: (() => void) | null = null;
 const waiting: (() => void)[] = [];
@@ -59,7 +60,7 @@ function openRoute(payload: unknown): void {
     const path = safeRoute(payload);
     if (path === null) return;
     const go = () => routerDelegate().go(path);
-    if (routerLive) go();
+    if (routerLive || routerDelegate().hasStarted) go();
     else {
       waiting.push(go);
       watchRouter();

@@ -37,6 +37,15 @@ describe('taps and push messages', () => {
     expect(env.router.history.map((e) => e.location)).toEqual(['/', '/gallery']);
   });
 
+  it('opens a tap at once when set-up came after the router had started', async () => {
+    const env = await load();
+    await env.router.start();
+    await new env.NotificationsCubit().init();
+    env.push.open({ data: { url: '/gallery' } });
+    jest.advanceTimersByTime(0);
+    expect(env.router.location).toBe('/gallery');
+  });
+
   it('opens the "url" of a tapped push message, and nothing without one', async () => {
     const { push, router } = await ready();
     push.open({ data: {} });

@@ -69,6 +69,11 @@ export class RouterDelegate {
     return this.current.entry.location;
   }
 
+  /** Whether `start` has opened the first location. */
+  get hasStarted(): boolean {
+    return this.started;
+  }
+
   get history(): readonly HistoryEntry[] {
     return this.entries.slice(0, this.cursor + 1);
   }
