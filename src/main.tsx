@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -97,13 +97,12 @@ function Frame() {
   const lang = useCubitState(useCubit(LanguageCubit)) as LangCode;
   const scheme = useColorScheme();
   const theme = useThemeTransition(scheme === 'dark' ? AppStyle.black : AppStyle.light);
-  const i18n = useMemo(() => translationsInstance(), []);
   // Before paint, so no frame shows the old language.
   useLayoutEffect(() => setLanguage(lang), [lang]);
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <TranslationsProvider instance={i18n}>
+        <TranslationsProvider instance={translationsInstance()}>
           <PaperProvider theme={theme} settings={{ icon: PaperIconRenderer }}>
             <StatusBar style={theme.statusBar} />
             <View style={{ flex: 1, backgroundColor: theme.app.canvas }}>

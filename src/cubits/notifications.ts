@@ -38,16 +38,13 @@ let service: LocalNotifications | null = null;
 let pushSetUp = false;
 
 // Taps can arrive before the root view runs the router (the tap that launched the app).
-// They wait for the router's first location, which it commits when it starts; set-up may as
-// well come after that.
-let routerLive = false;
+// They wait for the router's first location, which it commits when it starts.
 let routerWatch: (() => void) | null = null;
 const waiting: (() => void)[] = [];
 
 function watchRouter(): void {
-  if (routerLive || routerWatch) return;
+  if (routerWatch) return;
   routerWatch = routerDelegate().subscribe(() => {
-    routerLive = true;
     routerWatch?.();
     routerWatch = null;
     for (const run of waiting.splice(0)) run();
@@ -60,7 +57,7 @@ function openRoute(payload: unknown): void {
     const path = safeRoute(payload);
     if (path === null) return;
     const go = () => routerDelegate().go(path);
-    if (routerLive || routerDelegate().hasStarted) go();
+    if (routerDelegate().hasStarted) go();
     else {
       waiting.push(go);
       watchRouter();

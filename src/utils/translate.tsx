@@ -27,24 +27,21 @@ export function createTranslations(
 
 let active: Translations | null = null;
 
-function ensureActive(): Translations {
+/** The app's texts, made on first use. */
+export function translationsInstance(): Translations {
   active ??= createTranslations('kg');
   return active;
 }
 
 /** Makes `lang` the language of every text; views using `useT` re-render at once. */
 export function setLanguage(lang: LangCode): void {
-  ensureActive().changeLanguage(lang);
-}
-
-export function translationsInstance(): Translations {
-  return ensureActive();
+  translationsInstance().changeLanguage(lang);
 }
 
 /** The text of a key in the current language, or the key itself when there is none. */
 export const Translate = {
   translate(key: TxKey | string, options?: { parameters?: TxParams }): string {
-    return ensureActive().t(key, options?.parameters);
+    return translationsInstance().t(key, options?.parameters);
   },
 };
 
@@ -57,7 +54,7 @@ const translateWith =
 
 // Outside a provider (a view drawn on its own) the app's instance still translates.
 const TranslateContext = createContext<TranslateFn>((key, parameters) =>
-  ensureActive().t(key, parameters),
+  translationsInstance().t(key, parameters),
 );
 
 /**

@@ -38,8 +38,10 @@ export class Translations {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Calls `listener` after each change of language; returns the way to stop. Bound, so it
-   * can be handed on as it is. */
+  /**
+   * Calls `listener` after each change of language; returns the way to stop. Bound, so it can
+   * be handed on as it is.
+   */
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
