@@ -15,12 +15,14 @@ const shared = {
 };
 
 // The phone adapters (src/platform/*.native.test.ts) run as Android and again as iOS,
-// resolving modules the way each phone build does.
+// resolving modules the way each phone build does; tests of browser-only views (*.dom.test.tsx)
+// run in a DOM, resolving modules as the web export does.
 const NATIVE_TESTS = '<rootDir>/src/platform/**/*.native.test.{ts,tsx}';
+const DOM_TESTS = '<rootDir>/src/**/*.dom.test.{ts,tsx}';
 
 // jest-expo's platform presets transform with the project's Babel file, which this app has not:
 // give them the preset Metro uses when there is none, as the default preset does.
-function phoneProject(platform) {
+function platformProject(platform, testMatch) {
   const preset = require(`jest-expo/${platform}/jest-preset`);
   const babelPreset = require.resolve('expo/internal/babel-preset');
   const transform = Object.fromEntries(
@@ -35,7 +37,7 @@ function phoneProject(platform) {
     displayName: platform,
     preset: `jest-expo/${platform}`,
     transform,
-    testMatch: [NATIVE_TESTS],
+    testMatch: [testMatch],
   };
 }
 
@@ -47,9 +49,10 @@ module.exports = {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
-      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.(native|dom)\\.test\\.tsx?$'],
     },
-    phoneProject('android'),
-    phoneProject('ios'),
+    platformProject('android', NATIVE_TESTS),
+    platformProject('ios', NATIVE_TESTS),
+    platformProject('web', DOM_TESTS),
   ],
 };

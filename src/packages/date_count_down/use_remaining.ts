@@ -3,43 +3,57 @@ import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import { CountdownsPaused } from './paused';
 import { sharedTicker } from './shared_ticker';
 
+type Select<T> = (remainingMillis: number, now: number) => T;
+
+/** `select` at the moment `now`; an invalid end reads as already reached. */
+function selectAt<T>(endTime: Date, select: Select<T>, now: number): T {
+  const end = endTime.getTime();
+  return select(Number.isNaN(end) ? 0 : end - now, now);
+}
+
+/** `select` at the latest tick of the shared ticker of `stepMillis`, for a render. */
+export function remainingNow<T>(endTime: Date, stepMillis: number, select: Select<T>): T {
+  return selectAt(endTime, select, sharedTicker(stepMillis).now());
+}
+
 /**
- * `select` of the milliseconds left until `endTime` (negative once it has passed) and of the
- * tick's moment, read at every tick of the shared ticker of `stepMillis`. The caller re-renders only when the
- * selected value changes, so a countdown can re-render just the figure that moved. An invalid
- * moment reads as already reached. Once `until` holds for a value, the value stays for good.
- * Under `CountdownsPaused` it keeps its value and catches up when the pause ends.
+ * Hands `show` each new value of `select` (milliseconds left until `endTime`, negative once it
+ * has passed, and the tick's moment), read at every tick of the shared ticker of `stepMillis`.
+ * `shown` is what the render put on screen; ticks that change nothing call nothing. Once
+ * `until` holds for a value, the value stays for good. Under `CountdownsPaused` it keeps its
+ * value and catches up when the pause ends.
  */
-export function useRemaining<T>(
+export function useRemainingUpdates<T>(
   endTime: Date,
   stepMillis: number,
-  select: (remainingMillis: number, now: number) => T,
+  select: Select<T>,
+  shown: T,
+  show: (value: T) => void,
   until?: (value: T) => boolean,
-): T {
+): void {
   const ticker = sharedTicker(stepMillis);
   const end = endTime.getTime();
-  const read = (now: number) => select(Number.isNaN(end) ? 0 : end - now, now);
-  const [value, setValue] = useState(() => read(ticker.now()));
-  const latest = useRef({ read, until });
-  const shown = useRef(value);
+  const latest = useRef({ endTime, select, until, show });
+  const onScreen = useRef(shown);
   const stopped = useRef(false);
   const paused = useContext(CountdownsPaused);
 
   useLayoutEffect(() => {
-    latest.current = { read, until };
+    latest.current = { endTime, select, until, show };
+    onScreen.current = shown;
   });
 
   useLayoutEffect(() => {
     if (stopped.current || paused) return;
     let unsubscribe = () => {};
     const update = (now: number) => {
-      const next = latest.current.read(now);
-      // Most ticks change nothing here; not even a bail-out render is asked for then.
-      if (!Object.is(next, shown.current)) {
-        shown.current = next;
-        setValue(next);
+      const { endTime: due, select: read, until: done, show: put } = latest.current;
+      const next = selectAt(due, read, now);
+      if (!Object.is(next, onScreen.current)) {
+        onScreen.current = next;
+        put(next);
       }
-      if (latest.current.until?.(next)) {
+      if (done?.(next)) {
         stopped.current = true;
         unsubscribe();
       }
@@ -49,6 +63,19 @@ export function useRemaining<T>(
     if (!stopped.current) unsubscribe = ticker.subscribe(update);
     return () => unsubscribe();
   }, [ticker, end, paused]);
+}
 
+/**
+ * The value of `select` at the latest tick, kept as state: the caller re-renders only when it
+ * changes, so a countdown can re-render just the figure that moved (see `useRemainingUpdates`).
+ */
+export function useRemaining<T>(
+  endTime: Date,
+  stepMillis: number,
+  select: Select<T>,
+  until?: (value: T) => boolean,
+): T {
+  const [value, setValue] = useState(() => remainingNow(endTime, stepMillis, select));
+  useRemainingUpdates(endTime, stepMillis, select, value, setValue, until);
   return value;
 }

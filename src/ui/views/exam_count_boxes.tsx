@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text as PlainText, View, type TextStyle } from 'r
 import { Text } from 'react-native-paper';
 
 import { padTwo, splitDuration } from '../../models/exambook';
-import { useRemaining } from '../../packages/date_count_down';
+import { LiveText } from '../../packages/date_count_down';
 import { useT } from '../../utils/translate';
 
 export const BOX_COLORS = {
@@ -49,11 +49,18 @@ export function Boxes({ due }: { due: Date | null }) {
   );
 }
 
-// Only the digits re-render when they change: a plain text inside the styled one, so neither
-// the frame nor the themed text around them is built again at a tick.
+// Only the digits change at a tick: a plain text inside the styled one, so neither the frame
+// nor the themed text around them is built again.
 function LiveDigits({ due, part, unit }: { due: Date; part: Part; unit: string }) {
-  const value = useRemaining(due, TICK_MS, (remaining) => padTwo(splitDuration(remaining)[part]));
-  return <Digits value={value} unit={unit} />;
+  return (
+    <LiveText
+      endTime={due}
+      stepMillis={TICK_MS}
+      format={(remaining) => padTwo(splitDuration(remaining)[part])}
+      label={(value) => `${value} ${unit}`}
+      style={ISOLATED}
+    />
+  );
 }
 
 function Digits({ value, unit }: { value: string; unit: string }) {
