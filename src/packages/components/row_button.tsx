@@ -15,7 +15,8 @@ import { isLightColor } from './colors';
 import { AppIcon, type IconName } from './icon';
 
 /**
- * A filled button for rows repeated down a long list, drawn as Paper's contained button.
+ * A filled button for rows and cards repeated down a long list, drawn as Paper's contained
+ * button.
  * Paper's builds an animated surface, a ripple and a themed label for each one; a screen of
  * exam books holds a dozen, and on a cheap phone they held the first screen back. This is one
  * pressable with its label.
@@ -26,6 +27,7 @@ export function RowButton({
   color,
   textColor,
   icon,
+  uppercase = false,
   style,
   labelStyle,
   testID,
@@ -37,6 +39,8 @@ export function RowButton({
   /** the label's colour; black or white, whichever reads on the fill, unless told */
   textColor?: string;
   icon?: IconName;
+  /** the label in capitals, as the theme's own buttons have it */
+  uppercase?: boolean;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -67,7 +71,13 @@ export function RowButton({
         <Text
           numberOfLines={1}
           selectable={false}
-          style={[styles.label, theme.fonts.medium, { color: ink }, labelStyle]}
+          style={[
+            styles.label,
+            theme.fonts.medium,
+            { color: ink },
+            uppercase && styles.uppercase,
+            labelStyle,
+          ]}
         >
           {label}
         </Text>
@@ -89,4 +99,5 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginLeft: 12, marginRight: -4 },
   label: { textAlign: 'center', marginVertical: 9, marginHorizontal: 16, letterSpacing: 1 },
+  uppercase: { textTransform: 'uppercase' },
 });

@@ -10,9 +10,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
 import { withAlpha } from '../../../packages/components/colors';
+import { RowButton } from '../../../packages/components/row_button';
 import { shownText, type JsonObject } from '../../../request/request_state';
 import { useAppTheme } from '../../../utils/style';
 import { Translate } from '../../../utils/translate';
@@ -106,16 +107,7 @@ export function TileRow({ children }: { children: React.ReactNode }) {
 
 /** The full-width button of a card. */
 export function CardButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Button
-      mode="contained"
-      onPress={onPress}
-      style={styles.cardButton}
-      contentStyle={styles.cardButtonContent}
-    >
-      {label}
-    </Button>
-  );
+  return <RowButton label={label} uppercase onPress={onPress} style={styles.cardButton} />;
 }
 
 const TOOLTIP_MS = 1500;
@@ -213,8 +205,7 @@ const styles = StyleSheet.create({
   tilePadding: { paddingHorizontal: 4 },
   tileIcon: { height: 36, width: 36 },
   caption: { fontSize: 12, marginTop: 2 },
-  cardButton: { alignSelf: 'stretch', borderRadius: 6 },
-  cardButtonContent: { minHeight: 32 },
+  cardButton: { alignSelf: 'stretch', borderRadius: 6, minHeight: 32 },
   rowLabel: { marginBottom: 4 },
   logoRow: { flexGrow: 1, justifyContent: 'center', gap: 10 },
   logo: { justifyContent: 'center' },
