@@ -25,7 +25,7 @@ import HomePage from './ui/views/home';
 import { loadPages } from './ui/views/load_pages';
 import { TubraBlocObserver } from './utils/observer';
 import { routerDelegate } from './utils/router';
-import { afterNextPaint } from './utils/after_paint';
+import { idleAfterPaint } from './utils/idle_after_paint';
 import { AppStyle } from './utils/style';
 import { useThemeTransition } from './utils/theme_transition';
 import { restoreServiceClock } from './utils/service_clock';
@@ -49,11 +49,17 @@ export async function main(): Promise<React.ReactElement> {
   return <TubraApp notifications={new NotificationsCubit()} />;
 }
 
+const NOTIFICATIONS_SETUP_LIMIT_MS = 3000;
+
 /** The root view: the app-wide holders, the token listener and the themed frame. */
 export function TubraApp({ notifications }: { notifications: NotificationsCubit }) {
-  // Set up once the first page is on screen: reading the time zone loads the engine's zone
-  // data, over 100 ms on a slow phone. Reminders asked for sooner wait for it all the same.
-  useEffect(() => afterNextPaint(() => void notifications.init()), [notifications]);
+  // Set up once the first page is on screen and the thread is idle: reading the time zone loads
+  // the engine's zone data, over 100 ms on a slow phone, which must not hold back a deep link's
+  // page or its first request. Reminders asked for sooner wait for it all the same.
+  useEffect(
+    () => idleAfterPaint(() => void notifications.init(), NOTIFICATIONS_SETUP_LIMIT_MS),
+    [notifications],
+  );
   return (
     <CubitProvider type={TokenCubit} create={() => new TokenCubit()}>
       <CubitProvider type={LanguageCubit} create={() => new LanguageCubit()}>

@@ -36,11 +36,12 @@ function hidden(text: string): boolean {
 }
 
 describe('the page stack in a browser', () => {
+  const router = new RouterDelegate([], stillAddressBar());
+  const view = (keys: string[]) => (
+    <PageStack router={router} routes={keys.map(route)} pages={pages} theme={AppStyle.light} />
+  );
+
   it('shows only the top page and keeps a covered page as it was', () => {
-    const router = new RouterDelegate([], stillAddressBar());
-    const view = (keys: string[]) => (
-      <PageStack router={router} routes={keys.map(route)} pages={pages} theme={AppStyle.light} />
-    );
     const { rerender } = render(view(['list']));
     fireEvent.press(screen.getByText('pressed 0'));
     rerender(view(['list', 'detail']));
@@ -49,5 +50,13 @@ describe('the page stack in a browser', () => {
     rerender(view(['list']));
     expect(hidden('pressed 1')).toBe(false);
     expect(screen.queryByText('detail page', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('draws a page under a deep link only once it comes to the top', () => {
+    const { rerender } = render(view(['list', 'detail']));
+    expect(hidden('detail page')).toBe(false);
+    expect(screen.queryByText('pressed 0', { includeHiddenElements: true })).toBeNull();
+    rerender(view(['list']));
+    expect(hidden('pressed 0')).toBe(false);
   });
 });
