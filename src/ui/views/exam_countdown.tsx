@@ -57,9 +57,10 @@ const PASSED = new Date(NaN);
 
 /**
  * The live area under an exam book: what comes next, how far away, and what the user can do.
- * Every area of the page runs on one shared tick, and a tick re-renders only the parts whose
- * figures or state it changed (a seconds box twice a second at most, the rest rarely). An area
- * scrolled out of sight stands still and catches up before it comes back.
+ * Every area of the page runs on one shared tick, and a tick touches only the parts whose
+ * figures or state it changed: the boxes' figures (written in place in the browser, re-rendered
+ * on a phone), the rest rarely. An area scrolled out of sight stands still and catches up before
+ * it comes back.
  */
 export function DateCountDown({ examBook }: { examBook: ExamBook }) {
   const { ref, onScreen } = useOnScreen();
