@@ -33,7 +33,8 @@ import { setLanguage, TranslationsProvider, translationsInstance } from './utils
 
 /**
  * Start-up: open the store, install the observer; then the root view, which sets up
- * notifications after its first frame (their permission prompt, their network calls).
+ * notifications once its first frame is painted and the thread is idle (their permission
+ * prompt, their network calls).
  */
 export async function main(): Promise<React.ReactElement> {
   const storage = await HydratedStorage.open({

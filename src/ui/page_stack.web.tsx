@@ -12,9 +12,11 @@ export function PageStack({ routes, pages, theme }: PageStackProps) {
   const top = routes.length - 1;
   const topKey = routes[top]?.key;
   // A link straight into a deep page stacks the pages under it too; those are drawn only once
-  // they come to the top, so a first visit renders just the page it asked for.
+  // they come to the top, so a first visit renders just the page it asked for. Pages that left
+  // the stack are forgotten, so the set never outgrows it.
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set(topKey ? [topKey] : []));
-  if (topKey && !shown.has(topKey)) setShown(new Set(shown).add(topKey));
+  if (topKey && !shown.has(topKey))
+    setShown(new Set([...routes.map((r) => r.key).filter((k) => shown.has(k)), topKey]));
   return (
     <View style={styles.stack}>
       {routes.map((route, i) =>

@@ -57,7 +57,7 @@ function LiveDigits({ due, part, unit }: { due: Date; part: Part; unit: string }
       endTime={due}
       stepMillis={TICK_MS}
       format={(remaining) => padTwo(splitDuration(remaining)[part])}
-      label={(value) => `${value} ${unit}`}
+      label={(value) => digitsLabel(value, unit)}
       style={ISOLATED}
     />
   );
@@ -65,11 +65,13 @@ function LiveDigits({ due, part, unit }: { due: Date; part: Part; unit: string }
 
 function Digits({ value, unit }: { value: string; unit: string }) {
   return (
-    <PlainText style={ISOLATED} accessibilityLabel={`${value} ${unit}`}>
+    <PlainText style={ISOLATED} accessibilityLabel={digitsLabel(value, unit)}>
       {value}
     </PlainText>
   );
 }
+
+const digitsLabel = (value: string, unit: string) => `${value} ${unit}`;
 
 // In the browser, a box of one line whose size never follows its digits: a change of figures
 // is laid out inside it alone, not through the whole page above it. A browser that cannot size
