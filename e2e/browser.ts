@@ -4,7 +4,13 @@ import { accessSync, constants, mkdirSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import type { FaultSpec } from '../devserver/faults';
 import { DEMO_TOKEN } from '../devserver/seed';
@@ -18,6 +24,23 @@ export const onScreen = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 export const shows = (page: Page, text: string, options = WAIT) =>
   onScreen(page, text).waitFor(options);
+
+/**
+ * The text each element paints at its centre, read by hit-testing there: what the user sees,
+ * also of a countdown figure that the compositor moves along a strip of all its values.
+ */
+export async function paintedTexts(elements: Locator): Promise<string[]> {
+  await elements.first().scrollIntoViewIfNeeded();
+  return elements.evaluateAll((all) =>
+    all.map((element) => {
+      const box = element.getBoundingClientRect();
+      const at = document.caretRangeFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      const text = at?.startContainer.textContent ?? '';
+      const line = text.slice(0, at?.startOffset ?? 0).split('\n').length - 1;
+      return (text.split('\n')[line] ?? '').trim();
+    }),
+  );
+}
 
 /** Where the app and its service run; set by e2e/run.ts. */
 export function baseUrl(): string {

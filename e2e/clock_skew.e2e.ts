@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { BOOKS } from '../devserver/seed';
-import { dev, loggedIn, screenshot, testBrowser, translations } from './browser';
+import { dev, loggedIn, paintedTexts, screenshot, testBrowser, translations } from './browser';
 
 const browser = testBrowser();
 
@@ -40,7 +40,7 @@ async function shiftClock(page: Page, shift: number) {
 
 /** Seconds that four boxes (days, hours, minutes, seconds) show. */
 async function shownSeconds(boxes: Locator): Promise<number> {
-  const [d, h, m, s] = (await boxes.allInnerTexts()).map((t) => Number(t.trim()));
+  const [d, h, m, s] = (await paintedTexts(boxes)).map(Number);
   return ((d! * 24 + h!) * 60 + m!) * 60 + s!;
 }
 

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { BOOKS, DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed';
-import { dev, screenshot, testBrowser, translations, type AppPage } from './browser';
+import { dev, paintedTexts, screenshot, testBrowser, translations, type AppPage } from './browser';
 
 const browser = testBrowser();
 
@@ -49,7 +49,16 @@ async function signedIn(path: string): Promise<AppPage> {
 
 const row = (page: Page, id: number) =>
   page.getByTestId('exam-book').nth(ORDER.indexOf(id as (typeof ORDER)[number]));
-const boxes = (scope: Locator) => scope.getByTestId('count-box').allInnerTexts();
+const boxes = (scope: Locator) => paintedTexts(scope.getByTestId('count-box'));
+/** The figures a screen reader says for the boxes. */
+const spokenFigures = (scope: Locator) =>
+  scope
+    .getByTestId('count-box')
+    .evaluateAll((all) =>
+      all.map(
+        (box) => box.querySelector('[aria-label]')?.getAttribute('aria-label')?.split(' ')[0],
+      ),
+    );
 const sheet = (page: Page) => page.getByTestId('round-sheet');
 const examGets = async () =>
   (await dev.requests()).filter((r) => r.method === 'GET' && r.url === EXAM_PATH).length;
@@ -91,6 +100,16 @@ describe('examination page', () => {
     await page.waitForTimeout(1200);
     const after = await boxes(row(page, BOOKS.registrationOpen));
     assert.notDeepEqual(after, before);
+    // The label follows the painted figures within a tick.
+    let seen: unknown[] = [];
+    let heard: unknown[] = [];
+    for (let i = 0; i < 10; i++) {
+      seen = await boxes(row(page, BOOKS.registrationOpen));
+      heard = await spokenFigures(row(page, BOOKS.registrationOpen));
+      if (JSON.stringify(heard) === JSON.stringify(seen)) break;
+      await page.waitForTimeout(150);
+    }
+    assert.deepEqual(heard, seen);
     assert.deepEqual(await boxes(row(page, BOOKS.endedNotTaken)), ['00', '00', '00', '00']);
     await row(page, BOOKS.endedNotTaken).getByText(tx('test.ended'), { exact: true }).waitFor();
     // The offline subscriber of an exam book still open for offline changes may change it.

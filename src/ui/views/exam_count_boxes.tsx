@@ -2,8 +2,8 @@ import React from 'react';
 import { Platform, StyleSheet, Text as PlainText, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { padTwo, splitDuration } from '../../models/exambook';
-import { LiveText } from '../../packages/date_count_down';
+import { padTwo } from '../../models/exambook';
+import { LiveFigure, type FigureUnit } from '../../packages/date_count_down';
 import { useT } from '../../utils/translate';
 
 export const BOX_COLORS = {
@@ -23,6 +23,13 @@ const PARTS = [
 ] as const;
 
 type Part = (typeof PARTS)[number][0];
+
+const UNITS: Record<Part, FigureUnit> = {
+  days: { unitMillis: 86_400_000 },
+  hours: { unitMillis: 3_600_000, cycle: 24 },
+  minutes: { unitMillis: 60_000, cycle: 60 },
+  seconds: { unitMillis: 1000, cycle: 60 },
+};
 
 /** The four boxes, counting down to `due`, or all "00" without one. */
 export function Boxes({ due }: { due: Date | null }) {
@@ -53,10 +60,11 @@ export function Boxes({ due }: { due: Date | null }) {
 // nor the themed text around them is built again.
 function LiveDigits({ due, part, unit }: { due: Date; part: Part; unit: string }) {
   return (
-    <LiveText
+    <LiveFigure
       endTime={due}
       stepMillis={TICK_MS}
-      format={(remaining) => padTwo(splitDuration(remaining)[part])}
+      {...UNITS[part]}
+      format={padTwo}
       label={(value) => digitsLabel(value, unit)}
       style={ISOLATED}
     />

@@ -1,0 +1,1 @@
+export { LiveFigureText as LiveFigure } from './live_figure_text';
