@@ -1,6 +1,6 @@
-import { registerRootComponent } from 'expo';
-// Ahead of the rest of start-up, so a deep link's page code is on its way meanwhile.
+// First of all, so a deep link's page code is on its way while the rest is evaluated.
 import './src/platform/page_code_head_start';
+import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 
 import { registerBackgroundMessageHandler } from './src/cubits/notifications';

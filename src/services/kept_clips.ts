@@ -8,7 +8,7 @@ import type { ClipQueue } from './clip_queue';
  */
 export async function resumeKeptClips(
   token: string,
-  loadQueue: () => Promise<{ clipQueue: ClipQueue }>,
+  loadQueue: () => Promise<{ clipQueue: () => ClipQueue }>,
 ): Promise<void> {
   if (token === '') return;
   try {
@@ -18,5 +18,5 @@ export async function resumeKeptClips(
     return;
   }
   const { clipQueue } = await loadQueue();
-  clipQueue.resume(token);
+  clipQueue().resume(token);
 }

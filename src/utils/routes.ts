@@ -64,25 +64,25 @@ function lazyFormPage<P extends object>(pick: (m: Pages) => React.ComponentType<
   );
 }
 
-const LoginForm = lazyFormPage((m) => m.LoginForm);
-const RegisterForm = lazyFormPage((m) => m.RegisterForm);
-const ProfilePage = lazyPage((m) => m.ProfilePage);
-const UserFormPage = lazyFormPage((m) => m.UserFormPage);
-const TestingPage = lazyFormPage((m) => m.TestingPage);
-const TestingCamPage = lazyFormPage((m) => m.TestingCamPage);
-const ResultsPage = lazyPage((m) => m.ResultsPage);
-const ResultPage = lazyPage((m) => m.ResultPage);
-const MyCertsPage = lazyPage((m) => m.MyCertsPage);
-const ExamPage = lazyFormPage((m) => m.ExamPage);
-const ExamsPage = lazyPage((m) => m.ExamsPage);
-const OpenExamsPage = lazyPage((m) => m.OpenExamsPage);
-const AboutPage = lazyPage((m) => m.AboutPage);
-const ManualPage = lazyPage((m) => m.ManualPage);
-const ContactPage = lazyPage((m) => m.ContactPage);
-const GalleryPage = lazyPage((m) => m.GalleryPage);
-const MyExamsPage = lazyPage((m) => m.MyExamsPage);
-const AnswersPage = lazyPage((m) => m.AnswersPage);
-const SpecialPage = lazyFormPage((m) => m.SpecialPage);
+const LoginForm = lazyFormPage((m) => m.LoginForm());
+const RegisterForm = lazyFormPage((m) => m.RegisterForm());
+const ProfilePage = lazyPage((m) => m.ProfilePage());
+const UserFormPage = lazyFormPage((m) => m.UserFormPage());
+const TestingPage = lazyFormPage((m) => m.TestingPage());
+const TestingCamPage = lazyFormPage((m) => m.TestingCamPage());
+const ResultsPage = lazyPage((m) => m.ResultsPage());
+const ResultPage = lazyPage((m) => m.ResultPage());
+const MyCertsPage = lazyPage((m) => m.MyCertsPage());
+const ExamPage = lazyFormPage((m) => m.ExamPage());
+const ExamsPage = lazyPage((m) => m.ExamsPage());
+const OpenExamsPage = lazyPage((m) => m.OpenExamsPage());
+const AboutPage = lazyPage((m) => m.AboutPage());
+const ManualPage = lazyPage((m) => m.ManualPage());
+const ContactPage = lazyPage((m) => m.ContactPage());
+const GalleryPage = lazyPage((m) => m.GalleryPage());
+const MyExamsPage = lazyPage((m) => m.MyExamsPage());
+const AnswersPage = lazyPage((m) => m.AnswersPage());
+const SpecialPage = lazyFormPage((m) => m.SpecialPage());
 
 export const routeTable: readonly RouteDef[] = [
   route('/', '-', HomePage),
