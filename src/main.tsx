@@ -14,6 +14,7 @@ import { HydratedStorage } from './packages/cubit/hydrated_storage';
 import { provideBottomSheet } from './packages/components/bottom_sheet';
 import { PaperIconRenderer } from './packages/components/icon';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from './packages/cubit/react';
+import { sendFirstAnswerEarly } from './platform/first_answer';
 import { GestureRoot } from './platform/gesture_root';
 import { secureStorage } from './platform/secure_storage';
 import { resumeKeptClips } from './services/kept_clips';
@@ -42,6 +43,7 @@ export async function main(): Promise<React.ReactElement> {
     secureKeys: [TokenCubit.storageKey],
   });
   restoreServiceClock(storage);
+  sendFirstAnswerEarly(storage);
   // A guest starts on the welcome page: its logo loads while the rest starts up.
   if (!storedText(storage.read(TokenCubit.storageKey))) HomePage.preloadWelcome();
   Cubit.observer = new TubraBlocObserver();

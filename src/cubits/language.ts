@@ -11,12 +11,18 @@ export const LANGUAGE_NAMES: Readonly<Record<LangCode, string>> = {
 /** The interface languages in the order they are offered, with their names. */
 export const LANGUAGES = Object.entries(LANGUAGE_NAMES) as readonly (readonly [LangCode, string])[];
 
+/** The language a code names; null for any other text. */
+export function langCode(code: string | null): LangCode | null {
+  return code === 'kg' || code === 'ru' ? code : null;
+}
+
 /** The interface language; the device locale never decides it. */
 export class LanguageCubit extends TextCubit {
   static readonly storageKey = 'LanguageCubit';
+  static readonly initial: LangCode = 'kg';
 
   constructor() {
-    super('kg');
+    super(LanguageCubit.initial);
   }
 
   protected get storageKey() {
@@ -24,8 +30,7 @@ export class LanguageCubit extends TextCubit {
   }
 
   protected fromJson(json: unknown): string | null {
-    const code = super.fromJson(json);
-    return code === 'kg' || code === 'ru' ? code : null;
+    return langCode(super.fromJson(json));
   }
 
   get lang(): LangCode {

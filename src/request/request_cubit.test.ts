@@ -9,7 +9,7 @@ import { GeneralUse2Cubit } from '../cubits/generaluse2';
 import { ShortUserDataCubit } from '../cubits/shortuserdata';
 import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { GettingRepository } from '../repositories/getting';
-import { authHeader } from '../services/all_services';
+import { authHeader } from '../services/auth_header';
 import { sendJson, serveDuringTests, useTestClient } from '../test/http_test_server';
 import { openMemoryStore } from '../test/memory_backends';
 import type { RequestCubit } from './request_cubit';

@@ -2,12 +2,9 @@ import type { AxiosInstance } from 'axios';
 
 import { BaseService } from '../request/base_service';
 import type { JsonObject } from '../request/request_state';
-import { serviceClient, TransportError, type ApiAnswer } from '../utils/client';
-
-/** The "Authorization" header of every authorised request; an empty token still sends it. */
-export function authHeader(token: string): { Authorization: string } {
-  return { Authorization: `Token ${token}` };
-}
+import { isSuccess, serviceClient, TransportError, type ApiAnswer } from '../utils/client';
+import { authHeader } from './auth_header';
+import { takeEarly } from './early_answer';
 
 /** Authorised GET and POST against the service; a failure is thrown as a `TransportError`. */
 export class UserService extends BaseService<AxiosInstance> {
@@ -16,6 +13,13 @@ export class UserService extends BaseService<AxiosInstance> {
   }
 
   async getData(path: string, token: string): Promise<ApiAnswer> {
+    // Without an early answer the request opens within this call, as every other does.
+    const early = takeEarly(path, token);
+    const answer = early && (await early);
+    if (answer) {
+      if (isSuccess(answer.status)) return answer;
+      throw TransportError.ofAnswer(answer);
+    }
     try {
       const res = await this.client.get(path, { headers: authHeader(token) });
       return { status: res.status, data: res.data };

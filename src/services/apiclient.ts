@@ -1,5 +1,5 @@
 import { TransportError, serviceClient, type ApiAnswer } from '../utils/client';
-import { authHeader } from './all_services';
+import { authHeader } from './auth_header';
 
 export type PostOutcome = ApiAnswer | TransportError;
 

@@ -7,7 +7,7 @@ import type { ClipRecord, ClipStore } from '../platform/clip_store_types';
 import { cameraUploadPath } from '../utils/api_paths';
 import { serviceClient, TransportError } from '../utils/client';
 import { jsonText } from '../request/request_state';
-import { authHeader } from './all_services';
+import { authHeader } from './auth_header';
 
 /** Sends one clip; throws the transport error when the service does not take it. */
 export type ClipSender = (video: RecordedVideo, record: ClipRecord, token: string) => Promise<void>;

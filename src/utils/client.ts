@@ -2,11 +2,11 @@ import axios, {
   create,
   getAdapter,
   isAxiosError,
-  type AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
 } from 'axios';
 
+import { decodeBody } from './answer_body';
 import { withLimits } from './http_limits';
 import { watchServiceDates } from './service_dates';
 import { settings } from './settings';
@@ -14,6 +14,9 @@ import { settings } from './settings';
 export const CONNECT_TIMEOUT_MS = 6000;
 export const RECEIVE_TIMEOUT_MS = 20000;
 export const UPLOAD_IDLE_TIMEOUT_MS = 20000;
+
+/** Whether a status is one of success; the rest are thrown as `TransportError`s. */
+export const isSuccess = (status: number) => status >= 200 && status < 300;
 
 /** A successful answer of the service. */
 export interface ApiAnswer {
@@ -44,19 +47,19 @@ export class TransportError extends Error {
     return this.message;
   }
 
+  /** The error of an answer outside 200..299. */
+  static ofAnswer(answer: ApiAnswer): TransportError {
+    return new TransportError(`Request failed with status code ${answer.status}`, answer);
+  }
+
   /** Turns what axios threw into our error; anything that is not an HTTP failure is rethrown. */
   static from(error: unknown): TransportError {
     if (error instanceof TransportError) return error;
     if (!isAxiosError(error)) throw error;
     const res = error.response;
-    const answer = res ? { status: res.status, data: res.data } : undefined;
-    return new TransportError(describe(error), answer);
+    if (res) return TransportError.ofAnswer({ status: res.status, data: res.data });
+    return new TransportError(error.message || 'Network Error');
   }
-}
-
-function describe(error: AxiosError): string {
-  if (error.response) return `Request failed with status code ${error.response.status}`;
-  return error.message || 'Network Error';
 }
 
 /** What the shared client is built from; tests build it with a local server and short limits. */
@@ -78,17 +81,6 @@ function defaultOptions(): ClientOptions {
     receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
     uploadIdleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS,
   };
-}
-
-// Bodies are decoded here rather than by axios, so that JSON sent with the wrong content type
-// still arrives as an object, and a body that is not JSON arrives as its text instead of throwing.
-function decodeBody(data: unknown): unknown {
-  if (typeof data !== 'string' || data.trim() === '') return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
 }
 
 const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
@@ -135,8 +127,9 @@ export function createServiceClient(options: ClientOptions): AxiosInstance {
       options.seesConnect ?? false,
     ),
     maxRedirects: 0,
-    validateStatus: (status) => status >= 200 && status < 300,
+    validateStatus: isSuccess,
     responseType: 'text',
+    // Decoded here rather than by axios; see `decodeBody`.
     transformResponse: [decodeBody],
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     // The service sets no XSRF cookie; reading one would only delay every request.

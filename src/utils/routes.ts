@@ -5,7 +5,7 @@ import type { LangCode } from '../cubits/language';
 import HomePage from '../ui/views/home';
 import { loadFormKit } from '../packages/forms/form_kit';
 import { loadPages } from '../ui/views/load_pages';
-import { apiPath } from './api_paths';
+import { apiPath, examinationPath } from './api_paths';
 import { parseLocation, safeDecode, type ParsedLocation } from './location';
 import { retryLazy } from './retry_lazy';
 
@@ -21,12 +21,17 @@ export interface RouteInput {
   nextpage: string;
 }
 
+/** What a page's first request needs to be known before the page's code is there. */
+export type AnswerInput = Pick<RouteInput, 'lang' | 'params'>;
+
 export interface RouteDef {
   pattern: string;
   guard: Guard;
   segments: string[];
   page: React.ComponentType<any>;
   props: (input: RouteInput) => object;
+  /** the path the page GETs with the user's token as soon as it shows, where one is known */
+  firstAnswer?: (input: AnswerInput) => string;
 }
 
 /**
@@ -43,10 +48,14 @@ function route<P extends object>(
   guard: Guard,
   page: React.ComponentType<P>,
   props: (input: RouteInput) => P = () => ({}) as P,
+  firstAnswer?: (input: AnswerInput) => string,
 ): RouteDef {
   const segments = pattern === '/' ? [] : pattern.slice(1).split('/');
-  return { pattern, guard, segments, page, props };
+  return { pattern, guard, segments, page, props, firstAnswer };
 }
+
+const examsPath = (r: AnswerInput) => apiPath(r.lang, 'exams');
+const examPath = (r: AnswerInput) => examinationPath(r.lang, r.params.examid!);
 
 const titleOf = (extra: unknown) => (extra == null ? '' : String(extra));
 
@@ -95,10 +104,8 @@ export const routeTable: readonly RouteDef[] = [
   route('/testsynakonline', 'S', TestingPage, (r) => ({
     path: apiPath(r.lang, 'testsynakonline'),
   })),
-  route('/exams', 'S', ExamsPage),
-  route('/exams/:examid', 'S', ExamPage, (r) => ({
-    path: apiPath(r.lang, 'exams', r.params.examid),
-  })),
+  route('/exams', 'S', ExamsPage, undefined, examsPath),
+  route('/exams/:examid', 'S', ExamPage, (r) => ({ path: examPath(r) }), examPath),
   route('/exams/:examid/:exambookid', 'S', TestingPage, (r) => ({
     path: apiPath(r.lang, 'exams', r.params.examid, r.params.exambookid),
   })),

@@ -148,6 +148,13 @@ describe('LiveFigure in the browser', () => {
     expect(animations[0]!.options).toMatchObject({ duration: 3 * 86_400_000, iterations: 1 });
   });
 
+  it('keeps a largest unit two months off or more as a plain text', () => {
+    show(100 * 86_400_000 + 1000, false, { unitMillis: 86_400_000, cycle: undefined });
+    expect([box().textContent, box().childElementCount]).toEqual(['100', 0]);
+    expect(box().getAttribute('aria-label')).toBe('100 s');
+    expect(animations).toHaveLength(0);
+  });
+
   it('rests while paused, and leaves nothing running once gone', () => {
     show(90_500, true);
     measured(18);

@@ -17,6 +17,8 @@ const STRIPS_MOVE =
 
 /** A strip that starts further off than this from the clock is started again. */
 const DRIFT_LIMIT_MS = 100;
+/** The most values a strip holds; a largest unit further off is a text, changing rarely. */
+const MOST_VALUES = 61;
 
 /**
  * One figure of a countdown. In the browser it is a strip of all its values that the compositor
@@ -24,7 +26,9 @@ const DRIFT_LIMIT_MS = 100;
  * screen reader's label and the strip's timing right.
  */
 export function LiveFigure(props: LiveFigureProps) {
-  return STRIPS_MOVE ? <FigureStrip {...props} /> : <LiveFigureText {...props} />;
+  const figure = figureAt(props.endTime.getTime() - serviceNow(), props);
+  const strip = STRIPS_MOVE && stripValues(props, figure).length <= MOST_VALUES;
+  return strip ? <FigureStrip {...props} /> : <LiveFigureText {...props} />;
 }
 
 function FigureStrip({
