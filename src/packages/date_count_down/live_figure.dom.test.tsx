@@ -148,6 +148,18 @@ describe('LiveFigure in the browser', () => {
     expect(animations[0]!.options).toMatchObject({ duration: 3 * 86_400_000, iterations: 1 });
   });
 
+  it('draws the largest unit again when the clock goes back past its top', () => {
+    show(2 * 86_400_000 + 1000, false, { unitMillis: 86_400_000, cycle: undefined });
+    measured(18);
+    act(() => resetServiceClock(-2 * 86_400_000));
+    advance(500);
+    expect(box().getAttribute('aria-label')).toBe('04 s');
+    expect(strip().textContent).toBe('04\n03\n02\n01\n00\n00');
+    measured(18);
+    expect(animations).toHaveLength(2);
+    expect(animations[1]!.options).toMatchObject({ duration: 5 * 86_400_000 });
+  });
+
   it('keeps a largest unit two months off or more as a plain text', () => {
     show(100 * 86_400_000 + 1000, false, { unitMillis: 86_400_000, cycle: undefined });
     expect([box().textContent, box().childElementCount]).toEqual(['100', 0]);

@@ -1,4 +1,4 @@
-import React, { useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { useContext, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { serviceNow } from '../../utils/service_clock';
@@ -44,11 +44,13 @@ function FigureStrip({
   const strip = useRef<HTMLElement | null>(null);
   const retime = useRef(() => {});
   const paused = useContext(CountdownsPaused);
+  const [, renderAgain] = useReducer((n: number) => n + 1, 0);
   const end = endTime.getTime();
   const unit = useMemo(() => ({ unitMillis, cycle }), [unitMillis, cycle]);
-  // The largest unit's strip starts at its figure when this end is first shown.
-  const values = useMemo(() => stripValues(unit, figureAt(end - serviceNow(), unit)), [unit, end]);
   const figure = remainingNow(endTime, stepMillis, (remaining) => figureAt(remaining, unit));
+  // The largest unit's strip runs down from the figure it was drawn with; a cycle's holds it all.
+  const highest = cycle ? 0 : figure;
+  const values = useMemo(() => stripValues(unit, highest), [unit, highest]);
 
   // React writes the label only when it differs from its own last render, which a tick may
   // have overwritten since.
@@ -60,7 +62,9 @@ function FigureStrip({
     figure,
     (next) => {
       box.current?.setAttribute('aria-label', label(format(next)));
-      retime.current();
+      // A clock set back past the strip's top, say, needs a strip drawn again.
+      if (next > values[0]!) renderAgain();
+      else retime.current();
     },
   );
 
