@@ -72,8 +72,9 @@ describe('profile page', () => {
     ]);
     fireEvent.press(screen.getByText('Русский'));
     expect(language.state).toBe('ru');
-    // The sheet closes on a later turn, after the language holder has told its listeners.
-    await waitFor(() => expect(screen.queryByTestId('round-sheet')).toBeNull());
+    // The sheet closes on a later turn, after the language holder has told its listeners; on a
+    // loaded machine that has taken longer than waitFor's default second.
+    await waitFor(() => expect(screen.queryByTestId('round-sheet')).toBeNull(), { timeout: 5000 });
     expect(screen.getByText('Русский')).toBeTruthy();
     expect(screen.queryByText('Кыргызча')).toBeNull();
   });
