@@ -6,3 +6,4 @@ export { LiveFigure } from './live_figure';
 export type { LiveFigureProps } from './live_figure_types';
 export type { FigureUnit } from './figure_strip';
 export { CountdownsPaused } from './paused';
+export { ONE_LINE_BOX } from './one_line_box';

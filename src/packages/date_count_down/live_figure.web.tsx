@@ -4,6 +4,7 @@ import { Text, type TextStyle } from 'react-native';
 import { serviceNow } from '../../utils/service_clock';
 import { figureAt, lineAt, stripMotion, stripValues, type StripMotion } from './figure_strip';
 import { LiveFigureText } from './live_figure_text';
+import { ONE_LINE_BOX } from './one_line_box';
 import type { LiveFigureProps } from './live_figure_types';
 import { CountdownsPaused } from './paused';
 import { remainingNow, useRemainingUpdates } from './use_remaining';
@@ -12,8 +13,7 @@ const STRIPS_MOVE =
   typeof Element !== 'undefined' &&
   typeof Element.prototype.animate === 'function' &&
   typeof ResizeObserver === 'function' &&
-  typeof CSS !== 'undefined' &&
-  CSS.supports('height', '1lh');
+  ONE_LINE_BOX !== undefined;
 
 /** A strip that starts further off than this from the clock is started again. */
 const DRIFT_LIMIT_MS = 100;
@@ -124,7 +124,11 @@ function FigureStrip({
   }, [end, unit, values, paused]);
 
   return (
-    <Text ref={box as never} style={[style, BOX]} accessibilityLabel={label(format(figure))}>
+    <Text
+      ref={box as never}
+      style={[style, ONE_LINE_BOX]}
+      accessibilityLabel={label(format(figure))}
+    >
       <Text ref={strip as never} aria-hidden style={STRIP}>
         {values.map(format).join('\n')}
       </Text>
@@ -132,6 +136,4 @@ function FigureStrip({
   );
 }
 
-// One line shows; the rest of the strip is clipped and never laid out again.
-const BOX = { display: 'block', height: '1lh', contain: 'strict' } as unknown as TextStyle;
 const STRIP = { display: 'block', whiteSpace: 'pre' } as unknown as TextStyle;

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Platform, StyleSheet, Text as PlainText, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text as PlainText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { padTwo } from '../../models/exambook';
-import { LiveFigure, type FigureUnit } from '../../packages/date_count_down';
+import { LiveFigure, ONE_LINE_BOX, type FigureUnit } from '../../packages/date_count_down';
 import { useT } from '../../utils/translate';
 
 export const BOX_COLORS = {
@@ -66,28 +66,20 @@ function LiveDigits({ due, part, unit }: { due: Date; part: Part; unit: string }
       {...UNITS[part]}
       format={padTwo}
       label={(value) => digitsLabel(value, unit)}
-      style={ISOLATED}
+      style={ONE_LINE_BOX}
     />
   );
 }
 
 function Digits({ value, unit }: { value: string; unit: string }) {
   return (
-    <PlainText style={ISOLATED} accessibilityLabel={digitsLabel(value, unit)}>
+    <PlainText style={ONE_LINE_BOX} accessibilityLabel={digitsLabel(value, unit)}>
       {value}
     </PlainText>
   );
 }
 
 const digitsLabel = (value: string, unit: string) => `${value} ${unit}`;
-
-// In the browser, a box of one line whose size never follows its digits: a change of figures
-// is laid out inside it alone, not through the whole page above it. A browser that cannot size
-// it by the line would draw it empty, so it keeps the plain text.
-const ISOLATED =
-  Platform.OS === 'web' && typeof CSS !== 'undefined' && CSS.supports('height', '1lh')
-    ? ({ display: 'block', height: '1lh', contain: 'strict' } as unknown as TextStyle)
-    : undefined;
 
 const styles = StyleSheet.create({
   boxes: { flexDirection: 'row', gap: 4 },
