@@ -1,6 +1,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHints } = require('./scripts/compile_hints');
+
 const config = getDefaultConfig(__dirname);
 
 // The HTML renderer's published build requires React Native as one CommonJS object, which on
@@ -14,5 +16,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: HTML_RENDERER_SOURCE };
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// Start-up's script and the pages' script run as soon as they arrive (a deep link shows a page
+// from the second at once); the libraries that lazy pages load later are left as they are.
+config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer, [
+  'index.ts',
+  'src/ui/views/pages.ts',
+]);
 
 module.exports = config;

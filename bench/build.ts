@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** `expo export --platform web` of the project at `dir` into `outDir`. */
 export function exportWeb(dir: string, outDir: string): void {
@@ -16,14 +16,21 @@ export function exportWeb(dir: string, outDir: string): void {
 }
 
 /**
- * Writes a gzipped twin beside every text file of an export, which the development service
- * then sends to browsers that accept it, as a production web server would.
+ * Writes a Brotli and a gzipped twin beside every text file of an export, which the development
+ * service then sends to browsers that accept them (Brotli first), as a production web server or
+ * CDN would.
  */
 export function precompress(dir: string): void {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) precompress(path);
-    else if (/\.(js|html|css|json|svg)$/.test(name))
-      writeFileSync(`${path}.gz`, gzipSync(readFileSync(path)));
+    else if (/\.(js|html|css|json|svg)$/.test(name)) {
+      const body = readFileSync(path);
+      writeFileSync(`${path}.gz`, gzipSync(body));
+      writeFileSync(
+        `${path}.br`,
+        brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+      );
+    }
   }
 }

@@ -16,7 +16,8 @@ const OWN_PATH = /^\/(__dev|media)(\/|$)/;
 export async function registerWebApp(app: FastifyInstance, webDir: string | undefined) {
   const root = webDir ? resolve(webDir) : undefined;
   const hasApp = root !== undefined && existsSync(join(root, 'index.html'));
-  // A gzipped twin beside a file (the bench writes them) goes to browsers that accept it.
+  // A compressed twin beside a file (the bench writes Brotli and gzip ones) goes to browsers
+  // that accept it.
   if (hasApp)
     await app.register(fastifyStatic, {
       root,
