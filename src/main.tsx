@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CheckCubit } from './cubits/check';
 import { LanguageCubit, type LangCode } from './cubits/language';
 import { NotificationsCubit } from './cubits/notifications';
-import { storedText } from './cubits/text_cubit';
 import { TokenCubit } from './cubits/token';
 import { Cubit } from './packages/cubit/cubit';
 import { HydratedStorage } from './packages/cubit/hydrated_storage';
@@ -22,7 +21,6 @@ import { RouterView } from './ui/router_view';
 import { showBottomRoundDialog } from './ui/shared/overlays/dialog_round';
 import { OverlayHost, UnderOverlays } from './ui/shared/overlays/overlay_host';
 import { KeyboardProvider } from './platform/keyboard';
-import HomePage from './ui/views/home';
 import { loadPages } from './ui/views/load_pages';
 import { TubraBlocObserver } from './utils/observer';
 import { routerDelegate } from './utils/router';
@@ -44,8 +42,6 @@ export async function main(): Promise<React.ReactElement> {
   });
   restoreServiceClock(storage);
   sendFirstAnswerEarly(storage);
-  // A guest starts on the welcome page: its logo loads while the rest starts up.
-  if (!storedText(storage.read(TokenCubit.storageKey))) HomePage.preloadWelcome();
   Cubit.observer = new TubraBlocObserver();
   // Components under the pages' layer (the phone field's country list) open the app's sheet.
   provideBottomSheet(showBottomRoundDialog);

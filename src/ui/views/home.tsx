@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LanguageCubit, LANGUAGES, type LangCode } from '../../cubits/language';
 import { TokenCubit } from '../../cubits/token';
 import { useCubit, useCubitState } from '../../packages/cubit/react';
-import { preloadImage } from '../../platform/image_preload';
 import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
@@ -15,11 +14,9 @@ import { ContainerC } from '../shared/page/custom_container';
 import { paperIcon } from '../../packages/components/icon';
 import { PopupMenu } from '../shared/overlays/popup_menu';
 import { TabBar } from '../shared/page/tab_bar';
+import { HOME_LOGO } from './home_logo';
 
 const go = (path: string) => routerDelegate().go(path);
-
-// The vector logo: a fraction of the bitmap's bytes, so it arrives before the first render.
-const LOGO = require('../../../assets/icons/logo.svg');
 
 /** The start page: a welcome for guests, the main menu once logged in. */
 export default function HomePage() {
@@ -29,9 +26,6 @@ export default function HomePage() {
 
 /** Switches the interface language; every text changes at once. */
 HomePage.updateLang = (language: LanguageCubit, code: LangCode) => language.setLang(code);
-
-/** The welcome's logo is the largest thing a guest's first visit paints: start-up fetches it early. */
-HomePage.preloadWelcome = () => preloadImage(LOGO);
 
 function Welcome() {
   const t = useT();
@@ -55,7 +49,7 @@ function Welcome() {
         />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.tip}>
-        <Image source={LOGO} style={styles.logo} contentFit="contain" />
+        <Image source={HOME_LOGO} style={styles.logo} contentFit="contain" />
         <View style={{ height: 15 }} />
         <Text style={styles.welcomeTitle}>{t('index.title')}</Text>
         <Text style={styles.welcomeText}>{t('index.content')}</Text>
