@@ -1,11 +1,13 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { splash } from '../platform/splash';
 import { openMemoryStore } from '../test/memory_backends';
+import { tx } from '../test/page_frame';
 import { renderPage } from '../test/render_page';
 import { stillAddressBar } from '../test/still_address_bar';
+import { retryLazy } from '../utils/retry_lazy';
 import { RouterDelegate } from '../utils/router';
 import type { RouteDef } from '../utils/routes';
 import { AppStyle } from '../utils/style';
@@ -27,11 +29,13 @@ beforeEach(async () => {
 });
 
 describe('launch screen', () => {
-  it('stays while the first page loads and goes once it is drawn', async () => {
+  type Loader = () => Promise<{ default: React.ComponentType }>;
+  it.each([
+    ['that suspends', (load: Loader) => React.lazy(load)],
+    ['that is fetched ahead', (load: Loader) => retryLazy(load)],
+  ])('stays while the first page, %s, loads and goes once it is drawn', async (_kind, lazy) => {
     let arrive!: (m: { default: React.ComponentType }) => void;
-    const Lazy = React.lazy(
-      () => new Promise<{ default: React.ComponentType }>((r) => (arrive = r)),
-    );
+    const Lazy = lazy(() => new Promise<{ default: React.ComponentType }>((r) => (arrive = r)));
     const router = new RouterDelegate(tableWithHome(Lazy), stillAddressBar());
     await router.start();
     renderPage(<RouterView router={router} theme={AppStyle.light} />);
@@ -48,5 +52,24 @@ describe('launch screen', () => {
     renderPage(<RouterView router={router} theme={AppStyle.light} />);
     expect(await screen.findAllByText('Not found')).not.toHaveLength(0);
     expect(splash.release).toHaveBeenCalled();
+  });
+});
+
+describe("a lazy page's code", () => {
+  // Fetched ahead by the router's view, then by the page's own import: both fail here.
+  it('shows the failure when it does not come, and the page once a reload brings it', async () => {
+    const failed = () => Promise.reject(new Error('Loading module failed'));
+    const load = jest
+      .fn<Promise<{ default: React.ComponentType }>, []>()
+      .mockImplementationOnce(failed)
+      .mockImplementationOnce(failed)
+      .mockResolvedValue({ default: Home });
+    const router = new RouterDelegate(tableWithHome(retryLazy(load)), stillAddressBar());
+    await router.start();
+    const restore = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderPage(<RouterView router={router} theme={AppStyle.light} />);
+    fireEvent.press(await screen.findByText(tx('general.reload')));
+    expect(await screen.findByText('home page')).toBeTruthy();
+    restore.mockRestore();
   });
 });

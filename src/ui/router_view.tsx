@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
+import React, { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { CheckCubit } from '../cubits/check';
@@ -6,6 +6,7 @@ import { LanguageCubit, type LangCode } from '../cubits/language';
 import { useCubit, useCubitState } from '../packages/cubit/react';
 import { splash } from '../platform/splash';
 import type { RouterDelegate, RouterState } from '../utils/router';
+import type { RetryLazyComponent } from '../utils/retry_lazy';
 import type { AppTheme } from '../utils/style';
 import { PageFailureView } from './shared/page/failure_view';
 import { PageKeyContext } from './shared/page/page_key';
@@ -22,6 +23,35 @@ function Loading() {
       <ActivityIndicator />
     </View>
   );
+}
+
+const isLazy = (page: React.ComponentType<any>): page is RetryLazyComponent<object> =>
+  'preload' in page;
+
+/**
+ * Shows the loading view until a lazy page's code has come, then the page in an ordinary
+ * render. A page that suspended instead would be drawn later, as React's retry, in slices
+ * between which the browser idles. A failed download still draws the page, whose own import
+ * tries again and shows its failure.
+ */
+function PageCode({
+  page,
+  children,
+}: {
+  page: React.ComponentType<any>;
+  children: React.ReactNode;
+}) {
+  const [ready, setReady] = useState(() => !isLazy(page) || page.loaded());
+  useEffect(() => {
+    if (ready || !isLazy(page)) return;
+    let live = true;
+    const show = () => live && setReady(true);
+    page.preload().then(show, show);
+    return () => {
+      live = false;
+    };
+  }, [ready, page]);
+  return ready ? children : <Loading />;
 }
 
 // Mounted with whatever a page finally shows, so the launch screen goes once there is a page.
@@ -64,10 +94,12 @@ function buildPages(state: RouterState, lang: LangCode, nextpage: string) {
       key,
       <PageKeyContext.Provider value={key}>
         <PageBoundary pageKey={key} fallback={(reload) => <FailedPage onReload={reload} />}>
-          <Suspense fallback={<Loading />}>
-            <Page {...props} />
-            <ReleaseSplash />
-          </Suspense>
+          <PageCode page={Page}>
+            <Suspense fallback={<Loading />}>
+              <Page {...props} />
+              <ReleaseSplash />
+            </Suspense>
+          </PageCode>
         </PageBoundary>
       </PageKeyContext.Provider>,
     );

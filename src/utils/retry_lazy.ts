@@ -7,6 +7,8 @@ export interface RetryLazyComponent<P> {
   (props: P): React.ReactElement;
   /** Fetches the code; a view mounted once it has come draws at once, without suspending. */
   preload(): Promise<void>;
+  /** Whether the code has come. */
+  loaded(): boolean;
 }
 
 // Lazy components whose import failed, each with the way to make it afresh.
@@ -44,6 +46,7 @@ export function retryLazy<P extends object>(load: Loader<P>): RetryLazyComponent
     return React.createElement(direct ?? current, props);
   }
   RetryLazy.preload = () => arrive().then(() => undefined);
+  RetryLazy.loaded = () => loaded !== null;
   return RetryLazy;
 }
 
