@@ -64,11 +64,15 @@ async function measureLoad(browser: Browser, server: DevServer, blank: DevServer
     .map((s) => `${s.url.replace(/.*\//, '')} (${Math.round(kb(s.gzipBytes))} KB)`);
   const total = (list: typeof scripts) => kb(list.reduce((sum, s) => sum + s.gzipBytes, 0));
 
-  const lcpHome = await repeat('LCP of "/"', () => largestPaint(browser, `${server.url}/`));
-  const lcpExams = await repeat('LCP of "/exams"', () =>
-    largestPaint(browser, `${server.url}/exams`, { loggedIn: true }),
-  );
-  const lcpBlank = await repeat('LCP of a blank app', () => largestPaint(browser, `${blank.url}/`));
+  // One visit of each per run, so a slower minute of the machine weighs on all three alike.
+  const lcps = await repeat('LCP of "/", "/exams" and a blank app', async () => ({
+    home: await largestPaint(browser, `${server.url}/`),
+    exams: await largestPaint(browser, `${server.url}/exams`, { loggedIn: true }),
+    blank: await largestPaint(browser, `${blank.url}/`),
+  }));
+  const lcpHome = lcps.map((l) => l.home);
+  const lcpExams = lcps.map((l) => l.exams);
+  const lcpBlank = lcps.map((l) => l.blank);
   return [
     {
       what: 'gzipped JS of a first visit of "/"',
