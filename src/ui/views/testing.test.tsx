@@ -162,6 +162,27 @@ describe('a question through each order of events', () => {
   });
 });
 
+describe('the code screen', () => {
+  it('sets the reminders up before the first question can show', async () => {
+    const notifications = new NotificationsCubit();
+    const init = jest.spyOn(notifications, 'init');
+    const s = await service();
+    useTestClient(s.server.url);
+    try {
+      renderPage(
+        <CubitProvider type={NotificationsCubit} value={notifications}>
+          <TestingPage path={PATH} />
+        </CubitProvider>,
+        { token: 'tok' },
+      );
+      await screen.findByTestId('code-input');
+      expect(init).toHaveBeenCalled();
+    } finally {
+      await s.server.close();
+    }
+  });
+});
+
 describe('a code sent a moment before the start', () => {
   it('keeps the form with its code and sends it again at the start', async () => {
     const notYet = { ...PAGE_DATA, is_started: false };

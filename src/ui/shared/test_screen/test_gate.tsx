@@ -43,6 +43,11 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
   const questions = useCubit(QuestionCubit);
   const page = useCubit(GeneralUseCubit);
   const tokens = useCubit(TokenCubit);
+  const notifications = useCubit(NotificationsCubit);
+  // The reminders' set-up waits for an idle moment after start-up, which on a test opened
+  // straight away would be its first question; reading the time zone holds the thread for
+  // over 100 ms on a slow phone, so it is done while the code is typed.
+  useEffect(() => void notifications.init(), [notifications]);
   // A code the service found early comes back with the gate, to go again at the start.
   const [early] = useState(() => earlyCodeOf(questions.state));
   const { control, handleSubmit } = useForm<{ code: string }>({
