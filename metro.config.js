@@ -11,9 +11,18 @@ const config = getDefaultConfig(__dirname);
 // imports by name, which the bundler resolves export by export.
 const HTML_RENDERER_SOURCE = path.join(__dirname, 'node_modules/@native-html/render/src/index.ts');
 
+// Reanimated's entry re-exports its performance monitor, a developer overlay drawn with React
+// Native's text field, and keeps it whatever the app imports. Nothing here draws it; carried
+// along, it makes the text field a module of both the photo viewer and the pages, which Expo
+// moves into a common script that every visit loads without running.
+const isReanimatedMonitor = (context, moduleName) =>
+  moduleName.endsWith('/PerformanceMonitor.js') &&
+  context.originModulePath.includes(`${path.sep}react-native-reanimated${path.sep}`);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '@native-html/render')
     return { type: 'sourceFile', filePath: HTML_RENDERER_SOURCE };
+  if (platform === 'web' && isReanimatedMonitor(context, moduleName)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
 

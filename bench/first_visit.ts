@@ -14,17 +14,9 @@ export interface ScriptLoad {
 
 const QUIET_MS = 1500;
 
-// Expo moves the modules that two lazy scripts share into one script that every visit loads
-// (today React Native's text field, used by the form pages and by the photo viewer). That much
-// is the bundler's way and is let through; page code of any size, or a larger shared script, is not.
-const SHARED_SCRIPT = /\/__common-[0-9a-f]+\.js$/;
-const SHARED_SCRIPT_MAX_BYTES = 4 * 1024;
-
-/** The scripts a first visit loads but never runs, beyond the bundler's small shared script. */
+/** The scripts a first visit loads but never runs. */
 export function idleScripts(scripts: ScriptLoad[]): ScriptLoad[] {
-  return scripts.filter(
-    (s) => !s.ran && !(SHARED_SCRIPT.test(s.url) && s.gzipBytes <= SHARED_SCRIPT_MAX_BYTES),
-  );
+  return scripts.filter((s) => !s.ran);
 }
 
 /** Every script "/" loads until the network is quiet, with its gzipped size. */

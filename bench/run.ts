@@ -59,9 +59,9 @@ async function measureLoad(browser: Browser, server: DevServer, blank: DevServer
   const kb = (bytes: number) => bytes / 1024;
   const scripts = await firstVisitScripts(browser, server.url);
   const blankScripts = await firstVisitScripts(browser, blank.url);
-  const notRun = scripts
-    .filter((s) => !s.ran)
-    .map((s) => `${s.url.replace(/.*\//, '')} (${Math.round(kb(s.gzipBytes))} KB)`);
+  const notRun = idleScripts(scripts).map(
+    (s) => `${s.url.replace(/.*\//, '')} (${Math.round(kb(s.gzipBytes))} KB)`,
+  );
   const total = (list: typeof scripts) => kb(list.reduce((sum, s) => sum + s.gzipBytes, 0));
 
   // One visit of each per run, so a slower minute of the machine weighs on all three alike.
@@ -81,7 +81,7 @@ async function measureLoad(browser: Browser, server: DevServer, blank: DevServer
       goal: 280,
       reference: { label: 'blank Expo', values: [total(blankScripts)] },
       note: `scripts loaded: ${scripts.length}, ${notRun.length === 0 ? 'every one runs' : `not run: ${notRun.join(', ')}`}`,
-      pass: idleScripts(scripts).length === 0,
+      pass: notRun.length === 0,
     },
     {
       what: 'LCP of "/"',
