@@ -1,8 +1,8 @@
 import type { GettingRepository } from '../repositories/getting';
-import { cachedOrError, reportFailure, statusOf } from '../request/request_cubit';
+import { cachedOrError, refusesToken, reportFailure, statusOf } from '../request/request_cubit';
 import { RequestPersistantCubit } from '../request/request_persistant_cubit';
 
-/** The profile answer, stored: falls back to it on failures, except that 401 logs the page out. */
+/** The profile answer, stored: falls back to it on failures, except that a refused token logs the page out. */
 export class ShortUserDataCubit extends RequestPersistantCubit<GettingRepository> {
   protected get storageKey() {
     return 'ShortUserDataCubit';
@@ -10,7 +10,7 @@ export class ShortUserDataCubit extends RequestPersistantCubit<GettingRepository
 
   async loadData(path: string, token: string): Promise<void> {
     await this.fetchState(path, token, (failure, current) =>
-      statusOf(failure) === 401 ? reportFailure(failure) : cachedOrError(failure, current),
+      refusesToken(statusOf(failure)) ? reportFailure(failure) : cachedOrError(failure, current),
     );
   }
 }
