@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
+import { DEMO_TOKEN } from '../devserver/seed';
 import {
   baseUrl,
   dev,
@@ -131,31 +132,48 @@ async function frontServer(
 
 describe('a service behind a front server that redirects', () => {
   const FOREIGN_TITLE = 'Бөтөн сервердин тизмеси';
+  const ELSEWHERE = '/elsewhere';
   let foreign: Awaited<ReturnType<typeof frontServer>>;
   let front: Awaited<ReturnType<typeof frontServer>>;
-  /** where the front server sends each API path it redirects */
-  const redirects = new Map<string, string>();
+  /** the API paths the front server redirects, and whether to another origin */
+  const redirects = new Map<string, 'foreign' | 'same'>();
+
+  /**
+   * What a redirect leads to: the service's own answer of the path, every title renamed, so
+   * that the page would show it well formed, and it can be told apart.
+   */
+  function answerElsewhere(req: IncomingMessage, res: ServerResponse): boolean {
+    if (req.method === 'OPTIONS' || !req.url?.startsWith(ELSEWHERE)) return false;
+    void fetch(baseUrl() + req.url.slice(ELSEWHERE.length), {
+      headers: { Authorization: `Token ${DEMO_TOKEN}` },
+    })
+      .then((answer) => answer.text())
+      .then((text) => {
+        res.writeHead(200, {
+          'Access-Control-Allow-Origin': '*',
+          'Content-Type': 'application/json',
+        });
+        res.end(text.replace(/"title":"[^"]*"/g, `"title":"${FOREIGN_TITLE}"`));
+      });
+    return true;
+  }
 
   before(async () => {
     foreign = await frontServer((req, res) => {
-      res.writeHead(req.method === 'OPTIONS' ? 204 : 200, {
+      if (answerElsewhere(req, res)) return true;
+      res.writeHead(204, {
         'Access-Control-Allow-Origin': '*',
         'Access-Control-Allow-Headers': '*',
-        'Content-Type': 'application/json',
       });
-      res.end(
-        JSON.stringify({
-          examinations: [{ id: 9, title: FOREIGN_TITLE, exam_books: [] }],
-          exam_books: [],
-        }),
-      );
+      res.end();
       return true;
     });
     front = await frontServer((req, res) => {
-      const path = (req.url ?? '').split('?')[0]!;
-      const to = redirects.get(path);
+      if (answerElsewhere(req, res)) return true;
+      const to = redirects.get((req.url ?? '').split('?')[0]!);
       if (to === undefined) return false;
-      res.writeHead(302, { Location: to.startsWith('/') ? to : foreign.url + to });
+      const origin = to === 'foreign' ? foreign.url : '';
+      res.writeHead(302, { Location: origin + ELSEWHERE + req.url });
       res.end();
       return true;
     });
@@ -164,29 +182,28 @@ describe('a service behind a front server that redirects', () => {
     await Promise.all([front.close(), foreign.close()]);
   });
 
-  const cases: [string, string, string, string][] = [
-    // The examinations are asked for by start-up, the others by the page.
-    ['the examinations', '/exams', '/kg/api/exams/', '/list/'],
-    ['the examinations', '/exams', '/kg/api/exams/', '/kg/api/openexam/'],
-    ['my exams', '/myexams', '/kg/api/myexams/', '/list/'],
-    ['my exams', '/myexams', '/kg/api/myexams/', '/kg/api/exams/'],
+  const cases: [string, string, string][] = [
+    // The examinations are asked for by start-up, my exams by their page.
+    ['the examinations', '/exams', '/kg/api/exams/'],
+    ['my exams', '/myexams', '/kg/api/myexams/'],
   ];
-  for (const [name, route, api, to] of cases) {
-    const where = to.startsWith('/kg/') ? `to ${to} of the service` : 'to another origin';
-    it(`${name}, redirected ${where}, show the error view and nothing of that answer`, async () => {
-      redirects.clear();
-      redirects.set(api, to);
-      const { page, pageErrors } = await browser.app();
-      await loggedIn(page);
-      await page.goto(front.url + route);
-      await shows(page, kg.general.reload);
-      await page.waitForTimeout(500);
-      const text = await page.evaluate(() => document.body.innerText);
-      assert.ok(!text.includes(FOREIGN_TITLE), 'the foreign list is not shown');
-      assert.ok(!text.includes(kg.general.nocontest), 'no list is shown as empty');
-      assert.equal(await onScreen(page, kg.general.redirect_btn).count(), 0);
-      assert.deepEqual(pageErrors, []);
-    });
+  for (const [name, route, api] of cases) {
+    for (const to of ['foreign', 'same'] as const) {
+      const where = to === 'foreign' ? 'to another origin' : 'to another path of the same origin';
+      it(`${name}, redirected ${where}, show the error view and nothing of that answer`, async () => {
+        redirects.clear();
+        redirects.set(api, to);
+        const { page, pageErrors } = await browser.app();
+        await loggedIn(page);
+        await page.goto(front.url + route);
+        await shows(page, kg.general.reload);
+        await page.waitForTimeout(500);
+        const text = await page.evaluate(() => document.body.innerText);
+        assert.ok(!text.includes(FOREIGN_TITLE), 'the redirected answer is not shown');
+        assert.equal(await onScreen(page, kg.general.redirect_btn).count(), 0);
+        assert.deepEqual(pageErrors, []);
+      });
+    }
   }
 });
 

@@ -93,7 +93,8 @@ describe('an answer asked for at start-up', () => {
       const failed = await new UserService().getData(path, 'alice').catch((e: unknown) => e);
       expect(failed).toBeInstanceOf(TransportError);
       expect([(failed as TransportError).hasAnswer, String(failed)]).toEqual([false, message]);
-      expect(server.seen.map((r) => r.url)).toEqual([path]);
+      // The page does not ask again (the browser may have followed the redirect).
+      expect(server.seen.filter((r) => r.url === path)).toHaveLength(1);
     },
   );
 

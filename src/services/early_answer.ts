@@ -63,10 +63,9 @@ async function fetchAnswer(url: string, token: string): Promise<EarlyOutcome> {
   const sentAt = Date.now();
   try {
     const res = await fetch(url, {
-      // What the client sends for a GET.
+      // What the client sends for a GET. A redirect goes as the browser takes it, and its
+      // answer is refused below: "manual" would hide the service's own 302 and its body too.
       headers: { Accept: 'application/json, text/plain, */*', ...authHeader(token) },
-      // A Location is never followed; the service's own 302 has none and arrives as it is.
-      redirect: 'manual',
       signal: abort.signal,
     });
     const trail = {
@@ -74,8 +73,7 @@ async function fetchAnswer(url: string, token: string): Promise<EarlyOutcome> {
       location: res.headers.get('Location'),
       finalAddress: res.url,
     };
-    if (res.type === 'opaqueredirect' || res.redirected || cameThroughRedirect(url, trail))
-      return { failure: REDIRECTED_MESSAGE };
+    if (res.redirected || cameThroughRedirect(url, trail)) return { failure: REDIRECTED_MESSAGE };
     arm(RECEIVE_TIMEOUT_MS);
     const body = await res.text();
     learnServiceDate(res.headers.get('Date'), sentAt);
