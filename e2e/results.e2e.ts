@@ -113,9 +113,22 @@ describe('results and certificates', () => {
     );
     const shared = await page.evaluate(() => (window as any).__tubra.shared);
     assert.equal(shared.length, 1);
-    assert.equal(shared[0].path, '/tmp/jpg.jpeg');
+    // The service draws its certificates as SVG: the file is named and typed so.
+    assert.equal(shared[0].path, '/tmp/certificate.svg');
+    assert.equal(shared[0].mimeType, 'image/svg+xml');
     assert.equal(shared[0].source, drawn.image);
     assert.ok(shared[0].size > 0);
+
+    // A download cut off on the way says so, and shares nothing more.
+    await page.route('**/media/certs/**', (route) =>
+      route.request().resourceType() === 'fetch'
+        ? route.abort('connectionreset')
+        : route.continue(),
+    );
+    await onScreen(page, ` ${kg.cert.share}`).click();
+    await onScreen(page, kg.cert.share_failed!).waitFor(WAIT);
+    await screenshot(page, 'mycerts-share-failed-kg');
+    assert.equal((await page.evaluate(() => (window as any).__tubra.shared)).length, 1);
     assert.deepEqual(
       pageErrors.map((e) => e.message),
       [],

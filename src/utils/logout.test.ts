@@ -100,7 +100,20 @@ describe('logout', () => {
     const { parts, calls } = await setup();
     logout(parts);
     await settle();
-    expect(calls.sort()).toEqual(['facebook', 'google', 'reminders', 'remove /cache/jpg.jpeg']);
+    expect(calls.sort()).toEqual([
+      'facebook',
+      'google',
+      'reminders',
+      ...[
+        'certificate.download',
+        'certificate.gif',
+        'certificate.jpg',
+        'certificate.pdf',
+        'certificate.png',
+        'certificate.svg',
+        'certificate.webp',
+      ].map((name) => `remove /cache/${name}`),
+    ]);
   });
 
   it.each([
