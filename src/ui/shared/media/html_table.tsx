@@ -160,11 +160,19 @@ function Measure({ cells, onDone }: { cells: Cell[]; onDone: (extents: CellExten
       <View style={styles.measureSheet}>
         {cells.map((cell, i) => (
           <React.Fragment key={i}>
-            <View style={cell.box} onLayout={report(i, 'max')} testID="cell-extent">
+            <View
+              style={[cell.box, styles.reported]}
+              onLayout={report(i, 'max')}
+              testID="cell-extent"
+            >
               <TNodeChildrenRenderer tnode={cell.tnode} />
             </View>
             {cell.textOnly && (
-              <View style={cell.box} onLayout={report(i, 'min')} testID="cell-extent">
+              <View
+                style={[cell.box, styles.reported]}
+                onLayout={report(i, 'min')}
+                testID="cell-extent"
+              >
                 {cell.tnode.children.map((child, c) => (
                   <Narrowest key={c} tnode={child} />
                 ))}
@@ -228,7 +236,7 @@ function Grid({ cells, rows, widths }: { cells: Cell[]; rows: number; widths: nu
             },
           ]}
         >
-          <View onLayout={onContent(i)} testID="cell-content">
+          <View onLayout={onContent(i)} style={styles.reported} testID="cell-content">
             <TNodeChildrenRenderer tnode={cell.tnode} />
           </View>
         </View>
@@ -242,20 +250,14 @@ function Grid({ cells, rows, widths }: { cells: Cell[]; rows: number; widths: nu
  * needs without breaking a word, and a table wider than its box scrolling sideways in it.
  */
 export const HtmlTable: CustomBlockRenderer = ({ tnode }) => {
-  const table = useMemo(() => cellsOf(tnode), [tnode]);
+  // A new document is measured afresh.
+  const table = useMemo(() => ({ ...cellsOf(tnode), id: ++tablesMade }), [tnode]);
   const tableBox = useMemo(() => tableBoxOf(tnode), [tnode]);
   if (table.cells.length === 0) return null;
-  // A new document starts its measuring afresh.
-  return <LaidOutTable key={idOf(table)} table={table} tableBox={tableBox} />;
+  return <LaidOutTable key={table.id} table={table} tableBox={tableBox} />;
 };
 
-const ids = new WeakMap<object, number>();
-let lastId = 0;
-function idOf(table: object): number {
-  let id = ids.get(table);
-  if (id === undefined) ids.set(table, (id = ++lastId));
-  return id;
-}
+let tablesMade = 0;
 
 // The table's own box: its borders, padding and background, and its margins above and below.
 function tableBoxOf(tnode: TNode): ViewStyle {
@@ -307,4 +309,6 @@ const styles = StyleSheet.create({
     opacity: 0,
   },
   cell: { position: 'absolute', justifyContent: 'center', overflow: 'hidden' },
+  // A browser reports no layout of a box of no size at all, as an empty cell's could be.
+  reported: { minWidth: 1 },
 });
