@@ -297,6 +297,25 @@ export class NotificationsCubit extends HydratedCubit<Date> {
     }
   }
 
+  /**
+   * Whether the phone's scheduler holds every reminder of this exam book that lies ahead; null
+   * when none does.
+   */
+  async remindersHeld(examBook: Record<string, unknown>): Promise<boolean | null> {
+    const start = parseServiceDate(examBook.date);
+    const ahead = start ? reminderRows.filter((r) => start.getTime() > serviceNow() + r.guard) : [];
+    if (ahead.length === 0) return null;
+    try {
+      await this.init();
+      if (!service) return false;
+      const pending = new Set(await service.pendingIds());
+      return ahead.every((row) => pending.has(reminderId(row.prefix, examBook.id)));
+    } catch (error) {
+      console.log(errorMessage(error));
+      return false;
+    }
+  }
+
   /** How many times the phone was found to have dropped reminders the app had set. */
   get reminderRemovals(): number {
     return reminderLedger.removals;
