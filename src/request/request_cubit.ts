@@ -1,5 +1,6 @@
 import { Cubit, isJsonObject } from '../packages/cubit/cubit';
 import { TransportError } from '../utils/client';
+import { fitsShape, type AnswerShape } from './answer_shape';
 import { MalformedAnswerError, type BaseRepository } from './base_repository';
 import { RequestState, RequestStatus, type JsonObject } from './request_state';
 
@@ -12,6 +13,8 @@ export const REDIRECT_MESSAGE = '302 Redirect';
 export interface RequestCubitOptions {
   /** false: the holder stays in `init` until someone calls `loadData` */
   autoLoad?: boolean;
+  /** what an answer must hold to be taken; one without it fails like an answer that is no object */
+  fields?: AnswerShape;
 }
 
 type AnyRepository = BaseRepository<any, JsonObject>;
@@ -25,6 +28,7 @@ export abstract class RequestCubit<
   R extends AnyRepository = AnyRepository,
 > extends Cubit<RequestState> {
   readonly autoLoad: boolean;
+  readonly fields: AnswerShape | undefined;
 
   // Subclasses must not rely on their own field initialisers inside `loadData`: the first load
   // starts here, before those run.
@@ -36,6 +40,7 @@ export abstract class RequestCubit<
   ) {
     super(RequestState.initial);
     this.autoLoad = options.autoLoad ?? true;
+    this.fields = options.fields;
     // Runs up to its first network wait now, so the page's first read already sees `loading`.
     if (this.autoLoad) void this.loadData(path, token, false, null);
   }
@@ -53,16 +58,31 @@ export abstract class RequestCubit<
     this.emit(new RequestState(RequestStatus.init));
   }
 
-  /** `loading` with the previous value, then the answer, or what `onFailure` makes of the failure. */
+  /**
+   * Whether the page can draw this answer. A holder whose page decodes its answer into a record
+   * checks that here, so an answer it cannot read is neither shown nor stored.
+   */
+  protected accepts(value: JsonObject): boolean {
+    return fitsShape(value, this.fields);
+  }
+
+  /**
+   * `loading` with the previous value, then the answer, or what `onFailure` makes of the failure.
+   * A previous value the page cannot draw (a stored answer of an older shape) counts as none.
+   */
   protected async fetchState(
     path: string,
     token: string,
     onFailure: (failure: LoadFailure, current: RequestState) => RequestState,
   ): Promise<void> {
-    this.emit(new RequestState(RequestStatus.loading, this.state.value));
+    const previous = this.state.value;
+    this.emit(
+      new RequestState(RequestStatus.loading, previous && this.accepts(previous) ? previous : null),
+    );
     let value: JsonObject;
     try {
       value = await this.repository.fetchData(path, token);
+      if (!this.accepts(value)) throw new MalformedAnswerError(200, 'what its page reads');
     } catch (error) {
       if (!(error instanceof TransportError) && !(error instanceof MalformedAnswerError))
         throw error;

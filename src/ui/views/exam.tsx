@@ -25,7 +25,7 @@ import { DateCountDown } from './exam_countdown';
 /** One examination with its exam books, each with its live countdown and actions. */
 export default function ExamPage({ path }: { path: string }) {
   return (
-    <PageHolder type={GeneralUseCubit} path={path}>
+    <PageHolder type={GeneralUseCubit} path={path} fields={{ examination: 'record' }}>
       <SimplePage title="">
         <ExamPageBody path={path} />
       </SimplePage>
@@ -40,7 +40,6 @@ function ExamPageBody({ path }: { path: string }) {
       title=""
       noAppBar
       holder={GeneralUseCubit}
-      fields={{ examination: 'record' }}
       builder={(_state, value) => <ExamContent path={path} value={value} />}
     />
   );

@@ -71,7 +71,7 @@ export default function MyCertsPage({
   const t = useT();
   const path = usePagePath('mycerts');
   return (
-    <PageHolder type={GeneralUseCubit} path={path}>
+    <PageHolder type={GeneralUseCubit} path={path} fields={{ certs: 'list' }}>
       <SimplePage title={t('cert.mycerts')}>
         <CertsBody path={path} misc={misc} apiClient={apiClient} />
       </SimplePage>
@@ -108,7 +108,6 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
       title=""
       noAppBar
       holder={GeneralUseCubit}
-      fields={{ certs: 'list' }}
       ownList
       builder={(_state, value) => <CertList certs={listOf(value, 'certs')} onGetCert={getCert} />}
     />

@@ -31,8 +31,8 @@ export default function MyExamsPage({ isEnded }: { isEnded: boolean }) {
   const endedPath = `${upcomingPath}?ended=true`;
   // Each holder is made (and starts loading) only when its tab is first shown.
   return (
-    <PageHolder type={GeneralUseCubit} path={upcomingPath}>
-      <PageHolder type={GeneralUse2Cubit} path={endedPath}>
+    <PageHolder type={GeneralUseCubit} path={upcomingPath} fields={BOOKS}>
+      <PageHolder type={GeneralUse2Cubit} path={endedPath} fields={BOOKS}>
         <View style={styles.page}>
           {/* A new ended flag (the route changed under the page) picks the tab again. */}
           <MyExamsTabs
@@ -47,6 +47,8 @@ export default function MyExamsPage({ isEnded }: { isEnded: boolean }) {
     </PageHolder>
   );
 }
+
+const BOOKS = { exam_books: 'list' } as const;
 
 type TabName = 'upcoming' | 'ended';
 
@@ -94,7 +96,6 @@ function MyExamsTabs(props: { isEnded: boolean; upcomingPath: string; endedPath:
             title=""
             noAppBar
             holder={GeneralUseCubit}
-            fields={{ exam_books: 'list' }}
             ownList
             builder={(_state, value) => <BookList value={value} ended={false} />}
           />
@@ -105,7 +106,6 @@ function MyExamsTabs(props: { isEnded: boolean; upcomingPath: string; endedPath:
             title=""
             noAppBar
             holder={GeneralUse2Cubit}
-            fields={{ exam_books: 'list' }}
             ownList
             builder={(_state, value) => <BookList value={value} ended />}
           />

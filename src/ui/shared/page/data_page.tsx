@@ -6,29 +6,39 @@ import { TokenCubit } from '../../../cubits/token';
 import { CubitProvider, useCubit } from '../../../packages/cubit/react';
 import { GettingRepository } from '../../../repositories/getting';
 import { PostingRepository } from '../../../repositories/posting';
-import type { RequestCubit } from '../../../request/request_cubit';
-import { RequestRefreshSimplePage, type AnswerShape, type ContentBuilder } from './custom_page';
+import type { AnswerShape } from '../../../request/answer_shape';
+import type { RequestCubit, RequestCubitOptions } from '../../../request/request_cubit';
+import { RequestRefreshSimplePage, type ContentBuilder } from './custom_page';
 
 /** A holder of one GET resource, made with the path and the token. */
 export type GettingHolder = new (
   repository: GettingRepository,
   token: string,
   path: string,
+  options?: RequestCubitOptions,
 ) => RequestCubit<GettingRepository>;
 
-/** Provides a page's own holder of `type` for `path`, made with the token of this moment. */
+/**
+ * Provides a page's own holder of `type` for `path`, made with the token of this moment.
+ * `fields` is what the page reads of the answer: an answer without it is a failure.
+ */
 export function PageHolder({
   type,
   path,
+  fields,
   children,
 }: {
   type: GettingHolder;
   path: string;
+  fields?: AnswerShape;
   children: React.ReactNode;
 }) {
   const tokens = useCubit(TokenCubit);
   return (
-    <CubitProvider type={type} create={() => new type(new GettingRepository(), tokens.state, path)}>
+    <CubitProvider
+      type={type}
+      create={() => new type(new GettingRepository(), tokens.state, path, { fields })}
+    >
       {children}
     </CubitProvider>
   );
@@ -52,13 +62,12 @@ export function RefreshDataPage({
   ownList?: boolean;
 }) {
   return (
-    <PageHolder type={type} path={path}>
+    <PageHolder type={type} path={path} fields={fields}>
       <RequestRefreshSimplePage
         path={path}
         title={title}
         holder={type}
         builder={builder}
-        fields={fields}
         ownList={ownList}
       />
     </PageHolder>
@@ -69,10 +78,18 @@ export function RefreshDataPage({
  * The holders of an exam book's page: its data (`GeneralUseCubit`) and its questions or
  * answers (`QuestionCubit`), which load only when asked.
  */
-export function ExamBookHolders({ path, children }: { path: string; children: React.ReactNode }) {
+export function ExamBookHolders({
+  path,
+  fields,
+  children,
+}: {
+  path: string;
+  fields?: AnswerShape;
+  children: React.ReactNode;
+}) {
   const tokens = useCubit(TokenCubit);
   return (
-    <PageHolder type={GeneralUseCubit} path={path}>
+    <PageHolder type={GeneralUseCubit} path={path} fields={fields}>
       <CubitProvider
         type={QuestionCubit}
         create={() =>
