@@ -38,7 +38,7 @@ function secondsOf(millis: unknown): string | null {
 export default function AnswersPage({ exambookid, title }: { exambookid: string; title: string }) {
   const path = usePagePath('myexams', exambookid);
   return (
-    <ExamBookHolders path={path} fields={{ exam_book: 'record' }}>
+    <ExamBookHolders path={path} fields={{ exam_book: 'record' }} keep>
       <RequestSimplePage
         path={path}
         title={title}

@@ -21,7 +21,7 @@ export interface ResultPageProps {
 /** The published result document of one exam book, tables laid out as tables. */
 export default function ResultPage({ path, title }: ResultPageProps) {
   return (
-    <PageHolder type={GeneralUseCubit} path={path} fields={{ exambook: 'record' }}>
+    <PageHolder type={GeneralUseCubit} path={path} fields={{ exambook: 'record' }} keep>
       <RequestSimplePage
         path={path}
         title={title}

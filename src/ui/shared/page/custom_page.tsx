@@ -11,6 +11,7 @@ import { safeRoute } from '../../../utils/safe_route';
 import { ErrorUnAuthView, ErrorView, textUnder, type HolderClass } from './error_view';
 import { ConfirmLeave } from '../overlays/leave_guard';
 import { DrawBoundary } from './draw_boundary';
+import { OfflineLine } from './offline_line';
 import { LoadingView } from './loading_view';
 import { PageRefreshContext, usePullToRefresh } from './refresh_control';
 import { SimplePage, type SimplePageProps } from './simple_page';
@@ -50,6 +51,8 @@ function PageBuilder({
   holder,
   keepContent,
 }: RequestViewProps & { keepContent: boolean }) {
+  const cubit = useCubit(holder ?? RequestCubit);
+  const tokens = useCubit(TokenCubit);
   // An answer the content cannot draw: while loading it is as if there were none (the spinner);
   // loaded, it is the failure it is. Either way the holder's next state is drawn afresh.
   const content = (state: RequestState, value: JsonObject | null, fallback: React.ReactNode) => (
@@ -62,7 +65,17 @@ function PageBuilder({
       onLoading={(state, value) =>
         keepContent && value ? content(state, value, <LoadingView />) : <LoadingView />
       }
-      onLoaded={(state, value) => content(state, value, <ErrorView path={path} holder={holder} />)}
+      onLoaded={(state, value) => (
+        <>
+          {state.keptAt !== null && (
+            <OfflineLine
+              at={state.keptAt}
+              onReconnect={() => void cubit.loadData(path, tokens.state, false, null)}
+            />
+          )}
+          {content(state, value, <ErrorView path={path} holder={holder} />)}
+        </>
+      )}
       onError={() => <ErrorView path={path} holder={holder} />}
       onUnauth={() => <ErrorUnAuthView />}
       onRedirect={() => <RedirectView path={path} holder={holder} />}

@@ -20,24 +20,27 @@ export type GettingHolder = new (
 
 /**
  * Provides a page's own holder of `type` for `path`, made with the token of this moment.
- * `fields` is what the page reads of the answer: an answer without it is a failure.
+ * `fields` is what the page reads of the answer: an answer without it is a failure. With `keep`
+ * the last good answer stays on the device, for reading it without a connection.
  */
 export function PageHolder({
   type,
   path,
   fields,
+  keep,
   children,
 }: {
   type: GettingHolder;
   path: string;
   fields?: AnswerShape;
+  keep?: boolean;
   children: React.ReactNode;
 }) {
   const tokens = useCubit(TokenCubit);
   return (
     <CubitProvider
       type={type}
-      create={() => new type(new GettingRepository(), tokens.state, path, { fields })}
+      create={() => new type(new GettingRepository(), tokens.state, path, { fields, keep })}
     >
       {children}
     </CubitProvider>
@@ -52,6 +55,7 @@ export function RefreshDataPage({
   fields,
   type = GeneralUseCubit,
   ownList,
+  keep,
 }: {
   path: string;
   title: string;
@@ -60,9 +64,11 @@ export function RefreshDataPage({
   type?: GettingHolder;
   /** true: the content is a `PageList` */
   ownList?: boolean;
+  /** true: the last good answer stays on the device, for reading without a connection */
+  keep?: boolean;
 }) {
   return (
-    <PageHolder type={type} path={path} fields={fields}>
+    <PageHolder type={type} path={path} fields={fields} keep={keep}>
       <RequestRefreshSimplePage
         path={path}
         title={title}
@@ -81,15 +87,17 @@ export function RefreshDataPage({
 export function ExamBookHolders({
   path,
   fields,
+  keep,
   children,
 }: {
   path: string;
   fields?: AnswerShape;
+  keep?: boolean;
   children: React.ReactNode;
 }) {
   const tokens = useCubit(TokenCubit);
   return (
-    <PageHolder type={GeneralUseCubit} path={path} fields={fields}>
+    <PageHolder type={GeneralUseCubit} path={path} fields={fields} keep={keep}>
       <CubitProvider
         type={QuestionCubit}
         create={() =>
