@@ -21,12 +21,13 @@ import { RowButton } from '../../packages/components/row_button';
 import { imageAddress } from '../shared/media/image_address';
 import { PageList } from '../shared/page/page_list';
 import { PhotoModal } from '../shared/overlays/photo_modal';
+import { useServiceAction } from '../shared/page/service_action';
 import { DateCountDown } from './exam_countdown';
 
 /** One examination with its exam books, each with its live countdown and actions. */
 export default function ExamPage({ path }: { path: string }) {
   return (
-    <PageHolder type={GeneralUseCubit} path={path}>
+    <PageHolder type={GeneralUseCubit} path={path} fields={{ examination: 'record' }} keep>
       <SimplePage title="">
         <ExamPageBody path={path} />
       </SimplePage>
@@ -41,14 +42,24 @@ function ExamPageBody({ path }: { path: string }) {
       title=""
       noAppBar
       holder={GeneralUseCubit}
-      fields={{ examination: 'record' }}
-      builder={(_state, value) => <ExamContent path={path} value={value} />}
+      builder={(state, value) => (
+        <ExamContent path={path} value={value} kept={state.keptAt !== null} />
+      )}
     />
   );
 }
 
 /** The loaded examination, with its own pull to refresh. */
-function ExamContent({ path, value }: { path: string; value: JsonObject | null }) {
+function ExamContent({
+  path,
+  value,
+  kept,
+}: {
+  path: string;
+  value: JsonObject | null;
+  /** true: the kept answer, shown without the service */
+  kept: boolean;
+}) {
   const holder = useCubit(GeneralUseCubit);
   const tokens = useCubit(TokenCubit);
   const [photo, setPhoto] = useState<string | null>(null);
@@ -56,7 +67,8 @@ function ExamContent({ path, value }: { path: string; value: JsonObject | null }
   const examination: JsonObject =
     exam !== null && typeof exam === 'object' ? (exam as JsonObject) : {};
   const examBooks = listOf(examination, 'exam_books');
-  useFollowedReminders(value, examBooks, isSubscribed);
+  // A kept answer brings no news of the dates.
+  useFollowedReminders(kept ? null : value, examBooks, isSubscribed);
   return (
     <>
       <PageList
@@ -117,6 +129,8 @@ function PicturePanel({
   const t = useT();
   const theme = useAppTheme();
   const [loading, setLoading] = useState(true);
+  const withService = useServiceAction();
+  const holder = useCubit(GeneralUseCubit);
   const image = imageAddress(book.image);
   const large = imageAddress(book.image_large);
   return (
@@ -142,7 +156,11 @@ function PicturePanel({
         icon="shopping_cart"
         style={styles.buy}
         labelStyle={styles.buyLabel}
-        onPress={() => void OpenURL.openUrl(jsonText(book.link)).catch(() => undefined)}
+        onPress={() =>
+          withService(holder.state.keptAt !== null, () =>
+            OpenURL.openUrl(jsonText(book.link)).catch(() => undefined),
+          )
+        }
       />
     </View>
   );
