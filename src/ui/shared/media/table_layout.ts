@@ -106,8 +106,14 @@ export function columnWidths(
 ): number[] {
   const at = (need: (c: CellExtent) => number) =>
     cells.map((c) => ({ start: c.col, span: c.colSpan, need: need(c) }));
-  const min = trackSizes(columns, at((c) => c.min));
-  const widest = trackSizes(columns, at((c) => Math.max(c.min, c.max)));
+  const min = trackSizes(
+    columns,
+    at((c) => c.min),
+  );
+  const widest = trackSizes(
+    columns,
+    at((c) => Math.max(c.min, c.max)),
+  );
   const max = widest.map((w, i) => Math.max(w, min[i]!));
   const minSum = min.reduce((s, w) => s + w, 0);
   const maxSum = max.reduce((s, w) => s + w, 0);
