@@ -190,6 +190,9 @@ const config: ExpoConfig = {
           ],
         ]
       : []),
+    // Listed before the notifications plugin so that it runs after it: the meta-data that plugin
+    // writes win the manifest merge over the push library's defaults.
+    './plugins/notification_meta_data.ts',
     [
       'expo-notifications',
       {
