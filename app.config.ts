@@ -59,21 +59,40 @@ export function releaseAdProblem(env: Env, platform: Platform): string | null {
   return null;
 }
 
-function stopIf(problem: string | null): void {
-  if (problem) throw new Error(problem);
+/** Why a release cannot be built with this service address, or null when it can. */
+export function releaseAddressProblem(env: Env): string | null {
+  if (!isRelease(env)) return null;
+  const address = env.EXPO_PUBLIC_API_BASE_URL ?? '';
+  if (address === '')
+    return 'A release build needs the service address: set EXPO_PUBLIC_API_BASE_URL to its https URL.';
+  let url: URL | null = null;
+  try {
+    url = new URL(address);
+  } catch {
+    // reported below
+  }
+  if (url?.protocol !== 'https:' || !url.hostname)
+    return `A release build talks to the service over https only: EXPO_PUBLIC_API_BASE_URL is "${address}".`;
+  return null;
+}
+
+function stopIf(...problems: (string | null)[]): void {
+  const found = problems.filter((p): p is string => p !== null);
+  if (found.length > 0) throw new Error(found.join('\n'));
 }
 
 /**
- * Stops the generation of a platform's release project when its ad ids are missing; it runs
- * only for the platform being generated, so an Android release needs no iOS ids.
+ * Stops the generation of a platform's release project when its ad ids or the service address
+ * are missing; it runs only for the platform being generated, so an Android release needs no
+ * iOS ids.
  */
-export const withReleaseAdCheck: ConfigPlugin<Env> = (config, env) => {
+export const withReleaseChecks: ConfigPlugin<Env> = (config, env) => {
   config = withAndroidManifest(config, (c) => {
-    stopIf(releaseAdProblem(env, 'android'));
+    stopIf(releaseAddressProblem(env), releaseAdProblem(env, 'android'));
     return c;
   });
   return withInfoPlist(config, (c) => {
-    stopIf(releaseAdProblem(env, 'ios'));
+    stopIf(releaseAddressProblem(env), releaseAdProblem(env, 'ios'));
     return c;
   });
 };
@@ -203,6 +222,8 @@ const config: ExpoConfig = {
     ],
     ['react-native-google-mobile-ads', { androidAppId: androidAds.appId, iosAppId: iosAds.appId }],
     ...(pushEnabled ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    // Release builds are signed with the deployment's keystore, never the template's debug key.
+    './plugins/release_signing.ts',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     // The sign-in plugins need their ids; a build without them has no social sign-in.
     ...(env.TUBRA_GOOGLE_IOS_URL_SCHEME
@@ -248,4 +269,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default withReleaseAdCheck(config, env);
+export default withReleaseChecks(config, env);
