@@ -1,10 +1,17 @@
-// `npm start`: exports the web app when the export is missing or older than its sources,
-// then runs the development service serving it.
+// `npm start`: exports the web app when the export is missing, older than its sources or made
+// with other build settings (another service address), then runs the development service
+// serving it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { runDevServer } from './main';
+
+// The same key as metro.config.js's, which can only load JavaScript.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { buildSettingsKey } = require('../scripts/build_settings') as {
+  buildSettingsKey: (env: NodeJS.ProcessEnv) => string;
+};
 
 const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'package.json'];
 
@@ -17,7 +24,16 @@ function newest(path: string): number {
 }
 
 const built = join('dist', 'index.html');
-const stale = !existsSync(built) || Math.max(...SOURCES.map(newest)) > statSync(built).mtimeMs;
+// Written beside an export made here; any later export to dist/ is newer than it.
+const settingsFile = join('dist', '.build-settings');
+const settings = buildSettingsKey(process.env);
+const sameSettings =
+  existsSync(built) &&
+  existsSync(settingsFile) &&
+  readFileSync(settingsFile, 'utf8') === settings &&
+  statSync(settingsFile).mtimeMs >= statSync(built).mtimeMs;
+const stale =
+  !existsSync(built) || !sameSettings || Math.max(...SOURCES.map(newest)) > statSync(built).mtimeMs;
 
 if (stale) {
   console.log('Exporting the web app (npx expo export --platform web)...');
@@ -27,6 +43,8 @@ if (stale) {
   });
   if (res.status !== 0) {
     console.error('The web export failed; starting the service with the previous export, if any.');
+  } else {
+    writeFileSync(settingsFile, settings);
   }
 }
 
