@@ -126,6 +126,15 @@ function installed(name: string): boolean {
   }
 }
 
+// The Google sign-in page returns to the app through the reversed iOS client id.
+const googleIosScheme =
+  env.TUBRA_GOOGLE_IOS_URL_SCHEME ||
+  (env.TUBRA_GOOGLE_IOS_CLIENT_ID?.endsWith('.apps.googleusercontent.com')
+    ? `com.googleusercontent.apps.${env.TUBRA_GOOGLE_IOS_CLIENT_ID.replace('.apps.googleusercontent.com', '')}`
+    : '');
+// The Facebook SDK starts only with both; with the app id alone it would fail at every launch.
+const facebookEnabled = Boolean(env.TUBRA_FACEBOOK_APP_ID && env.TUBRA_FACEBOOK_CLIENT_TOKEN);
+
 const siteHost = /^https:\/\/([^/?#]+)/i.exec(env.TUBRA_SITE_URL ?? '')?.[1];
 
 const config: ExpoConfig = {
@@ -226,15 +235,10 @@ const config: ExpoConfig = {
     './plugins/release_signing.ts',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     // The sign-in plugins need their ids; a build without them has no social sign-in.
-    ...(env.TUBRA_GOOGLE_IOS_URL_SCHEME
-      ? [
-          [
-            '@react-native-google-signin/google-signin',
-            { iosUrlScheme: env.TUBRA_GOOGLE_IOS_URL_SCHEME },
-          ],
-        ]
+    ...(googleIosScheme
+      ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosScheme }]]
       : []),
-    ...(env.TUBRA_FACEBOOK_APP_ID
+    ...(facebookEnabled
       ? [
           [
             'react-native-fbsdk-next',
@@ -259,6 +263,7 @@ const config: ExpoConfig = {
     googleWebClientId: env.TUBRA_GOOGLE_WEB_CLIENT_ID ?? '',
     googleIosClientId: env.TUBRA_GOOGLE_IOS_CLIENT_ID ?? '',
     facebookAppId: env.TUBRA_FACEBOOK_APP_ID ?? '',
+    facebookClientToken: env.TUBRA_FACEBOOK_CLIENT_TOKEN ?? '',
     firebase: {
       apiKey: env.TUBRA_FIREBASE_API_KEY ?? '',
       appId: env.TUBRA_FIREBASE_APP_ID ?? '',

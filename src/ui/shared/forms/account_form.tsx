@@ -61,8 +61,10 @@ interface Props {
   buttonLabel: string;
   /** runs with the complete phone number as last reported and the password */
   onSubmit: (username: string, password: string) => Promise<void>;
-  onGoogle: () => Promise<void>;
-  onFacebook: () => Promise<void>;
+  /** absent in a build without Google sign-in: no button then */
+  onGoogle?: () => Promise<void>;
+  /** absent in a build without Facebook login: no button then */
+  onFacebook?: () => Promise<void>;
   footer?: React.ReactNode;
 }
 
@@ -162,40 +164,56 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
         >
           {buttonLabel}
         </Button>
-        <View style={{ height: 15 }} />
-        <View style={styles.or}>
-          <Divider style={styles.line} />
-          <Text style={styles.orText}>{t('login.or')}</Text>
-          <Divider style={styles.line} />
-        </View>
-        <View style={{ height: 15 }} />
-        <View style={styles.social}>
-          <Button
-            mode="outlined"
-            style={styles.socialButton}
-            onPress={() => signingIn.run(onGoogle)}
-            icon={() => (
-              <Image source={googlePicture} style={styles.socialPicture} contentFit="contain" />
-            )}
-            labelStyle={socialLabel}
-            uppercase={false}
-          >
-            {' Google'}
-          </Button>
-          <View style={{ width: 10 }} />
-          <Button
-            mode="outlined"
-            style={styles.socialButton}
-            onPress={() => signingIn.run(onFacebook)}
-            icon={() => (
-              <Image source={facebookPicture} style={styles.socialPicture} contentFit="contain" />
-            )}
-            labelStyle={socialLabel}
-            uppercase={false}
-          >
-            {' Facebook'}
-          </Button>
-        </View>
+        {(onGoogle || onFacebook) && (
+          <>
+            <View style={{ height: 15 }} />
+            <View style={styles.or}>
+              <Divider style={styles.line} />
+              <Text style={styles.orText}>{t('login.or')}</Text>
+              <Divider style={styles.line} />
+            </View>
+            <View style={{ height: 15 }} />
+            <View style={styles.social}>
+              {onGoogle && (
+                <Button
+                  mode="outlined"
+                  style={styles.socialButton}
+                  onPress={() => signingIn.run(onGoogle)}
+                  icon={() => (
+                    <Image
+                      source={googlePicture}
+                      style={styles.socialPicture}
+                      contentFit="contain"
+                    />
+                  )}
+                  labelStyle={socialLabel}
+                  uppercase={false}
+                >
+                  {' Google'}
+                </Button>
+              )}
+              {onGoogle && onFacebook && <View style={{ width: 10 }} />}
+              {onFacebook && (
+                <Button
+                  mode="outlined"
+                  style={styles.socialButton}
+                  onPress={() => signingIn.run(onFacebook)}
+                  icon={() => (
+                    <Image
+                      source={facebookPicture}
+                      style={styles.socialPicture}
+                      contentFit="contain"
+                    />
+                  )}
+                  labelStyle={socialLabel}
+                  uppercase={false}
+                >
+                  {' Facebook'}
+                </Button>
+              )}
+            </View>
+          </>
+        )}
         {footer != null && (
           <>
             <View style={{ height: 15 }} />
