@@ -70,8 +70,8 @@ function build(settings: Record<string, string>) {
   let google!: typeof import('./google_signin');
   let facebook!: typeof import('./facebook_login');
   jest.isolateModules(() => {
-    google = require('./google_signin');
-    facebook = require('./facebook_login');
+    google = jest.requireActual('./google_signin');
+    facebook = jest.requireActual('./facebook_login');
   });
   // The library instances this build loaded, once it has loaded them.
   const libs = () => ({
