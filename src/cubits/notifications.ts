@@ -13,7 +13,6 @@ import type {
   TapResponse,
 } from '../platform/notifications_types';
 import { pushMessaging } from '../platform/push';
-import type { PushMessage } from '../platform/push_types';
 import { routerDelegate } from '../utils/router';
 import { safeRoute } from '../utils/safe_route';
 import { phoneTimeOf, serviceNow } from '../utils/service_clock';
