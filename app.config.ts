@@ -4,6 +4,9 @@ import { withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/conf
 import en from './assets/translations/en.json';
 import kg from './assets/translations/kg.json';
 import ru from './assets/translations/ru.json';
+import { isRelease, releaseAddressProblem } from './scripts/build_settings';
+
+export { isRelease, releaseAddressProblem };
 
 type Env = Record<string, string | undefined>;
 type Platform = 'android' | 'ios';
@@ -24,11 +27,6 @@ const SETTINGS = {
   android: { appId: 'TUBRA_ANDROID_AD_APP_ID', interstitial: 'TUBRA_ANDROID_AD_UNIT_ID' },
   ios: { appId: 'TUBRA_IOS_AD_APP_ID', interstitial: 'TUBRA_IOS_AD_UNIT_ID' },
 } as const;
-
-/** A release build is one made with TUBRA_RELEASE=1; it never falls back to test ads. */
-export function isRelease(env: Env): boolean {
-  return env.TUBRA_RELEASE === '1' || env.TUBRA_RELEASE === 'true';
-}
 
 export interface AdIds {
   appId: string;
@@ -56,23 +54,6 @@ export function releaseAdProblem(env: Env, platform: Platform): string | null {
     return `A release ${platform} build needs its own ad ids: set ${missing.join(' and ')}.`;
   if (test.length > 0)
     return `A release ${platform} build must not ship Google's test ads: ${test.join(' and ')} hold test ids.`;
-  return null;
-}
-
-/** Why a release cannot be built with this service address, or null when it can. */
-export function releaseAddressProblem(env: Env): string | null {
-  if (!isRelease(env)) return null;
-  const address = env.EXPO_PUBLIC_API_BASE_URL ?? '';
-  if (address === '')
-    return 'A release build needs the service address: set EXPO_PUBLIC_API_BASE_URL to its https URL.';
-  let url: URL | null = null;
-  try {
-    url = new URL(address);
-  } catch {
-    // reported below
-  }
-  if (url?.protocol !== 'https:' || !url.hostname)
-    return `A release build talks to the service over https only: EXPO_PUBLIC_API_BASE_URL is "${address}".`;
   return null;
 }
 
@@ -126,12 +107,14 @@ function installed(name: string): boolean {
   }
 }
 
-// The Google sign-in page returns to the app through the reversed iOS client id.
-const googleIosScheme =
-  env.TUBRA_GOOGLE_IOS_URL_SCHEME ||
-  (env.TUBRA_GOOGLE_IOS_CLIENT_ID?.endsWith('.apps.googleusercontent.com')
-    ? `com.googleusercontent.apps.${env.TUBRA_GOOGLE_IOS_CLIENT_ID.replace('.apps.googleusercontent.com', '')}`
-    : '');
+/** The URL scheme the Google sign-in page returns to on iOS: the setting, else the reversed iOS client id. */
+export function googleIosUrlScheme(env: Env): string {
+  if (env.TUBRA_GOOGLE_IOS_URL_SCHEME) return env.TUBRA_GOOGLE_IOS_URL_SCHEME;
+  const id = /^(.+)\.apps\.googleusercontent\.com$/.exec(env.TUBRA_GOOGLE_IOS_CLIENT_ID ?? '')?.[1];
+  return id ? `com.googleusercontent.apps.${id}` : '';
+}
+
+const googleIosScheme = googleIosUrlScheme(env);
 // The Facebook SDK starts only with both; with the app id alone it would fail at every launch.
 const facebookEnabled = Boolean(env.TUBRA_FACEBOOK_APP_ID && env.TUBRA_FACEBOOK_CLIENT_TOKEN);
 

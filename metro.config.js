@@ -1,8 +1,13 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { buildSettingsKey } = require('./scripts/build_settings');
+const { buildSettingsKey, releaseAddressProblem } = require('./scripts/build_settings');
 const { withCompileHints } = require('./scripts/compile_hints');
+
+// A release bundle carries the address it is bundled with (in Gradle's release build too), so
+// it is checked here as well as by the release prebuild.
+const addressProblem = releaseAddressProblem(process.env);
+if (addressProblem) throw new Error(addressProblem);
 
 const config = getDefaultConfig(__dirname);
 

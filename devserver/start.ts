@@ -5,13 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { buildSettingsKey } from '../scripts/build_settings';
 import { runDevServer } from './main';
-
-// The same key as metro.config.js's, which can only load JavaScript.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildSettingsKey } = require('../scripts/build_settings') as {
-  buildSettingsKey: (env: NodeJS.ProcessEnv) => string;
-};
 
 const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'package.json'];
 

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { adIds, releaseAddressProblem, releaseAdProblem, TEST_AD_IDS } from '../app.config';
+import {
+  adIds,
+  googleIosUrlScheme,
+  releaseAddressProblem,
+  releaseAdProblem,
+  TEST_AD_IDS,
+} from '../app.config';
 
 const real = {
   TUBRA_ANDROID_AD_APP_ID: 'ca-app-pub-1~2',
@@ -57,4 +63,21 @@ test('a release build needs an https service address', () => {
     assert.match(release(address) ?? '', problem, String(address));
   assert.equal(release('https://api.example.kg'), null);
   assert.equal(releaseAddressProblem({ EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8000' }), null);
+});
+
+test('the Google sign-in scheme on iOS is the setting, else the reversed iOS client id', () => {
+  const id = '123-abc.apps.googleusercontent.com';
+  assert.equal(
+    googleIosUrlScheme({ TUBRA_GOOGLE_IOS_CLIENT_ID: id }),
+    'com.googleusercontent.apps.123-abc',
+  );
+  assert.equal(
+    googleIosUrlScheme({
+      TUBRA_GOOGLE_IOS_CLIENT_ID: id,
+      TUBRA_GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.x',
+    }),
+    'com.googleusercontent.apps.x',
+  );
+  assert.equal(googleIosUrlScheme({ TUBRA_GOOGLE_IOS_CLIENT_ID: 'not-a-client-id' }), '');
+  assert.equal(googleIosUrlScheme({}), '');
 });

@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildSettingsKey } = require('./build_settings') as {
-  buildSettingsKey: (env: Record<string, string | undefined>) => string;
-};
+import { buildSettingsKey } from './build_settings';
 
 test('the build key follows the settings the code carries, and only them', () => {
   const base = {
