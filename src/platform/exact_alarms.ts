@@ -3,6 +3,7 @@ import type { ExactAlarms } from './exact_alarms_types';
 
 // iOS has no such permission, so there the module is absent and reminders count as allowed.
 export const exactAlarms: ExactAlarms = {
+  applies: native !== null,
   allowed: () => native?.canScheduleExactAlarms() ?? true,
   openSettings: () => native?.openExactAlarmSettings(),
 };
