@@ -91,7 +91,7 @@ export function gradlePlaceholders(
   // For each open brace: whether its assignments run, do not run, or might.
   const blocks: ('runs' | 'skipped' | 'unknown')[] = [];
   for (const raw of gradle.replace(/\/\*[\s\S]*?\*\//g, '').split('\n')) {
-    const line = raw.replace(/\/\/.*$/, '').trim();
+    const line = raw.replace(/(^|\s)\/\/.*$/, '').trim(); // not the // of a URL
     const assignment = /^(?:(?:String|def)\s+)?([A-Za-z_]\w*)\s*=\s*(.+)$/.exec(line);
     if (assignment && !line.includes('{') && !blocks.includes('skipped')) {
       const [, name, expr] = assignment;
