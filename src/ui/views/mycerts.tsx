@@ -7,12 +7,10 @@ import { GeneralUseCubit } from '../../cubits/generaluse';
 import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
-import { fileShare } from '../../platform/share';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { isTransportError, type ApiClient } from '../../services/apiclient';
 import { useRequestCert } from '../../services/post_hooks';
 import { MiscFunctions } from '../../utils/misc';
-import { sharedFilePath } from '../../utils/shared_file';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { listOf } from '../../utils/json';
@@ -22,41 +20,16 @@ import { RequestRefreshSimplePage, SimplePage } from '../shared/page/custom_page
 import { PageList } from '../shared/page/page_list';
 import { PageHolder } from '../shared/page/data_page';
 import { useBusyAction } from '../shared/page/busy_action';
+import { useServiceAction } from '../shared/page/service_action';
 import { paperIcon } from '../../packages/components/icon';
 import { overlayStore } from '../../utils/overlay_store';
+import { shareNetworkImage, type ShareProblem } from './mycerts_share';
 import { usePagePath } from '../shared/page/page_path';
 import { imageAddress } from '../shared/media/image_address';
 import { LazyPhotoView } from '../shared/media/lazy_photo';
 
 // A certificate's proportions, for the placeholder while its picture loads.
 const CERT_RATIO = 1.4159;
-
-// A picture that has not arrived by then is not coming; the user is not kept waiting longer.
-export const DOWNLOAD_LIMIT_MS = 30_000;
-
-/**
- * Downloads a certificate picture into the temporary directory and offers it to the share
- * sheet. Back or a tap beside the spinner cancels the download; so does the time limit. A
- * failed or cancelled download only closes the loading dialog.
- */
-export async function shareNetworkImage(url: string): Promise<void> {
-  const path = sharedFilePath(fileShare);
-  const cancel = new AbortController();
-  const loading = overlayStore.show('loading', () => null, true);
-  void loading.closed.then(() => cancel.abort());
-  const limit = setTimeout(() => cancel.abort(), DOWNLOAD_LIMIT_MS);
-  try {
-    await fileShare.download(url, path, cancel.signal);
-  } catch {
-    return;
-  } finally {
-    clearTimeout(limit);
-    loading.close();
-  }
-  if (cancel.signal.aborted) return;
-  // Nothing the user could do about a share sheet that does not open.
-  await fileShare.shareFiles([path]).catch(() => undefined);
-}
 
 export interface MyCertsPageProps {
   miscFunctions?: MiscFunctions;
@@ -71,7 +44,7 @@ export default function MyCertsPage({
   const t = useT();
   const path = usePagePath('mycerts');
   return (
-    <PageHolder type={GeneralUseCubit} path={path}>
+    <PageHolder type={GeneralUseCubit} path={path} fields={{ certs: 'list' }} keep>
       <SimplePage title={t('cert.mycerts')}>
         <CertsBody path={path} misc={misc} apiClient={apiClient} />
       </SimplePage>
@@ -101,6 +74,7 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
     const detail = gotNoAnswer(outcome) ? null : detailOf(outcome);
     misc.showErrorSnackBar(detail ?? t('general.loading_error'));
   };
+  const reportShare = (problem: ShareProblem) => misc.showErrorSnackBar(t(problem));
 
   return (
     <RequestRefreshSimplePage
@@ -108,9 +82,10 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
       title=""
       noAppBar
       holder={GeneralUseCubit}
-      fields={{ certs: 'list' }}
       ownList
-      builder={(_state, value) => <CertList certs={listOf(value, 'certs')} onGetCert={getCert} />}
+      builder={(_state, value) => (
+        <CertList certs={listOf(value, 'certs')} onGetCert={getCert} onShareProblem={reportShare} />
+      )}
     />
   );
 }
@@ -118,9 +93,11 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
 function CertList({
   certs,
   onGetCert,
+  onShareProblem,
 }: {
   certs: JsonObject[];
   onGetCert: (id: unknown) => Promise<void>;
+  onShareProblem: (problem: ShareProblem) => void;
 }) {
   const t = useT();
   return (
@@ -130,7 +107,7 @@ function CertList({
       renderItem={(cert) => {
         const image = imageAddress(cert.image);
         return image !== null ? (
-          <DrawnCert image={image} />
+          <DrawnCert image={image} onShareProblem={onShareProblem} />
         ) : (
           <PendingCert cert={cert} onGetCert={() => onGetCert(cert.id)} />
         );
@@ -145,9 +122,17 @@ function CertList({
   );
 }
 
-function DrawnCert({ image }: { image: string }) {
+function DrawnCert({
+  image,
+  onShareProblem,
+}: {
+  image: string;
+  onShareProblem: (problem: ShareProblem) => void;
+}) {
   const t = useT();
   const theme = useAppTheme();
+  const withService = useServiceAction();
+  const holder = useCubit(GeneralUseCubit);
   const { width } = useWindowDimensions();
   const [ratio, setRatio] = useState<number | null>(null);
   const placeholder = (width - 42) / CERT_RATIO;
@@ -184,7 +169,11 @@ function DrawnCert({ image }: { image: string }) {
           <Button
             compact
             style={styles.shareButton}
-            onPress={() => void shareNetworkImage(image)}
+            onPress={() =>
+              withService(holder.state.keptAt !== null, () =>
+                shareNetworkImage(image, onShareProblem),
+              )
+            }
             icon={paperIcon('share')}
             textColor={theme.app.secondary}
           >
@@ -200,6 +189,8 @@ function PendingCert({ cert, onGetCert }: { cert: JsonObject; onGetCert: () => P
   const t = useT();
   const theme = useAppTheme();
   const asking = useBusyAction();
+  const withService = useServiceAction();
+  const holder = useCubit(GeneralUseCubit);
   const book = isJsonObject(cert.exambook) ? cert.exambook : {};
   const place = jsonText(cert.place);
   const winner = Number(book.f_count) >= Number(cert.place);
@@ -214,7 +205,7 @@ function PendingCert({ cert, onGetCert }: { cert: JsonObject; onGetCert: () => P
             {winner ? t('cert.noimage2', { place }) : t('cert.noimage3', { place })}
           </Text>
           <Button
-            onPress={() => asking.run(onGetCert)}
+            onPress={() => withService(holder.state.keptAt !== null, () => asking.run(onGetCert))}
             loading={asking.busy}
             disabled={asking.busy}
             icon={paperIcon('download')}
