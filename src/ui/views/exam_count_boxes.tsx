@@ -4,22 +4,16 @@ import { Text } from 'react-native-paper';
 
 import { padTwo } from '../../models/exambook';
 import { LiveFigure, ONE_LINE_BOX, type FigureUnit } from '../../packages/date_count_down';
+import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
-
-export const BOX_COLORS = {
-  days: '#00A3EE',
-  hours: '#FFCF4A',
-  minutes: '#5C71F4',
-  seconds: '#B07E48',
-} as const;
 
 export const TICK_MS = 500;
 
 const PARTS = [
-  ['days', BOX_COLORS.days, 'test.day'],
-  ['hours', BOX_COLORS.hours, 'test.hour'],
-  ['minutes', BOX_COLORS.minutes, 'test.minute'],
-  ['seconds', BOX_COLORS.seconds, 'test.second'],
+  ['days', 'test.day'],
+  ['hours', 'test.hour'],
+  ['minutes', 'test.minute'],
+  ['seconds', 'test.second'],
 ] as const;
 
 type Part = (typeof PARTS)[number][0];
@@ -34,11 +28,12 @@ const UNITS: Record<Part, FigureUnit> = {
 /** The four boxes, counting down to `due`, or all "00" without one. */
 export function Boxes({ due }: { due: Date | null }) {
   const t = useT();
+  const frames = useAppTheme().app.countdown;
   return (
     <View style={styles.boxes}>
-      {PARTS.map(([part, color, unit]) => (
+      {PARTS.map(([part, unit]) => (
         <View key={part} style={styles.box}>
-          <View style={[styles.frame, { borderColor: color }]} testID="count-box">
+          <View style={[styles.frame, { borderColor: frames[part] }]} testID="count-box">
             <Text style={styles.number}>
               {due ? (
                 <LiveDigits due={due} part={part} unit={t(unit)} />

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { openMemoryStore } from '../../test/memory_backends';
 import { routerDelegate } from '../../utils/router';
+import { AppStyle } from '../../utils/style';
 import { overlayStore } from '../../utils/overlay_store';
 import { DateCountDown, choosePhase } from './exam_countdown';
-import { BOX_COLORS } from './exam_count_boxes';
 import { book, loadedHolder, PLACE, renderInPage } from '../../test/exam_fixtures';
 
 jest.mock('../shared/media/html_view');
@@ -75,7 +75,7 @@ describe('DateCountDown', () => {
     expect(boxes()).toEqual(shown);
     expect(
       screen.getAllByTestId('count-box').map((b) => StyleSheet.flatten(b.props.style).borderColor),
-    ).toEqual([BOX_COLORS.days, BOX_COLORS.hours, BOX_COLORS.minutes, BOX_COLORS.seconds]);
+    ).toEqual(Object.values(AppStyle.light.app.countdown));
     expect(screen.getByText('Күн')).toBeTruthy();
     advance(1000);
     expect(boxes()).toEqual(after);

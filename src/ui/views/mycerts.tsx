@@ -13,7 +13,7 @@ import { isTransportError, type ApiClient } from '../../services/apiclient';
 import { useRequestCert } from '../../services/post_hooks';
 import { MiscFunctions } from '../../utils/misc';
 import { sharedFilePath } from '../../utils/shared_file';
-import { useAppTheme } from '../../utils/style';
+import { touch, useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { listOf } from '../../utils/json';
 import { detailOf, gotNoAnswer } from '../shared/page/post_failure';
@@ -182,6 +182,7 @@ function DrawnCert({ image }: { image: string }) {
             )}
           </Pressable>
           <Button
+            contentStyle={touch.button}
             compact
             style={styles.shareButton}
             onPress={() => void shareNetworkImage(image)}
@@ -214,6 +215,7 @@ function PendingCert({ cert, onGetCert }: { cert: JsonObject; onGetCert: () => P
             {winner ? t('cert.noimage2', { place }) : t('cert.noimage3', { place })}
           </Text>
           <Button
+            contentStyle={touch.button}
             onPress={() => asking.run(onGetCert)}
             loading={asking.busy}
             disabled={asking.busy}

@@ -12,7 +12,7 @@ import { Separator } from '../../packages/components/separator';
 import { useCubit, useCubitState } from '../../packages/cubit/react';
 import { useLogout } from '../../utils/logout';
 import { routerDelegate } from '../../utils/router';
-import { useAppTheme } from '../../utils/style';
+import { touch, useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { RequestRefreshSimplePage } from '../shared/page/custom_page';
 import { showBottomRoundDialog, showRoundDialog } from '../shared/overlays/dialog_round';
@@ -105,12 +105,14 @@ function ProfileList({ user }: { user: User }) {
       children: (close) => (
         <View style={styles.buttons}>
           <Button
+            contentStyle={touch.button}
             labelStyle={[styles.dialogButton, { color: theme.app.secondary }]}
             onPress={logout}
           >
             {t('profile.logout_title')}
           </Button>
           <Button
+            contentStyle={touch.button}
             labelStyle={[styles.dialogButton, { color: theme.app.secondary }]}
             onPress={() => close()}
           >

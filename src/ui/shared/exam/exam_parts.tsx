@@ -86,13 +86,7 @@ export function ExamTile({
         child={
           <>
             <Image source={icon} style={styles.tileIcon} contentFit="contain" />
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.caption, { color: theme.app.appBarText }]}
-            >
-              {caption}
-            </Text>
+            <Text style={[styles.caption, { color: theme.app.appBarText }]}>{caption}</Text>
           </>
         }
       />

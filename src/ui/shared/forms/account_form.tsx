@@ -18,7 +18,7 @@ import {
 import { usePostClient } from '../../../services/post_hooks';
 import { MiscFunctions } from '../../../utils/misc';
 import { routerDelegate } from '../../../utils/router';
-import { useAppTheme } from '../../../utils/style';
+import { touch, useAppTheme } from '../../../utils/style';
 import { useT } from '../../../utils/translate';
 import type { AccountContext } from './account_flows';
 import { useBusyAction } from '../page/busy_action';
@@ -91,6 +91,7 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
       <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}>
         <Appbar.Action
           icon={paperIcon('arrow_left')}
+          style={touch.icon}
           color={theme.app.appBarText}
           onPress={() => routerDelegate().back()}
           accessibilityLabel={t('general.back')}
@@ -144,6 +145,7 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
               right={
                 <TextInput.Icon
                   icon={paperIcon(showPassword ? 'eye_off' : 'eye')}
+                  style={touch.icon}
                   onPress={() => setShowPassword(!showPassword)}
                   accessibilityLabel={t(showPassword ? 'login.hide_pass' : 'login.show_pass')}
                 />
@@ -171,6 +173,7 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
         <View style={{ height: 15 }} />
         <View style={styles.social}>
           <Button
+            contentStyle={touch.button}
             mode="outlined"
             style={styles.socialButton}
             onPress={() => signingIn.run(onGoogle)}
@@ -184,6 +187,7 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
           </Button>
           <View style={{ width: 10 }} />
           <Button
+            contentStyle={touch.button}
             mode="outlined"
             style={styles.socialButton}
             onPress={() => signingIn.run(onFacebook)}

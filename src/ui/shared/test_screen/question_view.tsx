@@ -12,7 +12,7 @@ import { RadioCell } from '../../../packages/components/radio_cell';
 import { keepAwake } from '../../../platform/keep_awake';
 import { RequestStatus, shownText, type JsonObject } from '../../../request/request_state';
 import type { LifecycleRecord } from '../../../utils/app_background_checker';
-import { useAppTheme } from '../../../utils/style';
+import { touch, useAppTheme } from '../../../utils/style';
 import { useT } from '../../../utils/translate';
 import { RequestSimpleWidget } from '../page/custom_page';
 import { ErrorView, textUnder } from '../page/error_view';
@@ -174,7 +174,7 @@ function QuestionScreen(props: QuestionScreenProps) {
             />
           ))}
           {exam?.is_open === true ? (
-            <Button mode="outlined" onPress={next} style={styles.next}>
+            <Button contentStyle={touch.button} mode="outlined" onPress={next} style={styles.next}>
               {t('test.next_q')}
             </Button>
           ) : null}
