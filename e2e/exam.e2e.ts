@@ -104,8 +104,8 @@ describe('examination page', () => {
     let seen: unknown[] = [];
     let heard: unknown[] = [];
     for (let i = 0; i < 10; i++) {
-      seen = await boxes(row(page, BOOKS.registrationOpen));
-      heard = await spokenFigures(row(page, BOOKS.registrationOpen));
+      seen = (await boxes(row(page, BOOKS.registrationOpen))).map(Number);
+      heard = (await spokenFigures(row(page, BOOKS.registrationOpen))).map(Number);
       if (JSON.stringify(heard) === JSON.stringify(seen)) break;
       await page.waitForTimeout(150);
     }

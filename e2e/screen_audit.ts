@@ -45,7 +45,10 @@ const AUDIT = String.raw`(() => {
     const range = document.createRange();
     range.selectNodeContents(node);
     const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    // Up to the nearest scroller: what it holds beyond its edges is shown by scrolling.
     for (let box = el; box && box !== document.body; box = box.parentElement) {
+      const o = getComputedStyle(box);
+      if (box !== el && [o.overflowX, o.overflowY].some((v) => v === 'auto' || v === 'scroll')) break;
       if (!clips(box)) continue;
       const c = box.getBoundingClientRect();
       const partly = rects.some((r) => {
@@ -80,7 +83,8 @@ const AUDIT = String.raw`(() => {
     'button,a[href],input,select,textarea,[role=button],[role=link],[role=checkbox],[role=radio],[role=tab],[role=menuitem],[role=switch],[role=combobox]',
   );
   for (const el of controls) {
-    if (!shown(el) || el.closest('[data-inline-links]')) continue;
+    // A link inside a sentence is as tall as its line, as in any text.
+    if (!shown(el) || getComputedStyle(el).display === 'inline') continue;
     const parent = el.parentElement && el.parentElement.closest('button,a[href],[role=button],[role=link],[role=checkbox],[role=radio],[role=tab],[role=menuitem]');
     if (parent && shown(parent)) continue; // the outer control is the target
     const r = el.getBoundingClientRect();

@@ -157,7 +157,7 @@ function ReachButton({ icon, text, onPress }: { icon: number; text: string; onPr
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 16 },
-  site: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
+  site: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },
   siteText: { fontSize: 25, fontWeight: '700', textAlign: 'center' },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   social: { width: 50, height: 50 },

@@ -198,6 +198,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     textAlign: 'right',
     fontWeight: '700',
+    lineHeight: 16,
     paddingVertical: 16,
     marginVertical: -16,
     paddingLeft: 8,

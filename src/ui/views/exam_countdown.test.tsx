@@ -81,6 +81,27 @@ describe('DateCountDown', () => {
     expect(boxes()).toEqual(after);
   });
 
+  it.each([
+    ['ru', 5 * DAY + 2 * 3600 + 21 * 60 + 1, ['5 дней', '2 часа', '21 минута', '1 секунда']],
+    ['ru', 22 * DAY + 11 * 3600 + 4 * 60 + 12, ['22 дня', '11 часов', '4 минуты', '12 секунд']],
+    ['kg', 5 * DAY + 3600 + 60 + 1, ['5 күн', '1 саат', '1 мүнөт', '1 секунд']],
+  ] as const)('%s: a screen reader hears %i s as counted words', (lang, seconds, heard) => {
+    renderInPage(
+      <DateCountDown examBook={book({ registerend: seconds + 0.5, date: seconds + 100 })} />,
+      loadedHolder([book({})]),
+      { lang },
+    );
+    expect(
+      screen
+        .getAllByTestId('count-box')
+        .map(
+          (b) =>
+            within(b).getByLabelText(/\d/, { includeHiddenElements: true }).props
+              .accessibilityLabel,
+        ),
+    ).toEqual(heard);
+  });
+
   it('moves on when offline registration ends: same caption, new deadline, no change link', () => {
     const b = book(
       { oregisterend: 2, registerend: 3600 },

@@ -175,7 +175,13 @@ function Preview({ image, onOpen }: { image: JsonObject; onOpen: (address: strin
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabs: { paddingHorizontal: 20 },
-  tab: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 2 },
+  tab: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+  },
   tabLabel: { fontSize: 16, fontWeight: '700' },
   album: { paddingHorizontal: 20, paddingVertical: 10 },
   preview: { marginBottom: 5 },

@@ -30,9 +30,9 @@ const ROW_ICONS: Record<'userData' | 'exams' | 'certs' | 'language' | 'logout', 
   logout: 'arrow_left',
 };
 
-/** "name  lastname" when there is a first name, otherwise the login name. */
+/** "name lastname" when there is a first name, otherwise the login name. */
 export function displayName(user: User): string {
-  return user.name != null ? `${user.name}  ${user.lastname ?? ''}`.trimEnd() : user.username;
+  return user.name != null ? `${user.name} ${user.lastname ?? ''}`.trimEnd() : user.username;
 }
 
 /** The profile tab: who is logged in, the ways to the user's data, exams and certificates. */

@@ -157,7 +157,6 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
         <Button
           mode="contained"
           onPress={submit}
-          loading={signingIn.busy}
           contentStyle={{ padding: theme.raisedButton.padding }}
           labelStyle={{ fontSize: theme.raisedButton.fontSize, color: theme.app.onPrimary }}
           uppercase={false}

@@ -81,6 +81,19 @@ describe('HtmlView', () => {
     expect(openUrl).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['scrolls sideways when its words need more than the width', 320, true],
+    ['stays in the width when they fit', 600, false],
+  ])('a table %s', async (_case, contentWidth, scrolls) => {
+    const name = 'Токтосунова';
+    await show({
+      html: `<table><tr><th>Место</th><th>Участник</th><th>Регион</th><th>Баллы</th></tr><tr><td>1</td><td>${name}</td><td>Ош</td><td>5</td></tr></table>`,
+      contentWidth,
+    });
+    expect(screen.queryByTestId('html-table-scroller') !== null).toBe(scrolls);
+    expect(screen.getByText(name)).toBeTruthy();
+  });
+
   it('lays a table out as rows of cells', async () => {
     await show({
       html:

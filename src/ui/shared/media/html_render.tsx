@@ -7,6 +7,7 @@ import React, { useMemo } from 'react';
 import { settings } from '../../../utils/settings';
 import { type AppTheme, useAppTheme } from '../../../utils/style';
 import { containedStyle } from './html_style';
+import { tableRenderer } from './html_table';
 import type { HtmlRenderProps } from './html_view';
 
 // Anything that could run or embed foreign content is dropped while parsing, children included.
@@ -97,6 +98,9 @@ const domVisitors = {
   },
 };
 
+// The size of text without one of its own.
+const DEFAULT_FONT_SIZE = 14;
+
 // With a fixed size, a size written into the markup must not win over it.
 const FIXED_SIZE_IGNORED: CSSPropertyNameList = ['fontSize'];
 const NOTHING_IGNORED: CSSPropertyNameList = [];
@@ -119,6 +123,10 @@ export default function HtmlRender({
     () => ({ color: theme.colors.text, ...(fontSize != null ? { fontSize } : null) }),
     [theme, fontSize],
   );
+  const renderers = useMemo(
+    () => ({ table: tableRenderer(fontSize ?? DEFAULT_FONT_SIZE, contentWidth) }),
+    [fontSize, contentWidth],
+  );
   const renderersProps = useMemo(
     () => ({ a: { onPress: (_event: unknown, href: string) => onLink(href) } }),
     [onLink],
@@ -131,6 +139,7 @@ export default function HtmlRender({
       tagsStyles={tagsStyles}
       ignoredDomTags={DROPPED_TAGS}
       ignoredStyles={fontSize != null ? FIXED_SIZE_IGNORED : NOTHING_IGNORED}
+      renderers={renderers}
       renderersProps={renderersProps}
       domVisitors={domVisitors}
     />
