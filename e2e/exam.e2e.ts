@@ -236,7 +236,8 @@ describe('examination page', () => {
     // The service's own reason, not the app's text for a failed connection.
     const reason = await error.innerText();
     assert.ok(reason.length > 0 && reason !== tx('profile.userform.submit_error'), reason);
-    assert.equal(await error.evaluate((e) => getComputedStyle(e).color), 'rgb(229, 115, 115)');
+    // The light theme's danger red.
+    assert.equal(await error.evaluate((e) => getComputedStyle(e).color), 'rgb(198, 40, 40)');
     assert.equal(await sheet(page).count(), 1);
   });
 

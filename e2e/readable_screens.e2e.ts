@@ -11,7 +11,16 @@ type Lang = 'kg' | 'ru';
 type Scheme = 'light' | 'dark';
 
 // Every page a student reaches, logged out and logged in.
-const GUEST_PAGES = ['/', '/login', '/register', '/contact', '/about', '/manual', '/gallery', '/special'];
+const GUEST_PAGES = [
+  '/',
+  '/login',
+  '/register',
+  '/contact',
+  '/about',
+  '/manual',
+  '/gallery',
+  '/special',
+];
 const PAGES = [
   '/',
   '/exams',
@@ -57,7 +66,15 @@ async function auditPath(page: Page, path: string): Promise<Finding[]> {
   return auditScreen(page);
 }
 
-/** The subscription sheet of the mixed exam book, with the offline place fields shown. */
+/** Picks the first choice, or the one named, of a drop-down field of the subscription sheet. */
+async function pick(page: Page, field: string, choice?: string): Promise<void> {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  const items = page.getByRole('menuitem');
+  await (choice ? items.filter({ hasText: choice }) : items).first().click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+}
+
+/** The subscription sheet of the mixed exam book, offline, with a region chosen. */
 async function openSheet(page: Page, lang: Lang): Promise<void> {
   await page.goto(baseUrl() + '/exams/1');
   await settle(page);
@@ -67,6 +84,8 @@ async function openSheet(page: Page, lang: Lang): Promise<void> {
     .getByRole('button', { name: word(lang, 'exam.subscribe'), exact: true })
     .click();
   await page.getByRole('dialog').waitFor();
+  await pick(page, word(lang, 'exam.type'), 'Офлайн');
+  await pick(page, 'Область');
   await settle(page);
 }
 
@@ -80,6 +99,36 @@ async function openQuestion(page: Page, lang: Lang): Promise<void> {
   await page.getByTestId('question-seq').first().waitFor();
   await settle(page);
 }
+
+describe('the longest texts at 320×640', () => {
+  const WIDE_TEXT_PAGES = [
+    '/',
+    '/exams/1',
+    '/exams/2',
+    '/myexams',
+    '/profile',
+    `/results/${BOOKS.endedWithResults}`,
+  ];
+  for (const lang of ['kg', 'ru'] as const) {
+    it(`${lang}: nothing cut or broken inside a word`, async () => {
+      await dev.reset();
+      const browser = await launchBrowser();
+      const problems: string[] = [];
+      try {
+        const { page } = await phone(browser, lang, 'light', 320);
+        await loggedIn(page, { lang });
+        const readable = (f: Finding) => f.kind === 'cut' || f.kind === 'broken word';
+        for (const path of WIDE_TEXT_PAGES)
+          problems.push(...report(path, (await auditPath(page, path)).filter(readable)));
+        await openSheet(page, lang);
+        problems.push(...report('subscription sheet', (await auditScreen(page)).filter(readable)));
+      } finally {
+        await browser.close();
+      }
+      assert.deepEqual(problems, []);
+    });
+  }
+});
 
 describe('every screen at 360×640 in Kyrgyz and Russian, light and dark', () => {
   const combos = (['kg', 'ru'] as const).flatMap((lang) =>

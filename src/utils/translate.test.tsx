@@ -205,6 +205,7 @@ describe('counted words', () => {
     // The rules are kept per language once made: a fresh module makes them again.
     delete (Intl as { PluralRules?: unknown }).PluralRules;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
       const fresh = require('./translations') as typeof import('./translations');
       expect(cases.map(([lang, n]) => fresh.pluralCategory(lang, n))).toEqual(withIntl);
       for (let n = 0; n <= 200; n++)

@@ -250,7 +250,8 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
 const styles = StyleSheet.create({
   field: { marginBottom: 10 },
   error: { marginBottom: 8 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
-  button: { flex: 1 },
+  // Side by side while both labels fit, else one under the other.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
+  button: { flexGrow: 1, flexBasis: 'auto' },
   label: { fontSize: 18, marginVertical: 4 },
 });
