@@ -18,7 +18,7 @@ export interface AppColors {
   menuOutline: string | null;
   /** errors, refusals and a wrong answer, as text or mark on the page */
   danger: string;
-  /** what went well: a saved form, published results, a right answer */
+  /** what went well or is in order: published results, a right answer, a ready line */
   success: string;
   /** the online and the offline format */
   online: string;

@@ -38,7 +38,7 @@ function openOutside(url: string) {
 export default function ContactPage() {
   const path = usePagePath('contact');
   return (
-    <PageHolder type={ContactCubit} path={path}>
+    <PageHolder type={ContactCubit} path={path} fields={{ contacts: 'record' }}>
       <View style={styles.page}>
         <View style={styles.page}>
           <_ContactPage path={path} />
@@ -56,7 +56,6 @@ function _ContactPage({ path }: { path: string }) {
       title=""
       noAppBar
       holder={ContactCubit}
-      fields={{ contacts: 'record' }}
       builder={(_state, value) => <ContactContent value={value} />}
     />
   );
