@@ -35,8 +35,14 @@ export interface AppColors {
   /** the fill of the sale-points button on the contact page */
   salePoints: string;
   onSalePoints: string;
-  /** the frames of a countdown's days, hours, minutes and seconds */
-  countdown: { days: string; hours: string; minutes: string; seconds: string };
+  /** the frames of a countdown's days, hours, minutes and seconds; a filmed test's seconds */
+  countdown: {
+    days: string;
+    hours: string;
+    minutes: string;
+    seconds: string;
+    cameraSeconds: string;
+  };
 }
 
 export type AppTheme = MD2Theme & {
@@ -52,7 +58,13 @@ export type AppTheme = MD2Theme & {
 const brand = '#8C6333';
 
 // The frames of the countdown figures: the same in both themes.
-const countdown = { days: '#00A3EE', hours: '#FFCF4A', minutes: '#5C71F4', seconds: '#B07E48' };
+const countdown = {
+  days: '#00A3EE',
+  hours: '#FFCF4A',
+  minutes: '#5C71F4',
+  seconds: '#B07E48',
+  cameraSeconds: '#8BC53F',
+};
 
 const light: AppTheme = {
   ...MD2LightTheme,

@@ -12,6 +12,7 @@ import { book, loadedHolder, PLACE, renderInPage } from '../../test/exam_fixture
 jest.mock('../shared/media/html_view');
 
 const DAY = 86400;
+const FRAMES = AppStyle.light.app.countdown;
 // In small steps, so React renders and runs its effects between the timers, as it would live.
 function advance(ms: number) {
   for (let t = 0; t < ms; t += 100) act(() => jest.advanceTimersByTime(Math.min(100, ms - t)));
@@ -75,7 +76,7 @@ describe('DateCountDown', () => {
     expect(boxes()).toEqual(shown);
     expect(
       screen.getAllByTestId('count-box').map((b) => StyleSheet.flatten(b.props.style).borderColor),
-    ).toEqual(Object.values(AppStyle.light.app.countdown));
+    ).toEqual([FRAMES.days, FRAMES.hours, FRAMES.minutes, FRAMES.seconds]);
     expect(screen.getByText('Күн')).toBeTruthy();
     advance(1000);
     expect(boxes()).toEqual(after);
