@@ -148,11 +148,24 @@ describe('every screen at 360×640 in Kyrgyz and Russian, light and dark', () =>
         );
         for (const path of GUEST_PAGES)
           problems.push(...report(`guest ${path}`, await auditPath(guest.page, path)));
+        await auditPath(guest.page, '/');
+        await guest.page.getByTestId('language-button').click();
+        await guest.page.getByRole('menuitem').first().waitFor();
+        problems.push(...report('language menu', await auditScreen(guest.page)));
 
         const student = await phone(browser, lang, scheme);
         await loggedIn(student.page, { lang });
         for (const path of PAGES)
           problems.push(...report(path, await auditPath(student.page, path)));
+
+        await auditPath(student.page, '/exams/1');
+        await student.page
+          .getByRole('button', { name: word(lang, 'general.gifts'), exact: true })
+          .first()
+          .click();
+        await student.page.getByRole('dialog').waitFor();
+        await settle(student.page);
+        problems.push(...report('prizes dialog', await auditScreen(student.page)));
 
         await openSheet(student.page, lang);
         problems.push(...report('subscription sheet', await auditScreen(student.page)));
