@@ -7,7 +7,7 @@ import React, { useMemo } from 'react';
 import { settings } from '../../../utils/settings';
 import { type AppTheme, useAppTheme } from '../../../utils/style';
 import { containedStyle } from './html_style';
-import { tableRenderer } from './html_table';
+import { HtmlTable } from './html_table';
 import type { HtmlRenderProps } from './html_view';
 
 // Anything that could run or embed foreign content is dropped while parsing, children included.
@@ -83,7 +83,7 @@ function tagStyles(theme: AppTheme, fontSize: number | undefined, underlineLinks
     a: { color: theme.colors.primary, textDecorationLine: underlineLinks ? 'underline' : 'none' },
     table: { borderColor: theme.app.divider, borderWidth: 0.5, marginVertical: 8 },
     td: cellBorder,
-    th: { ...cellBorder, backgroundColor: theme.app.divider },
+    th: { ...cellBorder, backgroundColor: theme.app.divider, textAlign: 'center' },
   };
   if (fontSize != null) {
     for (const tag of TEXT_TAGS) styles[tag] = { ...styles[tag], fontSize };
@@ -91,15 +91,14 @@ function tagStyles(theme: AppTheme, fontSize: number | undefined, underlineLinks
   return styles;
 }
 
+const renderers = { table: HtmlTable };
+
 const domVisitors = {
   onElement(element: { attribs: Record<string, string> }) {
     const { style } = element.attribs;
     if (style !== undefined) element.attribs.style = containedStyle(style);
   },
 };
-
-// The size of text without one of its own.
-const DEFAULT_FONT_SIZE = 14;
 
 // With a fixed size, a size written into the markup must not win over it.
 const FIXED_SIZE_IGNORED: CSSPropertyNameList = ['fontSize'];
@@ -123,10 +122,6 @@ export default function HtmlRender({
     () => ({ color: theme.colors.text, ...(fontSize != null ? { fontSize } : null) }),
     [theme, fontSize],
   );
-  const renderers = useMemo(
-    () => ({ table: tableRenderer(fontSize ?? DEFAULT_FONT_SIZE, contentWidth) }),
-    [fontSize, contentWidth],
-  );
   const renderersProps = useMemo(
     () => ({ a: { onPress: (_event: unknown, href: string) => onLink(href) } }),
     [onLink],
@@ -139,8 +134,8 @@ export default function HtmlRender({
       tagsStyles={tagsStyles}
       ignoredDomTags={DROPPED_TAGS}
       ignoredStyles={fontSize != null ? FIXED_SIZE_IGNORED : NOTHING_IGNORED}
-      renderers={renderers}
       renderersProps={renderersProps}
+      renderers={renderers}
       domVisitors={domVisitors}
     />
   );
