@@ -185,6 +185,8 @@ export function reminderPayload(examBook: Record<string, unknown>): string {
   return `/exams/${String(examination.id)}/${String(examBook.id)}`;
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
 
@@ -368,6 +370,8 @@ export class NotificationsCubit extends HydratedCubit<Date> {
     for (const examBook of examBooks) {
       if (subscribed(examBook)) await this.setExamNotification(examBook);
       else for (const row of reminderRows) await this.cancelRow(row.prefix, examBook.id);
+      // A list of hundreds of books would otherwise hold the page's thread in one task.
+      await nextTask();
     }
   }
 
