@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -92,8 +92,10 @@ function TokenGate() {
   });
   const tokenText = useCubitState(token);
   // Camera clips the service has not taken yet go out again at start and after each login.
+  const started = useRef(false);
   useEffect(() => {
-    void resumeKeptClips(tokenText, loadPages);
+    void resumeKeptClips(tokenText, loadPages, started.current);
+    started.current = true;
   }, [tokenText]);
   return <Frame />;
 }
