@@ -44,6 +44,7 @@ async function setup(fakes: Partial<Pick<LogoutParts, 'google' | 'facebook' | 'f
     check,
     router,
     notifications: { cancelAllReminders: async () => void calls.push('reminders') },
+    clips: { forget: async (kept) => void calls.push(`clips ${kept}`) },
     google: fakes.google ?? { signOut: async () => void calls.push('google') },
     facebook: fakes.facebook ?? { logOut: async () => void calls.push('facebook') },
     files: fakes.files ?? {
@@ -96,11 +97,17 @@ describe('logout', () => {
     expect(disk.plainData.has('tubra:ShortUserDataCubit')).toBe(false);
   });
 
-  it('signs out of Google and Facebook, cancels the reminders and removes the shared picture', async () => {
+  it('signs out of Google and Facebook, cancels the reminders, deletes the clips and the shared picture', async () => {
     const { parts, calls } = await setup();
     logout(parts);
     await settle();
-    expect(calls.sort()).toEqual(['facebook', 'google', 'reminders', 'remove /cache/jpg.jpeg']);
+    expect(calls.sort()).toEqual([
+      'clips true',
+      'facebook',
+      'google',
+      'reminders',
+      'remove /cache/jpg.jpeg',
+    ]);
   });
 
   it.each([
