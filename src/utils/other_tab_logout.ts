@@ -1,5 +1,4 @@
 import { CheckCubit } from '../cubits/check';
-import type { NotificationsCubit } from '../cubits/notifications';
 import { storedText } from '../cubits/text_cubit';
 import { TokenCubit } from '../cubits/token';
 import { HydratedStorage } from '../packages/cubit/hydrated_storage';
