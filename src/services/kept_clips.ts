@@ -13,6 +13,14 @@ export function clipQueueLoaded(queue: ClipQueue): void {
 }
 
 /**
+ * The queue, when its module has run. Until then no clip is in memory, and clips kept by an
+ * earlier run have had it loaded at start-up.
+ */
+export function loadedClipQueue(): ClipQueue | null {
+  return loaded;
+}
+
+/**
  * Sends the camera clips that wait on the device, at start-up (`login` false) and after each
  * login. The upload code comes with the lazily loaded pages, which `loadQueue` fetches only when
  * clips are waiting, so a start without clips loads nothing more. Clips found while nobody is
