@@ -77,12 +77,15 @@ function ClipsChoice(props: {
       {waiting ? (
         <>
           <Text style={styles.text}>{t('profile.clips_progress', { sent, total })}</Text>
-          <ProgressBar
-            progress={sent / total}
-            color={theme.colors.primary}
-            style={styles.bar}
-            accessibilityLabel={t('profile.clips_progress', { sent, total })}
-          />
+          {/* The bar fills the height of what holds it. */}
+          <View style={styles.bar}>
+            <ProgressBar
+              progress={sent / total}
+              color={theme.colors.primary}
+              style={styles.bar}
+              accessibilityLabel={t('profile.clips_progress', { sent, total })}
+            />
+          </View>
         </>
       ) : (
         <Text style={styles.text}>{t('profile.clips_waiting', { count: left })}</Text>
