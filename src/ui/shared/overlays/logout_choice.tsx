@@ -67,8 +67,9 @@ function ClipsChoice(props: {
 
   const sent = Math.max(0, total - left);
   const label = [styles.label, { color: theme.app.secondary }];
+  // Keyed by text, so a pressed button is not reused, still focused, as the next one.
   const button = (text: string, onPress: () => void) => (
-    <Button labelStyle={label} onPress={onPress} uppercase={false}>
+    <Button key={text} labelStyle={label} onPress={onPress} uppercase={false}>
       {text}
     </Button>
   );
