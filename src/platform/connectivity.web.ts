@@ -4,7 +4,12 @@ export const connectivity = {
     return typeof navigator === 'undefined' ? false : navigator.onLine;
   },
 
-  /** Calls `listener` each time the browser goes from offline to online. */
+  /** True only when the browser knows it is offline. */
+  isOffline(): boolean {
+    return typeof navigator !== 'undefined' && !navigator.onLine;
+  },
+
+  /** Calls `listener` each time the browser comes back online; returns the stop. */
   onReconnect(listener: () => void): () => void {
     if (typeof window === 'undefined') return () => undefined;
     window.addEventListener('online', listener);
