@@ -16,6 +16,8 @@ export interface ClipRecord {
   recordedAt?: number;
   /** the service refused the token: it waits for the next login of its account */
   awaitingLogin?: boolean;
+  /** the service's id of the recording account, when it was learnt while the token worked */
+  account?: number;
 }
 
 /** Clips kept on the device until the service has taken them; they outlive the app's process. */

@@ -53,15 +53,23 @@ describe('the clip queue', () => {
   let log: jest.SpyInstance;
   const logged = () => log.mock.calls.map((c) => String(c[0]));
   const uploads = () =>
-    server.seen.map((r) => ({
-      url: r.url,
-      auth: r.authorization,
-      qid: /name="qid"\r\n\r\n([^\r]*)/.exec(r.body)?.[1],
-      file: /filename="([^"]*)"/.exec(r.body)?.[1],
-    }));
+    server.seen
+      .filter((r) => r.method === 'POST')
+      .map((r) => ({
+        url: r.url,
+        auth: r.authorization,
+        qid: /name="qid"\r\n\r\n([^\r]*)/.exec(r.body)?.[1],
+        file: /filename="([^"]*)"/.exec(r.body)?.[1],
+      }));
   const qids = () => uploads().map((u) => u.qid);
 
+  // Who is behind a token, as the profile tells: tokA2 is a later token of tokA's account.
+  const ACCOUNTS: Record<string, number> = { tokA: 7, tokA2: 7, tokB: 8 };
   const server = serveDuringTests((req, res, body) => {
+    if (req.method === 'GET') {
+      const id = ACCOUNTS[(req.headers.authorization ?? '').replace('Token ', '')];
+      return sendJson(res, id ? 200 : 401, id ? { user: { id, username: `u${id}` } } : {});
+    }
     const qid = /name="qid"\r\n\r\n([^\r]*)/.exec(body)?.[1] ?? '';
     const status = answers[qid]?.shift() ?? 200;
     if (status === 'drop') return req.socket.destroy();
@@ -224,6 +232,27 @@ describe('the clip queue', () => {
     expect(qids()).toEqual(sent);
     expect(uploads().every((u) => u.auth === 'Token tokA')).toBe(true);
     expect(store.kept.size).toBe(left);
+  });
+
+  it("a refused token's clip goes under its account's next token, never under another's", async () => {
+    answers = { '4': [401] };
+    const clock = handClock();
+    const store = memoryClipStore();
+    const queue = new ClipQueue(store, undefined, clock.timing);
+    await queue.add(video('/cache/q.mp4', 'q'), 's', '4', 'tokA');
+    await queue.idle();
+    expect([...store.kept.values()].map((k) => k.record)).toMatchObject([
+      { awaitingLogin: true, account: 7 },
+    ]);
+    for (const token of ['tokB', 'tokA2']) {
+      queue.signedIn(token);
+      await queue.idle();
+    }
+    expect(uploads().map((u) => [u.qid, u.auth])).toEqual([
+      ['4', 'Token tokA'],
+      ['4', 'Token tokA2'],
+    ]);
+    expect(store.kept.size).toBe(0);
   });
 
   it("after a logout no clip is left, and none goes under the next account's token", async () => {

@@ -5,7 +5,8 @@ import type { RecordedVideo } from '../platform/camera_types';
 import { clipStore } from '../platform/clip_store';
 import type { ClipRecord, ClipStore } from '../platform/clip_store_types';
 import { connectivity } from '../platform/connectivity';
-import { cameraUploadPath } from '../utils/api_paths';
+import { apiPath, cameraUploadPath } from '../utils/api_paths';
+import { isJsonObject } from '../packages/cubit/cubit';
 import { serviceClient, TransportError } from '../utils/client';
 import { errorMessage } from '../utils/errors';
 import { jsonText } from '../request/request_state';
@@ -27,6 +28,22 @@ export const uploadClip: ClipSender = async (video, record, token) => {
     });
   } catch (e) {
     throw TransportError.from(e);
+  }
+};
+
+/** The service's id of the account of `token`, from its profile; null when it cannot tell. */
+export type AccountLookup = (token: string) => Promise<number | null>;
+
+export const profileAccount: AccountLookup = async (token) => {
+  try {
+    const answer = await serviceClient().get(apiPath('kg', 'profile'), {
+      headers: authHeader(token),
+    });
+    const user: unknown = (answer.data as { user?: unknown } | null)?.user;
+    const id = isJsonObject(user) ? user.id : null;
+    return typeof id === 'number' ? id : null;
+  } catch {
+    return null;
   }
 };
 
@@ -105,6 +122,8 @@ export class ClipQueue {
   private readonly due = new Map<string, number>();
   // Accounts that logged in again since their clip's token was refused.
   private readonly loggedInAgain = new Set<string>();
+  // Account mark → the service's id of the account, once asked (null: it could not tell).
+  private readonly accounts = new Map<string, Promise<number | null>>();
   private readonly listeners = new Set<() => void>();
   private sweeping: Promise<void> | null = null;
   private readonly before: (() => Promise<void>)[] = [];
@@ -118,11 +137,15 @@ export class ClipQueue {
     private readonly store: ClipStore,
     private readonly send: ClipSender = uploadClip,
     private readonly timing: ClipQueueTiming = CLIP_TIMING,
+    private readonly lookUp: AccountLookup = profileAccount,
   ) {}
 
   /** Keeps the clip of question `qid`, then sends it. */
   async add(video: RecordedVideo, slug: string, qid: string, token: string): Promise<void> {
     const owner = this.remember(token);
+    // While the token still works: a refused token's clip can then find its account again
+    // under the next token the service gives that account.
+    void this.accountOf(token);
     const now = this.timing.now();
     const fileName = video.path.split('/').pop() ?? '';
     const record: ClipRecord = { id: nextId(now), slug, qid, fileName, owner, tries: 0 };
@@ -149,10 +172,24 @@ export class ClipQueue {
     });
   }
 
-  /** A login: the account's clips whose token was refused are tried again. */
+  /**
+   * A login: the account's clips whose token was refused are tried again, also when the
+   * service gave the account a new token (the same account id behind it).
+   */
   signedIn(token: string): void {
-    if (token !== '') this.loggedInAgain.add(this.remember(token));
-    this.kick();
+    if (token === '') return this.kick();
+    const mark = this.remember(token);
+    this.loggedInAgain.add(mark);
+    this.kick(async () => {
+      const { clips } = await this.all();
+      const held = clips.filter((c) => c.record.awaitingLogin && c.record.owner !== mark);
+      const account = held.some((c) => c.record.account !== undefined)
+        ? await this.accountOf(token)
+        : null;
+      for (const clip of held)
+        if (account !== null && clip.record.account === account)
+          await this.keep(clip, { ...clip.record, owner: mark });
+    });
   }
 
   /** The connection is back (or the user waits for the clips): every clip is tried now. */
@@ -195,6 +232,16 @@ export class ClipQueue {
     this.cancelWake = null;
     if (kept) await this.store.clear();
     this.changed();
+  }
+
+  private accountOf(token: string): Promise<number | null> {
+    const mark = accountMark(token);
+    let known = this.accounts.get(mark);
+    if (!known) {
+      known = this.lookUp(token);
+      this.accounts.set(mark, known);
+    }
+    return known;
   }
 
   private remember(token: string): string {
@@ -338,14 +385,24 @@ export class ClipQueue {
     }
     const next: ClipRecord =
       outcome === 'awaitsLogin'
-        ? { ...record, awaitingLogin: true }
+        ? { ...record, awaitingLogin: true, account: await this.knownAccount(record) }
         : { ...record, tries: record.tries + 1 };
-    Object.assign(record, next);
-    if (clip.unkept) return outcome;
+    await this.keep(clip, next);
+    return outcome;
+  }
+
+  // Only what was learnt while the token still worked; a refused token is not asked about.
+  private async knownAccount(record: ClipRecord): Promise<number | undefined> {
+    return record.account ?? (await this.accounts.get(record.owner)) ?? undefined;
+  }
+
+  /** Rewrites the clip's record, in memory and on the device. */
+  private async keep(clip: Clip, next: ClipRecord): Promise<void> {
+    Object.assign(clip.record, next);
+    if (clip.unkept) return;
     await this.store
       .update(next)
       .catch((e: unknown) => console.log('Error keeping the video record: ' + errorMessage(e)));
-    return outcome;
   }
 
   private async discard(clip: Clip): Promise<void> {
