@@ -145,11 +145,11 @@ export class ClipQueue {
     const owner = this.remember(token);
     // While the token still works: a refused token's clip can then find its account again
     // under the next token the service gives that account.
-    void this.accountOf(token);
+    if (token !== '') void this.accountOf(token);
     const now = this.timing.now();
     const fileName = video.path.split('/').pop() ?? '';
-    const record: ClipRecord = { id: nextId(now), slug, qid, fileName, owner, tries: 0 };
-    record.recordedAt = now;
+    const id = nextId(now);
+    const record: ClipRecord = { id, slug, qid, fileName, owner, tries: 0, recordedAt: now };
     try {
       await this.store.add(record, video);
     } catch (e) {
@@ -228,6 +228,7 @@ export class ClipQueue {
     this.unkept.clear();
     this.due.clear();
     this.loggedInAgain.clear();
+    this.accounts.clear();
     this.cancelWake?.();
     this.cancelWake = null;
     if (kept) await this.store.clear();
