@@ -2,14 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { sendJson, serveDuringTests } from '../../test/http_test_server';
-import { openMemoryStore } from '../../test/memory_backends';
+import { memoryClipStore, openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { routerDelegate } from '../../utils/router';
 import { Translate, type TxKey } from '../../utils/translate';
 import { overlayStore } from '../../utils/overlay_store';
 import { ClipQueue } from '../../services/clip_queue';
 import { clipQueueLoaded } from '../../services/kept_clips';
-import { memoryClipStore } from '../../test/memory_backends';
 import ProfilePage from './profile';
 
 jest.mock('../../platform/clip_store', () => ({
