@@ -110,6 +110,18 @@ describe('logout', () => {
     ]);
   });
 
+  it('skips the sign-ins that the build does not have', async () => {
+    const { parts, calls, token } = await setup();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    logout({ ...parts, google: null, facebook: null });
+    await settle();
+    expect(calls.sort()).toEqual(['reminders', 'remove /cache/jpg.jpeg']);
+    expect(token.state).toBe('');
+    // Nothing was tried, so nothing failed.
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
   it.each([
     ['Google rejects', { google: { signOut: () => Promise.reject(new Error('NETWORK_ERROR')) } }],
     [

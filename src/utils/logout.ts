@@ -38,8 +38,10 @@ export interface LogoutParts {
   token: Pick<TokenCubit, 'setToken'>;
   check: Pick<CheckCubit, 'setNextpage'>;
   notifications: Pick<NotificationsCubit, 'cancelAllReminders'>;
-  google: Pick<GoogleSignInClient, 'signOut'>;
-  facebook: Pick<FacebookLoginClient, 'logOut'>;
+  /** null in a build without Google sign-in */
+  google: Pick<GoogleSignInClient, 'signOut'> | null;
+  /** null in a build without Facebook login */
+  facebook: Pick<FacebookLoginClient, 'logOut'> | null;
   files: Pick<FileShare, 'temporaryDirectory' | 'remove'>;
   router: Pick<RouterDelegate, 'restartAt'>;
   /** deletes the camera clips still waiting; `kept`: on the device too */
@@ -68,8 +70,9 @@ export function logout(parts: LogoutParts): void {
   // The student's face and voice: nothing of them stays for the next person, nor goes later.
   void logFailure('delete the kept videos', () => parts.clips.forget(true));
   // Otherwise the next "Google" press signs the next person in as this one, without a picker.
-  void logFailure('sign out of Google', () => parts.google.signOut());
-  void logFailure('sign out of Facebook', () => parts.facebook.logOut());
+  const { google, facebook } = parts;
+  if (google) void logFailure('sign out of Google', () => google.signOut());
+  if (facebook) void logFailure('sign out of Facebook', () => facebook.logOut());
   // The last certificate picture that was shared bears the account's name.
   void logFailure('remove the shared file', () => parts.files.remove(sharedFilePath(parts.files)));
   parts.router.restartAt('/');
