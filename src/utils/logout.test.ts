@@ -115,7 +115,7 @@ describe('logout', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     logout({ ...parts, google: null, facebook: null });
     await settle();
-    expect(calls.sort()).toEqual(['reminders', 'remove /cache/jpg.jpeg']);
+    expect(calls.sort()).toEqual(['clips true', 'reminders', 'remove /cache/jpg.jpeg']);
     expect(token.state).toBe('');
     // Nothing was tried, so nothing failed.
     expect(log).not.toHaveBeenCalled();
