@@ -316,7 +316,7 @@ export class NotificationsCubit extends HydratedCubit<Date> {
       if (asked !== this.cancellations) return;
       if (start.getTime() <= serviceNow() + row.guard) {
         // Set for an earlier date of this exam book, it would now fire at the wrong time.
-        await this.cancelSkippedRow(row.prefix, examBook.id);
+        await this.cancelRow(row.prefix, examBook.id);
         continue;
       }
       try {
@@ -363,10 +363,22 @@ export class NotificationsCubit extends HydratedCubit<Date> {
     reminderLedger.kept({ id, title, body, payload, at: date.getTime() });
   }
 
-  private async cancelSkippedRow(
-    prefix: ReminderRow['prefix'],
-    examBookId: unknown,
+  /**
+   * Follows exam books just received from the service: the subscribed ones get their reminders
+   * set again from these dates (a moved start moves them), the others lose any they had.
+   * Never fails.
+   */
+  async followExamBooks(
+    examBooks: readonly Record<string, unknown>[],
+    subscribed: (examBook: Record<string, unknown>) => boolean,
   ): Promise<void> {
+    for (const examBook of examBooks) {
+      if (subscribed(examBook)) await this.setExamNotification(examBook);
+      else for (const row of reminderRows) await this.cancelRow(row.prefix, examBook.id);
+    }
+  }
+
+  private async cancelRow(prefix: ReminderRow['prefix'], examBookId: unknown): Promise<void> {
     let id: number;
     try {
       id = reminderId(prefix, examBookId);

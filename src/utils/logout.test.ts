@@ -57,6 +57,11 @@ async function setup(fakes: Partial<Pick<LogoutParts, 'google' | 'facebook' | 'f
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+// Every name a shared certificate can have been left under.
+const SHARED_REMOVED = ['download', 'gif', 'jpg', 'pdf', 'png', 'svg', 'webp'].map(
+  (ending) => `remove /cache/certificate.${ending}`,
+);
+
 describe('logout', () => {
   it('empties the token and the remembered page and starts the history afresh on "/"', async () => {
     const { token, check, router, parts } = await setup();
@@ -106,7 +111,7 @@ describe('logout', () => {
       'facebook',
       'google',
       'reminders',
-      'remove /cache/jpg.jpeg',
+      ...SHARED_REMOVED,
     ]);
   });
 
@@ -115,7 +120,7 @@ describe('logout', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     logout({ ...parts, google: null, facebook: null });
     await settle();
-    expect(calls.sort()).toEqual(['clips true', 'reminders', 'remove /cache/jpg.jpeg']);
+    expect(calls.sort()).toEqual(['clips true', 'reminders', ...SHARED_REMOVED]);
     expect(token.state).toBe('');
     // Nothing was tried, so nothing failed.
     expect(log).not.toHaveBeenCalled();

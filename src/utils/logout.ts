@@ -15,7 +15,7 @@ import type { FileShare } from '../platform/share_types';
 import type { FacebookLoginClient, GoogleSignInClient } from '../platform/social_signin_types';
 import { errorMessage } from './errors';
 import { routerDelegate, type RouterDelegate } from './router';
-import { sharedFilePath } from './shared_file';
+import { sharedFilePaths } from './shared_file';
 
 /**
  * Stored entries that belong to no account: the language, the moment of the notification
@@ -73,8 +73,9 @@ export function logout(parts: LogoutParts): void {
   const { google, facebook } = parts;
   if (google) void logFailure('sign out of Google', () => google.signOut());
   if (facebook) void logFailure('sign out of Facebook', () => facebook.logOut());
-  // The last certificate picture that was shared bears the account's name.
-  void logFailure('remove the shared file', () => parts.files.remove(sharedFilePath(parts.files)));
+  // The last certificate that was shared bears the account's name.
+  for (const path of sharedFilePaths(parts.files))
+    void logFailure('remove the shared file', () => parts.files.remove(path));
   parts.router.restartAt('/');
 }
 
