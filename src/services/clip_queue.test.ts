@@ -83,7 +83,12 @@ describe('the clip queue', () => {
   afterEach(() => log.mockRestore());
 
   /** A store holding the clips of questions `qids`, recorded in that order under `token`. */
-  async function keptClips(clock: ReturnType<typeof handClock>, token: string, ...qids: string[]) {
+  async function keptClips(
+    clock: ReturnType<typeof handClock>,
+    token: string | { token: string; account: number },
+    ...qids: string[]
+  ) {
+    const owner = typeof token === 'string' ? { token } : token;
     const store = memoryClipStore();
     for (const [i, qid] of qids.entries()) {
       const record: ClipRecord = {
@@ -91,9 +96,10 @@ describe('the clip queue', () => {
         slug: 's',
         qid,
         fileName: `q${qid}.mp4`,
-        owner: accountMark(token),
+        owner: accountMark(owner.token),
         tries: 0,
         recordedAt: clock.start,
+        account: 'account' in owner ? owner.account : undefined,
       };
       await store.add(record, video(`/cache/q${qid}.mp4`, qid));
     }
@@ -219,18 +225,18 @@ describe('the clip queue', () => {
   });
 
   it.each([
-    ['its own account logged in: sent', 'tokA', ['5'], 0],
+    ['its token: sent', 'tokA', ['Token tokA'], 0],
+    ["a later token of A's: sent under it", 'tokA2', ['Token tokA2'], 0],
     ['another account logged in: a leftover, deleted unsent', 'tokB', [], 0],
   ])('a clip kept by account A, after a restart with %s', async (_name, token, sent, left) => {
     const clock = handClock();
-    const store = await keptClips(clock, 'tokA', '5');
+    const store = await keptClips(clock, { token: 'tokA', account: 7 }, '5');
     expect(JSON.stringify([...store.kept.values()].map((k) => k.record))).not.toContain('tokA');
     // A new queue over the same store is the app started again.
     const queue = new ClipQueue(store, undefined, clock.timing);
     queue.resume(token);
     await queue.idle();
-    expect(qids()).toEqual(sent);
-    expect(uploads().every((u) => u.auth === 'Token tokA')).toBe(true);
+    expect(uploads().map((u) => u.auth)).toEqual(sent);
     expect(store.kept.size).toBe(left);
   });
 

@@ -161,15 +161,13 @@ export class ClipQueue {
   }
 
   /**
-   * At start-up: sends what waits for the account of `token`. Clips of any other account are
-   * what a logout cut short left behind, and are deleted.
+   * At start-up: sends what waits for the account of `token`, also clips kept under an earlier
+   * token of that account. Clips of any other account are what a logout cut short left behind,
+   * and are deleted.
    */
   resume(token: string): void {
     const mark = this.remember(token);
-    this.kick(async () => {
-      const { clips } = await this.all();
-      for (const clip of clips) if (clip.record.owner !== mark) await this.discard(clip);
-    });
+    this.kick(() => this.adoptClips(token, mark, (clip) => clip.record.owner !== mark, true));
   }
 
   /**
@@ -180,16 +178,29 @@ export class ClipQueue {
     if (token === '') return this.kick();
     const mark = this.remember(token);
     this.loggedInAgain.add(mark);
-    this.kick(async () => {
-      const { clips } = await this.all();
-      const held = clips.filter((c) => c.record.awaitingLogin && c.record.owner !== mark);
-      const account = held.some((c) => c.record.account !== undefined)
-        ? await this.accountOf(token)
-        : null;
-      for (const clip of held)
-        if (account !== null && clip.record.account === account)
-          await this.keep(clip, { ...clip.record, owner: mark });
-    });
+    const held = (clip: Clip) => clip.record.awaitingLogin === true && clip.record.owner !== mark;
+    this.kick(() => this.adoptClips(token, mark, held, false));
+  }
+
+  /**
+   * The clips `chosen` whose account is the one behind `token` go under it; with `dropOthers`
+   * the rest of them are deleted.
+   */
+  private async adoptClips(
+    token: string,
+    mark: string,
+    chosen: (clip: Clip) => boolean,
+    dropOthers: boolean,
+  ): Promise<void> {
+    const clips = (await this.all()).clips.filter(chosen);
+    const account = clips.some((c) => c.record.account !== undefined)
+      ? await this.accountOf(token)
+      : null;
+    for (const clip of clips) {
+      if (account !== null && clip.record.account === account)
+        await this.keep(clip, { ...clip.record, owner: mark });
+      else if (dropOthers) await this.discard(clip);
+    }
   }
 
   /** The connection is back (or the user waits for the clips): every clip is tried now. */
