@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,9 +15,10 @@ import { PaperIconRenderer } from './packages/components/icon';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from './packages/cubit/react';
 import { sendFirstAnswerEarly } from './platform/first_answer';
 import { GestureRoot } from './platform/gesture_root';
+import { onOtherTabWrites } from './platform/other_tabs';
 import { setPageLanguage } from './platform/page_language';
 import { secureStorage } from './platform/secure_storage';
-import { resumeKeptClips } from './services/kept_clips';
+import { forgetKeptClips, resumeKeptClips } from './services/kept_clips';
 import { RouterView } from './ui/router_view';
 import { showBottomRoundDialog } from './ui/shared/overlays/dialog_round';
 import { OverlayHost, UnderOverlays } from './ui/shared/overlays/overlay_host';
@@ -26,6 +27,7 @@ import { loadPages } from './ui/views/load_pages';
 import { TubraBlocObserver } from './utils/observer';
 import { routerDelegate } from './utils/router';
 import { idleAfterPaint } from './utils/idle_after_paint';
+import { followOtherTabs } from './utils/other_tab_logout';
 import { AppStyle } from './utils/style';
 import { useThemeTransition } from './utils/theme_transition';
 import { restoreServiceClock } from './utils/service_clock';
@@ -42,6 +44,8 @@ export async function main(): Promise<React.ReactElement> {
     secure: secureStorage,
     secureKeys: [TokenCubit.storageKey],
   });
+  // Another tab's writes reach this tab's copy of the store (a browser; a phone has no tabs).
+  onOtherTabWrites((entry, raw) => storage.takeOtherTabWrite(entry, raw));
   restoreServiceClock(storage);
   sendFirstAnswerEarly(storage);
   Cubit.observer = new TubraBlocObserver();
@@ -88,14 +92,22 @@ function TokenGate() {
   useEffect(() => {
     void router.start();
   }, [router]);
+  const notifications = useCubit(NotificationsCubit);
+  useEffect(
+    () =>
+      followOtherTabs({ token, check, notifications, router, clips: { forget: forgetKeptClips } }),
+    [token, check, notifications, router],
+  );
   // A login re-runs the guards, unless a remembered page is still waiting; a logout moves itself.
   useCubitListener(token, (value) => {
     if (value !== '' && check.nextpage === '') router.update();
   });
   const tokenText = useCubitState(token);
   // Camera clips the service has not taken yet go out again at start and after each login.
+  const started = useRef(false);
   useEffect(() => {
-    void resumeKeptClips(tokenText, loadPages);
+    void resumeKeptClips(tokenText, loadPages, started.current);
+    started.current = true;
   }, [tokenText]);
   return <Frame />;
 }

@@ -7,7 +7,7 @@ import { isJsonObject } from '../../../packages/cubit/cubit';
 import { useCubit, useCubitState, useOptionalCubit } from '../../../packages/cubit/react';
 import { RequestCubit } from '../../../request/request_cubit';
 import { jsonText, type JsonObject } from '../../../request/request_state';
-import { useLogout } from '../../../utils/logout';
+import { useCheckedLogout } from '../overlays/logout_choice';
 import { routerDelegate } from '../../../utils/router';
 import { safeRoute } from '../../../utils/safe_route';
 import { touch, useAppTheme } from '../../../utils/style';
@@ -84,7 +84,7 @@ export function ErrorView(props: ErrorViewProps) {
 export function ErrorUnAuthView() {
   const t = useT();
   const theme = useAppTheme();
-  const logout = useLogout();
+  const logout = useCheckedLogout();
   return (
     <FailureFrame
       picture={<Text style={[styles.code, { color: theme.colors.text }]}>401</Text>}
