@@ -44,12 +44,20 @@ export function shownText(value: unknown): string {
   return value == null ? '' : jsonText(value);
 }
 
+/**
+ * Where a failed request went wrong: no answer reached the app (no connection, no answer in
+ * time), or the service answered with a failure or with something the app cannot read.
+ */
+export type FailureKind = 'connection' | 'service';
+
 /** What a request holder holds: a status, the answer (or a cached one) and how it failed. */
 export class RequestState<T extends JsonObject = JsonObject> implements Equatable {
   constructor(
     readonly status: RequestStatus,
     readonly value: T | null = null,
     readonly errorMessage: string | null = null,
+    /** of an error: where it went wrong; not part of equality nor of the stored form */
+    readonly failure: FailureKind | null = null,
   ) {}
 
   static readonly initial = new RequestState(RequestStatus.init);

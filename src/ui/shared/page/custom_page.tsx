@@ -11,6 +11,7 @@ import type { JsonObject, RequestState } from '../../../request/request_state';
 import { safeRoute } from '../../../utils/safe_route';
 import { ErrorUnAuthView, ErrorView, textUnder, type HolderClass } from './error_view';
 import { ConfirmLeave } from '../overlays/leave_guard';
+import type { LeaveWords } from '../overlays/leave_dialog';
 import { LoadingView } from './loading_view';
 import { PageRefreshContext, usePullToRefresh } from './refresh_control';
 import { SimplePage, type SimplePageProps } from './simple_page';
@@ -65,7 +66,11 @@ function PageBuilder({
   keepContent,
 }: RequestViewProps & { keepContent: boolean }) {
   const content: ContentBuilder = (state, value) =>
-    fitsShape(value, fields) ? builder(state, value) : <ErrorView path={path} holder={holder} />;
+    fitsShape(value, fields) ? (
+      builder(state, value)
+    ) : (
+      <ErrorView path={path} holder={holder} failure="service" />
+    );
   return (
     <RequestBuilder
       holder={holder}
@@ -179,23 +184,33 @@ export interface RequestSimpleWidgetProps extends RequestViewProps {
   loadingView?: React.ReactNode;
   /** true: while loading or failed, leaving the page asks first */
   confirmBack?: boolean;
+  /** what that question says; the form's words when absent */
+  leaveWords?: LeaveWords;
 }
 
 /** A request-bound part of a page; a failed post offers to send its body again. */
 export function RequestSimpleWidget(props: RequestSimpleWidgetProps) {
-  const { path, builder, holder, initialView, loadingView, confirmBack = false } = props;
+  const {
+    path,
+    builder,
+    holder,
+    initialView,
+    loadingView,
+    confirmBack = false,
+    leaveWords,
+  } = props;
   return (
     <RequestBuilder
       holder={holder}
       onInit={() => initialView}
       onLoading={() => (
-        <ConfirmLeave enabled={confirmBack}>
+        <ConfirmLeave enabled={confirmBack} words={leaveWords}>
           <LoadingView child={loadingView} />
         </ConfirmLeave>
       )}
       onLoaded={builder}
       onError={(state) => (
-        <ConfirmLeave enabled={confirmBack}>
+        <ConfirmLeave enabled={confirmBack} words={leaveWords}>
           <ErrorView path={path} holder={holder} data={state.value} />
         </ConfirmLeave>
       )}
