@@ -36,7 +36,7 @@ describe('the system back button', () => {
   };
 
   // The page history has nothing to go back to in these cases.
-  const router = { back: () => false };
+  const router = { back: () => false, interceptPop: () => () => {} };
   function BackOwner() {
     useSystemBack(router);
     return null;

@@ -114,18 +114,21 @@ export function SubscriptionLine({ book, due, context }: LiveProps) {
 }
 
 // Which action the area offers.
-const actionOf = (book: ExamBook, registerEnd: Date | null, now: number) =>
-  isSubscribed(book) ? 'enter' : isAhead(registerEnd, now) ? 'subscribe' : 'closed';
+const actionOf = (book: ExamBook, registerEnd: Date | null, now: number) => {
+  if (isSubscribed(book)) return offlineSubscription(book) === null ? 'enter' : 'place';
+  return isAhead(registerEnd, now) ? 'subscribe' : 'closed';
+};
 
 export function Actions({ book, due, context }: LiveProps) {
   const t = useT();
   const registerEnd = deadline(book, 'registerend');
   const kind = useRemaining(due, TICK_MS, (_, now) => actionOf(book, registerEnd, now));
   let action: React.ReactNode;
-  if (kind === 'enter') {
+  if (kind === 'enter' || kind === 'place') {
     action = (
       <RowButton
-        label={t('exam.enter')}
+        // An offline subscriber's button shows where the test takes place.
+        label={kind === 'enter' ? t('exam.enter') : t('exam.show_place')}
         color={ENTER_COLOR}
         textColor="#FFFFFF"
         style={styles.button}
