@@ -58,7 +58,8 @@ describe('Subscription', () => {
       is_subscribed: false,
       is_offsubscribed: place,
     });
-    fireEvent.press(await screen.findByText('Тестке кирүү', {}, { timeout: 1000 }));
+    // The button says it shows the place, and does.
+    fireEvent.press(await screen.findByText('Өтүүчү жерди көрүү', {}, { timeout: 1000 }));
     expect(screen.getByText('Chui, Lenin, Gymnasium 1')).toBeTruthy();
   });
 
