@@ -11,6 +11,7 @@ import {
   sheetOpen,
   subscribe,
 } from '../../test/subscription_sheet';
+import { overlayStore } from '../../utils/overlay_store';
 import { routerDelegate } from '../../utils/router';
 
 const { reply, posted } = serveSubscriptions();
@@ -34,6 +35,10 @@ describe('Subscription', () => {
       is_offsubscribed: null,
     });
     expect(await screen.findByText('Тестке кирүү', {}, { timeout: 1000 })).toBeTruthy();
+    expect(overlayStore.snack).toMatchObject({
+      tone: 'success',
+      text: `«${String(b.title)}» тестине жазылдыңыз.`,
+    });
   });
 
   it('subscribes offline at the chosen place and then shows that place on entering', async () => {
