@@ -20,7 +20,7 @@ import {
   type FormatCode,
 } from '../../models/exambook';
 import { getDistricts } from '../../models/places';
-import { detailOf } from '../shared/page/post_failure';
+import { detailOf, failedPostText } from '../shared/page/post_failure';
 import { isTransportError } from '../../services/apiclient';
 import { useSubscribe } from '../../services/post_hooks';
 import { jsonText, shownText, type JsonObject } from '../../request/request_state';
@@ -172,7 +172,7 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
       if (next !== null) setTimeout(() => routerDelegate().go(next), 0);
       return;
     }
-    setErrorText(detailOf(outcome) ?? t('profile.userform.submit_error'));
+    setErrorText(detailOf(outcome) ?? t(failedPostText(outcome, 'profile.userform.submit_error')));
   };
 
   const onSubscribe = () => posting.run(() => handleSubmit(submit)());

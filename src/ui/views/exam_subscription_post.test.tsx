@@ -75,14 +75,14 @@ describe('Subscription', () => {
       'Жазылуу мөөнөтү бүттү',
     ],
     [
-      'the submit error for an answer without detail',
+      "the service's failure, not the connection, for an answer without detail",
       { status: 500, body: {} },
-      'Маалымат жөнөтүлгөн жок. Интернет байланышын текшерип, кайра аракет кылыңыз.',
+      'Сервис азыр жооп бере алган жок. Бир аздан кийин кайра аракет кылыңыз.',
     ],
     [
-      'the submit error for success not true',
+      "the service's failure for success not true",
       { status: 200, body: { success: false } },
-      'Маалымат жөнөтүлгөн жок. Интернет байланышын текшерип, кайра аракет кылыңыз.',
+      'Сервис азыр жооп бере алган жок. Бир аздан кийин кайра аракет кылыңыз.',
     ],
   ])('shows %s in red under the fields and stays open', async (_, failure, text) => {
     reply(failure);
