@@ -183,6 +183,8 @@ describe('taking a test', () => {
     await page
       .getByRole('button', { name: kg.general!.reupload!, exact: true })
       .waitFor(QUESTION_WAIT);
+    // The lost connection is named, and the answer is kept to send again.
+    await shows(page, `${kg.general!.loading_error!} ${kg.test!.answer_kept!}`);
     await screenshot(page, 'testing-resend');
     // The connection is back: drop what is left of the fault before sending again.
     await dev.clearFaults();

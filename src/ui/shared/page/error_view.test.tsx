@@ -29,12 +29,20 @@ describe('ErrorView', () => {
   const service = 'service' as const;
   it.each([
     [
-      'a held question wins over everything',
+      'a question held back by a pause wins over everything',
       { question: {}, detail: 'd' },
       'fixed',
-      service,
+      null,
       undefined,
       tx('test.exit'),
+    ],
+    [
+      'a question whose post got no answer: the connection, and the answer kept',
+      { question: {} },
+      undefined,
+      conn,
+      undefined,
+      `${tx('general.loading_error')} ${tx('test.answer_kept')}`,
     ],
     ['a fixed message wins over the detail', { detail: 'd' }, 'fixed', service, undefined, 'fixed'],
     [

@@ -52,7 +52,11 @@ export function ErrorView(props: ErrorViewProps) {
   const data = props.data ?? null;
 
   let message: string;
-  if (value?.question != null) message = t('test.exit');
+  // A held question: put aside by a pause, or a post of it that failed, whose cause is told.
+  if (value?.question != null)
+    message = state.failure
+      ? `${t(failureText(state.failure))} ${t('test.answer_kept')}`
+      : t('test.exit');
   else if (props.message !== undefined) message = props.message;
   else if (value?.detail != null) message = jsonText(value.detail);
   else message = t(failureText(props.failure ?? state.failure));
