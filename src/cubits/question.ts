@@ -176,5 +176,5 @@ function failureState(failure: LoadFailure, data: JsonObject | null): RequestSta
   if (status === 401) return new RequestState(RequestStatus.unauth, null, UNAUTHORIZED_MESSAGE);
   // A refusal of the step is an answer like any other; the view shows its "detail".
   if (data === null || status === 400) return new RequestState(RequestStatus.loaded, body);
-  return new RequestState(RequestStatus.error, data, RESEND_POST, failureKind(failure));
+  return new RequestState(RequestStatus.error, data, RESEND_POST, null, failureKind(failure));
 }

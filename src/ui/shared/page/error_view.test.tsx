@@ -87,7 +87,7 @@ describe('ErrorView', () => {
     ],
   ])('message: %s', async (_, value, message, failure, shape, text) => {
     mount(
-      await holderIn(new RequestState(S.error, value, null, failure)),
+      await holderIn(new RequestState(S.error, value, null, null, failure)),
       <ErrorView path="/p/" holder={PageCubit} message={message} failure={shape} />,
     );
     expect(screen.getByText(text)).toBeTruthy();
