@@ -16,7 +16,7 @@ export function useSystemBack(
   router: Pick<RouterDelegate, 'back' | 'interceptPop'>,
   store: OverlayStore = overlayStore,
 ): void {
-  useEffect(() => router.interceptPop(() => store.back()), [router, store]);
+  useEffect(() => router.interceptPop(() => store.browserBack()), [router, store]);
   useEffect(() => {
     const sub = BackHandler.addEventListener(
       'hardwareBackPress',
