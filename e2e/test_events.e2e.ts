@@ -192,14 +192,29 @@ describe('a running question and the ways out of it', () => {
 describe('the start of a test', () => {
   it('between questions the wait says which answer is being sent', async () => {
     const { page } = await browser.app();
-    await onFirstQuestion(page);
+    await loggedIn(page);
+    await dev.moveExamBook(OPEN, { start: -60 });
+    await page.goto(baseUrl() + '/');
+    // Reached inside the app, so the browser's back stays in the app.
+    await tapPush(page, OPEN_ROUTE);
+    await page.waitForURL((u) => u.pathname === OPEN_ROUTE, WAIT);
+    await enterCode(page, await codeOf(OPEN));
+    await questionShown(page, 1);
     // An open test goes on with its button, so it needs no word about the time-up.
     assert.equal(await page.getByTestId('time-up-note').count(), 0);
     await choose(page, 0);
-    await dev.fault({ path: OPEN_API, method: 'POST', kind: 'delay', ms: 4000 });
+    await dev.fault({ path: OPEN_API, method: 'POST', kind: 'delay', ms: 6000 });
     await page.getByRole('button', { name: kg.test.next_q, exact: true }).click();
     await shows(page, kg.test.sending.replace('{seq}', '1'));
     await screenshot(page, 'test-sending-answer');
+    // Leaving now loses no answer (it is on its way), so the dialog does not say it would.
+    await page.goBack();
+    await shows(page, kg.test.leave.again);
+    assert.equal(await page.getByText(kg.test.leave.answer, { exact: true }).count(), 0);
+    await page
+      .getByRole('button', { name: kg.test.leave.stay, exact: true })
+      .filter({ visible: true })
+      .click();
     await questionShown(page, 2);
   });
 

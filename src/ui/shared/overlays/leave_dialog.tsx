@@ -30,6 +30,9 @@ export const TEST_LEAVE: LeaveWords = {
   stay: 'test.leave.stay',
 };
 
+/** A test whose answer is on its way: nothing is lost by leaving but the rest of the test. */
+export const SENDING_LEAVE: LeaveWords = { ...TEST_LEAVE, lines: ['test.leave.again'] };
+
 // The dialog went because its page hid it, not because the user answered.
 const WITHDRAWN = Symbol('withdrawn');
 

@@ -165,8 +165,8 @@ export interface RequestSimpleWidgetProps extends RequestViewProps {
   loadingView?: React.ReactNode;
   /** true: while loading or failed, leaving the page asks first */
   confirmBack?: boolean;
-  /** what that question says; the form's words when absent */
-  leaveWords?: LeaveWords;
+  /** what that question says while loading and once failed; the form's words when absent */
+  leaveWords?: { loading: LeaveWords; error: LeaveWords };
 }
 
 /** A request-bound part of a page; a failed post offers to send its body again. */
@@ -185,13 +185,13 @@ export function RequestSimpleWidget(props: RequestSimpleWidgetProps) {
       holder={holder}
       onInit={() => initialView}
       onLoading={() => (
-        <ConfirmLeave enabled={confirmBack} words={leaveWords}>
+        <ConfirmLeave enabled={confirmBack} words={leaveWords?.loading}>
           <LoadingView child={loadingView} />
         </ConfirmLeave>
       )}
       onLoaded={builder}
       onError={(state) => (
-        <ConfirmLeave enabled={confirmBack} words={leaveWords}>
+        <ConfirmLeave enabled={confirmBack} words={leaveWords?.error}>
           <ErrorView path={path} holder={holder} data={state.value} />
         </ConfirmLeave>
       )}

@@ -19,7 +19,7 @@ import { RequestSimpleWidget } from '../page/custom_page';
 import { ErrorView, textUnder } from '../page/error_view';
 import { FinishView, resultOf } from './finish_view';
 import { HtmlView, preloadHtmlRenderer } from '../media/html_view';
-import { TEST_LEAVE } from '../overlays/leave_dialog';
+import { SENDING_LEAVE, TEST_LEAVE } from '../overlays/leave_dialog';
 import { ConfirmLeave } from '../overlays/leave_guard';
 import { acceptSelection, remainingText, selectTimeText } from './question_rules';
 import { examBookOf } from './test_gate';
@@ -34,6 +34,9 @@ function atMost(ms: number, work: Promise<void>): Promise<void> {
   const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
+
+// While an answer is being sent it is no longer the screen's to lose; a held one is.
+const QUESTION_LEAVE = { loading: SENDING_LEAVE, error: TEST_LEAVE };
 
 /** What differs between the two test pages' question views. */
 export interface QuestionViewOptions {
@@ -222,7 +225,7 @@ export function QuestionView({ pageData, path, gate, ...options }: QuestionViewP
       initialView={gate}
       loadingView={<SendingView />}
       confirmBack
-      leaveWords={TEST_LEAVE}
+      leaveWords={QUESTION_LEAVE}
       builder={(_state, value) => {
         if (value?.question != null) {
           const q = QuestionModel.tryParse(value.question);
