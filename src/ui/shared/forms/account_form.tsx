@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 
 import { Controller, useForm } from '../../../packages/forms/react_hook_form';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard';
@@ -23,6 +22,7 @@ import { useT } from '../../../utils/translate';
 import type { AccountContext } from './account_flows';
 import { useBusyAction } from '../page/busy_action';
 import { paperIcon } from '../../../packages/components/icon';
+import { SocialButtons } from './social_buttons';
 import { TextField } from './text_field';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -61,13 +61,12 @@ interface Props {
   buttonLabel: string;
   /** runs with the complete phone number as last reported and the password */
   onSubmit: (username: string, password: string) => Promise<void>;
-  onGoogle: () => Promise<void>;
-  onFacebook: () => Promise<void>;
+  /** absent in a build without Google sign-in */
+  onGoogle?: () => Promise<void>;
+  /** absent in a build without Facebook login */
+  onFacebook?: () => Promise<void>;
   footer?: React.ReactNode;
 }
-
-const googlePicture = require('../../../../assets/icons/google.svg');
-const facebookPicture = require('../../../../assets/icons/facebook.svg');
 
 /** The phone and password form shared by the login and registration pages. */
 export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook, footer }: Props) {
@@ -85,7 +84,6 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
   const submit = () =>
     signingIn.run(() => handleSubmit((values) => onSubmit(phone, values.password))());
 
-  const socialLabel = [styles.socialText, { color: theme.app.appBarText }];
   return (
     <View style={styles.page}>
       <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}>
@@ -162,40 +160,10 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
         >
           {buttonLabel}
         </Button>
-        <View style={{ height: 15 }} />
-        <View style={styles.or}>
-          <Divider style={styles.line} />
-          <Text style={styles.orText}>{t('login.or')}</Text>
-          <Divider style={styles.line} />
-        </View>
-        <View style={{ height: 15 }} />
-        <View style={styles.social}>
-          <Button
-            mode="outlined"
-            style={styles.socialButton}
-            onPress={() => signingIn.run(onGoogle)}
-            icon={() => (
-              <Image source={googlePicture} style={styles.socialPicture} contentFit="contain" />
-            )}
-            labelStyle={socialLabel}
-            uppercase={false}
-          >
-            {' Google'}
-          </Button>
-          <View style={{ width: 10 }} />
-          <Button
-            mode="outlined"
-            style={styles.socialButton}
-            onPress={() => signingIn.run(onFacebook)}
-            icon={() => (
-              <Image source={facebookPicture} style={styles.socialPicture} contentFit="contain" />
-            )}
-            labelStyle={socialLabel}
-            uppercase={false}
-          >
-            {' Facebook'}
-          </Button>
-        </View>
+        <SocialButtons
+          onGoogle={onGoogle && (() => signingIn.run(onGoogle))}
+          onFacebook={onFacebook && (() => signingIn.run(onFacebook))}
+        />
         {footer != null && (
           <>
             <View style={{ height: 15 }} />
@@ -211,11 +179,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingHorizontal: 20, paddingBottom: 32 },
   title: { textAlign: 'center', fontSize: 32, fontWeight: '700' },
-  or: { flexDirection: 'row', alignItems: 'center' },
-  line: { flex: 1 },
-  orText: { marginHorizontal: 10 },
-  social: { flexDirection: 'row' },
-  socialButton: { flex: 1 },
-  socialPicture: { width: 18, height: 18 },
-  socialText: { fontWeight: '700', fontSize: 18 },
 });
