@@ -114,8 +114,10 @@ export function SubscriptionLine({ book, due, context }: LiveProps) {
 }
 
 // Which action the area offers.
-const actionOf = (book: ExamBook, registerEnd: Date | null, now: number) =>
-  isSubscribed(book) ? 'enter' : isAhead(registerEnd, now) ? 'subscribe' : 'closed';
+const actionOf = (book: ExamBook, registerEnd: Date | null, now: number) => {
+  if (isSubscribed(book)) return offlineSubscription(book) === null ? 'enter' : 'place';
+  return isAhead(registerEnd, now) ? 'subscribe' : 'closed';
+};
 
 export function Actions({ book, due, context }: LiveProps) {
   const t = useT();
@@ -125,10 +127,11 @@ export function Actions({ book, due, context }: LiveProps) {
   const withService = useServiceAction();
   const kept = () => context.holder.state.keptAt !== null;
   let action: React.ReactNode;
-  if (kind === 'enter') {
+  if (kind === 'enter' || kind === 'place') {
     action = (
       <RowButton
-        label={t('exam.enter')}
+        // An offline subscriber's button shows where the test takes place.
+        label={kind === 'enter' ? t('exam.enter') : t('exam.show_place')}
         color={theme.app.enter}
         textColor={theme.app.onEnter}
         style={styles.button}

@@ -202,7 +202,7 @@ describe('entering the test', () => {
   it('an offline subscriber is shown the place and stays', () => {
     routerDelegate().go('/exams/3');
     mount(book({}, { is_offsubscribed: { exam_location: PLACE } }));
-    fireEvent.press(screen.getByText('Тестке кирүү'));
+    fireEvent.press(screen.getByText('Өтүүчү жерди көрүү'));
     const dialog = screen.getByTestId('round-dialog');
     expect(within(dialog).getByRole('header').props.children).toBe('Сынак өтүүчү жер');
     expect(within(dialog).getByText('Chui, Lenin, School 5')).toBeTruthy();

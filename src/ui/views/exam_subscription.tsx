@@ -20,10 +20,11 @@ import {
   type FormatCode,
 } from '../../models/exambook';
 import { getDistricts } from '../../models/places';
-import { detailOf } from '../shared/page/post_failure';
+import { detailOf, failedPostText } from '../shared/page/post_failure';
 import { isTransportError } from '../../services/apiclient';
 import { useSubscribe } from '../../services/post_hooks';
-import { jsonText, type JsonObject } from '../../request/request_state';
+import { jsonText, shownText, type JsonObject } from '../../request/request_state';
+import { MiscFunctions } from '../../utils/misc';
 import { objectsIn } from '../../utils/json';
 import { routerDelegate } from '../../utils/router';
 import { safeRoute } from '../../utils/safe_route';
@@ -57,6 +58,8 @@ interface Values {
   district: string;
   location: string;
 }
+
+const misc = new MiscFunctions();
 
 /** The locations of that district of that region; empty when either is missing. */
 export function getLocs(book: ExamBook, regionId: number, districtId: number): JsonObject[] {
@@ -110,7 +113,8 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
   const { control, handleSubmit, setValue } = useForm<Values>({
     defaultValues: { format, ...held },
     mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
+    // After a refused submit a field's message goes as soon as the field is filled.
+    reValidateMode: 'onChange',
   });
   const [region, district] = useWatch({ control, name: ['region', 'district'] });
   const districts = region ? getDistricts(examBook.reg_regions, Number.parseInt(region, 10)) : [];
@@ -152,6 +156,7 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
       void notifications.setExamNotification(examBook).then(offerExactAlarms);
       if (data.is_offsubscribed == null) holder.setSubscribed(examBook.id);
       else holder.setOffSubscribed([examBook.id, data.is_offsubscribed]);
+      misc.showSuccessSnackBar(t('exam.subscribed', { title: shownText(examBook.title) }));
       setTimeout(close, 0);
       return;
     }
@@ -168,7 +173,7 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
       if (next !== null) setTimeout(() => routerDelegate().go(next), 0);
       return;
     }
-    setErrorText(detailOf(outcome) ?? t('profile.userform.submit_error'));
+    setErrorText(detailOf(outcome) ?? t(failedPostText(outcome, 'profile.userform.submit_error')));
   };
 
   const onSubscribe = () => posting.run(() => handleSubmit(submit)());

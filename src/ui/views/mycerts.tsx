@@ -14,7 +14,7 @@ import { MiscFunctions } from '../../utils/misc';
 import { touch, useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { listOf } from '../../utils/json';
-import { detailOf, gotNoAnswer } from '../shared/page/post_failure';
+import { detailOf, failedPostText } from '../shared/page/post_failure';
 import { ContainerC } from '../shared/page/custom_container';
 import { RequestRefreshSimplePage, SimplePage } from '../shared/page/custom_page';
 import { PageList } from '../shared/page/page_list';
@@ -71,8 +71,7 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
       cubit.setAllCerts(outcome.data);
       return;
     }
-    const detail = gotNoAnswer(outcome) ? null : detailOf(outcome);
-    misc.showErrorSnackBar(detail ?? t('general.loading_error'));
+    misc.showErrorSnackBar(detailOf(outcome) ?? t(failedPostText(outcome)));
   };
   const reportShare = (problem: ShareProblem) => misc.showErrorSnackBar(t(problem));
 

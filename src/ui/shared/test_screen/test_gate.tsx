@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { Controller, useForm } from '../../../packages/forms/react_hook_form';
 import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { NotificationsCubit, reminderId } from '../../../cubits/notifications';
-import { earlyCodeOf, QuestionCubit } from '../../../cubits/question';
+import { earlyCodeOf, QuestionCubit, refusedCodeOf } from '../../../cubits/question';
 import { TokenCubit } from '../../../cubits/token';
 import { isJsonObject } from '../../../packages/cubit/cubit';
 import { useCubit } from '../../../packages/cubit/react';
@@ -50,9 +50,11 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
   useEffect(() => void notifications.init(), [notifications]);
   // A code the service found early comes back with the gate, to go again at the start.
   const [early] = useState(() => earlyCodeOf(questions.state));
+  // A refused code comes back with the gate, with the service's text under it until it is edited.
+  const [refused] = useState(() => refusedCodeOf(questions.state));
   const { control, handleSubmit } = useForm<{ code: string }>({
     mode: 'onChange',
-    defaultValues: { code: early?.code ?? '' },
+    defaultValues: { code: early?.code ?? refused?.code ?? '' },
   });
   // Only a gate that counted down to the start can have sent its code before the service's.
   const countedDown = pageData?.is_started !== true;
@@ -65,8 +67,7 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
     }
   };
   const submit = handleSubmit(({ code }) => {
-    if (countedDown) void questions.sendCode(path, tokens.state, code, untilStart);
-    else void questions.loadData(path, tokens.state, false, { code });
+    void questions.sendCode(path, tokens.state, code, countedDown ? untilStart : notEarly);
   });
   // Two presses in one moment send the code once.
   const posting = useBusyAction();
@@ -98,7 +99,13 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
             onSubmitEditing={press}
             autoFocus
             maxLength={5}
-            error={fieldState.error && t('test.code_error')}
+            error={
+              fieldState.error
+                ? t('test.code_error')
+                : refused && field.value === refused.code
+                  ? (refused.detail ?? t('test.code_refused'))
+                  : undefined
+            }
             keepErrorLine
             style={styles.input}
             contentStyle={styles.inputText}
@@ -112,13 +119,16 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
   );
 }
 
+// A test that had begun when its page loaded cannot have been sent its code too early.
+const notEarly = async () => null;
+
 /** The start has come: one short vibration, then the code form for good. */
 function StartReached(props: CodeFormProps) {
   const questions = useCubit(QuestionCubit);
   const felt = useRef(false);
   useEffect(() => {
-    // A gate back with an early code has been felt already.
-    if (felt.current || earlyCodeOf(questions.state)) return;
+    // A gate back with a code sent from it has been felt already.
+    if (felt.current || earlyCodeOf(questions.state) || refusedCodeOf(questions.state)) return;
     felt.current = true;
     haptics.vibrate();
   }, [questions]);
