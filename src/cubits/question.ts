@@ -51,6 +51,9 @@ const isRefusal = (value: JsonObject | null) =>
  */
 export class QuestionCubit extends RequestCubit<PostingRepository> {
   private served: { id: unknown; at: number } | null = null;
+  private away = false;
+  // A question that came while the app was away: nobody has seen it, so its time has not begun.
+  private keptBack: JsonObject | null = null;
 
   /**
    * The monotonic moment the service served question `id` in answer to the latest post, or
@@ -69,12 +72,37 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
   ): Promise<void> {
     const current = this.state.value;
     if (pause) {
+      // On disk as before a post: an app killed in the background can send it at its next run.
+      if (current?.question != null) void heldAnswers.keep(path, current).catch(() => undefined);
       this.emit(new RequestState(RequestStatus.error, current, MANUAL_PAUSE));
       return;
     }
     // Loading is shown once the request has left: drawing it first would hold the post back.
     const loading = () => this.emit(new RequestState(RequestStatus.loading, current));
-    this.emit(await this.post(path, token, data, loading));
+    this.arrive(await this.post(path, token, data, loading));
+  }
+
+  /**
+   * The app went to the background (true) or came back. A question that arrived meanwhile
+   * shows on return, with all its time counted from then.
+   */
+  setAway(away: boolean): void {
+    this.away = away;
+    const question = this.keptBack;
+    if (away || !question) return;
+    this.keptBack = null;
+    this.emit(new RequestState(RequestStatus.loaded, question));
+  }
+
+  /** Shows the outcome of a post, unless it is a question that nobody is there to see. */
+  private arrive(next: RequestState): void {
+    this.keptBack = null;
+    if (this.away && next.status === RequestStatus.loaded && next.value?.question != null) {
+      this.keptBack = next.value;
+      this.served = null;
+      return;
+    }
+    this.emit(next);
   }
 
   /**
@@ -92,7 +120,7 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
     const next = await this.post(path, token, { code });
     const refused = next.status === RequestStatus.loaded && isRefusal(next.value);
     const wait = refused ? await untilStart() : null;
-    if (wait === null) this.emit(next);
+    if (wait === null) this.arrive(next);
     else this.emit(new RequestState(RequestStatus.init, { [EARLY_CODE]: code, waitMs: wait }));
   }
 

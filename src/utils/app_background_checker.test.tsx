@@ -26,6 +26,7 @@ function mount(value: JsonObject | null) {
   const questions = new QuestionCubit(new PostingRepository(), 'tok', '/p/', { autoLoad: false });
   if (value) putState(questions, new RequestState(RequestStatus.loaded, value));
   const post = jest.spyOn(questions, 'loadData').mockResolvedValue();
+  const away = jest.spyOn(questions, 'setAway');
   const record = new LifecycleRecord();
   const view = renderPage(
     <CubitProvider type={QuestionCubit} value={questions}>
@@ -33,7 +34,14 @@ function mount(value: JsonObject | null) {
     </CubitProvider>,
     { token: 'tok' },
   );
-  return { tell: (s: LifecycleState) => act(() => tell(s)), post, record, view, unsubscribe };
+  return {
+    tell: (s: LifecycleState) => act(() => tell(s)),
+    post,
+    away,
+    record,
+    view,
+    unsubscribe,
+  };
 }
 
 beforeEach(async () => {
@@ -62,6 +70,16 @@ describe('AppBackgroundChecker', () => {
     tell(state);
     expect(record.state).toBe(state);
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each<[LifecycleState, boolean]>([
+    ['paused', true],
+    ['inactive', false],
+    ['resumed', false],
+  ])('tells the question holder whether the app is away (%s)', (state, isAway) => {
+    const { tell, away } = mount(null);
+    tell(state);
+    expect(away.mock.calls).toEqual([[isAway]]);
   });
 
   it('stops listening when the page goes', () => {

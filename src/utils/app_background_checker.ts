@@ -32,7 +32,8 @@ export interface AppBackgroundCheckerProps {
 
 /**
  * While a test page shows its content: a question running when the app goes to the background
- * is held back at once, to be sent as it stood when the user returns. Shows nothing.
+ * is held back at once, to be sent as it stood when the user returns; one that arrives while
+ * the app is away waits for the return. Shows nothing.
  */
 export function AppBackgroundChecker({
   path,
@@ -47,6 +48,7 @@ export function AppBackgroundChecker({
       lifecycle.subscribe((state) => {
         record.set(state);
         console.log(state);
+        questions.setAway(state === 'paused');
         const held = questions.state.value;
         if (held?.question == null) return;
         if (state === 'resumed') onResume?.();
