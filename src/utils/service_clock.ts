@@ -80,6 +80,15 @@ export class OffsetEstimator {
     return this.estimate;
   }
 
+  /**
+   * The smallest offset the recent answers allow: a clock read with it is never ahead of the
+   * service's. The estimate itself until an answer has come.
+   */
+  get lowestMs(): number {
+    const window = this.kept.length > 0 ? overlap(this.kept) : null;
+    return window ? window.lo : this.estimate;
+  }
+
   /** Takes in one answer; returns whether the estimate moved. */
   add(sample: DateSample): boolean {
     const bounds = boundsOf(sample);
@@ -111,6 +120,15 @@ let store: HydratedStorage | null = null;
 /** The service's current time (ms since the epoch): the phone's clock plus the learnt offset. */
 export function serviceNow(): number {
   return Date.now() + estimator.offsetMs;
+}
+
+/**
+ * The service's current time as the answers so far bound it from below: never ahead of the
+ * service, and later than `serviceNow` by at most the width of what is known. For moments the
+ * service checks, such as the start of a test.
+ */
+export function earliestServiceNow(): number {
+  return Date.now() + estimator.lowestMs;
 }
 
 /** The phone-clock moment at which the service's clock shows `serviceMs`; what schedulers need. */

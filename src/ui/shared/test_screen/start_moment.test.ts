@@ -1,5 +1,8 @@
-import { resetServiceClock } from '../../../utils/service_clock';
-import { msUntilStart, startMomentOf } from './start_moment';
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { JsonObject } from '../../../request/request_state';
+import { learnServiceDate, resetServiceClock } from '../../../utils/service_clock';
+import { msUntilStart, startMomentOf, useMomentReached } from './start_moment';
 
 describe('msUntilStart', () => {
   // Whole seconds cut down by the service: the start can be up to one more second away.
@@ -41,5 +44,67 @@ describe("the start moment by the exam book's date", () => {
     expect(startMomentOf({ exambook: { date: at(20_000), remaining_time: 19 } }).getTime()).toBe(
       NOW + SKEW + 20_000,
     );
+  });
+});
+
+describe('the code form against a service whose Date headers count whole seconds', () => {
+  const PHONE = Date.UTC(2030, 2, 1, 10, 0, 0, 0);
+  afterEach(() => {
+    resetServiceClock();
+    jest.useRealTimers();
+  });
+
+  const byDate = (start: number) => ({ date: new Date(start).toISOString() });
+  const byRemainingTime = (start: number, service: number) => ({
+    remaining_time: Math.floor((start - service) / 1000),
+  });
+
+  /**
+   * How long after a start four seconds ahead the form opens, on a phone whose clock is `skew`
+   * behind the service's, after three answers that each took `rtt` and were stamped halfway.
+   */
+  function lateness(
+    skew: number,
+    rtt: number,
+    exambookOf: (start: number, service: number) => JsonObject,
+  ): number {
+    jest.useFakeTimers({ now: PHONE });
+    resetServiceClock();
+    const service = () => Date.now() + skew;
+    for (let i = 0; i < 3; i++) {
+      const sentAt = Date.now();
+      jest.advanceTimersByTime(rtt / 2);
+      const header = new Date(service()).toUTCString();
+      jest.advanceTimersByTime(rtt / 2);
+      learnServiceDate(header, sentAt);
+      jest.advanceTimersByTime(1370);
+    }
+    // At a whole second, as the service sets its starts.
+    const start = Math.ceil(service() / 1000) * 1000 + 4000;
+    const startAt = startMomentOf({ exambook: exambookOf(start, service()) });
+    const gate = renderHook(() => useMomentReached(startAt));
+    while (!gate.result.current) act(() => jest.advanceTimersByTime(5));
+    return service() - start;
+  }
+
+  describe.each([
+    ['its date', byDate],
+    ['its remaining time', byRemainingTime],
+  ])('a start given by %s', (_name, exambookOf) => {
+    it.each([
+      [0, 40],
+      [0, 600],
+      [250, 40],
+      [-730, 120],
+      [999, 10],
+      [-999, 10],
+      [500, 0],
+      [3 * 60_000 + 480, 300],
+      [-2 * 3600_000 - 20, 900],
+    ])('skew %p ms, round trip %p ms: never before it, well within a second after', (skew, rtt) => {
+      const late = lateness(skew, rtt, exambookOf);
+      expect(late).toBeGreaterThanOrEqual(0);
+      expect(late).toBeLessThan(1000 + rtt);
+    });
   });
 });
