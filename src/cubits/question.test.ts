@@ -112,11 +112,11 @@ describe('QuestionCubit.loadData', () => {
       sent: true,
     },
     {
-      name: '401: unauthorised, no value',
+      name: '401: unauthorised, holding the body for a login again',
       path: '/unauth',
       data: HELD,
       status: RequestStatus.unauth,
-      value: null,
+      value: HELD,
       message: '401 Unauthorized',
       sent: true,
     },

@@ -16,7 +16,7 @@ jest.mock('../platform/lifecycle');
 
 const HELD = { question: { id: 1, seq: 1, answer: 5, selecttime: 1200 } };
 
-function mount(value: JsonObject | null) {
+function mount(value: JsonObject | null, status = RequestStatus.loaded) {
   let tell: (s: LifecycleState) => void = () => undefined;
   const unsubscribe = jest.fn();
   jest.mocked(lifecycle.subscribe).mockImplementation((listener) => {
@@ -24,7 +24,7 @@ function mount(value: JsonObject | null) {
     return unsubscribe;
   });
   const questions = new QuestionCubit(new PostingRepository(), 'tok', '/p/', { autoLoad: false });
-  if (value) putState(questions, new RequestState(RequestStatus.loaded, value));
+  if (value) putState(questions, new RequestState(status, value));
   const post = jest.spyOn(questions, 'loadData').mockResolvedValue();
   const away = jest.spyOn(questions, 'setAway');
   const record = new LifecycleRecord();
@@ -80,6 +80,12 @@ describe('AppBackgroundChecker', () => {
     const { tell, away } = mount(null);
     tell(state);
     expect(away.mock.calls).toEqual([[isAway]]);
+  });
+
+  it('leaves a question whose post was refused the token to the login again', () => {
+    const { tell, post } = mount(HELD, RequestStatus.unauth);
+    tell('paused');
+    expect(post).not.toHaveBeenCalled();
   });
 
   it('stops listening when the page goes', () => {

@@ -5,6 +5,7 @@ import { TokenCubit } from '../cubits/token';
 import { useCubit } from '../packages/cubit/react';
 import { lifecycle } from '../platform/lifecycle';
 import type { LifecycleState } from '../platform/lifecycle_types';
+import { RequestStatus } from '../request/request_state';
 
 /** The last lifecycle state a test page's checker saw; each page file keeps its own. */
 export class LifecycleRecord {
@@ -50,7 +51,8 @@ export function AppBackgroundChecker({
         console.log(state);
         questions.setAway(state === 'paused');
         const held = questions.state.value;
-        if (held?.question == null) return;
+        // A refused token waits for the login again, which sends the body itself.
+        if (held?.question == null || questions.state.status === RequestStatus.unauth) return;
         if (state === 'resumed') onResume?.();
         if (state !== 'paused') return;
         onPause?.();

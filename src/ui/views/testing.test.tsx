@@ -106,7 +106,7 @@ describe('a question through each order of events', () => {
   // Whatever the state of the page, the app comes back to the test as it was.
   afterEach(() => app('resumed'));
 
-  it('pause during a post, then time-up in the background: held back, sent on return', async () => {
+  it('pause during a post: the next question waits unseen, then runs its whole time on return', async () => {
     const s = await service();
     useTestClient(s.server.url);
     s.holdFirstAnswer();
@@ -116,15 +116,16 @@ describe('a question through each order of events', () => {
     await waitFor(() => expect(s.isHeld()).toBe(true), WAIT);
     app('paused');
     await screen.findByText(tr('test.exit'));
-    // The answer brings question 2, which runs out while the app is still away.
+    // The answer brings question 2 while the app is away: longer than its time goes by unseen.
     s.release();
-    await screen.findByText('Question 2');
-    await screen.findByText(tr('general.reupload'), {}, WAIT);
-    expect(screen.getByText(tr('test.exit'))).toBeTruthy();
+    await sleep(1500);
+    expect(screen.queryByText('Question 2')).toBeNull();
     expect(s.posts).toHaveLength(2);
 
     app('resumed');
-    fireEvent.press(screen.getByText(tr('general.reupload')));
+    await screen.findByText('Question 2');
+    expect(screen.queryByText(tr('test.exit'))).toBeNull();
+    expect(s.posts).toHaveLength(2);
     await screen.findByText('Done', {}, WAIT);
     expect(s.posts[2]).toEqual({ question: question(2, 2) });
     await s.server.close();

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, Button, Divider, Text, TextInput } from 'react-native-paper';
 
 import { Controller, useForm } from '../../../packages/forms/react_hook_form';
@@ -60,9 +60,9 @@ interface Props {
   title: string;
   buttonLabel: string;
   /** runs with the complete phone number as last reported and the password */
-  onSubmit: (username: string, password: string) => Promise<void>;
-  onGoogle: () => Promise<void>;
-  onFacebook: () => Promise<void>;
+  onSubmit: (username: string, password: string) => Promise<unknown>;
+  onGoogle: () => Promise<unknown>;
+  onFacebook: () => Promise<unknown>;
   footer?: React.ReactNode;
 }
 
@@ -85,7 +85,6 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
   const submit = () =>
     signingIn.run(() => handleSubmit((values) => onSubmit(phone, values.password))());
 
-  const socialLabel = [styles.socialText, { color: theme.app.appBarText }];
   return (
     <View style={styles.page}>
       <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}>
@@ -170,31 +169,17 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
         </View>
         <View style={{ height: 15 }} />
         <View style={styles.social}>
-          <Button
-            mode="outlined"
-            style={styles.socialButton}
+          <SocialButton
+            kind="google"
             onPress={() => signingIn.run(onGoogle)}
-            icon={() => (
-              <Image source={googlePicture} style={styles.socialPicture} contentFit="contain" />
-            )}
-            labelStyle={socialLabel}
-            uppercase={false}
-          >
-            {' Google'}
-          </Button>
-          <View style={{ width: 10 }} />
-          <Button
-            mode="outlined"
             style={styles.socialButton}
+          />
+          <View style={{ width: 10 }} />
+          <SocialButton
+            kind="facebook"
             onPress={() => signingIn.run(onFacebook)}
-            icon={() => (
-              <Image source={facebookPicture} style={styles.socialPicture} contentFit="contain" />
-            )}
-            labelStyle={socialLabel}
-            uppercase={false}
-          >
-            {' Facebook'}
-          </Button>
+            style={styles.socialButton}
+          />
         </View>
         {footer != null && (
           <>
@@ -204,6 +189,37 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
         )}
       </KeyboardAwareScrollView>
     </View>
+  );
+}
+
+const SOCIAL = {
+  google: { picture: googlePicture, label: ' Google' },
+  facebook: { picture: facebookPicture, label: ' Facebook' },
+} as const;
+
+/** The outlined Google or Facebook button of the sign-in forms. */
+export function SocialButton({
+  kind,
+  onPress,
+  style,
+}: {
+  kind: 'google' | 'facebook';
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const theme = useAppTheme();
+  const { picture, label } = SOCIAL[kind];
+  return (
+    <Button
+      mode="outlined"
+      style={style}
+      onPress={onPress}
+      icon={() => <Image source={picture} style={styles.socialPicture} contentFit="contain" />}
+      labelStyle={[styles.socialText, { color: theme.app.appBarText }]}
+      uppercase={false}
+    >
+      {label}
+    </Button>
   );
 }
 

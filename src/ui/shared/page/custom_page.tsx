@@ -179,11 +179,21 @@ export interface RequestSimpleWidgetProps extends RequestViewProps {
   loadingView?: React.ReactNode;
   /** true: while loading or failed, leaving the page asks first */
   confirmBack?: boolean;
+  /** shown for a 401 in place of the logout view */
+  unauthView?: (state: RequestState) => React.ReactNode;
 }
 
 /** A request-bound part of a page; a failed post offers to send its body again. */
 export function RequestSimpleWidget(props: RequestSimpleWidgetProps) {
-  const { path, builder, holder, initialView, loadingView, confirmBack = false } = props;
+  const {
+    path,
+    builder,
+    holder,
+    initialView,
+    loadingView,
+    confirmBack = false,
+    unauthView,
+  } = props;
   return (
     <RequestBuilder
       holder={holder}
@@ -199,7 +209,7 @@ export function RequestSimpleWidget(props: RequestSimpleWidgetProps) {
           <ErrorView path={path} holder={holder} data={state.value} />
         </ConfirmLeave>
       )}
-      onUnauth={() => <ErrorUnAuthView />}
+      onUnauth={(state) => (unauthView ? unauthView(state) : <ErrorUnAuthView />)}
       onRedirect={() => <RedirectView path={path} holder={holder} />}
     />
   );

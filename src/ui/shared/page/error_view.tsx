@@ -83,21 +83,33 @@ export function ErrorView(props: ErrorViewProps) {
 /** The service refused the token (401): a logout button, which ends on "/". */
 export function ErrorUnAuthView() {
   const t = useT();
+  return (
+    <FailureFrame
+      picture={<UnauthCode />}
+      message={t('general.unauth_error')}
+      action={<LogoutButton />}
+    />
+  );
+}
+
+/** The big "401" of the views of a refused token. */
+export function UnauthCode() {
+  const theme = useAppTheme();
+  return <Text style={[styles.code, { color: theme.colors.text }]}>401</Text>;
+}
+
+/** The logout of the views of a refused token, with its back arrow. */
+export function LogoutButton() {
+  const t = useT();
   const theme = useAppTheme();
   const logout = useLogout();
   return (
-    <FailureFrame
-      picture={<Text style={[styles.code, { color: theme.colors.text }]}>401</Text>}
-      message={t('general.unauth_error')}
-      action={
-        <View style={styles.logoutRow}>
-          <BackArrow size={30} color={theme.app.secondary} />
-          <Button onPress={logout} labelStyle={[styles.logout, { color: theme.app.secondary }]}>
-            {t('profile.logout_title')}
-          </Button>
-        </View>
-      }
-    />
+    <View style={styles.logoutRow}>
+      <BackArrow size={30} color={theme.app.secondary} />
+      <Button onPress={logout} labelStyle={[styles.logout, { color: theme.app.secondary }]}>
+        {t('profile.logout_title')}
+      </Button>
+    </View>
   );
 }
 

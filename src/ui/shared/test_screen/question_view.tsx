@@ -20,6 +20,7 @@ import { FinishView, resultOf } from './finish_view';
 import { HtmlView, preloadHtmlRenderer } from '../media/html_view';
 import { ConfirmLeave } from '../overlays/leave_guard';
 import { acceptSelection, remainingText, selectTimeText } from './question_rules';
+import { TestUnauthView } from './relogin';
 import { examBookOf } from './test_gate';
 import { TimeBar } from './time_bar';
 
@@ -203,6 +204,7 @@ export function QuestionView({ pageData, path, gate, ...options }: QuestionViewP
       holder={QuestionCubit}
       initialView={gate}
       confirmBack
+      unauthView={(state) => <TestUnauthView path={path} body={state.value} />}
       builder={(_state, value) => {
         if (value?.question != null) {
           const q = QuestionModel.tryParse(value.question);
