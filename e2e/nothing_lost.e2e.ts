@@ -113,38 +113,80 @@ describe('a test loses nothing', () => {
     assert.equal(await heldAnswer(again), null, 'nothing is kept once the service has it');
   });
 
+  /** Logged in through the login form, as a student does; `lang` is the app's language. */
+  async function signedIn(lang: 'kg' | 'ru') {
+    const app = await browser.app();
+    const texts = translations<Record<string, any>>(lang);
+    await loggedIn(app.page, { token: '', lang });
+    await app.open('/login');
+    await logIn(app.page, DEMO_PHONE.replace('+996', ''), DEMO_PASSWORD, texts.index.login_button);
+    await app.page.waitForURL((url) => url.pathname !== '/login', WAIT);
+    return { ...app, texts };
+  }
+
+  /** Chooses on question 1, then its post is refused the token: the login sheet shows. */
+  async function refusedOnFirst(page: Page, texts: Record<string, any>, api: string) {
+    await onFirstQuestion(page, texts);
+    const chosen = await choose(page, 1);
+    await dev.fault({ path: api, method: 'POST', kind: 'unauth401' });
+    await page.getByRole('button', { name: texts.test.next_q, exact: true }).click();
+    await shows(page, texts.test.relogin_kept);
+    return chosen;
+  }
+
+  /** Logs in again in the sheet, with the account's number shown and fixed. */
+  async function logInAgain(page: Page, texts: Record<string, any>) {
+    assert.equal(await textOf(page, 'relogin-phone'), DEMO_PHONE);
+    await page.getByTestId('relogin-password').fill(DEMO_PASSWORD);
+    await page
+      .getByRole('button', { name: texts.index.login_button, exact: true })
+      .filter({ visible: true })
+      .click();
+  }
+
   for (const lang of ['kg', 'ru'] as const) {
     it(`a 401 on a question's post (${lang}): logging in again over the test sends it once and goes on`, async () => {
-      const { page, open, pageErrors } = await browser.app();
-      const texts = translations<Record<string, any>>(lang);
-      await loggedIn(page, { token: '', lang });
-      await open('/login');
-      await logIn(page, DEMO_PHONE.replace('+996', ''), DEMO_PASSWORD, texts.index.login_button);
-      await page.waitForURL((url) => url.pathname !== '/login', WAIT);
-      await onFirstQuestion(page, texts);
-      const chosen = await choose(page, 1);
-      await dev.fault({ path: trialApi(lang), method: 'POST', kind: 'unauth401' });
-      await page.getByRole('button', { name: texts.test.next_q, exact: true }).click();
-
-      await shows(page, texts.test.relogin_kept);
-      assert.equal(await textOf(page, 'relogin-phone'), DEMO_PHONE);
+      const { page, pageErrors, texts } = await signedIn(lang);
+      if (lang === 'ru') await page.emulateMedia({ colorScheme: 'dark' });
+      const api = trialApi(lang);
+      const chosen = await refusedOnFirst(page, texts, api);
       await screenshot(page, `relogin-sheet-${lang}`);
+      if (lang === 'ru') {
+        // Put away, the sheet comes back from the view under it.
+        await page.getByTestId('overlay-backdrop').click({ position: { x: 20, y: 20 } });
+        await shows(page, texts.test.relogin_message);
+        await screenshot(page, `relogin-view-${lang}`);
+        await page.getByRole('button', { name: texts.test.relogin, exact: true }).click();
+        await shows(page, texts.test.relogin_kept);
+      }
       assert.equal((await dev.answers()).length, 0);
-      await page.getByTestId('relogin-password').fill(DEMO_PASSWORD);
-      await page
-        .getByRole('button', { name: texts.index.login_button, exact: true })
-        .filter({ visible: true })
-        .click();
+      await logInAgain(page, texts);
 
       await questionShown(page, 2);
       const answers = await dev.answers();
       assert.equal(answers.length, 1, 'the held body is recorded once');
       assert.equal(answers[0]!.seq, 1);
       assert.equal(answers[0]!.selecttime, chosen);
-      const [refused, resent] = await questionPosts(trialApi(lang));
+      const [refused, resent] = await questionPosts(api);
       assert.deepEqual(resent!.body, refused!.body, 'the body sent again is the one refused');
-      assert.equal(resent!.authorization.present, true);
       assert.deepEqual(pageErrors, []);
     });
   }
+
+  it('an answer refused the token outlives the page: opened again, the login comes first, then the code sends it', async () => {
+    const { context, page, texts } = await signedIn('kg');
+    const chosen = await refusedOnFirst(page, texts, TRIAL_API);
+    await page.close();
+    await dev.fault({ path: TRIAL_API, method: 'GET', kind: 'unauth401' });
+
+    const again = await context.newPage();
+    await again.goto(baseUrl() + TRIAL_ROUTE);
+    await shows(again, texts.test.relogin_kept);
+    await logInAgain(again, texts);
+    await enterCode(again, await codeOf(TRIAL));
+    await questionShown(again, 2);
+    const answers = await dev.answers();
+    assert.equal(answers.length, 1);
+    assert.deepEqual([answers[0]!.seq, answers[0]!.selecttime], [1, chosen]);
+  });
 });

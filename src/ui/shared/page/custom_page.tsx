@@ -39,6 +39,8 @@ interface RequestViewProps {
   holder?: HolderClass;
   /** what the answer must hold; an answer without it shows the error view, not an empty page */
   fields?: AnswerShape;
+  /** shown for a 401 in place of the logout view */
+  unauthView?: (state: RequestState) => React.ReactNode;
 }
 
 /** A 302 answer: stores where the user was, then offers the way to the page the service named. */
@@ -62,6 +64,7 @@ function PageBuilder({
   builder,
   holder,
   fields,
+  unauthView,
   keepContent,
 }: RequestViewProps & { keepContent: boolean }) {
   const content: ContentBuilder = (state, value) =>
@@ -73,7 +76,7 @@ function PageBuilder({
       onLoading={(state, value) => (keepContent && value ? content(state, value) : <LoadingView />)}
       onLoaded={content}
       onError={() => <ErrorView path={path} holder={holder} />}
-      onUnauth={() => <ErrorUnAuthView />}
+      onUnauth={(state) => (unauthView ? unauthView(state) : <ErrorUnAuthView />)}
       onRedirect={() => <RedirectView path={path} holder={holder} />}
     />
   );
@@ -88,6 +91,7 @@ export function RequestSimplePage({
   builder,
   holder,
   fields,
+  unauthView,
   ...frame
 }: RequestSimplePageProps) {
   return (
@@ -97,6 +101,7 @@ export function RequestSimplePage({
         builder={builder}
         holder={holder}
         fields={fields}
+        unauthView={unauthView}
         keepContent={false}
       />
     </SimplePage>
@@ -179,8 +184,6 @@ export interface RequestSimpleWidgetProps extends RequestViewProps {
   loadingView?: React.ReactNode;
   /** true: while loading or failed, leaving the page asks first */
   confirmBack?: boolean;
-  /** shown for a 401 in place of the logout view */
-  unauthView?: (state: RequestState) => React.ReactNode;
 }
 
 /** A request-bound part of a page; a failed post offers to send its body again. */
