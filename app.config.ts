@@ -167,6 +167,8 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
+      // The screen-capture library's screenshot listener; the app only blocks capture.
+      'android.permission.DETECT_SCREEN_CAPTURE',
     ],
   },
   web: {

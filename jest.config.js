@@ -14,10 +14,10 @@ const shared = {
   ],
 };
 
-// The phone adapters (src/platform/*.native.test.ts) run as Android and again as iOS,
+// Phone tests (*.native.test.ts: the adapters, and views through them) run as Android and again as iOS,
 // resolving modules the way each phone build does; tests of browser-only views (*.dom.test.tsx)
 // run in a DOM, resolving modules as the web export does.
-const NATIVE_TESTS = '<rootDir>/src/platform/**/*.native.test.{ts,tsx}';
+const NATIVE_TESTS = '<rootDir>/src/**/*.native.test.{ts,tsx}';
 const DOM_TESTS = '<rootDir>/src/**/*.dom.test.{ts,tsx}';
 
 // jest-expo's platform presets transform with the project's Babel file, which this app has not:

@@ -6,6 +6,7 @@ import { parseServiceDate } from '../models/service_date';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { HydratedCubit, isJsonObject } from '../packages/cubit/cubit';
 import { connectivity } from '../platform/connectivity';
+import { lifecycle } from '../platform/lifecycle';
 import { localNotifications } from '../platform/notifications';
 import type {
   LocalNotifications,
@@ -19,6 +20,7 @@ import { safeRoute } from '../utils/safe_route';
 import { phoneTimeOf, serviceNow } from '../utils/service_clock';
 import { Translate, type TxKey, type TxParams } from '../utils/translate';
 import { errorMessage } from '../utils/errors';
+import { reminderLedger } from './reminder_ledger';
 
 /** Every notification the app shows or schedules goes out with these details. */
 export const notificationDetails: NotificationDetails = {
@@ -261,7 +263,62 @@ export class NotificationsCubit extends HydratedCubit<Date> {
       }
     } catch (error) {
       console.log(errorMessage(error));
+      return;
     }
+    await this.restore();
+    // Some phones drop an app's alarms while it is away; coming back is the moment to look.
+    lifecycle.subscribe((state) => {
+      if (state === 'resumed') void this.restoreReminders();
+    });
+  }
+
+  /**
+   * Schedules again each reminder the phone's scheduler no longer holds although its moment
+   * is still ahead; never fails.
+   */
+  async restoreReminders(): Promise<void> {
+    await this.init();
+    await this.restore();
+  }
+
+  private async restore(): Promise<void> {
+    try {
+      if (!service) return;
+      const pending = new Set(await service.pendingIds());
+      const missing = reminderLedger.ahead(Date.now()).filter((r) => !pending.has(r.id));
+      if (missing.length === 0) return;
+      if (service.outlivesTheApp) reminderLedger.countRemoval();
+      for (const { at, ...notice } of missing) {
+        await service.schedule(notice, new Date(at), notificationDetails);
+        console.log(`Reminder ${notice.id} was gone from the phone's scheduler; set again`);
+      }
+    } catch (error) {
+      console.log(errorMessage(error));
+    }
+  }
+
+  /**
+   * Whether the phone's scheduler holds every reminder of this exam book that lies ahead; null
+   * when none does.
+   */
+  async remindersHeld(examBook: Record<string, unknown>): Promise<boolean | null> {
+    const start = parseServiceDate(examBook.date);
+    const ahead = start ? reminderRows.filter((r) => start.getTime() > serviceNow() + r.guard) : [];
+    if (ahead.length === 0) return null;
+    try {
+      await this.init();
+      if (!service) return false;
+      const pending = new Set(await service.pendingIds());
+      return ahead.every((row) => pending.has(reminderId(row.prefix, examBook.id)));
+    } catch (error) {
+      console.log(errorMessage(error));
+      return false;
+    }
+  }
+
+  /** How many times the phone was found to have dropped reminders the app had set. */
+  get reminderRemovals(): number {
+    return reminderLedger.removals;
   }
 
   /** Schedules the reminders of an exam book that still lie ahead; never fails. */
@@ -314,6 +371,7 @@ export class NotificationsCubit extends HydratedCubit<Date> {
       throw new RangeError(`Invalid notification id: ${id}`);
     if (date.getTime() <= Date.now()) throw new Error('The scheduled time must be in the future');
     await service.schedule({ id, title, body, payload }, date, notificationDetails);
+    reminderLedger.kept({ id, title, body, payload, at: date.getTime() });
   }
 
   private async cancelSkippedRow(
@@ -331,6 +389,7 @@ export class NotificationsCubit extends HydratedCubit<Date> {
 
   /** Cancels the pending or shown notification with this id; a failure is only logged. */
   async cancelNotById(id: number): Promise<void> {
+    reminderLedger.dropped(id);
     try {
       await this.init();
       if (!service) throw new Error('Local notifications are not set up');
@@ -342,6 +401,7 @@ export class NotificationsCubit extends HydratedCubit<Date> {
 
   /** Cancels every reminder still pending (a logout); a failure is only logged. */
   async cancelAllReminders(): Promise<void> {
+    reminderLedger.clear();
     try {
       if (!service) throw new Error('Local notifications are not set up');
       await service.cancelAll();

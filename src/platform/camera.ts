@@ -18,6 +18,7 @@ import {
   type CameraSettings,
   type RecordedVideo,
 } from './camera_types';
+import type { PermissionAnswer } from './notifications_types';
 import { nativeVideo } from './recorded_file';
 import { errorMessage } from '../utils/errors';
 
@@ -27,6 +28,11 @@ const deviceFactory = () => (factory ??= VisionCamera.createDeviceFactory());
 function cameraError(error: unknown, code = 'DefaultCamera'): CameraError {
   if (error instanceof CameraError) return error;
   return new CameraError(code, errorMessage(error));
+}
+
+function answerOf(status: string): PermissionAnswer {
+  if (status === 'authorized') return 'granted';
+  return status === 'not-determined' ? 'undetermined' : 'denied';
 }
 
 async function granted(status: string, ask: () => Promise<boolean>): Promise<boolean> {
@@ -171,4 +177,18 @@ export const camera: CameraFacility = {
   },
   createController: (description, settings) => new VisionController(description, settings),
   Preview,
+  async permissions() {
+    return {
+      camera: answerOf(VisionCamera.cameraPermissionStatus),
+      microphone: answerOf(VisionCamera.microphonePermissionStatus),
+    };
+  },
+  async requestPermissions() {
+    await granted(VisionCamera.cameraPermissionStatus, () =>
+      VisionCamera.requestCameraPermission(),
+    );
+    await granted(VisionCamera.microphonePermissionStatus, () =>
+      VisionCamera.requestMicrophonePermission(),
+    );
+  },
 };

@@ -10,6 +10,7 @@ import {
   type CameraSettings,
   type RecordedVideo,
 } from './camera_types';
+import type { PermissionAnswer } from './notifications_types';
 import { cameraRecord as record } from './camera_record.web';
 import { browserVideo } from './recorded_blob.web';
 import { errorMessage } from '../utils/errors';
@@ -188,7 +189,33 @@ export const camera: CameraFacility = {
   },
   createController: (description, settings) => new BrowserController(description, settings),
   Preview,
+  async permissions() {
+    const [camera, microphone] = await Promise.all([
+      permission('camera'),
+      permission('microphone'),
+    ]);
+    return { camera, microphone };
+  },
+  async requestPermissions() {
+    try {
+      const stream = await media()?.getUserMedia({ video: true, audio: true });
+      stream?.getTracks().forEach((track) => track.stop());
+    } catch {
+      // A refusal is what the next reading of the permissions shows.
+    }
+  },
 };
+
+// Browsers without the Permissions API for devices leave the answer to the first prompt.
+async function permission(name: 'camera' | 'microphone'): Promise<PermissionAnswer> {
+  try {
+    const status = await navigator.permissions.query({ name: name as PermissionName });
+    if (status.state === 'granted' || status.state === 'denied') return status.state;
+  } catch {
+    // fall through
+  }
+  return 'undetermined';
+}
 
 // The module is loaded with the camera page, so the record exists before the first use.
 if (typeof window !== 'undefined') record();

@@ -1,6 +1,8 @@
 import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { PermissionAnswer } from './notifications_types';
+
 /** One camera as the platform reports it. */
 export interface CameraDescription {
   id: string;
@@ -62,4 +64,8 @@ export interface CameraFacility {
   createController(camera: CameraDescription, settings: CameraSettings): CameraController;
   /** the live picture of an initialised controller */
   Preview: React.ComponentType<CameraPreviewProps>;
+  /** whether the app may film and record sound, without asking */
+  permissions(): Promise<{ camera: PermissionAnswer; microphone: PermissionAnswer }>;
+  /** asks for both where they have not been given; the answers are read again afterwards */
+  requestPermissions(): Promise<void>;
 }

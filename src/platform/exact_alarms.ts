@@ -11,6 +11,7 @@ interface NativeExactAlarms {
 const native = requireOptionalNativeModule<NativeExactAlarms>('TubraExactAlarms');
 
 export const exactAlarms: ExactAlarms = {
+  applies: native !== null,
   allowed: () => native?.canScheduleExactAlarms() ?? true,
   openSettings: () => native?.openExactAlarmSettings(),
 };

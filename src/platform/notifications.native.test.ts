@@ -20,6 +20,13 @@ jest.mock('expo-notifications', () => {
     cancelScheduledNotificationAsync: jest.fn(async () => {}),
     dismissNotificationAsync: jest.fn(async () => {}),
     requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+    getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+    getAllScheduledNotificationsAsync: jest.fn(async () => [
+      { identifier: '1457' },
+      { identifier: '1157' },
+      // Another library's notification on the same scheduler.
+      { identifier: 'expo-updates-check' },
+    ]),
     getLastNotificationResponseAsync: jest.fn(async () => null),
     clearLastNotificationResponseAsync: jest.fn(async () => {}),
     addNotificationResponseReceivedListener: jest.fn((listener: (r: unknown) => void) => {
@@ -114,6 +121,18 @@ describe(`local notifications on ${Platform.OS}`, () => {
     expect(lib.cancelScheduledNotificationAsync).toHaveBeenCalledWith('1457');
     expect(lib.dismissNotificationAsync).toHaveBeenCalledWith('1457');
   });
+
+  it('reads the ids the scheduler still holds, leaving out those not of the app', async () => {
+    await expect(localNotifications.pendingIds()).resolves.toEqual([1457, 1157]);
+  });
+
+  it.each(['granted', 'denied', 'undetermined'])(
+    'reads the permission to post as %s',
+    async (status) => {
+      lib.getPermissionsAsync.mockResolvedValueOnce({ status } as never);
+      await expect(localNotifications.permission()).resolves.toBe(status);
+    },
+  );
 
   it('delivers the tap that launched the app once, then later taps, with their routes', async () => {
     const taps: TapResponse[] = [];

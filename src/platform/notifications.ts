@@ -85,6 +85,11 @@ export const localNotifications: LocalNotifications = {
     await Notifications.requestPermissionsAsync();
   },
 
+  async permission() {
+    const { status } = await Notifications.getPermissionsAsync();
+    return status === 'granted' || status === 'denied' ? status : 'undetermined';
+  },
+
   async show(notice, details) {
     await ensureChannel(details);
     await Notifications.scheduleNotificationAsync({
@@ -116,4 +121,11 @@ export const localNotifications: LocalNotifications = {
   async cancelAll() {
     await Notifications.cancelAllScheduledNotificationsAsync();
   },
+
+  async pendingIds() {
+    const requests = await Notifications.getAllScheduledNotificationsAsync();
+    return requests.map((r) => Number(r.identifier)).filter(Number.isInteger);
+  },
+
+  outlivesTheApp: true,
 };

@@ -88,6 +88,12 @@ export const localNotifications: LocalNotifications = {
     Notification.requestPermission().catch(() => undefined);
   },
 
+  async permission() {
+    if (typeof Notification === 'undefined') return 'denied';
+    const answer = Notification.permission;
+    return answer === 'default' ? 'undetermined' : answer;
+  },
+
   async show(notice) {
     present(notice);
   },
@@ -111,4 +117,11 @@ export const localNotifications: LocalNotifications = {
       clearTimer(id);
     }
   },
+
+  async pendingIds() {
+    return [...timers.keys()];
+  },
+
+  // A page's timers end with it.
+  outlivesTheApp: false,
 };

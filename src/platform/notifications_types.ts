@@ -23,6 +23,9 @@ export interface TapResponse {
   payload: string | null;
 }
 
+/** A permission as the phone answers it; "undetermined" has not been asked yet. */
+export type PermissionAnswer = 'granted' | 'denied' | 'undetermined';
+
 /** The phone's local notifications, or what plays their part in a browser. */
 export interface LocalNotifications {
   /**
@@ -32,6 +35,8 @@ export interface LocalNotifications {
   initialize(details: NotificationDetails, onTap: (response: TapResponse) => void): Promise<void>;
   /** Asks for the permission to post; the answer is not needed. */
   requestPermission(): Promise<void>;
+  /** Whether the app may post notifications, without asking. */
+  permission(): Promise<PermissionAnswer>;
   show(notice: LocalNotice, details: NotificationDetails): Promise<void>;
   /** Exact, and allowed to fire while the device idles; the same id replaces a pending one. */
   schedule(notice: LocalNotice, at: Date, details: NotificationDetails): Promise<void>;
@@ -39,4 +44,11 @@ export interface LocalNotifications {
   cancel(id: number): Promise<void>;
   /** Cancels every pending notification; those already shown stay. */
   cancelAll(): Promise<void>;
+  /** The ids of the notifications the scheduler still holds. */
+  pendingIds(): Promise<number[]>;
+  /**
+   * Whether scheduled notifications outlive the app's process. Where they do not (a browser
+   * page), a reminder missing after a restart was not removed by anybody.
+   */
+  readonly outlivesTheApp: boolean;
 }

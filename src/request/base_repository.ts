@@ -8,10 +8,13 @@ export abstract class BaseRepository<S extends BaseService<unknown>, T> {
   abstract fetchData(path: string, token: string, data?: T | null): Promise<T>;
 }
 
-/** A successful answer whose body is not what the repository promises (a JSON object). */
+/** A successful answer whose body is not what was promised: a JSON object, or what its page reads. */
 export class MalformedAnswerError extends Error {
-  constructor(readonly status: number) {
-    super(`The answer (status ${status}) is not a JSON object`);
+  constructor(
+    readonly status: number,
+    expected = 'a JSON object',
+  ) {
+    super(`The answer (status ${status}) is not ${expected}`);
     this.name = 'MalformedAnswerError';
   }
 

@@ -20,7 +20,11 @@ const REDIRECT_BODY = {
   correntPage: '/exams/3',
   nextPage: '/profile/userform',
 };
-const CACHED = { cached: true };
+// Both read as a profile, so every holder kind takes them.
+const OK_BODY = { a: 1, user: { id: 1, username: '+996555000111' } };
+const CACHED = { cached: true, user: { id: 2, username: '+996555000222' } };
+
+const SHAPED = { a: { x: 1 }, b: [1] };
 
 const LIMITS = { connectTimeoutMs: 300, receiveTimeoutMs: 700 };
 
@@ -29,7 +33,11 @@ const server = serveDuringTests((req, res) => {
   switch (path) {
     case '/ok':
       // JSON sent as plain text must still arrive as an object.
-      return sendJson(res, 200, { a: 1 }, 'text/plain');
+      return sendJson(res, 200, OK_BODY, 'text/plain');
+    case '/shaped':
+      return sendJson(res, 200, SHAPED);
+    case '/not-a-profile':
+      return sendJson(res, 200, { user: 'x' });
     case '/redirect':
       return sendJson(res, 302, REDIRECT_BODY);
     case '/unauth':
@@ -114,9 +122,17 @@ const CASES: {
     name: '200 with an object',
     path: '/ok',
     message: '',
-    general: loaded({ a: 1 }),
-    profile: loaded({ a: 1 }),
-    info: loaded({ a: 1 }),
+    general: loaded(OK_BODY),
+    profile: loaded(OK_BODY),
+    info: loaded(OK_BODY),
+  },
+  {
+    name: '200 with an object the profile page cannot read',
+    path: '/not-a-profile',
+    message: 'The answer (status 200) is not what its page reads',
+    general: loaded({ user: 'x' }),
+    profile: FALLBACK,
+    info: loaded({ user: 'x' }),
   },
   {
     name: '302 with a body',
@@ -300,6 +316,30 @@ describe('loads in flight', () => {
       value: null,
       errorMessage: null,
     });
+  });
+
+  it.each([
+    ['a profile of an older shape', { user: { id: 1, username: 'a', age: '17' } }],
+    ['a user that is no record', { user: 'Asan' }],
+  ])('takes a stored answer it cannot read (%s) for none', async (_, stored) => {
+    const store = await openMemoryStore({
+      'tubra:ShortUserDataCubit': JSON.stringify({ status: 2, value: stored, errorMessage: null }),
+    });
+    const cubit = new ShortUserDataCubit(new GettingRepository(), '', '/ok');
+    expect(cubit.state).toEqual(new RequestState(RequestStatus.loading));
+    expect(JSON.parse(store.plainData.get('tubra:ShortUserDataCubit')!).value).toBeNull();
+    expect(await settled(cubit)).toEqual(loaded(OK_BODY));
+  });
+
+  it.each([
+    ['a record and a list where they are read', { a: 'record', b: 'list' }, true],
+    ['a record where a list is read', { a: 'list' }, false],
+    ['a key missing', { a: 'record', c: 'list' }, false],
+  ] as const)('takes an answer with %s', async (_, fields, fits) => {
+    const cubit = new GeneralUseCubit(new GettingRepository(), '', '/shaped', { fields });
+    expect(await settled(cubit)).toEqual(
+      fits ? loaded(SHAPED) : error('The answer (status 200) is not what its page reads'),
+    );
   });
 
   it('starts from init when the stored status is not a member', async () => {

@@ -1,6 +1,10 @@
 import { Cubit, isJsonObject } from '../packages/cubit/cubit';
+import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { TransportError } from '../utils/client';
+import { serviceNow } from '../utils/service_clock';
+import { fitsShape, type AnswerShape } from './answer_shape';
 import { MalformedAnswerError, type BaseRepository } from './base_repository';
+import { keepAnswer, keptAnswer } from './kept_answers';
 import { RequestState, RequestStatus, type JsonObject } from './request_state';
 
 /** What a failed load hands to a holder's mapping. */
@@ -12,6 +16,13 @@ export const REDIRECT_MESSAGE = '302 Redirect';
 export interface RequestCubitOptions {
   /** false: the holder stays in `init` until someone calls `loadData` */
   autoLoad?: boolean;
+  /** what an answer must hold to be taken; one without it fails like an answer that is no object */
+  fields?: AnswerShape;
+  /**
+   * true: the last good answer is kept on the device, and shown (marked as kept) when the
+   * service cannot be reached at all; answers the service refuses are shown as they are.
+   */
+  keep?: boolean;
 }
 
 type AnyRepository = BaseRepository<any, JsonObject>;
@@ -25,6 +36,12 @@ export abstract class RequestCubit<
   R extends AnyRepository = AnyRepository,
 > extends Cubit<RequestState> {
   readonly autoLoad: boolean;
+  readonly fields: AnswerShape | undefined;
+  readonly keep: boolean;
+  // An answer that arrives after a logout belongs to the account that left: it is not kept.
+  private readonly keptGeneration: number;
+  /** the service time of the last answer that came */
+  private answeredAt = 0;
 
   // Subclasses must not rely on their own field initialisers inside `loadData`: the first load
   // starts here, before those run.
@@ -36,6 +53,9 @@ export abstract class RequestCubit<
   ) {
     super(RequestState.initial);
     this.autoLoad = options.autoLoad ?? true;
+    this.fields = options.fields;
+    this.keep = options.keep ?? false;
+    this.keptGeneration = this.keep ? HydratedStorage.instance.generation : 0;
     // Runs up to its first network wait now, so the page's first read already sees `loading`.
     if (this.autoLoad) void this.loadData(path, token, false, null);
   }
@@ -53,23 +73,56 @@ export abstract class RequestCubit<
     this.emit(new RequestState(RequestStatus.init));
   }
 
-  /** `loading` with the previous value, then the answer, or what `onFailure` makes of the failure. */
+  /**
+   * Whether the page can draw this answer. A holder whose page decodes its answer into a record
+   * checks that here, so an answer it cannot read is neither shown nor stored.
+   */
+  protected accepts(value: JsonObject): boolean {
+    return fitsShape(value, this.fields);
+  }
+
+  /**
+   * `loading` with the previous value, then the answer, or what `onFailure` makes of the failure.
+   * A previous value the page cannot draw (a stored answer of an older shape) counts as none.
+   */
   protected async fetchState(
     path: string,
     token: string,
     onFailure: (failure: LoadFailure, current: RequestState) => RequestState,
   ): Promise<void> {
-    this.emit(new RequestState(RequestStatus.loading, this.state.value));
+    const previous = this.state.value;
+    this.emit(
+      new RequestState(RequestStatus.loading, previous && this.accepts(previous) ? previous : null),
+    );
     let value: JsonObject;
     try {
       value = await this.repository.fetchData(path, token);
+      if (!this.accepts(value)) throw new MalformedAnswerError(200, 'what its page reads');
     } catch (error) {
       if (!(error instanceof TransportError) && !(error instanceof MalformedAnswerError))
         throw error;
-      this.emit(onFailure(error, this.state));
+      this.emit(this.keptInstead(error) ?? onFailure(error, this.state));
       return;
     }
+    this.answeredAt = serviceNow();
     this.emit(new RequestState(RequestStatus.loaded, value));
+  }
+
+  // No answer at all (no connection, a time-out, a dropped connection): the kept answer, if any.
+  private keptInstead(failure: LoadFailure): RequestState | null {
+    if (!this.keep || !(failure instanceof TransportError) || failure.hasAnswer) return null;
+    const kept = keptAnswer(this.path, serviceNow());
+    if (!kept || !this.accepts(kept.value)) return null;
+    return new RequestState(RequestStatus.loaded, kept.value, null, kept.at);
+  }
+
+  // Every answer the page is given is kept, a change made in place (a subscription) included.
+  protected emit(state: RequestState): void {
+    super.emit(state);
+    if (!this.keep || this.state !== state || this.isClosed || this.token === '') return;
+    if (state.status !== RequestStatus.loaded || state.keptAt !== null || !state.value) return;
+    if (HydratedStorage.instance.generation !== this.keptGeneration) return;
+    keepAnswer(this.path, { value: state.value, at: this.answeredAt });
   }
 }
 

@@ -50,17 +50,26 @@ export class RequestState<T extends JsonObject = JsonObject> implements Equatabl
     readonly status: RequestStatus,
     readonly value: T | null = null,
     readonly errorMessage: string | null = null,
+    /**
+     * Set on a `loaded` state whose value is the answer kept on the device, shown because the
+     * service could not be reached: the service time (ms) at which that answer came.
+     */
+    readonly keptAt: number | null = null,
   ) {}
 
   static readonly initial = new RequestState(RequestStatus.init);
 
-  /** Values are compared by their text, so a fresh copy of the same answer is no change. */
+  /**
+   * Values are compared by their text, so a fresh copy of the same answer is no change; a kept
+   * answer and the same answer fresh from the service are not the same state.
+   */
   equals(other: unknown): boolean {
     return (
       other instanceof RequestState &&
       other.status.index === this.status.index &&
       jsonText(other.value) === jsonText(this.value) &&
-      other.errorMessage === this.errorMessage
+      other.errorMessage === this.errorMessage &&
+      other.keptAt === this.keptAt
     );
   }
 

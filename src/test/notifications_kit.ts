@@ -28,6 +28,8 @@ jest.mock('../platform/notifications', () => {
       cancelAll: jest.fn(async () => {
         pending.clear();
       }),
+      pendingIds: jest.fn(async () => [...pending.keys()]),
+      outlivesTheApp: true,
       tap: (r: TapResponse) => onTap?.(r),
     },
   };
@@ -51,6 +53,8 @@ jest.mock('../platform/push', () => {
   };
 });
 
+jest.mock('../platform/lifecycle');
+
 jest.mock('../platform/connectivity', () => ({
   connectivity: { hasConnection: jest.fn(async () => true) },
 }));
@@ -63,10 +67,18 @@ jest.mock('../utils/router', () => ({
 
 type FakeLocal = {
   pending: Map<number, LocalNotice & { at: Date }>;
+  outlivesTheApp: boolean;
   tap(r: TapResponse): void;
 } & {
   [
-    K in 'initialize' | 'requestPermission' | 'show' | 'schedule' | 'cancel' | 'cancelAll'
+    K in
+      | 'initialize'
+      | 'requestPermission'
+      | 'show'
+      | 'schedule'
+      | 'cancel'
+      | 'cancelAll'
+      | 'pendingIds'
   ]: jest.Mock;
 };
 type FakePush = { available: boolean; open(m: PushMessage): void } & {
@@ -97,12 +109,22 @@ export function examBook(overrides: Record<string, unknown> = {}, startsIn = 11 
   };
 }
 
+interface LoadOptions {
+  online?: boolean;
+  token?: string;
+  push?: boolean;
+  /** what the store held when the app started (a restart): the plain entries by key */
+  stored?: ReadonlyMap<string, string>;
+  /** what the phone's scheduler still holds from before the restart */
+  scheduled?: ReadonlyMap<number, LocalNotice & { at: Date }>;
+}
+
 /** Fresh modules for every test: the notification module keeps process-wide values. */
-export async function load(options: { online?: boolean; token?: string; push?: boolean } = {}) {
+export async function load(options: LoadOptions = {}) {
   jest.resetModules();
   const { openMemoryStore } =
     jest.requireActual<typeof import('./memory_backends')>('./memory_backends');
-  const backends = await openMemoryStore();
+  const backends = await openMemoryStore(Object.fromEntries(options.stored ?? []));
   const notifications =
     jest.requireActual<typeof import('../cubits/notifications')>('../cubits/notifications');
   const translate = jest.requireActual<typeof import('../utils/translate')>('../utils/translate');
@@ -111,6 +133,10 @@ export async function load(options: { online?: boolean; token?: string; push?: b
   const local = jest.requireMock<{ localNotifications: FakeLocal }>(
     '../platform/notifications',
   ).localNotifications;
+  for (const [id, notice] of options.scheduled ?? []) local.pending.set(id, notice);
+  const lifecycle = jest.requireMock<{ lifecycle: { subscribe: jest.Mock } }>(
+    '../platform/lifecycle',
+  ).lifecycle;
   const push = jest.requireMock<{ pushMessaging: FakePush }>('../platform/push').pushMessaging;
   push.available = options.push ?? true;
   const { connectivity } = jest.requireMock<typeof import('../platform/connectivity')>(
@@ -129,7 +155,18 @@ export async function load(options: { online?: boolean; token?: string; push?: b
     },
   });
   mockRouter.current = router;
-  return { ...notifications, translate, clock, local, push, connectivity, router, auth, backends };
+  return {
+    ...notifications,
+    translate,
+    clock,
+    local,
+    lifecycle,
+    push,
+    connectivity,
+    router,
+    auth,
+    backends,
+  };
 }
 
 let log: jest.SpyInstance;
@@ -148,7 +185,7 @@ afterEach(() => {
 
 export const logged = () => log.mock.calls.map((c) => c.join(' '));
 
-export async function ready(options: { online?: boolean; token?: string; push?: boolean } = {}) {
+export async function ready(options: LoadOptions = {}) {
   const env = await load(options);
   const cubit = new env.NotificationsCubit();
   await cubit.init();

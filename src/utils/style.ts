@@ -15,6 +15,8 @@ export interface AppColors {
   appBarBackground: string;
   appBarText: string;
   menuOutline: string | null;
+  /** what is in order: a ready line, a check mark */
+  success: string;
 }
 
 export type AppTheme = MD2Theme & {
@@ -53,6 +55,7 @@ const light: AppTheme = {
     appBarBackground: 'rgba(0,0,0,0)',
     appBarText: '#000000',
     menuOutline: null,
+    success: '#2E7D32',
   },
   statusBar: 'dark',
   raisedButton: { padding: 8, fontSize: 18 },
@@ -85,6 +88,7 @@ const black: AppTheme = {
     appBarBackground: '#000000',
     appBarText: '#FFFFFF',
     menuOutline: '#545454',
+    success: '#81C784',
   },
   statusBar: 'light',
   raisedButton: { padding: 8, fontSize: 18 },

@@ -38,13 +38,12 @@ function secondsOf(millis: unknown): string | null {
 export default function AnswersPage({ exambookid, title }: { exambookid: string; title: string }) {
   const path = usePagePath('myexams', exambookid);
   return (
-    <ExamBookHolders path={path}>
+    <ExamBookHolders path={path} fields={{ exam_book: 'record' }} keep>
       <RequestSimplePage
         path={path}
         title={title}
         showBack
         holder={GeneralUseCubit}
-        fields={{ exam_book: 'record' }}
         builder={(_state, value) => <Summary path={path} value={value} />}
       />
     </ExamBookHolders>

@@ -41,7 +41,7 @@ function openOutside(url: string) {
 export default function ContactPage() {
   const path = usePagePath('contact');
   return (
-    <PageHolder type={ContactCubit} path={path}>
+    <PageHolder type={ContactCubit} path={path} fields={{ contacts: 'record' }}>
       <View style={styles.page}>
         <View style={styles.page}>
           <_ContactPage path={path} />
@@ -59,7 +59,6 @@ function _ContactPage({ path }: { path: string }) {
       title=""
       noAppBar
       holder={ContactCubit}
-      fields={{ contacts: 'record' }}
       builder={(_state, value) => <ContactContent value={value} />}
     />
   );

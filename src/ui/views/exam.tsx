@@ -20,12 +20,13 @@ import { RowButton } from '../../packages/components/row_button';
 import { imageAddress } from '../shared/media/image_address';
 import { PageList } from '../shared/page/page_list';
 import { PhotoModal } from '../shared/overlays/photo_modal';
+import { useServiceAction } from '../shared/page/service_action';
 import { DateCountDown } from './exam_countdown';
 
 /** One examination with its exam books, each with its live countdown and actions. */
 export default function ExamPage({ path }: { path: string }) {
   return (
-    <PageHolder type={GeneralUseCubit} path={path}>
+    <PageHolder type={GeneralUseCubit} path={path} fields={{ examination: 'record' }} keep>
       <SimplePage title="">
         <ExamPageBody path={path} />
       </SimplePage>
@@ -40,7 +41,6 @@ function ExamPageBody({ path }: { path: string }) {
       title=""
       noAppBar
       holder={GeneralUseCubit}
-      fields={{ examination: 'record' }}
       builder={(_state, value) => <ExamContent path={path} value={value} />}
     />
   );
@@ -114,6 +114,8 @@ function PicturePanel({
   const t = useT();
   const theme = useAppTheme();
   const [loading, setLoading] = useState(true);
+  const withService = useServiceAction();
+  const holder = useCubit(GeneralUseCubit);
   const image = imageAddress(book.image);
   const large = imageAddress(book.image_large);
   return (
@@ -139,7 +141,11 @@ function PicturePanel({
         icon="shopping_cart"
         style={styles.buy}
         labelStyle={styles.buyLabel}
-        onPress={() => void OpenURL.openUrl(jsonText(book.link)).catch(() => undefined)}
+        onPress={() =>
+          withService(holder.state.keptAt !== null, () =>
+            OpenURL.openUrl(jsonText(book.link)).catch(() => undefined),
+          )
+        }
       />
     </View>
   );

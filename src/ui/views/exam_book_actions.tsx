@@ -30,6 +30,7 @@ import { Translate, useT } from '../../utils/translate';
 import { showBottomRoundDialog } from '../shared/overlays/dialog_round';
 import { showHtmlDialog } from '../shared/exam/exam_parts';
 import { showLocationDialog } from '../shared/exam/location_dialog';
+import { useServiceAction } from '../shared/page/service_action';
 import { textWithParts } from '../shared/page/text_with_parts';
 import { TICK_MS } from './exam_count_boxes';
 import { Subscription, type SubscriptionContext } from './exam_subscription';
@@ -71,6 +72,8 @@ export function SubscriptionLine({ book, due, context }: LiveProps) {
   // Read at each render, not at each tick: only the flags of a record change in place.
   const offlineEnd = deadline(book, 'oregisterend');
   const state = useRemaining(due, TICK_MS, (_, now) => lineState(book, offlineEnd, now));
+  const withService = useServiceAction();
+  const kept = () => context.holder.state.keptAt !== null;
   if (!isSubscribed(book)) {
     const kind = formatKind(book);
     const online = (
@@ -105,7 +108,7 @@ export function SubscriptionLine({ book, due, context }: LiveProps) {
         accessibilityRole="button"
         numberOfLines={1}
         style={[styles.change, { color: theme.app.secondary }]}
-        onPress={() => openSubscription(book, context, 'exam.change')}
+        onPress={() => withService(kept(), () => openSubscription(book, context, 'exam.change'))}
       >
         {t('exam.change')}
       </Text>
@@ -121,6 +124,8 @@ export function Actions({ book, due, context }: LiveProps) {
   const t = useT();
   const registerEnd = deadline(book, 'registerend');
   const kind = useRemaining(due, TICK_MS, (_, now) => actionOf(book, registerEnd, now));
+  const withService = useServiceAction();
+  const kept = () => context.holder.state.keptAt !== null;
   let action: React.ReactNode;
   if (kind === 'enter') {
     action = (
@@ -130,7 +135,10 @@ export function Actions({ book, due, context }: LiveProps) {
         textColor="#FFFFFF"
         style={styles.button}
         labelStyle={styles.buttonLabel}
-        onPress={() => enter(book)}
+        // The place of an offline subscription is shown from what the page holds.
+        onPress={() =>
+          offlineSubscription(book) === null ? withService(kept(), () => enter(book)) : enter(book)
+        }
       />
     );
   } else if (kind === 'closed') {
@@ -145,7 +153,7 @@ export function Actions({ book, due, context }: LiveProps) {
         label={t('exam.subscribe')}
         style={styles.button}
         labelStyle={styles.buttonLabel}
-        onPress={() => openSubscription(book, context, 'exam.subscribe')}
+        onPress={() => withService(kept(), () => openSubscription(book, context, 'exam.subscribe'))}
       />
     );
   }

@@ -5,6 +5,8 @@ import { Text } from 'react-native-paper';
 import {
   deadline,
   isDeadlineOpen,
+  isSubscribed,
+  offlineSubscription,
   wholeSeconds,
   type DeadlineField,
   type ExamBook,
@@ -14,6 +16,7 @@ import { useOnScreen } from '../../platform/on_screen';
 import { serviceNow } from '../../utils/service_clock';
 import { useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
+import { ReadinessList } from '../shared/readiness/readiness_list';
 import { Actions, SubscriptionLine, useSubscriptionContext } from './exam_book_actions';
 import { Boxes, TICK_MS } from './exam_count_boxes';
 
@@ -30,6 +33,17 @@ const DUE_OF: Record<Step, DeadlineField> = {
   3: 'date',
   4: 'end_time',
 };
+
+const DAY = 24 * 3600_000;
+
+// An online subscriber's test within a day: the moment to check that the phone will deliver it.
+function startsSoon(book: ExamBook, start: Date): boolean {
+  return (
+    isSubscribed(book) &&
+    offlineSubscription(book) === null &&
+    start.getTime() - serviceNow() <= DAY
+  );
+}
 
 /** The first phase whose deadline is still ahead; the test's run when none is. */
 export function choosePhase(book: ExamBook, now: number = serviceNow()): Phase {
@@ -97,6 +111,7 @@ function AreaContent({ examBook }: { examBook: ExamBook }) {
       <Boxes due={due} />
       <SubscriptionLine book={examBook} due={due} context={context} />
       <Actions book={examBook} due={due} context={context} />
+      {step === 3 && startsSoon(examBook, due) ? <ReadinessList book={examBook} /> : null}
     </>
   );
 }

@@ -31,6 +31,7 @@ export default function ExamsPage() {
       title=""
       fields={{ examinations: 'list' }}
       ownList
+      keep
       builder={(_state, value) => <ExamsContent value={value} />}
     />
   );

@@ -32,14 +32,13 @@ const PREVIEW_RATIO = 1.923;
 export default function GalleryPage() {
   const path = usePagePath('gallery');
   return (
-    <PageHolder type={GeneralUseCubit} path={path}>
+    <PageHolder type={GeneralUseCubit} path={path} fields={{ gallery: 'list' }}>
       <RequestSimplePage
         path={path}
         title=""
         noAppBar
         showBack
         holder={GeneralUseCubit}
-        fields={{ gallery: 'list' }}
         builder={(_state, value) => <GalleryContent value={value} />}
       />
     </PageHolder>

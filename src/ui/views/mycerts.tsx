@@ -22,6 +22,7 @@ import { RequestRefreshSimplePage, SimplePage } from '../shared/page/custom_page
 import { PageList } from '../shared/page/page_list';
 import { PageHolder } from '../shared/page/data_page';
 import { useBusyAction } from '../shared/page/busy_action';
+import { useServiceAction } from '../shared/page/service_action';
 import { paperIcon } from '../../packages/components/icon';
 import { overlayStore } from '../../utils/overlay_store';
 import { usePagePath } from '../shared/page/page_path';
@@ -71,7 +72,7 @@ export default function MyCertsPage({
   const t = useT();
   const path = usePagePath('mycerts');
   return (
-    <PageHolder type={GeneralUseCubit} path={path}>
+    <PageHolder type={GeneralUseCubit} path={path} fields={{ certs: 'list' }} keep>
       <SimplePage title={t('cert.mycerts')}>
         <CertsBody path={path} misc={misc} apiClient={apiClient} />
       </SimplePage>
@@ -108,7 +109,6 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
       title=""
       noAppBar
       holder={GeneralUseCubit}
-      fields={{ certs: 'list' }}
       ownList
       builder={(_state, value) => <CertList certs={listOf(value, 'certs')} onGetCert={getCert} />}
     />
@@ -148,6 +148,8 @@ function CertList({
 function DrawnCert({ image }: { image: string }) {
   const t = useT();
   const theme = useAppTheme();
+  const withService = useServiceAction();
+  const holder = useCubit(GeneralUseCubit);
   const { width } = useWindowDimensions();
   const [ratio, setRatio] = useState<number | null>(null);
   const placeholder = (width - 42) / CERT_RATIO;
@@ -184,7 +186,9 @@ function DrawnCert({ image }: { image: string }) {
           <Button
             compact
             style={styles.shareButton}
-            onPress={() => void shareNetworkImage(image)}
+            onPress={() =>
+              withService(holder.state.keptAt !== null, () => shareNetworkImage(image))
+            }
             icon={paperIcon('share')}
             textColor={theme.app.secondary}
           >
@@ -200,6 +204,8 @@ function PendingCert({ cert, onGetCert }: { cert: JsonObject; onGetCert: () => P
   const t = useT();
   const theme = useAppTheme();
   const asking = useBusyAction();
+  const withService = useServiceAction();
+  const holder = useCubit(GeneralUseCubit);
   const book = isJsonObject(cert.exambook) ? cert.exambook : {};
   const place = jsonText(cert.place);
   const winner = Number(book.f_count) >= Number(cert.place);
@@ -214,7 +220,7 @@ function PendingCert({ cert, onGetCert }: { cert: JsonObject; onGetCert: () => P
             {winner ? t('cert.noimage2', { place }) : t('cert.noimage3', { place })}
           </Text>
           <Button
-            onPress={() => asking.run(onGetCert)}
+            onPress={() => withService(holder.state.keptAt !== null, () => asking.run(onGetCert))}
             loading={asking.busy}
             disabled={asking.busy}
             icon={paperIcon('download')}

@@ -24,6 +24,7 @@ import { PageList } from '../shared/page/page_list';
 import { usePagePath } from '../shared/page/page_path';
 import { TabBar } from '../shared/page/tab_bar';
 import { PageHolder } from '../shared/page/data_page';
+import { useServiceAction } from '../shared/page/service_action';
 
 /** The user's exam books: upcoming ones lead to their test, ended ones to the answers review. */
 export default function MyExamsPage({ isEnded }: { isEnded: boolean }) {
@@ -31,8 +32,8 @@ export default function MyExamsPage({ isEnded }: { isEnded: boolean }) {
   const endedPath = `${upcomingPath}?ended=true`;
   // Each holder is made (and starts loading) only when its tab is first shown.
   return (
-    <PageHolder type={GeneralUseCubit} path={upcomingPath}>
-      <PageHolder type={GeneralUse2Cubit} path={endedPath}>
+    <PageHolder type={GeneralUseCubit} path={upcomingPath} fields={BOOKS} keep>
+      <PageHolder type={GeneralUse2Cubit} path={endedPath} fields={BOOKS} keep>
         <View style={styles.page}>
           {/* A new ended flag (the route changed under the page) picks the tab again. */}
           <MyExamsTabs
@@ -47,6 +48,8 @@ export default function MyExamsPage({ isEnded }: { isEnded: boolean }) {
     </PageHolder>
   );
 }
+
+const BOOKS = { exam_books: 'list' } as const;
 
 type TabName = 'upcoming' | 'ended';
 
@@ -94,9 +97,10 @@ function MyExamsTabs(props: { isEnded: boolean; upcomingPath: string; endedPath:
             title=""
             noAppBar
             holder={GeneralUseCubit}
-            fields={{ exam_books: 'list' }}
             ownList
-            builder={(_state, value) => <BookList value={value} ended={false} />}
+            builder={(state, value) => (
+              <BookList value={value} ended={false} kept={state.keptAt !== null} />
+            )}
           />
         ) : (
           <RequestRefreshSimplePage
@@ -105,9 +109,10 @@ function MyExamsTabs(props: { isEnded: boolean; upcomingPath: string; endedPath:
             title=""
             noAppBar
             holder={GeneralUse2Cubit}
-            fields={{ exam_books: 'list' }}
             ownList
-            builder={(_state, value) => <BookList value={value} ended />}
+            builder={(state, value) => (
+              <BookList value={value} ended kept={state.keptAt !== null} />
+            )}
           />
         )}
       </View>
@@ -115,11 +120,21 @@ function MyExamsTabs(props: { isEnded: boolean; upcomingPath: string; endedPath:
   );
 }
 
-function BookList({ value, ended }: { value: JsonObject | null; ended: boolean }) {
+function BookList({
+  value,
+  ended,
+  kept,
+}: {
+  value: JsonObject | null;
+  ended: boolean;
+  /** true: the list is the kept answer, shown without the service */
+  kept: boolean;
+}) {
   const t = useT();
   // Upcoming: the next one first; ended: the latest first.
   const books = sortByDate(listOf(value, 'exam_books'), ended ? 'desc' : 'asc');
   const line = ended ? 'myexams.participated' : 'myexams.subscription';
+  const withService = useServiceAction();
   return (
     <PageList
       items={books}
@@ -129,7 +144,9 @@ function BookList({ value, ended }: { value: JsonObject | null; ended: boolean }
           image={book.image}
           title={shownText(book.title)}
           lines={[formatServiceDate(book.date), t(line, { mode: subscriptionLabel(book) })]}
-          onTap={() => (ended ? openReview(book) : openUpcoming(book))}
+          onTap={() =>
+            ended ? openReview(book) : openUpcoming(book, (action) => withService(kept, action))
+          }
         />
       )}
       empty={
@@ -139,9 +156,13 @@ function BookList({ value, ended }: { value: JsonObject | null; ended: boolean }
   );
 }
 
-/** The test of an upcoming exam book; back from it returns here. Offline ones show the place. */
-function openUpcoming(book: ExamBook) {
-  const go = (path: string) => routerDelegate().go(path, { backToPrevious: true });
+/**
+ * The test of an upcoming exam book, which needs the service; back from it returns here.
+ * Offline ones show the place, from what the page holds.
+ */
+function openUpcoming(book: ExamBook, withService: (action: () => unknown) => void) {
+  const go = (path: string) =>
+    withService(() => routerDelegate().go(path, { backToPrevious: true }));
   if (book.is_withcamera === true) return go(`/camera/${jsonText(book.slug)}`);
   const examination = examinationOf(book);
   if (examination.is_hidden === true) return go(`/special/${jsonText(book.slug)}`);

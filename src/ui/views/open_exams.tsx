@@ -26,6 +26,7 @@ export default function OpenExamsPage() {
       path={path}
       title={t('general.open')}
       fields={{ examinations: 'list' }}
+      keep
       ownList
       builder={(_state, value) => <OpenExamsContent value={value} />}
     />

@@ -21,13 +21,12 @@ export interface ResultPageProps {
 /** The published result document of one exam book, tables laid out as tables. */
 export default function ResultPage({ path, title }: ResultPageProps) {
   return (
-    <PageHolder type={GeneralUseCubit} path={path}>
+    <PageHolder type={GeneralUseCubit} path={path} fields={{ exambook: 'record' }} keep>
       <RequestSimplePage
         path={path}
         title={title}
         showBack
         holder={GeneralUseCubit}
-        fields={{ exambook: 'record' }}
         builder={(_state, value) =>
           resultHtml(value) === null ? (
             <ErrorView path={path} holder={GeneralUseCubit} />

@@ -25,6 +25,7 @@ export default function ResultsPage() {
       path={path}
       title={t('general.results')}
       fields={{ examinations: 'list' }}
+      keep
       ownList
       builder={(_state, value) => <ResultList value={value} />}
     />

@@ -66,14 +66,17 @@ async function service(qduration = 1) {
   };
 }
 
-let tell: (s: LifecycleState) => void = () => undefined;
+// Every part of the page that follows the app's lifecycle hears each change.
+const listeners = new Set<(s: LifecycleState) => void>();
+const tell = (s: LifecycleState) => [...listeners].forEach((listener) => listener(s));
 
 beforeEach(async () => {
   await openMemoryStore();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  listeners.clear();
   jest.mocked(lifecycle.subscribe).mockImplementation((listener) => {
-    tell = listener;
-    return () => undefined;
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
   });
   jest.mocked(keepAwake.on).mockClear();
   jest.mocked(keepAwake.off).mockClear();

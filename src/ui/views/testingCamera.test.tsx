@@ -134,15 +134,18 @@ function service() {
   };
 }
 
-let tellLifecycle: (s: LifecycleState) => void = () => undefined;
+// Every part of the page that follows the app's lifecycle hears each change.
+const listeners = new Set<(s: LifecycleState) => void>();
+const tellLifecycle = (s: LifecycleState) => [...listeners].forEach((listener) => listener(s));
 let log: jest.SpyInstance;
 
 beforeEach(async () => {
   await openMemoryStore();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  listeners.clear();
   jest.mocked(lifecycle.subscribe).mockImplementation((listener) => {
-    tellLifecycle = listener;
-    return () => undefined;
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
   });
 });
 

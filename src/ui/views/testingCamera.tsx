@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 
 import { CameraCubit } from '../../cubits/camera';
+import { camera } from '../../platform/camera';
 import { LifecycleRecord } from '../../utils/app_background_checker';
 import { CameraFrame } from '../shared/test_screen/camera_watch';
 import { CAMERA_SELECTION_MARGIN_MS } from '../shared/test_screen/question_rules';
@@ -16,6 +17,7 @@ const CAMERA_TEST: TestKind = {
   margin: CAMERA_SELECTION_MARGIN_MS,
   secondsColor: '#8BC53F',
   camera: cameras,
+  cameraChecks: camera,
   frame: (test, path) => (
     <CameraFrame holder={cameras} path={path} record={record}>
       {test}

@@ -168,6 +168,42 @@ describe('failure views of a page', () => {
   });
 });
 
+describe('content that cannot be drawn', () => {
+  // Draws a record under "user"; anything else throws, as a page decoding its answer does.
+  const strict = (_: RequestState, value: JsonObject | null) => {
+    const user = value?.user;
+    if (typeof user !== 'object' || user === null) throw new Error('not a user');
+    return <Text>content {JSON.stringify(user)}</Text>;
+  };
+
+  it.each([
+    ['loaded', S.loaded, 'general.reload'],
+    ['a kept answer while loading', S.loading, 'spinner'],
+  ])(
+    '%s: its failure view, then the next state of the same holder drawn',
+    async (_, status, failed) => {
+      const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        const holder = await holderIn(new RequestState(status, { user: 'x' }));
+        mount(
+          holder,
+          <RequestRefreshSimplePage title="" path="/p/" builder={strict} holder={PageCubit} />,
+        );
+        expect(shown()).toBe(failed);
+        await act(async () => putState(holder, new RequestState(S.loaded, { user: { id: 1 } })));
+        expect(shown()).toBe('content {"id":1}');
+        // A later undrawable state fails again: the boundary was not left open.
+        await act(async () => putState(holder, new RequestState(S.loaded, { user: 5 })));
+        expect(shown()).toBe('general.reload');
+      } finally {
+        log.mockRestore();
+        info.mockRestore();
+      }
+    },
+  );
+});
+
 describe('a page that throws while rendering', () => {
   it('shows the failure view, and reload mounts the page anew', async () => {
     let answer: { title: unknown } = { title: 5 };

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 
 import { CheckCubit } from '../../../cubits/check';
 import { TokenCubit } from '../../../cubits/token';
-import { isJsonObject } from '../../../packages/cubit/cubit';
 import { useCubit } from '../../../packages/cubit/react';
 import { RequestBuilder } from '../../../request/request_builder';
 import { RequestCubit } from '../../../request/request_cubit';
@@ -11,6 +10,8 @@ import type { JsonObject, RequestState } from '../../../request/request_state';
 import { safeRoute } from '../../../utils/safe_route';
 import { ErrorUnAuthView, ErrorView, textUnder, type HolderClass } from './error_view';
 import { ConfirmLeave } from '../overlays/leave_guard';
+import { DrawBoundary } from './draw_boundary';
+import { OfflineLine } from './offline_line';
 import { LoadingView } from './loading_view';
 import { PageRefreshContext, usePullToRefresh } from './refresh_control';
 import { SimplePage, type SimplePageProps } from './simple_page';
@@ -20,25 +21,12 @@ export { SimplePage, type SimplePageProps };
 /** Builds a page's content from its loaded answer. */
 export type ContentBuilder = (state: RequestState, value: JsonObject | null) => React.ReactNode;
 
-/** What a loaded answer must hold for a page to draw it: a list or a record under each key. */
-export type AnswerShape = Readonly<Record<string, 'list' | 'record'>>;
-
-/** True when the answer holds every key of `shape` in its shape (no shape: anything goes). */
-export function fitsShape(value: JsonObject | null, shape: AnswerShape | undefined): boolean {
-  if (!shape) return true;
-  return Object.entries(shape).every(([key, kind]) =>
-    kind === 'list' ? Array.isArray(value?.[key]) : isJsonObject(value?.[key]),
-  );
-}
-
 interface RequestViewProps {
   /** the API path of the page's holder, used to reload */
   path: string;
   builder: ContentBuilder;
   /** the holder class provided above; the nearest request holder when absent */
   holder?: HolderClass;
-  /** what the answer must hold; an answer without it shows the error view, not an empty page */
-  fields?: AnswerShape;
   /** shown for a 401 in place of the logout view */
   unauthView?: (state: RequestState) => React.ReactNode;
 }
@@ -63,18 +51,34 @@ function PageBuilder({
   path,
   builder,
   holder,
-  fields,
   unauthView,
   keepContent,
 }: RequestViewProps & { keepContent: boolean }) {
-  const content: ContentBuilder = (state, value) =>
-    fitsShape(value, fields) ? builder(state, value) : <ErrorView path={path} holder={holder} />;
+  const cubit = useCubit(holder ?? RequestCubit);
+  const tokens = useCubit(TokenCubit);
+  // An answer the content cannot draw: while loading it is as if there were none (the spinner);
+  // loaded, it is the failure it is. Either way the holder's next state is drawn afresh.
+  const content = (state: RequestState, value: JsonObject | null, fallback: React.ReactNode) => (
+    <DrawBoundary state={state} draw={() => builder(state, value)} fallback={fallback} />
+  );
   return (
     <RequestBuilder
       holder={holder}
       onInit={() => <Blank />}
-      onLoading={(state, value) => (keepContent && value ? content(state, value) : <LoadingView />)}
-      onLoaded={content}
+      onLoading={(state, value) =>
+        keepContent && value ? content(state, value, <LoadingView />) : <LoadingView />
+      }
+      onLoaded={(state, value) => (
+        <>
+          {state.keptAt !== null && (
+            <OfflineLine
+              at={state.keptAt}
+              onReconnect={() => void cubit.loadData(path, tokens.state, false, null)}
+            />
+          )}
+          {content(state, value, <ErrorView path={path} holder={holder} />)}
+        </>
+      )}
       onError={() => <ErrorView path={path} holder={holder} />}
       onUnauth={(state) => (unauthView ? unauthView(state) : <ErrorUnAuthView />)}
       onRedirect={() => <RedirectView path={path} holder={holder} />}
@@ -90,7 +94,6 @@ export function RequestSimplePage({
   path,
   builder,
   holder,
-  fields,
   unauthView,
   ...frame
 }: RequestSimplePageProps) {
@@ -100,7 +103,6 @@ export function RequestSimplePage({
         path={path}
         builder={builder}
         holder={holder}
-        fields={fields}
         unauthView={unauthView}
         keepContent={false}
       />
@@ -123,7 +125,6 @@ export function RequestRefreshSimplePage({
   path,
   builder,
   holder,
-  fields,
   title,
   noAppBar,
   ownList,
@@ -136,13 +137,7 @@ export function RequestRefreshSimplePage({
       <SimplePage title={title} noAppBar={noAppBar}>
         <PageRefreshContext.Provider value={reload}>
           <View style={styles.fill}>
-            <PageBuilder
-              path={path}
-              builder={builder}
-              holder={holder}
-              fields={fields}
-              keepContent
-            />
+            <PageBuilder path={path} builder={builder} holder={holder} keepContent />
           </View>
         </PageRefreshContext.Provider>
       </SimplePage>
@@ -151,7 +146,7 @@ export function RequestRefreshSimplePage({
   return (
     <SimplePage title={title} noAppBar={noAppBar}>
       <RefreshScrollView contentContainerStyle={styles.grow} onRefresh={reload}>
-        <PageBuilder path={path} builder={builder} holder={holder} fields={fields} keepContent />
+        <PageBuilder path={path} builder={builder} holder={holder} keepContent />
       </RefreshScrollView>
     </SimplePage>
   );

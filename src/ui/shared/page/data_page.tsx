@@ -6,29 +6,42 @@ import { TokenCubit } from '../../../cubits/token';
 import { CubitProvider, useCubit } from '../../../packages/cubit/react';
 import { GettingRepository } from '../../../repositories/getting';
 import { PostingRepository } from '../../../repositories/posting';
-import type { RequestCubit } from '../../../request/request_cubit';
-import { RequestRefreshSimplePage, type AnswerShape, type ContentBuilder } from './custom_page';
+import type { AnswerShape } from '../../../request/answer_shape';
+import type { RequestCubit, RequestCubitOptions } from '../../../request/request_cubit';
+import { RequestRefreshSimplePage, type ContentBuilder } from './custom_page';
 
 /** A holder of one GET resource, made with the path and the token. */
 export type GettingHolder = new (
   repository: GettingRepository,
   token: string,
   path: string,
+  options?: RequestCubitOptions,
 ) => RequestCubit<GettingRepository>;
 
-/** Provides a page's own holder of `type` for `path`, made with the token of this moment. */
+/**
+ * Provides a page's own holder of `type` for `path`, made with the token of this moment.
+ * `fields` is what the page reads of the answer: an answer without it is a failure. With `keep`
+ * the last good answer stays on the device, for reading it without a connection.
+ */
 export function PageHolder({
   type,
   path,
+  fields,
+  keep,
   children,
 }: {
   type: GettingHolder;
   path: string;
+  fields?: AnswerShape;
+  keep?: boolean;
   children: React.ReactNode;
 }) {
   const tokens = useCubit(TokenCubit);
   return (
-    <CubitProvider type={type} create={() => new type(new GettingRepository(), tokens.state, path)}>
+    <CubitProvider
+      type={type}
+      create={() => new type(new GettingRepository(), tokens.state, path, { fields, keep })}
+    >
       {children}
     </CubitProvider>
   );
@@ -42,6 +55,7 @@ export function RefreshDataPage({
   fields,
   type = GeneralUseCubit,
   ownList,
+  keep,
 }: {
   path: string;
   title: string;
@@ -50,15 +64,16 @@ export function RefreshDataPage({
   type?: GettingHolder;
   /** true: the content is a `PageList` */
   ownList?: boolean;
+  /** true: the last good answer stays on the device, for reading without a connection */
+  keep?: boolean;
 }) {
   return (
-    <PageHolder type={type} path={path}>
+    <PageHolder type={type} path={path} fields={fields} keep={keep}>
       <RequestRefreshSimplePage
         path={path}
         title={title}
         holder={type}
         builder={builder}
-        fields={fields}
         ownList={ownList}
       />
     </PageHolder>
@@ -69,10 +84,20 @@ export function RefreshDataPage({
  * The holders of an exam book's page: its data (`GeneralUseCubit`) and its questions or
  * answers (`QuestionCubit`), which load only when asked.
  */
-export function ExamBookHolders({ path, children }: { path: string; children: React.ReactNode }) {
+export function ExamBookHolders({
+  path,
+  fields,
+  keep,
+  children,
+}: {
+  path: string;
+  fields?: AnswerShape;
+  keep?: boolean;
+  children: React.ReactNode;
+}) {
   const tokens = useCubit(TokenCubit);
   return (
-    <PageHolder type={GeneralUseCubit} path={path}>
+    <PageHolder type={GeneralUseCubit} path={path} fields={fields} keep={keep}>
       <CubitProvider
         type={QuestionCubit}
         create={() =>

@@ -1,12 +1,14 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CameraCubit } from '../../../cubits/camera';
 import { GeneralUseCubit } from '../../../cubits/generaluse';
-import { useCubitState } from '../../../packages/cubit/react';
+import { useCubit, useCubitState } from '../../../packages/cubit/react';
 import { camera } from '../../../platform/camera';
 import { AppBackgroundChecker, type LifecycleRecord } from '../../../utils/app_background_checker';
 import { ErrorView } from '../page/error_view';
+import { ReadinessList } from '../readiness/readiness_list';
+import { examBookOf } from './test_gate';
 
 const PERMISSION_MESSAGE =
   'Бул сынакка кирүү үчүн камерага уруксат берүүңүз шарт! Уруксат берилген болсо төмөнгө басып баракчаны жаңылаңыз.';
@@ -78,26 +80,27 @@ function CameraGate({
   children: React.ReactNode;
 }) {
   const { ready } = useCubitState(holder);
+  const book = examBookOf(useCubitState(useCubit(GeneralUseCubit)).value);
   useEffect(() => {
     void holder.listCameras();
   }, [holder]);
+  if (ready) return <View style={styles.fill}>{children}</View>;
+  // What keeps the camera shut, with its fix, under the way to try again.
   return (
-    <View style={styles.fill}>
-      {ready ? (
-        children
-      ) : (
-        <ErrorView
-          path={path}
-          holder={GeneralUseCubit}
-          isRedirect={false}
-          message={PERMISSION_MESSAGE}
-        />
-      )}
-    </View>
+    <ScrollView contentContainerStyle={styles.waiting}>
+      <ErrorView
+        path={path}
+        holder={GeneralUseCubit}
+        isRedirect={false}
+        message={PERMISSION_MESSAGE}
+      />
+      {book.id !== undefined ? <ReadinessList book={book} camera={camera} /> : null}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  waiting: { flexGrow: 1, padding: 16, gap: 16 },
   preview: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden' },
 });

@@ -10,6 +10,7 @@ import { useCubit } from '../../../packages/cubit/react';
 import { Countdown, monotonicNow } from '../../../packages/timer_count_down';
 import { RadioCell } from '../../../packages/components/radio_cell';
 import { keepAwake } from '../../../platform/keep_awake';
+import { screenCapture } from '../../../platform/screen_capture';
 import { RequestStatus, shownText, type JsonObject } from '../../../request/request_state';
 import type { LifecycleRecord } from '../../../utils/app_background_checker';
 import { useAppTheme } from '../../../utils/style';
@@ -108,6 +109,11 @@ function QuestionScreen(props: QuestionScreenProps) {
     keepAwake.on();
     onShown?.(q);
   }, [value, q, onShown]);
+  // A question may not leave the phone as a screenshot; the finish view and the rest may.
+  useEffect(() => {
+    screenCapture.prevent();
+    return () => screenCapture.allow();
+  }, []);
 
   /** The holder's question, unless something else (a pause, a post) has moved it on. */
   const stillHeld = () => {

@@ -17,6 +17,8 @@ import type { LifecycleRecord } from '../../../utils/app_background_checker';
 import { useAppTheme } from '../../../utils/style';
 import { useT, type TxKey } from '../../../utils/translate';
 import { TextField } from '../forms/text_field';
+import type { CameraChecks } from '../readiness/readiness_facts';
+import { ReadinessList } from '../readiness/readiness_list';
 import { useBusyAction } from '../page/busy_action';
 import { ClockSkewNote } from './clock_skew_note';
 import { countdownBoxes, isValidCode } from './question_rules';
@@ -153,6 +155,7 @@ export interface DateCountDownProps extends CodeFormProps {
   record: LifecycleRecord;
   /** border colour of the seconds box; the two test pages differ here */
   secondsColor: string;
+  camera?: CameraChecks;
 }
 
 /** Days, hours, minutes and seconds to the start; the code form from the start itself on. */
@@ -207,16 +210,19 @@ export function DateCountDown({
 
 export interface StartGateProps extends CodeFormProps {
   path: string;
+  /** a camera test's checks of its camera, for the readiness list */
+  camera?: CameraChecks;
   /** the countdown, or the form when the test has begun */
   children: React.ReactNode;
 }
 
 /** What a test page shows before its first question; pulling down reloads the page data. */
-export function StartGate({ pageData, path, children }: StartGateProps) {
+export function StartGate({ pageData, path, camera, children }: StartGateProps) {
   const t = useT();
   const theme = useAppTheme();
   const page = useCubit(GeneralUseCubit);
   const tokens = useCubit(TokenCubit);
+  const book = examBookOf(pageData);
   return (
     // The code field's start button sits under it: the offset keeps both above the keyboard.
     <KeyboardAwareScrollView
@@ -232,11 +238,11 @@ export function StartGate({ pageData, path, children }: StartGateProps) {
         />
       }
     >
-      <Text style={[styles.title, { color: theme.colors.text }]}>
-        {shownText(examBookOf(pageData).title)}
-      </Text>
+      <Text style={[styles.title, { color: theme.colors.text }]}>{shownText(book.title)}</Text>
       {children}
       <ClockSkewNote />
+      {/* The note above tells of the clock already. */}
+      {book.id !== undefined ? <ReadinessList book={book} clock={false} camera={camera} /> : null}
       <View style={[styles.notice, { borderColor: WARNING_RED }]}>
         <Text style={[styles.warning, { color: WARNING_RED }]}>⚠</Text>
         <Text style={styles.noticeText}>{t('test.testing_message')}</Text>
@@ -280,9 +286,9 @@ const styles = StyleSheet.create({
 
 /** The whole gate of a test page: the countdown to the start, then the code form. */
 export function TestGate(props: DateCountDownProps) {
-  const { pageData, path } = props;
+  const { pageData, path, camera } = props;
   return (
-    <StartGate pageData={pageData} path={path}>
+    <StartGate pageData={pageData} path={path} camera={camera}>
       {pageData?.is_started === true ? (
         <CodeForm pageData={pageData} path={path} />
       ) : (

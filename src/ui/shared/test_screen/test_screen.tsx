@@ -13,6 +13,7 @@ import { RequestSimplePage } from '../page/custom_page';
 import { ErrorUnAuthView } from '../page/error_view';
 import { ExamBookHolders } from '../page/data_page';
 import { QuestionView } from './question_view';
+import type { CameraChecks } from '../readiness/readiness_facts';
 import { TestUnauthView } from './relogin';
 import { examBookOf, TestGate, useTestStart } from './test_gate';
 import { TestEndedView } from './test_ended_view';
@@ -27,6 +28,8 @@ export interface TestKind {
   secondsColor: string;
   /** films the questions marked for it; its clips are uploaded at each time-up */
   camera?: CameraCubit;
+  /** what the readiness list may ask of the camera before a filmed test */
+  cameraChecks?: CameraChecks;
   /** puts the test (or its end) into the page; by default beside the plain lifecycle checker */
   frame?: (test: React.ReactNode, path: string) => React.ReactNode;
 }
@@ -100,6 +103,7 @@ function Question(props: ContentProps & { startAt: Date }) {
           startAt={startAt}
           record={record}
           secondsColor={secondsColor}
+          camera={props.cameraChecks}
         />
       }
     />
