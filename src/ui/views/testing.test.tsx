@@ -211,7 +211,9 @@ describe('a code sent a moment before the start', () => {
     );
     fireEvent.changeText(await screen.findByTestId('code-input', {}, WAIT), '48213');
     fireEvent.press(screen.getByText(tr('test.start')));
-    await waitFor(() => expect(gets).toBe(2));
+    // The page data again, to learn how far off the start is (and the countdown's own requests
+    // that learn the service's clock).
+    await waitFor(() => expect(gets).toBeGreaterThanOrEqual(2));
     expect((await screen.findByTestId('code-input')).props.value).toBe('48213');
     expect(screen.queryByText('Not started yet')).toBeNull();
 

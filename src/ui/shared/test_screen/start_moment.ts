@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { parseServiceDate } from '../../../models/exambook';
 import type { JsonObject } from '../../../request/request_state';
-import { earliestServiceNow } from '../../../utils/service_clock';
+import { clockProbeAt, clockUncertaintyMs, earliestServiceNow } from '../../../utils/service_clock';
 
 // Re-read the clock at least this often, so a corrected clock is followed.
 const LONGEST_WAIT_MS = 1000;
@@ -48,4 +48,48 @@ export function useMomentReached(at: Date): boolean {
     return () => clearTimeout(timer);
   }, [at, reached]);
   return reached;
+}
+
+// Close to the start, the service is asked for the time until its clock is known this closely:
+// the code form then opens at most about this much after the start.
+const PROBE_ENOUGH_MS = 150;
+const PROBE_LEAD_MS = 10_000;
+const MOST_PROBES = 5;
+
+/**
+ * In the last seconds before `at`, sends `probe` (a small request) at the moments whose Date
+ * headers narrow what is known of the service's clock most, a few times at most. A header counts
+ * whole seconds, so the answers that happen to come give the clock to within up to a second.
+ */
+export function useClockProbes(at: Date, probe: () => Promise<unknown>): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let sent = 0;
+    let stopped = false;
+    const plan = () => {
+      if (stopped || sent >= MOST_PROBES || clockUncertaintyMs() <= PROBE_ENOUGH_MS) return;
+      const left = at.getTime() - earliestServiceNow();
+      if (left <= 0) return;
+      if (left > PROBE_LEAD_MS) {
+        timer = setTimeout(plan, Math.min(left - PROBE_LEAD_MS, 60_000));
+        return;
+      }
+      const sendAt = clockProbeAt();
+      if (sendAt === null) return;
+      timer = setTimeout(
+        () => {
+          sent += 1;
+          void probe()
+            .catch(() => undefined)
+            .finally(plan);
+        },
+        Math.max(0, sendAt - Date.now()),
+      );
+    };
+    plan();
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  }, [at, probe]);
 }
