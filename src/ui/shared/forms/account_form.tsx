@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar, Button, Divider, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 
 import { Controller, useForm } from '../../../packages/forms/react_hook_form';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard';
@@ -23,6 +22,7 @@ import { useT } from '../../../utils/translate';
 import type { AccountContext } from './account_flows';
 import { useBusyAction } from '../page/busy_action';
 import { paperIcon } from '../../../packages/components/icon';
+import { SocialButtons } from './social_buttons';
 import { TextField } from './text_field';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -61,13 +61,12 @@ interface Props {
   buttonLabel: string;
   /** runs with the complete phone number as last reported and the password */
   onSubmit: (username: string, password: string) => Promise<unknown>;
-  onGoogle: () => Promise<unknown>;
-  onFacebook: () => Promise<unknown>;
+  /** absent in a build without Google sign-in */
+  onGoogle?: () => Promise<unknown>;
+  /** absent in a build without Facebook login */
+  onFacebook?: () => Promise<unknown>;
   footer?: React.ReactNode;
 }
-
-const googlePicture = require('../../../../assets/icons/google.svg');
-const facebookPicture = require('../../../../assets/icons/facebook.svg');
 
 /** The phone and password form shared by the login and registration pages. */
 export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook, footer }: Props) {
@@ -161,26 +160,10 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
         >
           {buttonLabel}
         </Button>
-        <View style={{ height: 15 }} />
-        <View style={styles.or}>
-          <Divider style={styles.line} />
-          <Text style={styles.orText}>{t('login.or')}</Text>
-          <Divider style={styles.line} />
-        </View>
-        <View style={{ height: 15 }} />
-        <View style={styles.social}>
-          <SocialButton
-            kind="google"
-            onPress={() => signingIn.run(onGoogle)}
-            style={styles.socialButton}
-          />
-          <View style={{ width: 10 }} />
-          <SocialButton
-            kind="facebook"
-            onPress={() => signingIn.run(onFacebook)}
-            style={styles.socialButton}
-          />
-        </View>
+        <SocialButtons
+          onGoogle={onGoogle && (() => signingIn.run(onGoogle))}
+          onFacebook={onFacebook && (() => signingIn.run(onFacebook))}
+        />
         {footer != null && (
           <>
             <View style={{ height: 15 }} />
@@ -192,46 +175,8 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
   );
 }
 
-const SOCIAL = {
-  google: { picture: googlePicture, label: ' Google' },
-  facebook: { picture: facebookPicture, label: ' Facebook' },
-} as const;
-
-/** The outlined Google or Facebook button of the sign-in forms. */
-export function SocialButton({
-  kind,
-  onPress,
-  style,
-}: {
-  kind: 'google' | 'facebook';
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  const theme = useAppTheme();
-  const { picture, label } = SOCIAL[kind];
-  return (
-    <Button
-      mode="outlined"
-      style={style}
-      onPress={onPress}
-      icon={() => <Image source={picture} style={styles.socialPicture} contentFit="contain" />}
-      labelStyle={[styles.socialText, { color: theme.app.appBarText }]}
-      uppercase={false}
-    >
-      {label}
-    </Button>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingHorizontal: 20, paddingBottom: 32 },
   title: { textAlign: 'center', fontSize: 32, fontWeight: '700' },
-  or: { flexDirection: 'row', alignItems: 'center' },
-  line: { flex: 1 },
-  orText: { marginHorizontal: 10 },
-  social: { flexDirection: 'row' },
-  socialButton: { flex: 1 },
-  socialPicture: { width: 18, height: 18 },
-  socialText: { fontWeight: '700', fontSize: 18 },
 });

@@ -13,6 +13,14 @@ import { overlayStore } from '../../../utils/overlay_store';
 import { createTranslations } from '../../../utils/translate';
 import { TestUnauthView } from './relogin';
 
+// A build with both providers set up.
+jest.mock('../../../platform/google_signin', () => ({
+  googleSignInClient: () => ({ signIn: async () => ({ kind: 'none' }) }),
+}));
+jest.mock('../../../platform/facebook_login', () => ({
+  facebookLoginClient: () => ({ login: async () => ({ status: 'cancelled' }) }),
+}));
+
 const kg = createTranslations('kg');
 const PATH = '/kg/api/exams/2/202/';
 const PHONE = '+996555123456';

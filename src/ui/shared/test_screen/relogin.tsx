@@ -21,7 +21,8 @@ import type { JsonObject } from '../../../request/request_state';
 import { useAppTheme } from '../../../utils/style';
 import { useT } from '../../../utils/translate';
 import { facebookLogin, googleLogin, submitLogin } from '../forms/account_flows';
-import { passwordError, SocialButton, useAccountContext } from '../forms/account_form';
+import { passwordError, useAccountContext } from '../forms/account_form';
+import { SocialButtons } from '../forms/social_buttons';
 import { TextField } from '../forms/text_field';
 import { showBottomRoundDialog } from '../overlays/dialog_round';
 import { useBusyAction } from '../page/busy_action';
@@ -111,10 +112,10 @@ function ReloginForm({ way, onSignedIn }: ReloginFormProps) {
       if ((way === null && !isPhoneLengthValid(phone)) || passwordError(password)) return;
       settle(await submitLogin(ctx, username, password));
     });
-  const withGoogle = () =>
-    signingIn.run(async () => settle(await googleLogin(ctx, google, 'report')));
-  const withFacebook = () =>
-    signingIn.run(async () => settle(await facebookLogin(ctx, facebook, 'report')));
+  const withGoogle = (client: NonNullable<typeof google>) => () =>
+    signingIn.run(async () => settle(await googleLogin(ctx, client, 'report')));
+  const withFacebook = (client: NonNullable<typeof facebook>) => () =>
+    signingIn.run(async () => settle(await facebookLogin(ctx, client, 'report')));
 
   const byPhone = way === null || way.kind === 'phone';
   return (
@@ -171,12 +172,15 @@ function ReloginForm({ way, onSignedIn }: ReloginFormProps) {
           </Button>
         </>
       ) : null}
-      {way === null || way.kind === 'google' ? (
-        <SocialButton kind="google" onPress={withGoogle} />
-      ) : null}
-      {way === null || way.kind === 'facebook' ? (
-        <SocialButton kind="facebook" onPress={withFacebook} />
-      ) : null}
+      <SocialButtons
+        onGoogle={
+          google && (way === null || way.kind === 'google') ? withGoogle(google) : undefined
+        }
+        onFacebook={
+          facebook && (way === null || way.kind === 'facebook') ? withFacebook(facebook) : undefined
+        }
+        or={byPhone}
+      />
     </View>
   );
 }
