@@ -6,7 +6,7 @@ import { testServer } from './testkit';
 
 const srv = testServer();
 const token = DEMO_TOKEN;
-const resetWorld = () => srv.request('/__dev/reset', { method: 'POST' });
+const resetWorld = () => srv.control('/reset', { method: 'POST' });
 
 describe('answers review, results and certificates', () => {
   beforeEach(resetWorld);

@@ -104,8 +104,8 @@ describe('examination page', () => {
     let seen: unknown[] = [];
     let heard: unknown[] = [];
     for (let i = 0; i < 10; i++) {
-      seen = await boxes(row(page, BOOKS.registrationOpen));
-      heard = await spokenFigures(row(page, BOOKS.registrationOpen));
+      seen = (await boxes(row(page, BOOKS.registrationOpen))).map(Number);
+      heard = (await spokenFigures(row(page, BOOKS.registrationOpen))).map(Number);
       if (JSON.stringify(heard) === JSON.stringify(seen)) break;
       await page.waitForTimeout(150);
     }
@@ -244,7 +244,8 @@ describe('examination page', () => {
     // The service's own reason, not the app's text for a failed connection.
     const reason = await error.innerText();
     assert.ok(reason.length > 0 && reason !== tx('profile.userform.submit_error'), reason);
-    assert.equal(await error.evaluate((e) => getComputedStyle(e).color), 'rgb(229, 115, 115)');
+    // The light theme's danger red.
+    assert.equal(await error.evaluate((e) => getComputedStyle(e).color), 'rgb(198, 40, 40)');
     assert.equal(await sheet(page).count(), 1);
   });
 

@@ -15,6 +15,7 @@ import { PaperIconRenderer } from './packages/components/icon';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from './packages/cubit/react';
 import { sendFirstAnswerEarly } from './platform/first_answer';
 import { GestureRoot } from './platform/gesture_root';
+import { setPageLanguage } from './platform/page_language';
 import { secureStorage } from './platform/secure_storage';
 import { resumeKeptClips } from './services/kept_clips';
 import { RouterView } from './ui/router_view';
@@ -29,6 +30,7 @@ import { AppStyle } from './utils/style';
 import { useThemeTransition } from './utils/theme_transition';
 import { restoreServiceClock } from './utils/service_clock';
 import { setLanguage, TranslationsProvider, translationsInstance } from './utils/translate';
+import { languageTag } from './utils/translations';
 
 /**
  * Start-up: open the store, install the observer; then the root view, which sets up
@@ -103,7 +105,10 @@ function Frame() {
   const scheme = useColorScheme();
   const theme = useThemeTransition(scheme === 'dark' ? AppStyle.black : AppStyle.light);
   // Before paint, so no frame shows the old language.
-  useLayoutEffect(() => setLanguage(lang), [lang]);
+  useLayoutEffect(() => {
+    setLanguage(lang);
+    setPageLanguage(languageTag(lang));
+  }, [lang]);
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>

@@ -3,6 +3,7 @@ import type { PostingRepository } from '../repositories/posting';
 import { MalformedAnswerError } from '../request/base_repository';
 import {
   REDIRECT_MESSAGE,
+  refusesToken,
   RequestCubit,
   UNAUTHORIZED_MESSAGE,
   type LoadFailure,
@@ -183,7 +184,8 @@ function failureState(failure: LoadFailure, data: JsonObject | null): RequestSta
   const body = isJsonObject(response?.data) ? response.data : null;
   if (status === 302) return new RequestState(RequestStatus.redirect, body, REDIRECT_MESSAGE);
   // The body waits for the same account to log in again, to be sent then.
-  if (status === 401) return new RequestState(RequestStatus.unauth, data, UNAUTHORIZED_MESSAGE);
+  if (refusesToken(status))
+    return new RequestState(RequestStatus.unauth, data, UNAUTHORIZED_MESSAGE);
   // A refusal of the step is an answer like any other; the view shows its "detail".
   if (data === null || status === 400) return new RequestState(RequestStatus.loaded, body);
   return new RequestState(RequestStatus.error, data, RESEND_POST);

@@ -28,6 +28,7 @@ import { objectsIn } from '../../utils/json';
 import { routerDelegate } from '../../utils/router';
 import { safeRoute } from '../../utils/safe_route';
 import { serviceNow } from '../../utils/service_clock';
+import { touch, useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { useBusyAction } from '../shared/page/busy_action';
 import { offerExactAlarms } from '../shared/exam/exact_alarm_offer';
@@ -56,8 +57,6 @@ interface Values {
   district: string;
   location: string;
 }
-
-const ERROR_RED = '#E57373';
 
 /** The locations of that district of that region; empty when either is missing. */
 export function getLocs(book: ExamBook, regionId: number, districtId: number): JsonObject[] {
@@ -98,6 +97,7 @@ export function startFormat(book: ExamBook, openedAt: number): FormatCode {
 /** The sheet to subscribe to an exam book, online or at an offline place, or to change that. */
 export function Subscription({ examBook, pageContext, close }: SubscriptionProps) {
   const t = useT();
+  const theme = useAppTheme();
   const subscribe = useSubscribe();
   const [openedAt] = useState(() => serviceNow());
   const [errorText, setErrorText] = useState('');
@@ -207,7 +207,7 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
         </>
       )}
       {errorText ? (
-        <Text style={styles.error} testID="subscription-error">
+        <Text style={[styles.error, { color: theme.app.danger }]} testID="subscription-error">
           {errorText}
         </Text>
       ) : null}
@@ -215,6 +215,7 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
         <Button
           mode="outlined"
           style={styles.button}
+          contentStyle={touch.button}
           labelStyle={styles.label}
           uppercase={false}
           onPress={close}
@@ -224,7 +225,7 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
         <Button
           mode="contained"
           style={styles.button}
-          contentStyle={styles.subscribe}
+          contentStyle={touch.button}
           labelStyle={styles.label}
           uppercase={false}
           accessibilityLabel={t('exam.subscribe')}
@@ -232,7 +233,11 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
           onPress={onSubscribe}
         >
           {posting.busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="subscription-busy" />
+            <ActivityIndicator
+              size="small"
+              color={theme.app.onPrimary}
+              testID="subscription-busy"
+            />
           ) : (
             t('exam.subscribe')
           )}
@@ -244,9 +249,9 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
 
 const styles = StyleSheet.create({
   field: { marginBottom: 10 },
-  error: { color: ERROR_RED, marginBottom: 8 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
-  button: { flex: 1 },
-  subscribe: { height: 32 },
+  error: { marginBottom: 8 },
+  // Side by side while both labels fit, else one under the other.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
+  button: { flexGrow: 1, flexBasis: 'auto' },
   label: { fontSize: 18, marginVertical: 4 },
 });

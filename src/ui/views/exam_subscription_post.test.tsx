@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { book, MIXED, PLACE } from '../../test/exam_fixtures';
+import { AppStyle } from '../../utils/style';
 import { useTestClient } from '../../test/http_test_server';
 import {
   choose,
@@ -84,7 +85,7 @@ describe('Subscription', () => {
     openSheet(b);
     subscribe();
     const line = await screen.findByText(text);
-    expect(StyleSheet.flatten(line.props.style).color).toBe('#E57373');
+    expect(StyleSheet.flatten(line.props.style).color).toBe(AppStyle.light.app.danger);
     expect(screen.getByTestId('round-sheet')).toBeTruthy();
     expect(b.is_subscribed).toBe(false);
   });

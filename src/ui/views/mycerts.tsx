@@ -11,7 +11,7 @@ import { jsonText, type JsonObject } from '../../request/request_state';
 import { isTransportError, type ApiClient } from '../../services/apiclient';
 import { useRequestCert } from '../../services/post_hooks';
 import { MiscFunctions } from '../../utils/misc';
-import { useAppTheme } from '../../utils/style';
+import { touch, useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { listOf } from '../../utils/json';
 import { detailOf, gotNoAnswer } from '../shared/page/post_failure';
@@ -167,6 +167,7 @@ function DrawnCert({
             )}
           </Pressable>
           <Button
+            contentStyle={touch.button}
             compact
             style={styles.shareButton}
             onPress={() =>
@@ -205,6 +206,7 @@ function PendingCert({ cert, onGetCert }: { cert: JsonObject; onGetCert: () => P
             {winner ? t('cert.noimage2', { place }) : t('cert.noimage3', { place })}
           </Text>
           <Button
+            contentStyle={touch.button}
             onPress={() => withService(holder.state.keptAt !== null, () => asking.run(onGetCert))}
             loading={asking.busy}
             disabled={asking.busy}

@@ -28,6 +28,7 @@ export default function RegisterForm({ nextpage }: { nextpage: string }) {
     <AccountForm
       title={t('register.title')}
       buttonLabel={t('index.register_button')}
+      newPassword
       onSubmit={(username, password) => submitRegister(ctx, language.lang, username, password)}
       onGoogle={google ? () => googleLogin(ctx, google, 'report') : undefined}
       onFacebook={facebook ? () => facebookLogin(ctx, facebook, 'report') : undefined}

@@ -17,11 +17,12 @@ import {
 import { usePostClient } from '../../../services/post_hooks';
 import { MiscFunctions } from '../../../utils/misc';
 import { routerDelegate } from '../../../utils/router';
-import { useAppTheme } from '../../../utils/style';
+import { touch, useAppTheme } from '../../../utils/style';
 import { useT } from '../../../utils/translate';
 import type { AccountContext } from './account_flows';
 import { useBusyAction } from '../page/busy_action';
 import { paperIcon } from '../../../packages/components/icon';
+import { SignInForm } from './sign_in_form';
 import { SocialButtons } from './social_buttons';
 import { TextField } from './text_field';
 
@@ -59,6 +60,8 @@ interface FormValues {
 interface Props {
   title: string;
   buttonLabel: string;
+  /** the password is one the user sets now (registration), not the one they have */
+  newPassword?: boolean;
   /** runs with the complete phone number as last reported and the password */
   onSubmit: (username: string, password: string) => Promise<unknown>;
   /** absent in a build without Google sign-in */
@@ -69,7 +72,15 @@ interface Props {
 }
 
 /** The phone and password form shared by the login and registration pages. */
-export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook, footer }: Props) {
+export function AccountForm({
+  title,
+  buttonLabel,
+  newPassword = false,
+  onSubmit,
+  onGoogle,
+  onFacebook,
+  footer,
+}: Props) {
   const t = useT();
   const theme = useAppTheme();
   const [showPassword, setShowPassword] = useState(false);
@@ -89,6 +100,7 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
       <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}>
         <Appbar.Action
           icon={paperIcon('arrow_left')}
+          style={touch.icon}
           color={theme.app.appBarText}
           onPress={() => routerDelegate().back()}
           accessibilityLabel={t('general.back')}
@@ -102,64 +114,70 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
       >
         <Text style={styles.title}>{title}</Text>
         <View style={{ height: 25 }} />
-        <Controller
-          control={control}
-          name="phone"
-          rules={{ validate: (v) => isPhoneLengthValid(v) || t('login.phone_error') }}
-          render={({ field, fieldState }) => (
-            <PhoneField
-              value={field.value}
-              onChange={(v) => {
-                field.onChange(v);
-                if (v.digits !== '' || v.digits !== field.value.digits) setPhone(completeNumber(v));
-              }}
-              onBlur={field.onBlur}
-              onSubmitEditing={submit}
-              label={t('login.phone_title')}
-              searchHint={t('login.country_search')}
-              error={fieldState.error?.message}
-            />
-          )}
-        />
-        <View style={{ height: 5 }} />
-        <Controller
-          control={control}
-          name="password"
-          rules={{ validate: (v) => (passwordError(v) ? t('login.pass_error') : true) }}
-          render={({ field, fieldState }) => (
-            <TextField
-              label={t('login.pass_title')}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              secureTextEntry={!showPassword}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="next"
-              onSubmitEditing={submit}
-              error={fieldState.error?.message}
-              testID="password-input"
-              right={
-                <TextInput.Icon
-                  icon={paperIcon(showPassword ? 'eye_off' : 'eye')}
-                  onPress={() => setShowPassword(!showPassword)}
-                  accessibilityLabel={t(showPassword ? 'login.hide_pass' : 'login.show_pass')}
-                />
-              }
-            />
-          )}
-        />
-        <View style={{ height: 20 }} />
-        <Button
-          mode="contained"
-          onPress={submit}
-          loading={signingIn.busy}
-          contentStyle={{ padding: theme.raisedButton.padding }}
-          labelStyle={{ fontSize: theme.raisedButton.fontSize, color: theme.app.onPrimary }}
-          uppercase={false}
-        >
-          {buttonLabel}
-        </Button>
+        <SignInForm onSubmit={submit}>
+          <Controller
+            control={control}
+            name="phone"
+            rules={{ validate: (v) => isPhoneLengthValid(v) || t('login.phone_error') }}
+            render={({ field, fieldState }) => (
+              <PhoneField
+                value={field.value}
+                onChange={(v) => {
+                  field.onChange(v);
+                  if (v.digits !== '' || v.digits !== field.value.digits)
+                    setPhone(completeNumber(v));
+                }}
+                onBlur={field.onBlur}
+                onSubmitEditing={submit}
+                role="username"
+                label={t('login.phone_title')}
+                searchHint={t('login.country_search')}
+                error={fieldState.error?.message}
+              />
+            )}
+          />
+          <View style={{ height: 5 }} />
+          <Controller
+            control={control}
+            name="password"
+            rules={{ validate: (v) => (passwordError(v) ? t('login.pass_error') : true) }}
+            render={({ field, fieldState }) => (
+              <TextField
+                label={t('login.pass_title')}
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                secureTextEntry={!showPassword}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete={newPassword ? 'new-password' : 'current-password'}
+                textContentType={newPassword ? 'newPassword' : 'password'}
+                returnKeyType="next"
+                onSubmitEditing={submit}
+                error={fieldState.error?.message}
+                testID="password-input"
+                right={
+                  <TextInput.Icon
+                    icon={paperIcon(showPassword ? 'eye_off' : 'eye')}
+                    style={touch.icon}
+                    onPress={() => setShowPassword(!showPassword)}
+                    accessibilityLabel={t(showPassword ? 'login.hide_pass' : 'login.show_pass')}
+                  />
+                }
+              />
+            )}
+          />
+          <View style={{ height: 20 }} />
+          <Button
+            mode="contained"
+            onPress={submit}
+            contentStyle={{ padding: theme.raisedButton.padding }}
+            labelStyle={{ fontSize: theme.raisedButton.fontSize, color: theme.app.onPrimary }}
+            uppercase={false}
+          >
+            {buttonLabel}
+          </Button>
+        </SignInForm>
         <SocialButtons
           onGoogle={onGoogle && (() => signingIn.run(onGoogle))}
           onFacebook={onFacebook && (() => signingIn.run(onFacebook))}

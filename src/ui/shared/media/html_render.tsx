@@ -3,6 +3,7 @@ import RenderHTML, {
   type MixedStyleDeclaration,
 } from '@native-html/render';
 import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../../utils/settings';
 import { type AppTheme, useAppTheme } from '../../../utils/style';
@@ -126,17 +127,22 @@ export default function HtmlRender({
     () => ({ a: { onPress: (_event: unknown, href: string) => onLink(href) } }),
     [onLink],
   );
+  // Whatever the filter misses, nothing is drawn outside the view's own box.
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={contentWidth}
-      baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
-      ignoredDomTags={DROPPED_TAGS}
-      ignoredStyles={fontSize != null ? FIXED_SIZE_IGNORED : NOTHING_IGNORED}
-      renderersProps={renderersProps}
-      renderers={renderers}
-      domVisitors={domVisitors}
-    />
+    <View style={styles.box}>
+      <RenderHTML
+        source={source}
+        contentWidth={contentWidth}
+        baseStyle={baseStyle}
+        tagsStyles={tagsStyles}
+        ignoredDomTags={DROPPED_TAGS}
+        ignoredStyles={fontSize != null ? FIXED_SIZE_IGNORED : NOTHING_IGNORED}
+        renderersProps={renderersProps}
+        renderers={renderers}
+        domVisitors={domVisitors}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

@@ -10,7 +10,7 @@ import { jsonText, type JsonObject } from '../../../request/request_state';
 import { useLogout } from '../../../utils/logout';
 import { routerDelegate } from '../../../utils/router';
 import { safeRoute } from '../../../utils/safe_route';
-import { useAppTheme } from '../../../utils/style';
+import { touch, useAppTheme } from '../../../utils/style';
 import { useT } from '../../../utils/translate';
 import { useBusyAction } from './busy_action';
 import { ActionButton, FailureFrame, Picture } from './failure_view';
@@ -106,7 +106,11 @@ export function LogoutButton() {
   return (
     <View style={styles.logoutRow}>
       <BackArrow size={30} color={theme.app.secondary} />
-      <Button onPress={logout} labelStyle={[styles.logout, { color: theme.app.secondary }]}>
+      <Button
+        contentStyle={touch.button}
+        onPress={logout}
+        labelStyle={[styles.logout, { color: theme.app.secondary }]}
+      >
         {t('profile.logout_title')}
       </Button>
     </View>

@@ -7,8 +7,6 @@ import { useAppTheme } from '../../../utils/style';
 import { useT } from '../../../utils/translate';
 import { ErrorGlyph } from './state_glyphs';
 
-const ERROR_RED = '#E57373';
-
 /** The frame shared by the failure views: a picture, a message, and one action at the bottom. */
 export function FailureFrame({
   picture,
@@ -46,7 +44,7 @@ export function ActionButton({ label, onPress }: { label: string; onPress: () =>
 
 export function Picture() {
   const theme = useAppTheme();
-  return <ErrorGlyph size={100} color={ERROR_RED} markColor={theme.app.canvas} />;
+  return <ErrorGlyph size={100} color={theme.app.danger} markColor={theme.app.canvas} />;
 }
 
 /** What a page shows when it failed to render (a malformed answer); reload builds it anew. */

@@ -13,7 +13,7 @@ import { keepAwake } from '../../../platform/keep_awake';
 import { screenCapture } from '../../../platform/screen_capture';
 import { RequestStatus, shownText, type JsonObject } from '../../../request/request_state';
 import type { LifecycleRecord } from '../../../utils/app_background_checker';
-import { useAppTheme } from '../../../utils/style';
+import { touch, useAppTheme } from '../../../utils/style';
 import { useT } from '../../../utils/translate';
 import { RequestSimpleWidget } from '../page/custom_page';
 import { ErrorView, textUnder } from '../page/error_view';
@@ -181,7 +181,7 @@ function QuestionScreen(props: QuestionScreenProps) {
             />
           ))}
           {exam?.is_open === true ? (
-            <Button mode="outlined" onPress={next} style={styles.next}>
+            <Button contentStyle={touch.button} mode="outlined" onPress={next} style={styles.next}>
               {t('test.next_q')}
             </Button>
           ) : null}

@@ -14,7 +14,7 @@ import { haptics } from '../../../platform/haptics';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard';
 import { shownText, type JsonObject } from '../../../request/request_state';
 import type { LifecycleRecord } from '../../../utils/app_background_checker';
-import { useAppTheme } from '../../../utils/style';
+import { touch, useAppTheme } from '../../../utils/style';
 import { useT, type TxKey } from '../../../utils/translate';
 import { TextField } from '../forms/text_field';
 import type { CameraChecks } from '../readiness/readiness_facts';
@@ -30,9 +30,7 @@ export function examBookOf(pageData: JsonObject | null): JsonObject {
   return isJsonObject(book) ? book : {};
 }
 
-const BOX_COLORS = ['#00A3EE', '#FFCF4A', '#5C71F4'] as const;
 const BOX_LABELS: TxKey[] = ['test.day', 'test.hour', 'test.minute', 'test.second'];
-const WARNING_RED = '#E53935';
 
 export interface CodeFormProps {
   pageData: JsonObject | null;
@@ -107,7 +105,7 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
           />
         )}
       />
-      <Button mode="contained" onPress={press} style={styles.start}>
+      <Button contentStyle={touch.button} mode="contained" onPress={press} style={styles.start}>
         {t('test.start')}
       </Button>
     </View>
@@ -168,7 +166,8 @@ export function DateCountDown({
 }: DateCountDownProps) {
   const t = useT();
   const theme = useAppTheme();
-  const colors = [...BOX_COLORS, secondsColor];
+  const { days, hours, minutes } = theme.app.countdown;
+  const colors = [days, hours, minutes, secondsColor];
   const starts = t('test.starts');
   const reached = useMomentReached(startAt);
   const page = useCubit(GeneralUseCubit);
@@ -250,8 +249,8 @@ export function StartGate({ pageData, path, camera, children }: StartGateProps) 
       <ClockSkewNote />
       {/* The note above tells of the clock already. */}
       {book.id !== undefined ? <ReadinessList book={book} clock={false} camera={camera} /> : null}
-      <View style={[styles.notice, { borderColor: WARNING_RED }]}>
-        <Text style={[styles.warning, { color: WARNING_RED }]}>⚠</Text>
+      <View style={[styles.notice, { borderColor: theme.app.danger }]}>
+        <Text style={[styles.warning, { color: theme.app.danger }]}>⚠</Text>
         <Text style={styles.noticeText}>{t('test.testing_message')}</Text>
       </View>
     </KeyboardAwareScrollView>

@@ -9,6 +9,7 @@ import type { QuestionModel } from '../../../models/question';
 import { useCubit } from '../../../packages/cubit/react';
 import { jsonText, type JsonObject } from '../../../request/request_state';
 import { AppBackgroundChecker, type LifecycleRecord } from '../../../utils/app_background_checker';
+import { useAppTheme } from '../../../utils/style';
 import { RequestSimplePage } from '../page/custom_page';
 import { ErrorUnAuthView } from '../page/error_view';
 import { ExamBookHolders } from '../page/data_page';
@@ -24,8 +25,8 @@ export interface TestKind {
   record: LifecycleRecord;
   /** a choice in the last `margin` ms of a question is ignored */
   margin: number;
-  /** border colour of the seconds box of the countdown to the start */
-  secondsColor: string;
+  /** the theme's frame colour of the seconds box of the countdown to the start */
+  secondsFrame: 'seconds' | 'cameraSeconds';
   /** films the questions marked for it; its clips are uploaded at each time-up */
   camera?: CameraCubit;
   /** what the readiness list may ask of the camera before a filmed test */
@@ -87,7 +88,8 @@ function TestContent(props: ContentProps) {
 }
 
 function Question(props: ContentProps & { startAt: Date }) {
-  const { pageData, path, record, margin, secondsColor, camera, startAt } = props;
+  const { pageData, path, record, margin, secondsFrame, camera, startAt } = props;
+  const theme = useAppTheme();
   const filming = useFilming(camera, pageData);
   return (
     <QuestionView
@@ -102,7 +104,7 @@ function Question(props: ContentProps & { startAt: Date }) {
           path={path}
           startAt={startAt}
           record={record}
-          secondsColor={secondsColor}
+          secondsColor={theme.app.countdown[secondsFrame]}
           camera={props.cameraChecks}
         />
       }
