@@ -32,6 +32,11 @@ export const heldAnswers = {
     return HydratedStorage.instance.writeNow(HELD_ANSWER_KEY, { path, body });
   },
 
+  /** Whether a question body of the test on `path` waits to be sent. */
+  isHeldFor(path: string): boolean {
+    return read()?.path === path;
+  },
+
   /** The answer to `body` has come: it needs no keeping any more. */
   answered(body: JsonObject): void {
     const held = read();
