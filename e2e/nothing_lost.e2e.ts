@@ -173,6 +173,30 @@ describe('a test loses nothing', () => {
     });
   }
 
+  it('an answer refused the token is never sent with another account signed in over it', async () => {
+    const { page, texts } = await signedIn('kg');
+    // The sign-in learnt who it was.
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('tubra:SignInWay') ?? '{}').account === 1,
+      undefined,
+      WAIT,
+    );
+    // As if another account had taken this test: the same number logs the demo account in.
+    await page.evaluate(() => {
+      const way = JSON.parse(localStorage.getItem('tubra:SignInWay')!);
+      localStorage.setItem('tubra:SignInWay', JSON.stringify({ ...way, account: 999 }));
+    });
+    await page.reload();
+    await refusedOnFirst(page, texts, TRIAL_API);
+    await logInAgain(page, texts);
+
+    // The test starts again from its gate, and nothing of the other account's answer is kept.
+    await page.getByTestId('code-input').waitFor(WAIT);
+    assert.equal(await heldAnswer(page), null);
+    assert.equal((await dev.answers()).length, 0);
+    assert.equal((await questionPosts()).length, 1, 'only the refused post');
+  });
+
   it('an answer refused the token outlives the page: opened again, the login comes first, then the code sends it', async () => {
     const { context, page, texts } = await signedIn('kg');
     const chosen = await refusedOnFirst(page, texts, TRIAL_API);

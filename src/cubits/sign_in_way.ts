@@ -14,6 +14,24 @@ export const signInWays = {
     HydratedStorage.instance.write(SIGN_IN_WAY_KEY, way);
   },
 
+  /**
+   * The service's id of the account that signed in, learnt just after; a lookup that ends
+   * after a logout or another sign-in names nobody.
+   */
+  async learnAccount(lookUp: () => Promise<number | null>): Promise<void> {
+    const store = HydratedStorage.instance;
+    const entry = store.read(SIGN_IN_WAY_KEY);
+    const account = await lookUp();
+    if (account === null || !isJsonObject(entry) || store.read(SIGN_IN_WAY_KEY) !== entry) return;
+    store.write(SIGN_IN_WAY_KEY, { ...entry, account });
+  },
+
+  /** The service's id of the signed-in account; null when it was not learnt. */
+  account(): number | null {
+    const entry = HydratedStorage.instance.read(SIGN_IN_WAY_KEY);
+    return isJsonObject(entry) && typeof entry.account === 'number' ? entry.account : null;
+  },
+
   /** Null when unknown (a session begun before the app kept it). */
   current(): SignInWay | null {
     const entry = HydratedStorage.instance.read(SIGN_IN_WAY_KEY);

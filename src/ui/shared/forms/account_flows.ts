@@ -1,6 +1,7 @@
 import type { CheckCubit } from '../../../cubits/check';
 import type { LangCode } from '../../../cubits/language';
 import { signInWays, type SignInWay } from '../../../cubits/sign_in_way';
+import { profileAccount } from '../../../services/account_id';
 import type { TokenCubit } from '../../../cubits/token';
 import type {
   FacebookLoginClient,
@@ -54,6 +55,8 @@ function signedIn(
   way: SignInWay,
 ): void {
   signInWays.remember(way);
+  // Who signed in, so that a test's answer kept over an ended session goes only to them.
+  void signInWays.learnAccount(() => profileAccount(token));
   // The loading dialog went with the page when the user left it during the post; the page the
   // user went to then stays.
   const stillHere = loading.isOpen();

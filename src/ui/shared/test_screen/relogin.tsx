@@ -4,6 +4,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { QuestionCubit } from '../../../cubits/question';
+import { heldAnswers } from '../../../cubits/held_answer';
 import { signInWays, type SignInWay } from '../../../cubits/sign_in_way';
 import { TokenCubit } from '../../../cubits/token';
 import { useCubit } from '../../../packages/cubit/react';
@@ -18,6 +19,7 @@ import { paperIcon } from '../../../packages/components/icon';
 import { facebookLoginClient } from '../../../platform/facebook_login';
 import { googleSignInClient } from '../../../platform/google_signin';
 import type { JsonObject } from '../../../request/request_state';
+import { profileAccount } from '../../../services/account_id';
 import { useAppTheme } from '../../../utils/style';
 import { useT } from '../../../utils/translate';
 import { facebookLogin, googleLogin, submitLogin } from '../forms/account_flows';
@@ -28,6 +30,16 @@ import { showBottomRoundDialog } from '../overlays/dialog_round';
 import { useBusyAction } from '../page/busy_action';
 import { LogoutButton, UnauthCode } from '../page/error_view';
 import { ActionButton, FailureFrame } from '../page/failure_view';
+
+/**
+ * Whether the account of `token` is the one that signed in before; when either cannot be told
+ * (a session begun before the app learnt it, no answer), the kept answer goes as it would.
+ */
+async function sameAccount(before: number | null, token: string): Promise<boolean> {
+  if (before === null) return true;
+  const now = await profileAccount(token);
+  return now === null || now === before;
+}
 
 export interface TestUnauthViewProps {
   path: string;
@@ -49,6 +61,8 @@ export function TestUnauthView({ path, body }: TestUnauthViewProps) {
   const offer = useCallback(async () => {
     if (open.current) return;
     open.current = true;
+    // Read before the sheet: a sign-in in it names its own account.
+    const before = signInWays.account();
     const back = await showBottomRoundDialog<boolean>({
       title: t('test.relogin'),
       children: (close) => (
@@ -57,7 +71,10 @@ export function TestUnauthView({ path, body }: TestUnauthViewProps) {
     });
     open.current = false;
     if (!back) return;
-    if (body) {
+    const same = await sameAccount(before, tokens.state);
+    // Another student's answer is not sent with this account: the test starts from its gate.
+    if (!same) heldAnswers.forget();
+    if (body && same) {
       void questions.loadData(path, tokens.state, false, body);
     } else {
       questions.resetToInit();
