@@ -175,6 +175,24 @@ describe('every screen at 360×640 in Kyrgyz and Russian, light and dark', () =>
         problems.push(...report('question', await auditScreen(student.page)));
         if (scheme === 'light') await screenshot(student.page, `readable-question-${lang}`);
 
+        // Leaving a running question asks first (here a push message's link).
+        await student.page.waitForFunction(() =>
+          Boolean((window as any).__tubra?.push?.foregroundPresentation),
+        );
+        await student.page.evaluate(() =>
+          (window as any).__tubra.push.open({ data: { url: '/gallery' } }),
+        );
+        await student.page.getByRole('dialog').waitFor();
+        await settle(student.page);
+        problems.push(...report('leave dialog', await auditScreen(student.page)));
+
+        // A page the service failed, with its way out.
+        await dev.fault({ path: `/${lang}/api/gallery/`, kind: 'error500' });
+        await student.page.goto(baseUrl() + '/gallery');
+        await student.page.getByTestId('failure-view').waitFor();
+        await settle(student.page);
+        problems.push(...report('failure view', await auditScreen(student.page)));
+
         if (scheme === 'light') {
           await student.page.goto(baseUrl() + '/exams/1');
           await settle(student.page);

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Surface, Text } from 'react-native-paper';
 
 import { overlayStore } from '../../../utils/overlay_store';
-import { useAppTheme } from '../../../utils/style';
+import { touch, useAppTheme } from '../../../utils/style';
 import { useT, type TxKey } from '../../../utils/translate';
 
 /** What a leave dialog says: its title, its lines, and the labels of its two buttons. */
@@ -104,12 +104,13 @@ function LeaveQuestion({
       <Dialog.Actions style={styles.actions}>
         <Button
           mode="text"
+          contentStyle={touch.button}
           labelStyle={{ color: theme.app.secondary }}
           onPress={() => onAnswer(true)}
         >
           {t(words.leave)}
         </Button>
-        <Button mode="contained" onPress={() => onAnswer(false)}>
+        <Button mode="contained" contentStyle={touch.button} onPress={() => onAnswer(false)}>
           {t(words.stay)}
         </Button>
       </Dialog.Actions>
