@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, Text, TextInput } from 'react-native-paper';
 
@@ -74,8 +74,9 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
   const t = useT();
   const theme = useAppTheme();
   const [showPassword, setShowPassword] = useState(false);
-  // Written only when the user edits the number, so it stays "" until then.
-  const [phone, setPhone] = useState('');
+  // Written only when the user edits the number, so it stays "" until then. Read only when the
+  // form is sent: kept out of state, a key press redraws the phone field, not the whole form.
+  const phone = useRef('');
   const { control, handleSubmit } = useForm<FormValues>({
     mode: 'onChange',
     defaultValues: { phone: { country: INITIAL_COUNTRY, digits: '' }, password: '' },
@@ -83,7 +84,7 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
   // One sign-in at a time, whichever of the three buttons started it.
   const signingIn = useBusyAction();
   const submit = () =>
-    signingIn.run(() => handleSubmit((values) => onSubmit(phone, values.password))());
+    signingIn.run(() => handleSubmit((values) => onSubmit(phone.current, values.password))());
 
   const socialLabel = [styles.socialText, { color: theme.app.appBarText }];
   return (
@@ -113,7 +114,8 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
               value={field.value}
               onChange={(v) => {
                 field.onChange(v);
-                if (v.digits !== '' || v.digits !== field.value.digits) setPhone(completeNumber(v));
+                if (v.digits !== '' || v.digits !== field.value.digits)
+                  phone.current = completeNumber(v);
               }}
               onBlur={field.onBlur}
               onSubmitEditing={submit}
