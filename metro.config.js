@@ -55,7 +55,22 @@ const isPaperShadowPalette = (context, moduleName) =>
   );
 // --- end of Paper's MD2 palette ---
 
+// --- The HTML serializer's escapers ---
+// The HTML renderer's serializer uses three escapers of its entities package, whose index
+// brings the package's entity tables too: 80 KB that the renderer's parser, with a newer copy of
+// the package, carries already. The serializer takes its escapers from their own file.
+const isSerializerEntities = (context, moduleName) =>
+  moduleName === 'entities' &&
+  context.originModulePath.endsWith(path.join('node_modules', 'dom-serializer', 'lib', 'index.js'));
+const SERIALIZER_ESCAPERS = path.join(
+  __dirname,
+  'node_modules/dom-serializer/node_modules/entities/lib/escape.js',
+);
+// --- end of the HTML serializer's escapers ---
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (isSerializerEntities(context, moduleName))
+    return { type: 'sourceFile', filePath: SERIALIZER_ESCAPERS };
   if (isPaperShadowPalette(context, moduleName))
     return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
   if (platform === 'web' && moduleName === '@native-html/render')
