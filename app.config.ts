@@ -4,6 +4,9 @@ import { withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/conf
 import en from './assets/translations/en.json';
 import kg from './assets/translations/kg.json';
 import ru from './assets/translations/ru.json';
+import { isRelease, releaseAddressProblem } from './scripts/build_settings';
+
+export { isRelease, releaseAddressProblem };
 
 type Env = Record<string, string | undefined>;
 type Platform = 'android' | 'ios';
@@ -24,11 +27,6 @@ const SETTINGS = {
   android: { appId: 'TUBRA_ANDROID_AD_APP_ID', interstitial: 'TUBRA_ANDROID_AD_UNIT_ID' },
   ios: { appId: 'TUBRA_IOS_AD_APP_ID', interstitial: 'TUBRA_IOS_AD_UNIT_ID' },
 } as const;
-
-/** A release build is one made with TUBRA_RELEASE=1; it never falls back to test ads. */
-export function isRelease(env: Env): boolean {
-  return env.TUBRA_RELEASE === '1' || env.TUBRA_RELEASE === 'true';
-}
 
 export interface AdIds {
   appId: string;
@@ -59,21 +57,23 @@ export function releaseAdProblem(env: Env, platform: Platform): string | null {
   return null;
 }
 
-function stopIf(problem: string | null): void {
-  if (problem) throw new Error(problem);
+function stopIf(...problems: (string | null)[]): void {
+  const found = problems.filter((p): p is string => p !== null);
+  if (found.length > 0) throw new Error(found.join('\n'));
 }
 
 /**
- * Stops the generation of a platform's release project when its ad ids are missing; it runs
- * only for the platform being generated, so an Android release needs no iOS ids.
+ * Stops the generation of a platform's release project when its ad ids or the service address
+ * are missing; it runs only for the platform being generated, so an Android release needs no
+ * iOS ids.
  */
-export const withReleaseAdCheck: ConfigPlugin<Env> = (config, env) => {
+export const withReleaseChecks: ConfigPlugin<Env> = (config, env) => {
   config = withAndroidManifest(config, (c) => {
-    stopIf(releaseAdProblem(env, 'android'));
+    stopIf(releaseAddressProblem(env), releaseAdProblem(env, 'android'));
     return c;
   });
   return withInfoPlist(config, (c) => {
-    stopIf(releaseAdProblem(env, 'ios'));
+    stopIf(releaseAddressProblem(env), releaseAdProblem(env, 'ios'));
     return c;
   });
 };
@@ -106,6 +106,17 @@ function installed(name: string): boolean {
     return false;
   }
 }
+
+/** The URL scheme the Google sign-in page returns to on iOS: the setting, else the reversed iOS client id. */
+export function googleIosUrlScheme(env: Env): string {
+  if (env.TUBRA_GOOGLE_IOS_URL_SCHEME) return env.TUBRA_GOOGLE_IOS_URL_SCHEME;
+  const id = /^(.+)\.apps\.googleusercontent\.com$/.exec(env.TUBRA_GOOGLE_IOS_CLIENT_ID ?? '')?.[1];
+  return id ? `com.googleusercontent.apps.${id}` : '';
+}
+
+const googleIosScheme = googleIosUrlScheme(env);
+// The Facebook SDK starts only with both; with the app id alone it would fail at every launch.
+const facebookEnabled = Boolean(env.TUBRA_FACEBOOK_APP_ID && env.TUBRA_FACEBOOK_CLIENT_TOKEN);
 
 const siteHost = /^https:\/\/([^/?#]+)/i.exec(env.TUBRA_SITE_URL ?? '')?.[1];
 
@@ -192,6 +203,9 @@ const config: ExpoConfig = {
           ],
         ]
       : []),
+    // Listed before the notifications plugin so that it runs after it: the meta-data that plugin
+    // writes win the manifest merge over the push library's defaults.
+    './plugins/notification_meta_data.ts',
     [
       'expo-notifications',
       {
@@ -202,17 +216,14 @@ const config: ExpoConfig = {
     ],
     ['react-native-google-mobile-ads', { androidAppId: androidAds.appId, iosAppId: iosAds.appId }],
     ...(pushEnabled ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    // Release builds are signed with the deployment's keystore, never the template's debug key.
+    './plugins/release_signing.ts',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     // The sign-in plugins need their ids; a build without them has no social sign-in.
-    ...(env.TUBRA_GOOGLE_IOS_URL_SCHEME
-      ? [
-          [
-            '@react-native-google-signin/google-signin',
-            { iosUrlScheme: env.TUBRA_GOOGLE_IOS_URL_SCHEME },
-          ],
-        ]
+    ...(googleIosScheme
+      ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosScheme }]]
       : []),
-    ...(env.TUBRA_FACEBOOK_APP_ID
+    ...(facebookEnabled
       ? [
           [
             'react-native-fbsdk-next',
@@ -237,6 +248,7 @@ const config: ExpoConfig = {
     googleWebClientId: env.TUBRA_GOOGLE_WEB_CLIENT_ID ?? '',
     googleIosClientId: env.TUBRA_GOOGLE_IOS_CLIENT_ID ?? '',
     facebookAppId: env.TUBRA_FACEBOOK_APP_ID ?? '',
+    facebookClientToken: env.TUBRA_FACEBOOK_CLIENT_TOKEN ?? '',
     firebase: {
       apiKey: env.TUBRA_FIREBASE_API_KEY ?? '',
       appId: env.TUBRA_FIREBASE_APP_ID ?? '',
@@ -247,4 +259,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default withReleaseAdCheck(config, env);
+export default withReleaseChecks(config, env);

@@ -1,9 +1,20 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildSettingsKey, releaseAddressProblem } = require('./scripts/build_settings');
 const { withCompileHints } = require('./scripts/compile_hints');
 
+// A release bundle carries the address it is bundled with (in Gradle's release build too), so
+// it is checked here as well as by the release prebuild.
+const addressProblem = releaseAddressProblem(process.env);
+if (addressProblem) throw new Error(addressProblem);
+
 const config = getDefaultConfig(__dirname);
+
+// Metro's cache (in the machine's temporary folder) is not keyed on the build settings that
+// the code carries: without this, a build would reuse modules transformed for another service
+// address.
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey(process.env)}`;
 
 // The HTML renderer's published build requires React Native as one CommonJS object, which on
 // the web pulls all of react-native-web into the renderer's chunk; modules that chunk then

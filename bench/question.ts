@@ -2,6 +2,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { translations } from '../e2e/browser';
+import { CONTROL_HEADER } from '../devserver/control_guard';
 import type { DevServer } from '../devserver/server';
 import type { Question } from '../devserver/types';
 import { newVisit, sleep, threadTotals, type Visit } from './chromium';
@@ -19,7 +20,10 @@ const LONG_TASKS = `
 export async function control(server: DevServer, method: string, path: string, body?: unknown) {
   const res = await fetch(`${server.url}/__dev${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: {
+      [CONTROL_HEADER]: '1',
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`/__dev${path}: ${res.status}`);

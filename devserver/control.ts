@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fields } from './api';
+import { controlRefusal } from './control_guard';
 import type { FaultSpec } from './faults';
 import { bookById, examOf } from './queries';
 import { ACCOUNTS, BOOKS } from './seed';
@@ -78,10 +79,22 @@ function moveBook(book: ExamBook, body: Record<string, unknown>, now: Date): str
   return undefined;
 }
 
-/** The control API of the development service; see README.md. */
-export async function registerControl(app: FastifyInstance, state: DevState) {
+/**
+ * The control API of the development service; see README.md. `hosts` are names besides the
+ * loopback ones under which it answers.
+ */
+export async function registerControl(
+  app: FastifyInstance,
+  state: DevState,
+  hosts: readonly string[],
+) {
   app.register(
     async (dev) => {
+      dev.addHook('onRequest', async (req, reply) => {
+        const refusal = controlRefusal(req, hosts);
+        if (refusal) return reply.code(403).send({ error: refusal });
+      });
+
       dev.post('/reset', async () => {
         state.reset();
         return { ok: true };

@@ -8,14 +8,14 @@ import { testServer, type Reply } from './testkit';
 const srv = testServer();
 const token = DEMO_TOKEN;
 const PATH = '/kg/api/exams/';
-const inject = (spec: FaultSpec | FaultSpec[]) => srv.request('/__dev/faults', { body: spec });
+const inject = (spec: FaultSpec | FaultSpec[]) => srv.control('/faults', { body: spec });
 const get = (path = PATH, signal?: AbortSignal) => srv.request(path, { token, signal });
 
 /** A normal answer of PATH, to tell a fault's answer from the real one. */
 const isNormal = (r: Reply) => r.status === 200 && Array.isArray(r.json?.examinations);
 
 describe('faults', () => {
-  beforeEach(() => srv.request('/__dev/reset', { method: 'POST' }));
+  beforeEach(() => srv.control('/reset', { method: 'POST' }));
 
   const answered: [string, FaultSpec, (r: Reply) => void][] = [
     [
@@ -95,8 +95,8 @@ describe('faults', () => {
 
   it('lost: the service acts on the request, but its answer never arrives', async () => {
     const path = '/kg/api/openexam/401/';
-    await srv.request('/__dev/exambooks/401/move', { body: { start: -60 } });
-    const code = (await srv.request('/__dev/seed')).json.examBooks.find(
+    await srv.control('/exambooks/401/move', { body: { start: -60 } });
+    const code = (await srv.control('/seed')).json.examBooks.find(
       (b: { id: number }) => b.id === 401,
     ).code;
     const first = (await srv.request(path, { token, body: { code } })).json.question;
@@ -108,7 +108,7 @@ describe('faults', () => {
         name: 'TimeoutError',
       },
     );
-    const answers = (await srv.request('/__dev/answers')).json.answers;
+    const answers = (await srv.control('/answers')).json.answers;
     assert.deepEqual(
       answers.map((a: { questionId: number; selecttime: number }) => [a.questionId, a.selecttime]),
       [[first.id, 2500]],
@@ -134,7 +134,7 @@ describe('faults', () => {
     assert.equal((await get('/kg/api/myexams/?ended=true')).status, 500);
     assert.equal((await get('/kg/api/myexams/?ended=true')).status, 500);
     assert.equal((await get('/kg/api/myexams/?ended=true')).status, 200);
-    const pending = (await srv.request('/__dev/faults')).json.faults;
+    const pending = (await srv.control('/faults')).json.faults;
     assert.deepEqual(
       pending.map((f: FaultSpec) => f.method),
       ['POST'],
@@ -166,7 +166,7 @@ describe('faults', () => {
       [(await upload()).status, (await upload()).status, (await upload()).status],
       [500, 500, 200],
     );
-    assert.equal((await srv.request('/__dev/uploads')).json.uploads.length, 1);
+    assert.equal((await srv.control('/uploads')).json.uploads.length, 1);
   });
 
   const bad: [string, unknown][] = [
@@ -185,22 +185,22 @@ describe('faults', () => {
   ];
   for (const [name, spec] of bad) {
     it(`refuses ${name}`, async () => {
-      const res = await srv.request('/__dev/faults', { body: spec });
+      const res = await srv.control('/faults', { body: spec });
       assert.equal(res.status, 400);
       assert.equal(typeof res.json.error, 'string');
-      assert.deepEqual((await srv.request('/__dev/faults')).json.faults, []);
+      assert.deepEqual((await srv.control('/faults')).json.faults, []);
     });
   }
 });
 
 describe('request log', () => {
-  beforeEach(() => srv.request('/__dev/reset', { method: 'POST' }));
+  beforeEach(() => srv.control('/reset', { method: 'POST' }));
 
   it('keeps method, path, body and the token of each API request until cleared', async () => {
     await srv.request('/kg/api/login/', { body: { username: '+996555123456', password: 'x' } });
     await srv.request('/ru/api/myexams/?ended=true', { token });
     await srv.request('/ru/api/about/');
-    const log = (await srv.request('/__dev/requests')).json.requests;
+    const log = (await srv.control('/requests')).json.requests;
     assert.deepEqual(
       log.map((r: { method: string; url: string; body: unknown; authorization: unknown }) => [
         r.method,
@@ -219,7 +219,7 @@ describe('request log', () => {
         ['GET', '/ru/api/about/', null, { present: false, token: null }],
       ],
     );
-    await srv.request('/__dev/log', { method: 'DELETE' });
-    assert.deepEqual((await srv.request('/__dev/requests')).json.requests, []);
+    await srv.control('/log', { method: 'DELETE' });
+    assert.deepEqual((await srv.control('/requests')).json.requests, []);
   });
 });

@@ -19,6 +19,10 @@ export async function runDevServer(): Promise<void> {
     port: Number(process.env.PORT ?? 8000),
     host,
     webDir: existsSync(webDir) ? webDir : undefined,
+    controlHosts: (process.env.CONTROL_HOSTS ?? '')
+      .split(',')
+      .map((h: string) => h.trim().toLowerCase())
+      .filter(Boolean),
   });
 
   const lines = [

@@ -6,7 +6,7 @@ import { testServer } from './testkit';
 
 const srv = testServer();
 const token = DEMO_TOKEN;
-const resetWorld = () => srv.request('/__dev/reset', { method: 'POST' });
+const resetWorld = () => srv.control('/reset', { method: 'POST' });
 
 describe('answers review, results and certificates', () => {
   beforeEach(resetWorld);
@@ -66,7 +66,7 @@ describe('answers review, results and certificates', () => {
     const page = await srv.request(`/ru/api/results/${BOOKS.endedWithResults}/`, { token });
     assert.match(
       page.json.exambook.result,
-      /<table[\s\S]*<th>Место<\/th>[\s\S]*Айгерим Токтосунова/,
+      /<table[\s\S]*<th rowspan="2">Место<\/th>[\s\S]*<th colspan="4">Вопросы<\/th>[\s\S]*Айгерим Токтосунова/,
     );
     assert.equal(
       (await srv.request(`/ru/api/results/${BOOKS.endedNoResults}/`, { token })).status,

@@ -18,6 +18,11 @@ export interface DevServerOptions {
   quiet?: boolean;
   /** Clock of the seeded world; tests may fix it. */
   clock?: () => Date;
+  /**
+   * Host names besides the loopback ones under which the control API answers; the address
+   * the service listens on, when it is one, always counts.
+   */
+  controlHosts?: string[];
 }
 
 export interface DevServer {
@@ -52,11 +57,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   }
 
   await registerApi(app, state);
-  await registerControl(app, state);
+  const host = opts.host ?? '127.0.0.1';
+  const listening = host === '0.0.0.0' || host === '::' ? [] : [host.toLowerCase()];
+  await registerControl(app, state, [...listening, ...(opts.controlHosts ?? [])]);
   await registerMedia(app, state);
   await registerWebApp(app, opts.webDir);
 
-  await app.listen({ port: opts.port ?? 8000, host: opts.host ?? '127.0.0.1' });
+  await app.listen({ port: opts.port ?? 8000, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8000);
   const shownHost = !opts.host || opts.host === '0.0.0.0' ? '127.0.0.1' : opts.host;

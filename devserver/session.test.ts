@@ -6,7 +6,7 @@ import { testServer } from './testkit';
 
 const srv = testServer();
 const token = DEMO_TOKEN;
-const resetWorld = () => srv.request('/__dev/reset', { method: 'POST' });
+const resetWorld = () => srv.control('/reset', { method: 'POST' });
 
 describe('a whole test through the API', () => {
   beforeEach(resetWorld);
@@ -41,7 +41,7 @@ describe('a whole test through the API', () => {
       const chosen = q.answers[q.seq % q.answers.length].id;
       const selecttime = 1000 + q.seq * 250;
       expectedTime += selecttime;
-      const { questions } = (await srv.request('/__dev/seed')).json.examBooks.find(
+      const { questions } = (await srv.control('/seed')).json.examBooks.find(
         (b: { id: number }) => b.id === BOOKS.running,
       );
       const truth = questions.find((x: { id: number }) => x.id === q.id);
@@ -62,7 +62,7 @@ describe('a whole test through the API', () => {
     assert.ok(expectedScore > 0 && expectedScore < result.score_sum);
     assert.equal(result.score, expectedScore);
 
-    const recorded = (await srv.request('/__dev/answers')).json.answers;
+    const recorded = (await srv.control('/answers')).json.answers;
     assert.equal(recorded.length, sumq);
     assert.deepEqual(
       recorded.map((r: { selecttime: number }) => r.selecttime),
@@ -82,7 +82,7 @@ describe('a whole test through the API', () => {
     const next = await post(posted);
     const again = await post(posted);
     assert.deepEqual(again.json, next.json);
-    assert.equal((await srv.request('/__dev/answers')).json.answers.length, 1);
+    assert.equal((await srv.control('/answers')).json.answers.length, 1);
     // Posting the code again resumes where the user left off.
     assert.equal((await post({ code })).json.question.id, next.json.question.id);
   });
@@ -91,7 +91,7 @@ describe('a whole test through the API', () => {
     const { code } = (await srv.request(path, { token })).json.exambook;
     const first = (await post({ code })).json.question;
     await post({ question: first });
-    const [recorded] = (await srv.request('/__dev/answers')).json.answers;
+    const [recorded] = (await srv.control('/answers')).json.answers;
     assert.deepEqual([recorded.answer, recorded.selecttime, recorded.score], [null, null, 0]);
   });
 
@@ -134,7 +134,7 @@ describe('start gate', () => {
     const early = await srv.request(path, { token, body: { code: page.exambook.code } });
     assert.equal(early.status, 400);
 
-    const moved = await srv.request(`/__dev/exambooks/${BOOKS.waitingForStart}/move`, {
+    const moved = await srv.control(`/exambooks/${BOOKS.waitingForStart}/move`, {
       body: { start: -1 },
     });
     assert.equal(moved.json.phase, 'running');
@@ -144,7 +144,7 @@ describe('start gate', () => {
   });
 
   it('starts exactly at the whole second its date names', async () => {
-    const moved = await srv.request(`/__dev/exambooks/${BOOKS.waitingForStart}/move`, {
+    const moved = await srv.control(`/exambooks/${BOOKS.waitingForStart}/move`, {
       body: { start: 1 },
     });
     const { code, date } = (await srv.request(path, { token })).json.exambook;
@@ -155,16 +155,16 @@ describe('start gate', () => {
   });
 
   it('moves single deadlines and keeps the others', async () => {
-    const before = (await srv.request('/__dev/seed')).json.examBooks.find(
+    const before = (await srv.control('/seed')).json.examBooks.find(
       (b: { id: number }) => b.id === BOOKS.registrationOpen,
     );
-    const moved = await srv.request(`/__dev/exambooks/${BOOKS.registrationOpen}/move`, {
+    const moved = await srv.control(`/exambooks/${BOOKS.registrationOpen}/move`, {
       body: { registerend: -60 },
     });
     assert.equal(moved.json.phase, 'waiting for the start');
     assert.equal(moved.json.date, before.date);
     assert.equal(
-      (await srv.request(`/__dev/exambooks/${BOOKS.registrationOpen}/move`, { body: {} })).status,
+      (await srv.control(`/exambooks/${BOOKS.registrationOpen}/move`, { body: {} })).status,
       400,
     );
   });
@@ -216,7 +216,7 @@ describe('open and trial tests', () => {
       body: form,
     });
     assert.equal(res.status, 200);
-    const [upload] = (await srv.request('/__dev/uploads')).json.uploads;
+    const [upload] = (await srv.control('/uploads')).json.uploads;
     assert.deepEqual(
       { qid: upload.qid, upvid: upload.upvid, fileName: upload.fileName, size: upload.size },
       { qid: '20301', upvid: 'true', fileName: 'q1.mp4', size: 1234 },

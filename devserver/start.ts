@@ -1,23 +1,13 @@
-// `npm start`: exports the web app when the export is missing or older than its sources,
-// then runs the development service serving it.
+// `npm start`: exports the web app when the export is missing, older than its sources or made
+// with other build settings (another service address), then runs the development service
+// serving it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { runDevServer } from './main';
+import { exportIsCurrent, recordExportSettings } from './web_export';
 
 const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'package.json'];
-
-/** Latest modification time of a file or of anything below a directory. */
-function newest(path: string): number {
-  if (!existsSync(path)) return 0;
-  const st = statSync(path);
-  if (!st.isDirectory()) return st.mtimeMs;
-  return readdirSync(path).reduce((m, name) => Math.max(m, newest(join(path, name))), st.mtimeMs);
-}
-
-const built = join('dist', 'index.html');
-const stale = !existsSync(built) || Math.max(...SOURCES.map(newest)) > statSync(built).mtimeMs;
+const stale = !exportIsCurrent('dist', SOURCES, process.env);
 
 if (stale) {
   console.log('Exporting the web app (npx expo export --platform web)...');
@@ -27,6 +17,8 @@ if (stale) {
   });
   if (res.status !== 0) {
     console.error('The web export failed; starting the service with the previous export, if any.');
+  } else {
+    recordExportSettings('dist', process.env);
   }
 }
 

@@ -1,6 +1,7 @@
 // Helpers for the service's own tests: a server on a free port and a small HTTP client.
 import { after, before } from 'node:test';
 
+import { CONTROL_HEADER } from './control_guard';
 import { startDevServer, type DevServer, type DevServerOptions } from './server';
 
 export interface Reply {
@@ -58,5 +59,11 @@ export function testServer(opts: DevServerOptions = {}) {
       return get();
     },
     request: (path: string, opts?: RequestOptions) => call(get().url, path, opts),
+    /** A call of the control API under /__dev, as the browser tests make it. */
+    control: (path: string, opts: RequestOptions = {}) =>
+      call(get().url, `/__dev${path}`, {
+        ...opts,
+        headers: { [CONTROL_HEADER]: '1', ...opts.headers },
+      }),
   };
 }

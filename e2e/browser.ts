@@ -12,6 +12,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { CONTROL_HEADER } from '../devserver/control_guard';
 import type { FaultSpec } from '../devserver/faults';
 import { DEMO_TOKEN } from '../devserver/seed';
 import type { LoggedRequest } from '../devserver/state';
@@ -161,7 +162,10 @@ export function testBrowser(options: BrowserOptions = {}) {
 async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${baseUrl()}/__dev${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: {
+      [CONTROL_HEADER]: '1',
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const json = (await res.json()) as T & { error?: string };

@@ -133,6 +133,14 @@ describe('examination page', () => {
     await target.getByRole('button', { name: tx('exam.subscribe'), exact: true }).click();
     await sheet(page).waitFor();
     assert.equal(await chosen(page, tx('exam.type')), 'Онлайн');
+    const scheduledIds = () =>
+      page.evaluate(() =>
+        ((window as any).__tubra?.notifications?.scheduled ?? []).map((n: { id: number }) => n.id),
+      );
+    const ofThisBook = (ids: number[]) =>
+      ids.filter((id) => String(id).slice(2) === String(BOOKS.registrationOpen));
+    // The page set the reminders of the books already subscribed, none of this one.
+    assert.deepEqual(ofThisBook(await scheduledIds()), []);
     await sheet(page)
       .getByRole('button', { name: tx('exam.subscribe'), exact: true })
       .click();
@@ -154,11 +162,11 @@ describe('examination page', () => {
       district: null,
       location: null,
     });
-    const scheduled = await page.evaluate(() =>
-      ((window as any).__tubra?.notifications?.scheduled ?? []).map((n: { id: number }) => n.id),
+    const scheduled = await scheduledIds();
+    assert.ok(
+      ofThisBook(scheduled).includes(14000 + BOOKS.registrationOpen),
+      `scheduled: ${scheduled}`,
     );
-    assert.ok(scheduled.includes(14000 + BOOKS.registrationOpen), `scheduled: ${scheduled}`);
-    assert.ok(scheduled.every((id: number) => String(id).endsWith(String(BOOKS.registrationOpen))));
   });
 
   it('a mixed exam book before its offline deadline offers both formats and resets the places', async () => {

@@ -154,6 +154,79 @@ describe('my exams', () => {
   });
 });
 
+describe('reminders of my exams', () => {
+  // Offline at a school, waiting for its start six hours on.
+  const BOOK = 103;
+  type Scheduled = { id: number; at: string };
+  const scheduled = (page: Page) =>
+    page.evaluate(() => ((window as any).__tubra?.notifications?.scheduled ?? []) as Scheduled[]);
+  const HOUR = 3_600_000;
+  const id = (prefix: string) => Number(`${prefix}${BOOK}`);
+  /**
+   * Checks that the book's reminders were last set for these spans before its start: the
+   * phone's clock is matched to the service's from its whole-second Date headers.
+   */
+  async function assertReminders(page: Page, start: string, before: Record<number, number>) {
+    const last = new Map<number, number>();
+    for (const r of await scheduled(page))
+      if (r.id % 1000 === BOOK) last.set(r.id, Date.parse(r.at));
+    assert.deepEqual([...last.keys()].sort(), Object.keys(before).map(Number).sort());
+    for (const [id, span] of Object.entries(before)) {
+      const off = last.get(Number(id))! - (Date.parse(start) - span);
+      assert.ok(Math.abs(off) < 1500, `reminder ${id} is ${off} ms off`);
+    }
+  }
+
+  it('follow an exam book whose date the service moved, at the next visit of my exams', async () => {
+    const { page, open, pageErrors } = await browser.app();
+    await loggedIn(page);
+    await open('/myexams');
+    const first = (await api('GET', '/kg/api/myexams/')).exam_books.find(
+      (b: Json) => b.id === BOOK,
+    );
+    await shows(page, first.title);
+    await page.waitForFunction(
+      (id) =>
+        ((window as any).__tubra?.notifications?.scheduled ?? []).some(
+          (r: { id: number }) => r.id === Number(`14${id}`),
+        ),
+      BOOK,
+      WAIT,
+    );
+    await assertReminders(page, first.date, { [id('13')]: HOUR, [id('14')]: 0 });
+
+    // The service moves the start two days on; the app hears of it on its next visit.
+    await dev.moveExamBook(BOOK, { start: 2 * 24 * 3600 });
+    const moved = (await api('GET', '/kg/api/myexams/')).exam_books.find(
+      (b: Json) => b.id === BOOK,
+    );
+    assert.ok(Date.parse(moved.date) - Date.parse(first.date) > 24 * HOUR);
+    await page.getByText(kg.index!.home!, { exact: true }).first().click();
+    await page.waitForURL((url) => url.pathname === '/', WAIT);
+    await page.getByText(kg.myexams!.title!, { exact: true }).first().click();
+    await page.waitForURL('**/myexams', WAIT);
+    await page.waitForFunction(
+      (id) =>
+        ((window as any).__tubra?.notifications?.scheduled ?? []).some(
+          (r: { id: number }) => r.id === Number(`12${id}`),
+        ),
+      BOOK,
+      WAIT,
+    );
+    await page.waitForTimeout(300);
+    await assertReminders(page, moved.date, {
+      [id('12')]: 24 * HOUR,
+      [id('13')]: HOUR,
+      [id('14')]: 0,
+    });
+    await screenshot(page, 'myexams-moved-date-kg');
+    assert.deepEqual(
+      pageErrors.map((e) => e.message),
+      [],
+    );
+  });
+});
+
 describe('special examinations', () => {
   it("takes a hidden exam book's key and opens its test route", async () => {
     const { page, open, pageErrors } = await browser.app();

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { adIds, releaseAdProblem, TEST_AD_IDS } from '../app.config';
+import {
+  adIds,
+  googleIosUrlScheme,
+  releaseAddressProblem,
+  releaseAdProblem,
+  TEST_AD_IDS,
+} from '../app.config';
 
 const real = {
   TUBRA_ANDROID_AD_APP_ID: 'ca-app-pub-1~2',
@@ -39,4 +45,39 @@ test('a release build stops on missing or test ids of its platform only', () => 
     releaseAdProblem({ TUBRA_RELEASE: '1', ...real }, 'ios') ?? '',
     /TUBRA_IOS_AD_APP_ID/,
   );
+});
+
+test('a release build needs an https service address', () => {
+  const release = (address?: string) =>
+    releaseAddressProblem({ TUBRA_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: address });
+  for (const [address, problem] of [
+    [undefined, /needs the service address: set EXPO_PUBLIC_API_BASE_URL/],
+    ['', /needs the service address/],
+    [
+      'http://api.example.kg',
+      /over https only: EXPO_PUBLIC_API_BASE_URL is "http:\/\/api\.example\.kg"/,
+    ],
+    ['api.example.kg', /over https only/],
+    ['https://', /over https only/],
+  ] as const)
+    assert.match(release(address) ?? '', problem, String(address));
+  assert.equal(release('https://api.example.kg'), null);
+  assert.equal(releaseAddressProblem({ EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8000' }), null);
+});
+
+test('the Google sign-in scheme on iOS is the setting, else the reversed iOS client id', () => {
+  const id = '123-abc.apps.googleusercontent.com';
+  assert.equal(
+    googleIosUrlScheme({ TUBRA_GOOGLE_IOS_CLIENT_ID: id }),
+    'com.googleusercontent.apps.123-abc',
+  );
+  assert.equal(
+    googleIosUrlScheme({
+      TUBRA_GOOGLE_IOS_CLIENT_ID: id,
+      TUBRA_GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.x',
+    }),
+    'com.googleusercontent.apps.x',
+  );
+  assert.equal(googleIosUrlScheme({ TUBRA_GOOGLE_IOS_CLIENT_ID: 'not-a-client-id' }), '');
+  assert.equal(googleIosUrlScheme({}), '');
 });

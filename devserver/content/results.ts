@@ -4,10 +4,13 @@ import type { Lang } from '../types';
 export interface ResultRow {
   name: string;
   region: string;
-  score: number;
+  /** the points of each question, in order */
+  points: number[];
   seconds: number | null;
   isYou?: boolean;
 }
+
+const scoreOf = (row: ResultRow) => row.points.reduce((sum, p) => sum + p, 0);
 
 // Other participants of every exam book: name, region (kg, ru) and share of the possible score.
 const FIELD: [string, [string, string], number][] = [
@@ -19,11 +22,12 @@ const FIELD: [string, [string, string], number][] = [
   ['Жибек Осмонова', ['Талас облусу', 'Таласская область'], 0.4],
 ];
 
-export function participants(lang: Lang, scoreSum: number): ResultRow[] {
+/** The other participants, given what each question of the exam book is worth. */
+export function participants(lang: Lang, questionScores: number[]): ResultRow[] {
   return FIELD.map(([name, region, share], i) => ({
     name,
     region: region[lang === 'kg' ? 0 : 1],
-    score: Math.round(scoreSum * share),
+    points: questionScores.map((s) => Math.round(s * share)),
     seconds: 60 + i * 17,
   }));
 }
@@ -34,8 +38,8 @@ const HEAD = {
     place: 'Орун',
     name: 'Катышуучу',
     region: 'Аймак',
-    score: 'Упай',
-    time: 'Убакыт (сек.)',
+    questions: 'Суроолор',
+    score: 'Жалпы',
     count: 'Катышуучулардын саны',
   },
   ru: {
@@ -43,28 +47,33 @@ const HEAD = {
     place: 'Место',
     name: 'Участник',
     region: 'Регион',
-    score: 'Баллы',
-    time: 'Время (сек.)',
+    questions: 'Вопросы',
+    score: 'Всего',
     count: 'Число участников',
   },
 };
 
 const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** The published result document: a heading and a table ranked by score, then by time. */
+/**
+ * The published result document: a heading and a table ranked by score, then by time, with
+ * the points of each question under one heading spanning them.
+ */
 export function resultHtml(lang: Lang, bookTitle: string, rows: ResultRow[]): string {
   const h = HEAD[lang];
   const ranked = [...rows].sort(
-    (a, b) => b.score - a.score || (a.seconds ?? Infinity) - (b.seconds ?? Infinity),
+    (a, b) => scoreOf(b) - scoreOf(a) || (a.seconds ?? Infinity) - (b.seconds ?? Infinity),
   );
+  const questions = Math.max(0, ...rows.map((r) => r.points.length));
+  const numbers = Array.from({ length: questions }, (_, q) => `<th>${q + 1}</th>`).join('');
   const body = ranked
     .map((r, i) => {
       const cells = [
         String(i + 1),
         escape(r.name),
         escape(r.region),
-        String(r.score),
-        r.seconds === null ? '-' : String(r.seconds),
+        ...r.points.map(String),
+        String(scoreOf(r)),
       ];
       const tds = cells.map((c) => `<td>${r.isYou ? `<b>${c}</b>` : c}</td>`).join('');
       return `<tr>${tds}</tr>`;
@@ -73,7 +82,10 @@ export function resultHtml(lang: Lang, bookTitle: string, rows: ResultRow[]): st
   return `<h3>${escape(bookTitle)}: ${h.title}</h3>
 <p>${h.count}: ${rows.length}</p>
 <table border="1" cellpadding="4">
-<thead><tr><th>${h.place}</th><th>${h.name}</th><th>${h.region}</th><th>${h.score}</th><th>${h.time}</th></tr></thead>
+<thead>
+<tr><th rowspan="2">${h.place}</th><th rowspan="2">${h.name}</th><th rowspan="2">${h.region}</th><th colspan="${questions}">${h.questions}</th><th rowspan="2">${h.score}</th></tr>
+<tr>${numbers}</tr>
+</thead>
 <tbody>
 ${body}
 </tbody>

@@ -37,16 +37,20 @@ function result({ ctx, params }: Call) {
   if (!book) return fail(ctx, 404, 'bookNotFound');
   if (!book.haveResults) return fail(ctx, 404, 'noResults');
   const user = me(ctx);
-  const { score_sum } = totals(book, undefined);
-  const rows = participants(ctx.lang, score_sum);
+  const rows = participants(
+    ctx.lang,
+    book.questions.map((q) => q.score),
+  );
   const attempt = attemptOf(ctx.world, user, book.id);
   if (attempt?.finished) {
     const region = ctx.world.regions.find((r) => r.id === user.region);
-    const { score, timesum } = totals(book, attempt);
+    const { timesum } = totals(book, attempt);
     rows.push({
       name: [user.name, user.lastname].filter(Boolean).join(' ') || user.username,
       region: region ? tr(ctx, region.title) : '-',
-      score,
+      points: book.questions.map(
+        (q) => attempt.answers.find((a) => a.questionId === q.id)?.score ?? 0,
+      ),
       seconds: timesum === null ? null : Math.round(timesum / 1000),
       isYou: true,
     });

@@ -14,7 +14,6 @@ import type {
   TapResponse,
 } from '../platform/notifications_types';
 import { pushMessaging } from '../platform/push';
-import type { PushMessage } from '../platform/push_types';
 import { routerDelegate } from '../utils/router';
 import { safeRoute } from '../utils/safe_route';
 import { phoneTimeOf, serviceNow } from '../utils/service_clock';
@@ -104,31 +103,14 @@ export async function setupFirebaseNotifications(): Promise<void> {
   pushSetUp = true;
 }
 
-// Any integer that differs between messages will do as the id of a shown push message.
-function hashOf(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
-  return hash;
-}
-
-/** Shows a received push message now, when it carries a notification for Android. */
-export async function showPushNotification(message: PushMessage): Promise<void> {
-  const notification = message.notification;
-  if (!notification?.android) return;
-  // The background context never ran a setup function; the platform service works there too.
-  await (service ?? localNotifications).show(
-    {
-      id: hashOf(JSON.stringify([message.messageId ?? '', notification])),
-      title: notification.title ?? '',
-      body: notification.body ?? '',
-    },
-    notificationDetails,
-  );
-}
-
-async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  await showPushNotification(message);
-}
+/**
+ * Push messages received while the app is in the background or not running. The system has
+ * already shown the notification block of such a message on its own (Firebase's service on
+ * Android, the push service on iOS): posting it again would show every push twice. A message
+ * without one carries nothing to show. The handler is still registered, as the push library
+ * expects one for the messages it hands over.
+ */
+async function firebaseMessagingBackgroundHandler(): Promise<void> {}
 
 /** For the entry point: push messages that arrive while the app is in the background. */
 export function registerBackgroundMessageHandler(): void {
@@ -329,7 +311,7 @@ export class NotificationsCubit extends HydratedCubit<Date> {
     for (const row of reminderRows) {
       if (start.getTime() <= serviceNow() + row.guard) {
         // Set for an earlier date of this exam book, it would now fire at the wrong time.
-        await this.cancelSkippedRow(row.prefix, examBook.id);
+        await this.cancelRow(row.prefix, examBook.id);
         continue;
       }
       try {
@@ -374,10 +356,22 @@ export class NotificationsCubit extends HydratedCubit<Date> {
     reminderLedger.kept({ id, title, body, payload, at: date.getTime() });
   }
 
-  private async cancelSkippedRow(
-    prefix: ReminderRow['prefix'],
-    examBookId: unknown,
+  /**
+   * Follows exam books just received from the service: the subscribed ones get their reminders
+   * set again from these dates (a moved start moves them), the others lose any they had.
+   * Never fails.
+   */
+  async followExamBooks(
+    examBooks: readonly Record<string, unknown>[],
+    subscribed: (examBook: Record<string, unknown>) => boolean,
   ): Promise<void> {
+    for (const examBook of examBooks) {
+      if (subscribed(examBook)) await this.setExamNotification(examBook);
+      else for (const row of reminderRows) await this.cancelRow(row.prefix, examBook.id);
+    }
+  }
+
+  private async cancelRow(prefix: ReminderRow['prefix'], examBookId: unknown): Promise<void> {
     let id: number;
     try {
       id = reminderId(prefix, examBookId);

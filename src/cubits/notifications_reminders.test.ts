@@ -178,4 +178,18 @@ describe('exam reminders', () => {
     await expect(cubit.cancelAllReminders()).resolves.toBeUndefined();
     expect(logged()).toContain('scheduler gone');
   });
+
+  it('follows exam books just received: subscribed ones from their new dates, the others lose theirs', async () => {
+    const { cubit, local } = await ready();
+    await cubit.setExamNotification(examBook({ id: 57 }, 11 * DAY));
+    await cubit.setExamNotification(examBook({ id: 58 }, 11 * DAY));
+    const received = [
+      examBook({ id: 57, is_subscribed: true }, 2 * DAY),
+      examBook({ id: 58, is_subscribed: false }, 11 * DAY),
+      examBook({ id: 'x', is_subscribed: false }),
+    ];
+    await cubit.followExamBooks(received, (book) => book.is_subscribed === true);
+    expect([...local.pending.keys()].sort()).toEqual([1257, 1357, 1457]);
+    expect(local.pending.get(1457)!.at.getTime()).toBe(NOW + 2 * DAY);
+  });
 });

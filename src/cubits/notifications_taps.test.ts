@@ -1,4 +1,4 @@
-import type { LocalNotice } from '../platform/notifications_types';
+import type { PushMessage } from '../platform/push_types';
 import { load, ready } from '../test/notifications_kit';
 
 describe('taps and push messages', () => {
@@ -56,20 +56,17 @@ describe('taps and push messages', () => {
     expect(router.location).toBe('/myexams?isended=true');
   });
 
-  it('shows a push message with an Android part under an id of its own', async () => {
-    const { showPushNotification, local } = await ready();
-    const message = (body: string, android?: object) => ({
-      messageId: 'm',
-      notification: { title: 'TUBRA', body, android },
-    });
-    await showPushNotification(message('Жаңы сынак', {}));
-    await showPushNotification(message('Башка сынак', {}));
-    await showPushNotification(message('Көрүнбөйт'));
-    expect(local.show).toHaveBeenCalledTimes(2);
-    const [first, second] = local.show.mock.calls.map((c) => c[0] as LocalNotice);
-    expect(first).toMatchObject({ title: 'TUBRA', body: 'Жаңы сынак' });
-    expect(Number.isInteger(first!.id)).toBe(true);
-    expect(first!.id).not.toBe(second!.id);
-    expect(local.show.mock.calls[0]![1]).toMatchObject({ channelId: 'channel.tubra' });
+  it('shows nothing again for a push the system has displayed in the background', async () => {
+    const { push, local } = await ready();
+    const handler = push.setBackgroundHandler.mock.calls[0]![0] as (
+      m: PushMessage,
+    ) => Promise<void>;
+    for (const message of [
+      { messageId: 'm1', notification: { title: 'TUBRA', body: 'Жаңы сынак', android: {} } },
+      { messageId: 'm2', notification: { title: 'TUBRA', body: 'Жаңы сынак' } },
+      { messageId: 'm3', data: { url: '/gallery' } },
+    ])
+      await handler(message);
+    expect(local.show).not.toHaveBeenCalled();
   });
 });

@@ -49,6 +49,8 @@ const server = serveDuringTests(
         return sendJson(res, 302, REDIRECT_BODY);
       case '/unauth':
         return sendJson(res, 401, { detail: 'Invalid token.' });
+      case '/token-too-large':
+        return void res.writeHead(431, { Connection: 'close' }).end();
       case '/refused':
         return sendJson(res, 400, { detail: 'Wrong code' });
       case '/fail':
@@ -114,6 +116,15 @@ describe('QuestionCubit.loadData', () => {
     {
       name: '401: unauthorised, no value',
       path: '/unauth',
+      data: HELD,
+      status: RequestStatus.unauth,
+      value: null,
+      message: '401 Unauthorized',
+      sent: true,
+    },
+    {
+      name: '431: the token is too large for the headers, unauthorised',
+      path: '/token-too-large',
       data: HELD,
       status: RequestStatus.unauth,
       value: null,

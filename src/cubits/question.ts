@@ -3,6 +3,7 @@ import type { PostingRepository } from '../repositories/posting';
 import { MalformedAnswerError } from '../request/base_repository';
 import {
   REDIRECT_MESSAGE,
+  refusesToken,
   RequestCubit,
   UNAUTHORIZED_MESSAGE,
   type LoadFailure,
@@ -154,7 +155,8 @@ function failureState(failure: LoadFailure, data: JsonObject | null): RequestSta
   const status = response?.status;
   const body = isJsonObject(response?.data) ? response.data : null;
   if (status === 302) return new RequestState(RequestStatus.redirect, body, REDIRECT_MESSAGE);
-  if (status === 401) return new RequestState(RequestStatus.unauth, null, UNAUTHORIZED_MESSAGE);
+  if (refusesToken(status))
+    return new RequestState(RequestStatus.unauth, null, UNAUTHORIZED_MESSAGE);
   // A refusal of the step is an answer like any other; the view shows its "detail".
   if (data === null || status === 400) return new RequestState(RequestStatus.loaded, body);
   return new RequestState(RequestStatus.error, data, RESEND_POST);

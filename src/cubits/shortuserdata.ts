@@ -1,10 +1,10 @@
 import { User } from '../models/user';
 import type { GettingRepository } from '../repositories/getting';
-import { cachedOrError, reportFailure, statusOf } from '../request/request_cubit';
+import { cachedOrError, refusesToken, reportFailure, statusOf } from '../request/request_cubit';
 import { RequestPersistantCubit } from '../request/request_persistant_cubit';
 import type { JsonObject } from '../request/request_state';
 
-/** The profile answer, stored: falls back to it on failures, except that 401 logs the page out. */
+/** The profile answer, stored: falls back to it on failures, except that a refused token logs the page out. */
 export class ShortUserDataCubit extends RequestPersistantCubit<GettingRepository> {
   protected get storageKey() {
     return 'ShortUserDataCubit';
@@ -22,7 +22,7 @@ export class ShortUserDataCubit extends RequestPersistantCubit<GettingRepository
 
   async loadData(path: string, token: string): Promise<void> {
     await this.fetchState(path, token, (failure, current) =>
-      statusOf(failure) === 401 ? reportFailure(failure) : cachedOrError(failure, current),
+      refusesToken(statusOf(failure)) ? reportFailure(failure) : cachedOrError(failure, current),
     );
   }
 }

@@ -1,7 +1,19 @@
-import { ads } from './ads';
-import type { LoadedInterstitial } from './ads_types';
+import type { AdsConsentInfo, AdsConsentUserChoices } from 'react-native-google-mobile-ads';
 
-// A small stand-in for the library's interstitial: events are fired by hand.
+import type { Ads, LoadedInterstitial } from './ads_types';
+
+// What Google's consent service answers; a test may change it.
+const consentOutsideTheEea = () => ({
+  gather: async (): Promise<Partial<AdsConsentInfo>> => ({
+    canRequestAds: true,
+    status: 'NOT_REQUIRED' as AdsConsentInfo['status'],
+  }),
+  stored: { canRequestAds: false, status: 'UNKNOWN' } as Partial<AdsConsentInfo>,
+  choices: { selectPersonalisedAds: false } as Partial<AdsConsentUserChoices>,
+});
+const mockConsent = consentOutsideTheEea();
+
+// A small stand-in for the library's interstitial and consent: events are fired by hand.
 jest.mock('react-native-google-mobile-ads', () => {
   const { EventEmitter } = jest.requireActual<typeof import('events')>('events');
   class FakeInterstitial {
@@ -13,9 +25,11 @@ jest.mock('react-native-google-mobile-ads', () => {
       if (this.destroyed) throw new Error('destroyed');
     });
     adUnitId = '';
-    static createForAdRequest(unit: string) {
+    options: unknown;
+    static createForAdRequest(unit: string, options: unknown) {
       const ad = new FakeInterstitial();
       ad.adUnitId = unit;
+      ad.options = options;
       FakeInterstitial.made.push(ad);
       return ad;
     }
@@ -36,11 +50,18 @@ jest.mock('react-native-google-mobile-ads', () => {
   return {
     InterstitialAd: FakeInterstitial,
     AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed', OPENED: 'opened' },
+    AdsConsentStatus: { NOT_REQUIRED: 'NOT_REQUIRED', OBTAINED: 'OBTAINED' },
+    AdsConsent: {
+      gatherConsent: jest.fn(() => mockConsent.gather()),
+      getConsentInfo: jest.fn(async () => mockConsent.stored),
+      getUserChoices: jest.fn(async () => mockConsent.choices),
+    },
   };
 });
 
 type Fake = {
   adUnitId: string;
+  options: { requestNonPersonalizedAdsOnly?: boolean };
   load: jest.Mock;
   destroy: jest.Mock;
   show: jest.Mock;
@@ -50,10 +71,24 @@ const made = (): Fake[] =>
   (jest.requireMock('react-native-google-mobile-ads') as { InterstitialAd: { made: Fake[] } })
     .InterstitialAd.made;
 
-function request() {
+let ads: Ads;
+beforeEach(() => {
+  // A fresh run: consent has not been asked yet.
+  jest.resetModules();
+  Object.assign(mockConsent, consentOutsideTheEea());
+  ads = jest.requireActual<typeof import('./ads')>('./ads').ads;
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** Asks for an ad and lets the consent answer arrive. */
+async function request() {
   const onLoaded = jest.fn<void, [LoadedInterstitial]>();
   const onFailed = jest.fn();
+  const before = made().length;
   const cancel = ads.loadInterstitial('unit-1', { onLoaded, onFailed });
+  expect(made().length).toBe(before); // nothing is asked of the ad network before consent
+  await settle();
   const ad = made().at(-1)!;
   return { onLoaded, onFailed, cancel, ad };
 }
@@ -65,8 +100,8 @@ function showAsTheViewDoes(ad: LoadedInterstitial) {
 }
 
 describe('interstitial ad adapter', () => {
-  it('loads for the unit and hands over the loaded ad once', () => {
-    const { onLoaded, onFailed, ad } = request();
+  it('loads for the unit and hands over the loaded ad once', async () => {
+    const { onLoaded, onFailed, ad } = await request();
     expect(ad.adUnitId).toBe('unit-1');
     expect(ad.load).toHaveBeenCalledTimes(1);
     ad.fire('loaded');
@@ -75,8 +110,8 @@ describe('interstitial ad adapter', () => {
     expect(onFailed).not.toHaveBeenCalled();
   });
 
-  it('reports a load failure once and frees the request', () => {
-    const { onLoaded, onFailed, ad } = request();
+  it('reports a load failure once and frees the request', async () => {
+    const { onLoaded, onFailed, ad } = await request();
     ad.fire('error', new Error('no fill'));
     expect(onFailed).toHaveBeenCalledWith(new Error('no fill'));
     expect(onLoaded).not.toHaveBeenCalled();
@@ -84,7 +119,7 @@ describe('interstitial ad adapter', () => {
   });
 
   it('destroys the ad when the user closes it', async () => {
-    const { onLoaded, ad } = request();
+    const { onLoaded, ad } = await request();
     ad.fire('loaded');
     await showAsTheViewDoes(onLoaded.mock.calls[0]![0]);
     expect(ad.show).toHaveBeenCalledTimes(1);
@@ -95,13 +130,13 @@ describe('interstitial ad adapter', () => {
   });
 
   it('destroys the ad when it fails to show, by rejection or by error event', async () => {
-    const rejected = request();
+    const rejected = await request();
     rejected.ad.show.mockRejectedValueOnce(new Error('not ready'));
     rejected.ad.fire('loaded');
     await showAsTheViewDoes(rejected.onLoaded.mock.calls[0]![0]);
     expect(rejected.ad.destroy).toHaveBeenCalledTimes(1);
 
-    const failed = request();
+    const failed = await request();
     failed.ad.fire('loaded');
     await showAsTheViewDoes(failed.onLoaded.mock.calls[0]![0]);
     failed.ad.fire('error', new Error('show failed'));
@@ -109,8 +144,8 @@ describe('interstitial ad adapter', () => {
     expect(failed.onFailed).not.toHaveBeenCalled();
   });
 
-  it('destroys the ad when the view goes away before it arrives; a late ad is never shown', () => {
-    const { onLoaded, cancel, ad } = request();
+  it('destroys the ad when the view goes away before it arrives; a late ad is never shown', async () => {
+    const { onLoaded, cancel, ad } = await request();
     cancel();
     expect(ad.destroy).toHaveBeenCalledTimes(1);
     ad.fire('loaded');
@@ -118,8 +153,8 @@ describe('interstitial ad adapter', () => {
     expect(ad.show).not.toHaveBeenCalled();
   });
 
-  it('disposes only once, and a cancel after arrival leaves the ad to the view', () => {
-    const { onLoaded, cancel, ad } = request();
+  it('disposes only once, and a cancel after arrival leaves the ad to the view', async () => {
+    const { onLoaded, cancel, ad } = await request();
     ad.fire('loaded');
     cancel();
     expect(ad.destroy).not.toHaveBeenCalled();
@@ -127,5 +162,63 @@ describe('interstitial ad adapter', () => {
     loaded.dispose();
     loaded.dispose();
     expect(ad.destroy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ad consent', () => {
+  const consentApi = () =>
+    (
+      jest.requireMock('react-native-google-mobile-ads') as {
+        AdsConsent: { gatherConsent: jest.Mock };
+      }
+    ).AdsConsent;
+
+  it.each([
+    ['consent is not required', 'NOT_REQUIRED', false, false],
+    ['the student allowed personalised ads', 'OBTAINED', true, false],
+    ['the student declined personalised ads', 'OBTAINED', false, true],
+  ] as const)('requests the ad when %s', async (_name, status, allowed, nonPersonalised) => {
+    mockConsent.gather = async () => ({ canRequestAds: true, status: status as never });
+    mockConsent.choices = { selectPersonalisedAds: allowed };
+    const { ad } = await request();
+    expect(ad.load).toHaveBeenCalledTimes(1);
+    expect(ad.options.requestNonPersonalizedAdsOnly).toBe(nonPersonalised);
+  });
+
+  it('asks for consent once a run, before the first ad', async () => {
+    await request();
+    await request();
+    expect(consentApi().gatherConsent).toHaveBeenCalledTimes(1);
+  });
+
+  it('requests no ad without consent, and reports it', async () => {
+    mockConsent.gather = async () => ({ canRequestAds: false, status: 'REQUIRED' as never });
+    const before = made().length;
+    const { onFailed } = await request();
+    expect(made().length).toBe(before);
+    expect(onFailed).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the answer given before when the form cannot be reached', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mockConsent.gather = async () => {
+      throw new Error('offline');
+    };
+    mockConsent.stored = { canRequestAds: true, status: 'OBTAINED' as never };
+    mockConsent.choices = { selectPersonalisedAds: false };
+    const { ad } = await request();
+    expect(ad.options.requestNonPersonalizedAdsOnly).toBe(true);
+    expect(log).toHaveBeenCalledWith('Couldnt update the ad consent offline');
+    log.mockRestore();
+  });
+
+  it('requests nothing when the view goes away while consent is asked', async () => {
+    const before = made().length;
+    const onFailed = jest.fn();
+    const cancel = ads.loadInterstitial('unit-1', { onLoaded: jest.fn(), onFailed });
+    cancel();
+    await settle();
+    expect(made().length).toBe(before);
+    expect(onFailed).not.toHaveBeenCalled();
   });
 });

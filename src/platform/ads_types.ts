@@ -12,8 +12,9 @@ export interface LoadedInterstitial {
 /** The advertising service as the finish view uses it. */
 export interface Ads {
   /**
-   * Asks for one interstitial; exactly one of the callbacks is called, once, unless the
-   * returned cancel runs first: an ad that arrives after it is freed unseen.
+   * Asks for one interstitial, after the student's ad consent where the rules ask for it;
+   * exactly one of the callbacks is called, once, unless the returned cancel runs first: an ad
+   * that arrives after it is freed unseen.
    */
   loadInterstitial(
     adUnitId: string,

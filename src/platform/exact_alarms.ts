@@ -1,15 +1,7 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
-
+import native from '../../modules/exact-alarms';
 import type { ExactAlarms } from './exact_alarms_types';
 
-interface NativeExactAlarms {
-  canScheduleExactAlarms(): boolean;
-  openExactAlarmSettings(): void;
-}
-
-// The app's own small Android module (modules/exact-alarms); iOS has no such permission.
-const native = requireOptionalNativeModule<NativeExactAlarms>('TubraExactAlarms');
-
+// iOS has no such permission, so there the module is absent and reminders count as allowed.
 export const exactAlarms: ExactAlarms = {
   applies: native !== null,
   allowed: () => native?.canScheduleExactAlarms() ?? true,

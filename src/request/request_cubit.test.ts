@@ -44,6 +44,9 @@ const server = serveDuringTests((req, res) => {
       return sendJson(res, 401, { detail: 'Invalid token.' });
     case '/fail':
       return sendJson(res, 500, { detail: 'Server error' });
+    case '/token-too-large':
+      // What Node's own server answers to headers over its limit: no body at all.
+      return void res.writeHead(431, { Connection: 'close' }).end();
     case '/drop':
       return req.socket.destroy();
     case '/silent':
@@ -146,6 +149,14 @@ const CASES: {
     name: '401',
     path: '/unauth',
     message: 'Request failed with status code 401',
+    general: unauth,
+    profile: unauth,
+    info: FALLBACK,
+  },
+  {
+    name: '431, a token too large for the headers',
+    path: '/token-too-large',
+    message: 'Request failed with status code 431',
     general: unauth,
     profile: unauth,
     info: FALLBACK,

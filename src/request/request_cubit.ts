@@ -126,12 +126,18 @@ export abstract class RequestCubit<
   }
 }
 
+/**
+ * Whether a failed answer's status says the service no longer takes the token: 401, or 431 when
+ * a stored token has grown too large for the service's headers. Either ends the session.
+ */
+export const refusesToken = (status: number | undefined) => status === 401 || status === 431;
+
 /** The status of the failed answer; undefined when there was no answer. */
 export function statusOf(failure: LoadFailure): number | undefined {
   return failure instanceof TransportError ? failure.response?.status : undefined;
 }
 
-/** Every failure shown as it is: 302 as the redirect, 401 as unauthorised, the rest as an error. */
+/** Every failure shown as it is: 302 as the redirect, a refused token as unauthorised, the rest as an error. */
 export function reportFailure(failure: LoadFailure): RequestState {
   const status = statusOf(failure);
   if (status === 302 && failure instanceof TransportError) {
@@ -139,7 +145,8 @@ export function reportFailure(failure: LoadFailure): RequestState {
     if (isJsonObject(body)) return new RequestState(RequestStatus.redirect, body, REDIRECT_MESSAGE);
     return new RequestState(RequestStatus.error, null, new MalformedAnswerError(302).toString());
   }
-  if (status === 401) return new RequestState(RequestStatus.unauth, null, UNAUTHORIZED_MESSAGE);
+  if (refusesToken(status))
+    return new RequestState(RequestStatus.unauth, null, UNAUTHORIZED_MESSAGE);
   return new RequestState(RequestStatus.error, null, failure.toString());
 }
 

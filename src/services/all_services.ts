@@ -17,6 +17,7 @@ export class UserService extends BaseService<AxiosInstance> {
     const early = takeEarly(path, token);
     const answer = early && (await early);
     if (answer) {
+      if ('failure' in answer) throw new TransportError(answer.failure);
       if (isSuccess(answer.status)) return answer;
       throw TransportError.ofAnswer(answer);
     }

@@ -1,5 +1,7 @@
 import { sendJson, startTestServer, useTestClient } from '../test/http_test_server';
 import { setServiceClientOptions, TransportError } from '../utils/client';
+import { REDIRECTED_MESSAGE } from '../utils/redirects';
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from '../utils/request_limits';
 import { clockOffsetMs, resetServiceClock } from '../utils/service_clock';
 import { UserService } from './all_services';
 import { sendEarly, takeEarly } from './early_answer';
@@ -10,6 +12,10 @@ import { sendEarly, takeEarly } from './early_answer';
 globalThis.fetch = require('node-fetch') as typeof fetch;
 
 const EXAMS = '/kg/api/exams/';
+
+async function waitUntil(done: () => boolean) {
+  while (!done()) await new Promise((r) => setImmediate(r));
+}
 const SERVICE_AHEAD_MS = 3 * 3600_000;
 
 describe('an answer asked for at start-up', () => {
@@ -19,6 +25,8 @@ describe('an answer asked for at start-up', () => {
     server = await startTestServer((req, res) => {
       if (req.url === '/down/') return void res.destroy();
       if (req.url === '/moved/') return void res.writeHead(302, { Location: EXAMS }).end();
+      if (req.url === '/held/') return;
+      if (req.url === '/own-302/') return sendJson(res, 302, { nextPage: '/x' });
       res.setHeader('Date', new Date(Date.now() + SERVICE_AHEAD_MS).toUTCString());
       if (req.url === '/broken/') return sendJson(res, 500, { detail: 'boom' });
       sendJson(
@@ -75,18 +83,44 @@ describe('an answer asked for at start-up', () => {
     expect(server.seen).toHaveLength(1);
   });
 
-  it('follows a redirect, as the browser does for the client', async () => {
-    sendEarly(server.url, '/moved/', 'alice');
-    expect((await takeEarly('/moved/', 'alice'))?.data).toEqual({
-      examinations: [{ id: 1, user: 'Token alice' }],
-    });
+  it.each([
+    ['no answer came', '/down/', 'Network Error'],
+    ['the answer came through a redirect', '/moved/', REDIRECTED_MESSAGE],
+  ])(
+    'hands the page a failure without an answer when %s, asking nothing again',
+    async (_case, path, message) => {
+      sendEarly(server.url, path, 'alice');
+      const failed = await new UserService().getData(path, 'alice').catch((e: unknown) => e);
+      expect(failed).toBeInstanceOf(TransportError);
+      expect([(failed as TransportError).hasAnswer, String(failed)]).toEqual([false, message]);
+      // The page does not ask again (the browser may have followed the redirect).
+      expect(server.seen.filter((r) => r.url === path)).toHaveLength(1);
+    },
+  );
+
+  it("hands the page the service's own 302, which names no Location", async () => {
+    sendEarly(server.url, '/own-302/', 'alice');
+    const failed = await new UserService().getData('/own-302/', 'alice').catch((e: unknown) => e);
+    expect((failed as TransportError).response).toEqual({ status: 302, data: { nextPage: '/x' } });
   });
 
-  it('leaves the page to ask itself when no answer came', async () => {
-    sendEarly(server.url, '/down/', 'alice');
-    const failed = await new UserService().getData('/down/', 'alice').catch((e: unknown) => e);
-    expect((failed as TransportError).hasAnswer).toBe(false);
-    expect(server.seen).toHaveLength(2);
+  it('gives up when the client would have: connecting and waiting together', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      sendEarly(server.url, '/held/', 'alice');
+      let outcome: unknown = 'pending';
+      void takeEarly('/held/', 'alice')!.then((o) => (outcome = o));
+      await waitUntil(() => server.seen.length === 1);
+      await jest.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS - 100);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(100);
+      await waitUntil(() => outcome !== 'pending');
+      expect(outcome).toEqual({
+        failure: `receive timeout of ${CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS}ms exceeded`,
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('is dropped once it has waited too long for its page', async () => {

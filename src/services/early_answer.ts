@@ -1,17 +1,20 @@
 import { decodeBody } from '../utils/answer_body';
 import type { ApiAnswer } from '../utils/client';
+import { cameThroughRedirect, REDIRECTED_MESSAGE } from '../utils/redirects';
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, timeoutMessage } from '../utils/request_limits';
 import { learnServiceDate } from '../utils/service_clock';
 import { authHeader } from './auth_header';
 
 /** How long a ready answer waits for its page; after that the page asks again itself. */
 const FRESH_MS = 10_000;
-/** A start-up request still unanswered after this is given up. */
-const GIVE_UP_MS = 20_000;
+
+/** What the page gets: the service's answer, or the text of the failure that left it without one. */
+export type EarlyOutcome = ApiAnswer | { failure: string };
 
 interface Early {
   path: string;
   token: string;
-  answer: Promise<ApiAnswer | null>;
+  answer: Promise<EarlyOutcome>;
   readyAt: number | null;
 }
 
@@ -19,15 +22,16 @@ let early: Early | null = null;
 
 /**
  * Sends the authorised GET of `path` at start-up, while the code of the page that needs it is
- * still on its way. The page gets the service's answer, whatever its status; without one (no
- * connection, or too slow) the page asks itself, with the client's own limits and errors.
+ * still on its way. It keeps the client's limits and rules, so the page gets what its own
+ * request would have brought, by the time that would have: the service's answer whatever its
+ * status, or the failure (no connection, out of time, came through a redirect).
  */
 export function sendEarly(baseUrl: string, path: string, token: string): void {
-  const entry: Early = { path, token, answer: Promise.resolve(null), readyAt: null };
-  entry.answer = fetchAnswer(baseUrl.replace(/\/+$/, '') + path, token).then((answer) => {
+  const answer = fetchAnswer(baseUrl.replace(/\/+$/, '') + path, token).then((outcome) => {
     entry.readyAt = Date.now();
-    return answer;
+    return outcome;
   });
+  const entry: Early = { path, token, answer, readyAt: null };
   early = entry;
 }
 
@@ -35,7 +39,7 @@ export function sendEarly(baseUrl: string, path: string, token: string): void {
  * The early answer of `path` for exactly this token, handed out once: null when none was sent
  * for them or it has waited too long. An answer still on its way is waited for.
  */
-export function takeEarly(path: string, token: string): Promise<ApiAnswer | null> | null {
+export function takeEarly(path: string, token: string): Promise<EarlyOutcome> | null {
   const entry = early;
   if (!entry || entry.path !== path || entry.token !== token) return null;
   early = null;
@@ -43,21 +47,39 @@ export function takeEarly(path: string, token: string): Promise<ApiAnswer | null
   return entry.answer;
 }
 
-async function fetchAnswer(url: string, token: string): Promise<ApiAnswer | null> {
+async function fetchAnswer(url: string, token: string): Promise<EarlyOutcome> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), GIVE_UP_MS);
+  let expired: string | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // As the client in the browser, which cannot tell connecting from waiting.
+  const arm = (ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      expired = timeoutMessage('receive', ms);
+      abort.abort();
+    }, ms);
+  };
+  arm(CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS);
   const sentAt = Date.now();
   try {
     const res = await fetch(url, {
-      // What the client sends for a GET; redirects go as the browser takes them there too.
+      // What the client sends for a GET. A redirect goes as the browser takes it, and its
+      // answer is refused below: "manual" would hide the service's own 302 and its body too.
       headers: { Accept: 'application/json, text/plain, */*', ...authHeader(token) },
       signal: abort.signal,
     });
+    const trail = {
+      status: res.status,
+      location: res.headers.get('Location'),
+      finalAddress: res.url,
+    };
+    if (res.redirected || cameThroughRedirect(url, trail)) return { failure: REDIRECTED_MESSAGE };
+    arm(RECEIVE_TIMEOUT_MS);
     const body = await res.text();
     learnServiceDate(res.headers.get('Date'), sentAt);
     return { status: res.status, data: decodeBody(body) };
   } catch {
-    return null;
+    return { failure: expired ?? 'Network Error' };
   } finally {
     clearTimeout(timer);
   }

@@ -95,8 +95,12 @@ export function book(deadlines: Deadlines = {}, fields: JsonObject = {}): ExamBo
 /** A notification holder that only records which exam books it was asked to remind of. */
 export class RecordingNotifications extends NotificationsCubit {
   readonly reminded: ExamBook[] = [];
+  readonly cancelled: number[] = [];
   async setExamNotification(examBook: ExamBook): Promise<void> {
     this.reminded.push(examBook);
+  }
+  async cancelNotById(id: number): Promise<void> {
+    this.cancelled.push(id);
   }
 }
 

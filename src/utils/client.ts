@@ -1,19 +1,20 @@
 import axios, {
+  AxiosError,
   create,
   getAdapter,
   isAxiosError,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosRequestConfig,
+  type AxiosResponse,
 } from 'axios';
 
 import { decodeBody } from './answer_body';
 import { withLimits } from './http_limits';
+import { cameThroughRedirect, REDIRECTED_MESSAGE } from './redirects';
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, UPLOAD_IDLE_TIMEOUT_MS } from './request_limits';
 import { watchServiceDates } from './service_dates';
 import { settings } from './settings';
-
-export const CONNECT_TIMEOUT_MS = 6000;
-export const RECEIVE_TIMEOUT_MS = 20000;
-export const UPLOAD_IDLE_TIMEOUT_MS = 20000;
 
 /** Whether a status is one of success; the rest are thrown as `TransportError`s. */
 export const isSuccess = (status: number) => status >= 200 && status < 300;
@@ -25,8 +26,9 @@ export interface ApiAnswer {
 }
 
 /**
- * A failed request: either an answer outside 200..299 (a 302 included, since redirects are
- * not followed) that still carries its status and decoded body, or no answer at all.
+ * A failed request: either an answer outside 200..299 (the service's 302 included) that still
+ * carries its status and decoded body, or no answer at all (an answer that came through a
+ * redirect counts as none).
  */
 export class TransportError extends Error {
   constructor(
@@ -110,6 +112,35 @@ function isFormData(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
 
+/**
+ * Turns an answer that came through a redirect into a failure without an answer. Axios's
+ * `maxRedirects` binds only Node's adapter: XMLHttpRequest, in browsers and on phones, follows
+ * a Location and tells only by `responseURL`.
+ */
+function refusingRedirects(adapter: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    const asked = axios.getUri(config);
+    const check = (response: AxiosResponse) => {
+      const trail = {
+        status: response.status,
+        location: response.headers?.location,
+        finalAddress: (response.request as { responseURL?: unknown } | undefined)?.responseURL,
+      };
+      if (cameThroughRedirect(asked, trail))
+        throw new AxiosError(REDIRECTED_MESSAGE, 'ERR_REDIRECTED', config, response.request);
+    };
+    let response: AxiosResponse;
+    try {
+      response = await adapter(config);
+    } catch (error) {
+      if (isAxiosError(error) && error.response) check(error.response);
+      throw error;
+    }
+    check(response);
+    return response;
+  };
+}
+
 /** Builds an HTTP client for the service with the app's fixed options. */
 export function createServiceClient(options: ClientOptions): AxiosInstance {
   const adapter = getAdapter(options.adapter ?? axios.defaults.adapter);
@@ -118,7 +149,7 @@ export function createServiceClient(options: ClientOptions): AxiosInstance {
     // No limit on the whole exchange: the adapter's own timer would cut off slow uploads.
     timeout: 0,
     adapter: withLimits(
-      adapter,
+      refusingRedirects(adapter),
       {
         connectMs: options.connectTimeoutMs,
         receiveMs: options.receiveTimeoutMs,

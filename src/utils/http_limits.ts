@@ -6,6 +6,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { timeoutMessage } from './request_limits';
+
 /** How long each phase of an exchange may go without anything happening. */
 export interface HttpLimits {
   /** from the start until the connection is made */
@@ -45,7 +47,7 @@ export function withLimits(
     const arm = (ms: number, what: string) => {
       clearTimeout(timer);
       timer = setTimeout(() => {
-        expired = `${what} timeout of ${ms}ms exceeded`;
+        expired = timeoutMessage(what, ms);
         controller.abort();
       }, ms);
     };

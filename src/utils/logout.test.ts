@@ -56,6 +56,11 @@ async function setup(fakes: Partial<Pick<LogoutParts, 'google' | 'facebook' | 'f
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+// Every name a shared certificate can have been left under.
+const SHARED_REMOVED = ['download', 'gif', 'jpg', 'pdf', 'png', 'svg', 'webp'].map(
+  (ending) => `remove /cache/certificate.${ending}`,
+);
+
 describe('logout', () => {
   it('empties the token and the remembered page and starts the history afresh on "/"', async () => {
     const { token, check, router, parts } = await setup();
@@ -100,7 +105,19 @@ describe('logout', () => {
     const { parts, calls } = await setup();
     logout(parts);
     await settle();
-    expect(calls.sort()).toEqual(['facebook', 'google', 'reminders', 'remove /cache/jpg.jpeg']);
+    expect(calls.sort()).toEqual(['facebook', 'google', 'reminders', ...SHARED_REMOVED]);
+  });
+
+  it('skips the sign-ins that the build does not have', async () => {
+    const { parts, calls, token } = await setup();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    logout({ ...parts, google: null, facebook: null });
+    await settle();
+    expect(calls.sort()).toEqual(['reminders', ...SHARED_REMOVED]);
+    expect(token.state).toBe('');
+    // Nothing was tried, so nothing failed.
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
   });
 
   it.each([

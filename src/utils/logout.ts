@@ -14,7 +14,7 @@ import type { FileShare } from '../platform/share_types';
 import type { FacebookLoginClient, GoogleSignInClient } from '../platform/social_signin_types';
 import { errorMessage } from './errors';
 import { routerDelegate, type RouterDelegate } from './router';
-import { sharedFilePath } from './shared_file';
+import { sharedFilePaths } from './shared_file';
 
 /**
  * Stored entries that belong to no account: the language, the moment of the notification
@@ -37,8 +37,10 @@ export interface LogoutParts {
   token: Pick<TokenCubit, 'setToken'>;
   check: Pick<CheckCubit, 'setNextpage'>;
   notifications: Pick<NotificationsCubit, 'cancelAllReminders'>;
-  google: Pick<GoogleSignInClient, 'signOut'>;
-  facebook: Pick<FacebookLoginClient, 'logOut'>;
+  /** null in a build without Google sign-in */
+  google: Pick<GoogleSignInClient, 'signOut'> | null;
+  /** null in a build without Facebook login */
+  facebook: Pick<FacebookLoginClient, 'logOut'> | null;
   files: Pick<FileShare, 'temporaryDirectory' | 'remove'>;
   router: Pick<RouterDelegate, 'restartAt'>;
 }
@@ -63,10 +65,12 @@ export function logout(parts: LogoutParts): void {
   HydratedStorage.instance.forgetAccount(KEPT_AT_LOGOUT);
   void parts.notifications.cancelAllReminders();
   // Otherwise the next "Google" press signs the next person in as this one, without a picker.
-  void logFailure('sign out of Google', () => parts.google.signOut());
-  void logFailure('sign out of Facebook', () => parts.facebook.logOut());
-  // The last certificate picture that was shared bears the account's name.
-  void logFailure('remove the shared file', () => parts.files.remove(sharedFilePath(parts.files)));
+  const { google, facebook } = parts;
+  if (google) void logFailure('sign out of Google', () => google.signOut());
+  if (facebook) void logFailure('sign out of Facebook', () => facebook.logOut());
+  // The last certificate that was shared bears the account's name.
+  for (const path of sharedFilePaths(parts.files))
+    void logFailure('remove the shared file', () => parts.files.remove(path));
   parts.router.restartAt('/');
 }
 

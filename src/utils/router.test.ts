@@ -34,6 +34,15 @@ describe('router', () => {
     expect(router.location).toBe('/exams/7');
   });
 
+  it.each(['//evil.example', '/.//evil.example', 'https://evil.example/exams'])(
+    'starts on "/" from %s, which is no route path',
+    async (initial) => {
+      const { router, bar } = setup(initial, 'tok');
+      await router.start();
+      expect([router.location, bar.calls]).toEqual(['/', ['replace /']]);
+    },
+  );
+
   it('refuses a guarded deep link: remembers it with its query and lands on "/"', async () => {
     const { router, auth, bar } = setup('/myexams?isended=true');
     await router.start();

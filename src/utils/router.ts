@@ -1,6 +1,7 @@
 import { addressBar as platformAddressBar } from '../platform/address_bar';
 import type { AddressBar } from '../platform/address_bar_types';
 import { checkGuards, resolve, type Resolved, type RouteDef } from './routes';
+import { safeRoute } from './safe_route';
 
 /** One visited location of the router's history. */
 export interface HistoryEntry {
@@ -89,9 +90,9 @@ export class RouterDelegate {
     };
   }
 
-  /** Opens the first location: a deep link or the address bar, else "/". */
+  /** Opens the first location: a deep link or the address bar when it is a route path, else "/". */
   async start(): Promise<void> {
-    const initial = (await this.bar.initialLocation()) ?? '/';
+    const initial = safeRoute(await this.bar.initialLocation()) ?? '/';
     this.entries = [HOME];
     this.cursor = 0;
     this.navigate({ ...HOME, location: initial }, 'replace', false);

@@ -7,6 +7,8 @@ describe('safeRoute', () => {
     ['/myexams?isended=true', '/myexams?isended=true'],
     ['/results?next=https://example.com', '/results?next=https://example.com'],
     ['/', '/'],
+    ['/exams/../gallery', '/exams/../gallery'],
+    ['/a/./b?x=//host', '/a/./b?x=//host'],
   ])('keeps the route path %s', (input, expected) => {
     expect(safeRoute(input)).toBe(expected);
   });
@@ -18,6 +20,11 @@ describe('safeRoute', () => {
     ['a bare host', 'example.com/exams'],
     ['a relative path', 'exams/3'],
     ['a protocol-relative address', '//example.com/exams'],
+    ['a dot segment before "//"', '/.//example.com'],
+    ['an escaped dot segment before "//"', '/%2E//example.com'],
+    ['a parent segment back to "//"', '/exams/..//example.com'],
+    ['parent segments above the root', '/../..//example.com'],
+    ['an escaped parent segment', '/a/.%2e//example.com'],
     ['a backslash after the slash', '/\\example.com'],
     ['a backslash inside', '/exams\\..\\x'],
     ['a tab that a browser would drop', '/\t/example.com'],

@@ -9,6 +9,7 @@ interface Extra {
   googleWebClientId?: string;
   googleIosClientId?: string;
   facebookAppId?: string;
+  facebookClientToken?: string;
   firebase?: {
     apiKey?: string;
     appId?: string;
@@ -45,6 +46,7 @@ export const settings = {
   googleWebClientId: extra.googleWebClientId ?? '',
   googleIosClientId: extra.googleIosClientId ?? '',
   facebookAppId: extra.facebookAppId ?? '',
+  facebookClientToken: extra.facebookClientToken ?? '',
   firebase: {
     apiKey: extra.firebase?.apiKey ?? '',
     appId: extra.firebase?.appId ?? '',

@@ -23,6 +23,8 @@ interface Props {
   searchHint: string;
   /** the message under the field, when its entry is not valid */
   error?: string;
+  /** "username" where the number names the account (login, registration); else a phone number */
+  role?: 'tel' | 'username';
 }
 
 /** An international phone field: a searchable country selector and the national digits. */
@@ -34,6 +36,7 @@ export function PhoneField({
   label,
   searchHint,
   error,
+  role = 'tel',
 }: Props) {
   const theme = useAppTheme();
   const country = countryInfo(value.country);
@@ -76,8 +79,8 @@ export function PhoneField({
           onBlur={onBlur}
           onSubmitEditing={onSubmitEditing}
           keyboardType="phone-pad"
-          textContentType="telephoneNumber"
-          autoComplete="tel"
+          textContentType={role === 'tel' ? 'telephoneNumber' : 'username'}
+          autoComplete={role}
           maxLength={country.maxLength}
           error={error != null}
           style={styles.input}

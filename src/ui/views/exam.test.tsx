@@ -47,9 +47,9 @@ beforeEach(async () => {
 });
 afterEach(() => act(() => overlayStore.reset()));
 
-function mount(options = {}) {
+function mount(options = {}, notifications = new RecordingNotifications()) {
   return renderPage(
-    <CubitProvider type={NotificationsCubit} value={new RecordingNotifications()}>
+    <CubitProvider type={NotificationsCubit} value={notifications}>
       <ExamPage path="/kg/api/exams/3/" />
     </CubitProvider>,
     { token: 'abc', ...options },
@@ -69,6 +69,24 @@ describe('ExamPage', () => {
     expect(rows()).toHaveLength(2);
     expect(within(rows()[1]!).getByText('"Physics"')).toBeTruthy();
     expect(within(rows()[1]!).getByText('7-8 grades')).toBeTruthy();
+  });
+
+  it('sets the reminders of the subscribed exam books again and cancels those of the others', async () => {
+    const notifications = new RecordingNotifications();
+    const [math, physics] = EXAM.examination.exam_books;
+    answer = {
+      status: 200,
+      body: {
+        examination: {
+          ...EXAM.examination,
+          exam_books: [{ ...math, is_subscribed: true }, physics],
+        },
+      },
+    };
+    mount({}, notifications);
+    await screen.findByText('Олимпиада 2024');
+    await waitFor(() => expect(notifications.cancelled).toEqual([1158, 1258, 1358, 1458]));
+    expect(notifications.reminded.map((b) => b.id)).toEqual([57]);
   });
 
   it('quotes the title and prints both dates in local time', async () => {

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { TokenCubit } from '../../cubits/token';
-import { formatServiceDate, type ExamBook } from '../../models/exambook';
+import { formatServiceDate, isSubscribed, type ExamBook } from '../../models/exambook';
 import { withAlpha } from '../../packages/components/colors';
 import { useCubit } from '../../packages/cubit/react';
 import { jsonText, shownText, type JsonObject } from '../../request/request_state';
@@ -16,6 +16,7 @@ import { listOf } from '../../utils/json';
 import { RequestSimplePage, SimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
 import { LogoRow } from '../shared/exam/exam_parts';
+import { useFollowedReminders } from '../shared/exam/followed_reminders';
 import { RowButton } from '../../packages/components/row_button';
 import { imageAddress } from '../shared/media/image_address';
 import { PageList } from '../shared/page/page_list';
@@ -41,19 +42,33 @@ function ExamPageBody({ path }: { path: string }) {
       title=""
       noAppBar
       holder={GeneralUseCubit}
-      builder={(_state, value) => <ExamContent path={path} value={value} />}
+      builder={(state, value) => (
+        <ExamContent path={path} value={value} kept={state.keptAt !== null} />
+      )}
     />
   );
 }
 
 /** The loaded examination, with its own pull to refresh. */
-function ExamContent({ path, value }: { path: string; value: JsonObject | null }) {
+function ExamContent({
+  path,
+  value,
+  kept,
+}: {
+  path: string;
+  value: JsonObject | null;
+  /** true: the kept answer, shown without the service */
+  kept: boolean;
+}) {
   const holder = useCubit(GeneralUseCubit);
   const tokens = useCubit(TokenCubit);
   const [photo, setPhoto] = useState<string | null>(null);
   const exam = value?.examination;
   const examination: JsonObject =
     exam !== null && typeof exam === 'object' ? (exam as JsonObject) : {};
+  const examBooks = listOf(examination, 'exam_books');
+  // A kept answer brings no news of the dates.
+  useFollowedReminders(kept ? null : value, examBooks, isSubscribed);
   return (
     <>
       <PageList
@@ -68,7 +83,7 @@ function ExamContent({ path, value }: { path: string; value: JsonObject | null }
             </View>
           </View>
         }
-        items={listOf(examination, 'exam_books')}
+        items={examBooks}
         renderItem={(book) => <BookRows book={book} onOpenPhoto={setPhoto} />}
         firstBatch={4}
         // Each row counts down; one screen either side is enough to scroll into.

@@ -22,9 +22,11 @@ const GALLERY = {
   ],
 };
 
-const server = serveDuringTests((_req, res) => sendJson(res, 200, GALLERY));
+let answer: object = GALLERY;
+const server = serveDuringTests((_req, res) => sendJson(res, 200, answer));
 beforeEach(async () => {
   await openMemoryStore();
+  answer = GALLERY;
 });
 
 const selectedTab = () =>
@@ -68,5 +70,16 @@ describe('GalleryPage', () => {
     expect(screen.queryByTestId('zoom-image')).toBeNull();
     // The gallery was never rebuilt: the same album stays selected.
     expect(within(selectedTab()).getByText('Сыйлыктар')).toBeTruthy();
+  });
+
+  it.each([
+    ['kg', { gallery: [] }, 'Азырынча альбомдор жок.'],
+    ['ru', { gallery: [] }, 'Альбомов пока нет.'],
+  ] as const)('in %s says an empty gallery has no albums yet', async (lang, empty, text) => {
+    answer = empty;
+    renderPage(<GalleryPage />, { lang });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('Галерея')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
   });
 });

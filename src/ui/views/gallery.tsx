@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { shownText, type JsonObject } from '../../request/request_state';
 import { useAppTheme } from '../../utils/style';
+import { useT } from '../../utils/translate';
 import { listOf } from '../../utils/json';
 import { RequestSimplePage, SimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
@@ -61,6 +62,7 @@ function GalleryContent({ value }: { value: JsonObject | null }) {
     const index = Math.round(e.nativeEvent.contentOffset.x / width);
     if (index !== tab && index >= 0 && index < albums.length) setTab(index);
   };
+  if (albums.length === 0) return <NoAlbums />;
   return (
     <>
       <SimplePage title={TITLE}>
@@ -86,6 +88,15 @@ function GalleryContent({ value }: { value: JsonObject | null }) {
       {/* The photo lies over the gallery, which stays as it was: same tab, same scroll. */}
       <PhotoModal address={photo} onClose={() => setPhoto(null)} />
     </>
+  );
+}
+
+function NoAlbums() {
+  const t = useT();
+  return (
+    <SimplePage title={TITLE}>
+      <Text style={styles.empty}>{t('gallery.noalbums')}</Text>
+    </SimplePage>
   );
 }
 
@@ -173,6 +184,7 @@ function Preview({ image, onOpen }: { image: JsonObject; onOpen: (address: strin
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  empty: { fontSize: 18, textAlign: 'center', marginTop: 32, paddingHorizontal: 16 },
   tabs: { paddingHorizontal: 20 },
   tab: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 2 },
   tabLabel: { fontSize: 16, fontWeight: '700' },

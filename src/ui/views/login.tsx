@@ -17,8 +17,8 @@ export default function LoginForm({ nextpage }: { nextpage: string }) {
       title={t('login.title')}
       buttonLabel={t('index.login_button')}
       onSubmit={(username, password) => submitLogin(ctx, username, password)}
-      onGoogle={() => googleLogin(ctx, google, 'silent')}
-      onFacebook={() => facebookLogin(ctx, facebook, 'silent')}
+      onGoogle={google ? () => googleLogin(ctx, google, 'silent') : undefined}
+      onFacebook={facebook ? () => facebookLogin(ctx, facebook, 'silent') : undefined}
     />
   );
 }

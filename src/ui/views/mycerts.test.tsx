@@ -7,15 +7,18 @@ import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { Translate, type TxKey } from '../../utils/translate';
 import { overlayStore } from '../../utils/overlay_store';
-import MyCertsPage, { DOWNLOAD_LIMIT_MS, shareNetworkImage } from './mycerts';
+import MyCertsPage from './mycerts';
+import { DOWNLOAD_LIMIT_MS, shareNetworkImage } from './mycerts_share';
 
 const tx = (key: TxKey) => Translate.translate(key);
 
 jest.mock('../../platform/share', () => ({
   fileShare: {
     temporaryDirectory: () => '/data/cache',
-    download: jest.fn(() => Promise.resolve()),
-    shareFiles: jest.fn(() => Promise.resolve()),
+    download: jest.fn(),
+    move: jest.fn(),
+    shareFiles: jest.fn(),
+    remove: jest.fn(),
   },
 }));
 jest.mock('../shared/media/lazy_photo');
@@ -27,7 +30,17 @@ jest.mock('../shared/media/zoom_image', () => {
   };
 });
 const download = fileShare.download as jest.Mock;
+const move = fileShare.move as jest.Mock;
 const shareFiles = fileShare.shareFiles as jest.Mock;
+const remove = fileShare.remove as jest.Mock;
+
+const SVG_HEAD = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg">');
+const svgDownload = (size = 2048, expectedSize: number | null = 2048) => ({
+  size,
+  expectedSize,
+  contentType: 'image/svg+xml',
+  head: SVG_HEAD,
+});
 
 const PICTURE = 'http://127.0.0.1:1/media/certs/1.svg';
 const cert = (id: number, image: string | null, place: number, fCount: number) => ({
@@ -50,8 +63,8 @@ beforeEach(async () => {
   await openMemoryStore();
   getAnswer = { status: 200, body: CERTS };
   postAnswer = { status: 200, body: CERTS };
-  download.mockReset().mockResolvedValue(undefined);
-  shareFiles.mockReset().mockResolvedValue(undefined);
+  download.mockReset().mockResolvedValue(svgDownload());
+  for (const fake of [move, shareFiles, remove]) fake.mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => act(() => overlayStore.reset()));
 
@@ -157,64 +170,99 @@ describe('MyCertsPage asking for a certificate', () => {
 });
 
 describe('MyCertsPage sharing and the full-screen picture', () => {
-  it('downloads to the one temporary file, closes the loading dialog, then shares it', async () => {
-    let finish!: () => void;
-    download.mockImplementation(() => new Promise<void>((done) => (finish = done)));
+  const DOWNLOADED = '/data/cache/certificate.download';
+  const snackText = () => overlayStore.snack?.text;
+
+  it('downloads behind the loading dialog, then shares the file named and typed after its content', async () => {
+    let finish!: (value: unknown) => void;
+    download.mockImplementation(() => new Promise((done) => (finish = done)));
     renderPage(<MyCertsPage />);
     fireEvent.press(await screen.findByText(' Бөлүшүү'));
     expect(await screen.findByTestId('overlay-loading')).toBeTruthy();
-    expect(download).toHaveBeenCalledWith(PICTURE, '/data/cache/jpg.jpeg', expect.any(AbortSignal));
+    expect(download).toHaveBeenCalledWith(PICTURE, DOWNLOADED, 1024, expect.any(AbortSignal));
     expect(shareFiles).not.toHaveBeenCalled();
-    await act(async () => finish());
-    await waitFor(() => expect(shareFiles).toHaveBeenCalledWith(['/data/cache/jpg.jpeg']));
+    await act(async () => finish(svgDownload()));
+    await waitFor(() =>
+      expect(shareFiles).toHaveBeenCalledWith([
+        { path: '/data/cache/certificate.svg', mimeType: 'image/svg+xml', uti: 'public.svg-image' },
+      ]),
+    );
+    expect(move).toHaveBeenCalledWith(DOWNLOADED, '/data/cache/certificate.svg');
     expect(screen.queryByTestId('overlay-loading')).toBeNull();
-
-    // A second share writes over the same file.
-    download.mockResolvedValue(undefined);
-    fireEvent.press(screen.getByText(' Бөлүшүү'));
-    await waitFor(() => expect(shareFiles).toHaveBeenCalledTimes(2));
-    expect(download.mock.calls.map((c) => c[1])).toEqual([
-      '/data/cache/jpg.jpeg',
-      '/data/cache/jpg.jpeg',
-    ]);
+    expect(snackText()).toBeUndefined();
   });
 
-  it('a failed download closes the loading dialog and shares nothing', async () => {
-    download.mockRejectedValue(new Error('offline'));
+  it.each([
+    ['fails', () => download.mockRejectedValue(new Error('offline')), 'share_failed'],
+    [
+      'stops short of its length',
+      () => download.mockResolvedValue(svgDownload(700)),
+      'share_partial',
+    ],
+    [
+      'brings an error page',
+      () =>
+        download.mockResolvedValue({
+          ...svgDownload(),
+          contentType: 'text/html',
+          head: new TextEncoder().encode('<html><body>502 Bad Gateway'),
+        }),
+      'share_failed',
+    ],
+  ] as const)(
+    'a download that %s says so, removes what it left and shares nothing',
+    async (_name, arrange, key) => {
+      arrange();
+      renderPage(<MyCertsPage />);
+      fireEvent.press(await screen.findByText(' Бөлүшүү'));
+      await waitFor(() => expect(snackText()).toBe(tx(`cert.${key}`)), SLOW);
+      expect(overlayStore.snack).toMatchObject({ tone: 'error' });
+      expect(screen.queryByTestId('overlay-loading')).toBeNull();
+      expect(remove).toHaveBeenCalledWith(DOWNLOADED);
+      expect(shareFiles).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a download of unknown length is taken as whole', async () => {
+    download.mockResolvedValue(svgDownload(700, null));
     renderPage(<MyCertsPage />);
     fireEvent.press(await screen.findByText(' Бөлүшүү'));
-    await waitFor(() => expect(screen.queryByTestId('overlay-loading')).toBeNull(), SLOW);
-    expect(download).toHaveBeenCalledTimes(1);
-    expect(shareFiles).not.toHaveBeenCalled();
+    await waitFor(() => expect(shareFiles).toHaveBeenCalledTimes(1));
   });
 
-  it('a tap beside the spinner cancels a stalled download and shares nothing', async () => {
+  it('a tap beside the spinner cancels a stalled download quietly and shares nothing', async () => {
     let signal!: AbortSignal;
-    download.mockImplementation((_url, _path, s: AbortSignal) => {
-      signal = s;
-      return new Promise<void>(() => undefined);
-    });
+    download.mockImplementation(
+      (_url, _path, _head, s: AbortSignal) =>
+        new Promise((_done, fail) => {
+          signal = s;
+          s.addEventListener('abort', () => fail(new Error('aborted')));
+        }),
+    );
     renderPage(<MyCertsPage />);
     fireEvent.press(await screen.findByText(' Бөлүшүү'));
     await screen.findByTestId('overlay-loading');
     fireEvent.press(screen.getByTestId('overlay-backdrop'));
-    await waitFor(() => expect(signal.aborted).toBe(true));
+    await waitFor(() => expect(remove).toHaveBeenCalledWith(DOWNLOADED));
+    expect(signal.aborted).toBe(true);
     expect(screen.queryByTestId('overlay-loading')).toBeNull();
     expect(shareFiles).not.toHaveBeenCalled();
+    expect(snackText()).toBeUndefined();
   });
 
-  it('a download that outlasts its time limit is cancelled', async () => {
+  it('a download that outlasts its time limit is cancelled and reported', async () => {
     jest.useFakeTimers();
     try {
       let signal!: AbortSignal;
       download.mockImplementation(
-        (_url, _path, s: AbortSignal) =>
-          new Promise<void>((_done, fail) => {
+        (_url, _path, _head, s: AbortSignal) =>
+          new Promise((_done, fail) => {
             signal = s;
             s.addEventListener('abort', () => fail(new Error('aborted')));
           }),
       );
-      const shared = shareNetworkImage(PICTURE);
+      const report = jest.fn();
+      const shared = shareNetworkImage(PICTURE, report);
       expect(overlayStore.overlays.map((o) => o.kind)).toEqual(['loading']);
       jest.advanceTimersByTime(DOWNLOAD_LIMIT_MS - 1);
       expect(signal.aborted).toBe(false);
@@ -222,6 +270,7 @@ describe('MyCertsPage sharing and the full-screen picture', () => {
       await shared;
       expect(signal.aborted).toBe(true);
       expect(overlayStore.overlays).toEqual([]);
+      expect(report.mock.calls).toEqual([['cert.share_failed']]);
       expect(shareFiles).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();

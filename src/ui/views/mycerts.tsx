@@ -7,12 +7,10 @@ import { GeneralUseCubit } from '../../cubits/generaluse';
 import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
-import { fileShare } from '../../platform/share';
 import { jsonText, type JsonObject } from '../../request/request_state';
 import { isTransportError, type ApiClient } from '../../services/apiclient';
 import { useRequestCert } from '../../services/post_hooks';
 import { MiscFunctions } from '../../utils/misc';
-import { sharedFilePath } from '../../utils/shared_file';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { listOf } from '../../utils/json';
@@ -25,39 +23,13 @@ import { useBusyAction } from '../shared/page/busy_action';
 import { useServiceAction } from '../shared/page/service_action';
 import { paperIcon } from '../../packages/components/icon';
 import { overlayStore } from '../../utils/overlay_store';
+import { shareNetworkImage, type ShareProblem } from './mycerts_share';
 import { usePagePath } from '../shared/page/page_path';
 import { imageAddress } from '../shared/media/image_address';
 import { LazyPhotoView } from '../shared/media/lazy_photo';
 
 // A certificate's proportions, for the placeholder while its picture loads.
 const CERT_RATIO = 1.4159;
-
-// A picture that has not arrived by then is not coming; the user is not kept waiting longer.
-export const DOWNLOAD_LIMIT_MS = 30_000;
-
-/**
- * Downloads a certificate picture into the temporary directory and offers it to the share
- * sheet. Back or a tap beside the spinner cancels the download; so does the time limit. A
- * failed or cancelled download only closes the loading dialog.
- */
-export async function shareNetworkImage(url: string): Promise<void> {
-  const path = sharedFilePath(fileShare);
-  const cancel = new AbortController();
-  const loading = overlayStore.show('loading', () => null, true);
-  void loading.closed.then(() => cancel.abort());
-  const limit = setTimeout(() => cancel.abort(), DOWNLOAD_LIMIT_MS);
-  try {
-    await fileShare.download(url, path, cancel.signal);
-  } catch {
-    return;
-  } finally {
-    clearTimeout(limit);
-    loading.close();
-  }
-  if (cancel.signal.aborted) return;
-  // Nothing the user could do about a share sheet that does not open.
-  await fileShare.shareFiles([path]).catch(() => undefined);
-}
 
 export interface MyCertsPageProps {
   miscFunctions?: MiscFunctions;
@@ -102,6 +74,7 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
     const detail = gotNoAnswer(outcome) ? null : detailOf(outcome);
     misc.showErrorSnackBar(detail ?? t('general.loading_error'));
   };
+  const reportShare = (problem: ShareProblem) => misc.showErrorSnackBar(t(problem));
 
   return (
     <RequestRefreshSimplePage
@@ -110,7 +83,9 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
       noAppBar
       holder={GeneralUseCubit}
       ownList
-      builder={(_state, value) => <CertList certs={listOf(value, 'certs')} onGetCert={getCert} />}
+      builder={(_state, value) => (
+        <CertList certs={listOf(value, 'certs')} onGetCert={getCert} onShareProblem={reportShare} />
+      )}
     />
   );
 }
@@ -118,9 +93,11 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
 function CertList({
   certs,
   onGetCert,
+  onShareProblem,
 }: {
   certs: JsonObject[];
   onGetCert: (id: unknown) => Promise<void>;
+  onShareProblem: (problem: ShareProblem) => void;
 }) {
   const t = useT();
   return (
@@ -130,7 +107,7 @@ function CertList({
       renderItem={(cert) => {
         const image = imageAddress(cert.image);
         return image !== null ? (
-          <DrawnCert image={image} />
+          <DrawnCert image={image} onShareProblem={onShareProblem} />
         ) : (
           <PendingCert cert={cert} onGetCert={() => onGetCert(cert.id)} />
         );
@@ -145,7 +122,13 @@ function CertList({
   );
 }
 
-function DrawnCert({ image }: { image: string }) {
+function DrawnCert({
+  image,
+  onShareProblem,
+}: {
+  image: string;
+  onShareProblem: (problem: ShareProblem) => void;
+}) {
   const t = useT();
   const theme = useAppTheme();
   const withService = useServiceAction();
@@ -187,7 +170,9 @@ function DrawnCert({ image }: { image: string }) {
             compact
             style={styles.shareButton}
             onPress={() =>
-              withService(holder.state.keptAt !== null, () => shareNetworkImage(image))
+              withService(holder.state.keptAt !== null, () =>
+                shareNetworkImage(image, onShareProblem),
+              )
             }
             icon={paperIcon('share')}
             textColor={theme.app.secondary}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { sendJson, serveDuringTests } from '../../test/http_test_server';
+import { RecordingNotifications } from '../../test/exam_fixtures';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { routerDelegate } from '../../utils/router';
@@ -174,5 +175,15 @@ describe('tapping an exam book', () => {
     fireEvent.press(await screen.findByText('Тарых'));
     expect(routerDelegate().location).toBe('/myexams/3');
     expect(routerDelegate().state.entry.extra).toBe('Тарых');
+  });
+
+  it('sets the reminders of the upcoming books again from the answer, none of the ended ones', async () => {
+    const notifications = new RecordingNotifications();
+    renderPage(<MyExamsPage isEnded />, { holders: { notifications } });
+    await screen.findByText('Тарых');
+    expect(notifications.reminded).toEqual([]);
+    fireEvent.press(screen.getByText(tx('myexams.upcoming')));
+    await waitFor(() => expect(notifications.reminded.map((b) => b.id)).toEqual([3, 12, 20]));
+    expect(notifications.reminded.map((b) => b.date)).toEqual(BOOKS.map((b) => b.date).sort());
   });
 });

@@ -19,6 +19,7 @@ import { useT, type TxKey } from '../../utils/translate';
 import { listOf } from '../../utils/json';
 import { RequestRefreshSimplePage } from '../shared/page/custom_page';
 import { BookTile } from '../shared/exam/book_tile';
+import { useFollowedReminders } from '../shared/exam/followed_reminders';
 import { showLocationDialog } from '../shared/exam/location_dialog';
 import { PageList } from '../shared/page/page_list';
 import { usePagePath } from '../shared/page/page_path';
@@ -133,6 +134,9 @@ function BookList({
   const t = useT();
   // Upcoming: the next one first; ended: the latest first.
   const books = sortByDate(listOf(value, 'exam_books'), ended ? 'desc' : 'asc');
+  // Every upcoming book here is subscribed; the service may have moved its date. A kept
+  // answer brings no news of it.
+  useFollowedReminders(ended || kept ? null : value, books, subscribedHere);
   const line = ended ? 'myexams.participated' : 'myexams.subscription';
   const withService = useServiceAction();
   return (
@@ -155,6 +159,8 @@ function BookList({
     />
   );
 }
+
+const subscribedHere = () => true;
 
 /**
  * The test of an upcoming exam book, which needs the service; back from it returns here.

@@ -28,9 +28,10 @@ export default function RegisterForm({ nextpage }: { nextpage: string }) {
     <AccountForm
       title={t('register.title')}
       buttonLabel={t('index.register_button')}
+      newPassword
       onSubmit={(username, password) => submitRegister(ctx, language.lang, username, password)}
-      onGoogle={() => googleLogin(ctx, google, 'report')}
-      onFacebook={() => facebookLogin(ctx, facebook, 'report')}
+      onGoogle={google ? () => googleLogin(ctx, google, 'report') : undefined}
+      onFacebook={facebook ? () => facebookLogin(ctx, facebook, 'report') : undefined}
       footer={
         <SimpleHtml
           html={t('register.policy')}

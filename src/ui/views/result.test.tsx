@@ -1,10 +1,10 @@
-import { screen, within } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
+import { settleTables } from '../../test/table_layout';
 import { resolve } from '../../utils/routes';
 import ResultPage from './result';
 
@@ -29,16 +29,17 @@ beforeEach(async () => {
 describe('ResultPage', () => {
   it('fetches its path with the token and lays the result table out in rows', async () => {
     renderPage(<ResultPage path="/ru/api/results/57/" title="7-класс" />, { token: 'abc' });
-    await screen.findByText('Айпери');
+    await screen.findByTestId('table');
     expect(server.seen.map((r) => [r.url, r.authorization])).toEqual([
       ['/ru/api/results/57/', 'Token abc'],
     ]);
     expect(screen.getByText('7-класс')).toBeTruthy();
-    const rows = screen.getAllByTestId('tr');
-    expect(rows).toHaveLength(2);
-    for (const row of rows)
-      expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row' });
-    expect(within(rows[1]!).getByText('Айпери')).toBeTruthy();
+    const cells = settleTables();
+    const at = (text: string) => cells.find((c) => c.text === text)!;
+    // Each value under its heading, a row below it.
+    expect(at('Айпери').left).toBe(at('Катышуучу').left);
+    expect(at('1').left).toBe(at('Орун').left);
+    expect(at('Айпери').top).toBeGreaterThan(at('Катышуучу').top);
   });
 
   it.each([

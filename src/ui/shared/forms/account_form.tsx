@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 
 import { Controller, useForm } from '../../../packages/forms/react_hook_form';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard';
@@ -23,6 +22,8 @@ import { useT } from '../../../utils/translate';
 import type { AccountContext } from './account_flows';
 import { useBusyAction } from '../page/busy_action';
 import { paperIcon } from '../../../packages/components/icon';
+import { SignInForm } from './sign_in_form';
+import { SocialButtons } from './social_buttons';
 import { TextField } from './text_field';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -59,18 +60,27 @@ interface FormValues {
 interface Props {
   title: string;
   buttonLabel: string;
+  /** the password is one the user sets now (registration), not the one they have */
+  newPassword?: boolean;
   /** runs with the complete phone number as last reported and the password */
   onSubmit: (username: string, password: string) => Promise<void>;
-  onGoogle: () => Promise<void>;
-  onFacebook: () => Promise<void>;
+  /** absent in a build without Google sign-in */
+  onGoogle?: () => Promise<void>;
+  /** absent in a build without Facebook login */
+  onFacebook?: () => Promise<void>;
   footer?: React.ReactNode;
 }
 
-const googlePicture = require('../../../../assets/icons/google.svg');
-const facebookPicture = require('../../../../assets/icons/facebook.svg');
-
 /** The phone and password form shared by the login and registration pages. */
-export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook, footer }: Props) {
+export function AccountForm({
+  title,
+  buttonLabel,
+  newPassword = false,
+  onSubmit,
+  onGoogle,
+  onFacebook,
+  footer,
+}: Props) {
   const t = useT();
   const theme = useAppTheme();
   const [showPassword, setShowPassword] = useState(false);
@@ -86,7 +96,6 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
   const submit = () =>
     signingIn.run(() => handleSubmit((values) => onSubmit(phone.current, values.password))());
 
-  const socialLabel = [styles.socialText, { color: theme.app.appBarText }];
   return (
     <View style={styles.page}>
       <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}>
@@ -105,99 +114,74 @@ export function AccountForm({ title, buttonLabel, onSubmit, onGoogle, onFacebook
       >
         <Text style={styles.title}>{title}</Text>
         <View style={{ height: 25 }} />
-        <Controller
-          control={control}
-          name="phone"
-          rules={{ validate: (v) => isPhoneLengthValid(v) || t('login.phone_error') }}
-          render={({ field, fieldState }) => (
-            <PhoneField
-              value={field.value}
-              onChange={(v) => {
-                field.onChange(v);
-                if (v.digits !== '' || v.digits !== field.value.digits)
-                  phone.current = completeNumber(v);
-              }}
-              onBlur={field.onBlur}
-              onSubmitEditing={submit}
-              label={t('login.phone_title')}
-              searchHint={t('login.country_search')}
-              error={fieldState.error?.message}
-            />
-          )}
-        />
-        <View style={{ height: 5 }} />
-        <Controller
-          control={control}
-          name="password"
-          rules={{ validate: (v) => (passwordError(v) ? t('login.pass_error') : true) }}
-          render={({ field, fieldState }) => (
-            <TextField
-              label={t('login.pass_title')}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              secureTextEntry={!showPassword}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="next"
-              onSubmitEditing={submit}
-              error={fieldState.error?.message}
-              testID="password-input"
-              right={
-                <TextInput.Icon
-                  icon={paperIcon(showPassword ? 'eye_off' : 'eye')}
-                  onPress={() => setShowPassword(!showPassword)}
-                  accessibilityLabel={t(showPassword ? 'login.hide_pass' : 'login.show_pass')}
-                />
-              }
-            />
-          )}
-        />
-        <View style={{ height: 20 }} />
-        <Button
-          mode="contained"
-          onPress={submit}
-          loading={signingIn.busy}
-          contentStyle={{ padding: theme.raisedButton.padding }}
-          labelStyle={{ fontSize: theme.raisedButton.fontSize, color: theme.app.onPrimary }}
-          uppercase={false}
-        >
-          {buttonLabel}
-        </Button>
-        <View style={{ height: 15 }} />
-        <View style={styles.or}>
-          <Divider style={styles.line} />
-          <Text style={styles.orText}>{t('login.or')}</Text>
-          <Divider style={styles.line} />
-        </View>
-        <View style={{ height: 15 }} />
-        <View style={styles.social}>
-          <Button
-            mode="outlined"
-            style={styles.socialButton}
-            onPress={() => signingIn.run(onGoogle)}
-            icon={() => (
-              <Image source={googlePicture} style={styles.socialPicture} contentFit="contain" />
+        <SignInForm onSubmit={submit}>
+          <Controller
+            control={control}
+            name="phone"
+            rules={{ validate: (v) => isPhoneLengthValid(v) || t('login.phone_error') }}
+            render={({ field, fieldState }) => (
+              <PhoneField
+                value={field.value}
+                onChange={(v) => {
+                  field.onChange(v);
+                  if (v.digits !== '' || v.digits !== field.value.digits)
+                    phone.current = completeNumber(v);
+                }}
+                onBlur={field.onBlur}
+                onSubmitEditing={submit}
+                role="username"
+                label={t('login.phone_title')}
+                searchHint={t('login.country_search')}
+                error={fieldState.error?.message}
+              />
             )}
-            labelStyle={socialLabel}
+          />
+          <View style={{ height: 5 }} />
+          <Controller
+            control={control}
+            name="password"
+            rules={{ validate: (v) => (passwordError(v) ? t('login.pass_error') : true) }}
+            render={({ field, fieldState }) => (
+              <TextField
+                label={t('login.pass_title')}
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                secureTextEntry={!showPassword}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete={newPassword ? 'new-password' : 'current-password'}
+                textContentType={newPassword ? 'newPassword' : 'password'}
+                returnKeyType="next"
+                onSubmitEditing={submit}
+                error={fieldState.error?.message}
+                testID="password-input"
+                right={
+                  <TextInput.Icon
+                    icon={paperIcon(showPassword ? 'eye_off' : 'eye')}
+                    onPress={() => setShowPassword(!showPassword)}
+                    accessibilityLabel={t(showPassword ? 'login.hide_pass' : 'login.show_pass')}
+                  />
+                }
+              />
+            )}
+          />
+          <View style={{ height: 20 }} />
+          <Button
+            mode="contained"
+            onPress={submit}
+            loading={signingIn.busy}
+            contentStyle={{ padding: theme.raisedButton.padding }}
+            labelStyle={{ fontSize: theme.raisedButton.fontSize, color: theme.app.onPrimary }}
             uppercase={false}
           >
-            {' Google'}
+            {buttonLabel}
           </Button>
-          <View style={{ width: 10 }} />
-          <Button
-            mode="outlined"
-            style={styles.socialButton}
-            onPress={() => signingIn.run(onFacebook)}
-            icon={() => (
-              <Image source={facebookPicture} style={styles.socialPicture} contentFit="contain" />
-            )}
-            labelStyle={socialLabel}
-            uppercase={false}
-          >
-            {' Facebook'}
-          </Button>
-        </View>
+        </SignInForm>
+        <SocialButtons
+          onGoogle={onGoogle && (() => signingIn.run(onGoogle))}
+          onFacebook={onFacebook && (() => signingIn.run(onFacebook))}
+        />
         {footer != null && (
           <>
             <View style={{ height: 15 }} />
@@ -213,11 +197,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingHorizontal: 20, paddingBottom: 32 },
   title: { textAlign: 'center', fontSize: 32, fontWeight: '700' },
-  or: { flexDirection: 'row', alignItems: 'center' },
-  line: { flex: 1 },
-  orText: { marginHorizontal: 10 },
-  social: { flexDirection: 'row' },
-  socialButton: { flex: 1 },
-  socialPicture: { width: 18, height: 18 },
-  socialText: { fontWeight: '700', fontSize: 18 },
 });

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { OpenURL } from '../../../utils/browser';
 import { AppStyle } from '../../../utils/style';
 import { HtmlView } from '../../../test/eager_html_view';
+import { settleTables } from '../../../test/table_layout';
 import type { HtmlViewProps } from './html_view';
 
 jest.mock('../../../utils/browser');
@@ -86,22 +87,11 @@ describe('HtmlView', () => {
       html:
         '<table><thead><tr><th>Name</th><th>Score</th></tr></thead>' +
         '<tbody><tr><td>Aibek</td><td>95</td></tr><tr><td>Nurai</td><td>88</td></tr></tbody></table>',
+      contentWidth: 300,
     });
-    const rows = screen.getAllByTestId('tr');
-    expect(rows).toHaveLength(3);
-    for (const row of rows) expect(styleOf(row)).toMatchObject({ flexDirection: 'row' });
-    const textOf = (cell: (typeof rows)[number]) =>
-      cell
-        .findAllByType(Text)
-        .map((t) => t.props.children)
-        .flat()
-        .filter((c) => typeof c === 'string')
-        .join('');
-    const cellsOf = (row: (typeof rows)[number]) =>
-      row
-        .findAll((n) => n.props.testID === 'td' || n.props.testID === 'th', { deep: false })
-        .map(textOf);
-    expect(rows.map(cellsOf)).toEqual([
+    const cells = settleTables();
+    const tops = [...new Set(cells.map((c) => c.top))];
+    expect(tops.map((top) => cells.filter((c) => c.top === top).map((c) => c.text))).toEqual([
       ['Name', 'Score'],
       ['Aibek', '95'],
       ['Nurai', '88'],

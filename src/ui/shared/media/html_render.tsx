@@ -3,10 +3,12 @@ import RenderHTML, {
   type MixedStyleDeclaration,
 } from '@native-html/render';
 import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../../utils/settings';
 import { type AppTheme, useAppTheme } from '../../../utils/style';
 import { containedStyle } from './html_style';
+import { HtmlTable } from './html_table';
 import type { HtmlRenderProps } from './html_view';
 
 // Anything that could run or embed foreign content is dropped while parsing, children included.
@@ -82,13 +84,15 @@ function tagStyles(theme: AppTheme, fontSize: number | undefined, underlineLinks
     a: { color: theme.colors.primary, textDecorationLine: underlineLinks ? 'underline' : 'none' },
     table: { borderColor: theme.app.divider, borderWidth: 0.5, marginVertical: 8 },
     td: cellBorder,
-    th: { ...cellBorder, backgroundColor: theme.app.divider },
+    th: { ...cellBorder, backgroundColor: theme.app.divider, textAlign: 'center' },
   };
   if (fontSize != null) {
     for (const tag of TEXT_TAGS) styles[tag] = { ...styles[tag], fontSize };
   }
   return styles;
 }
+
+const renderers = { table: HtmlTable };
 
 const domVisitors = {
   onElement(element: { attribs: Record<string, string> }) {
@@ -123,16 +127,22 @@ export default function HtmlRender({
     () => ({ a: { onPress: (_event: unknown, href: string) => onLink(href) } }),
     [onLink],
   );
+  // Whatever the filter misses, nothing is drawn outside the view's own box.
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={contentWidth}
-      baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
-      ignoredDomTags={DROPPED_TAGS}
-      ignoredStyles={fontSize != null ? FIXED_SIZE_IGNORED : NOTHING_IGNORED}
-      renderersProps={renderersProps}
-      domVisitors={domVisitors}
-    />
+    <View style={styles.box}>
+      <RenderHTML
+        source={source}
+        contentWidth={contentWidth}
+        baseStyle={baseStyle}
+        tagsStyles={tagsStyles}
+        ignoredDomTags={DROPPED_TAGS}
+        ignoredStyles={fontSize != null ? FIXED_SIZE_IGNORED : NOTHING_IGNORED}
+        renderersProps={renderersProps}
+        renderers={renderers}
+        domVisitors={domVisitors}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

@@ -17,6 +17,20 @@ describe('containedStyle', () => {
       'background-image: url(a-1.png); line-height: 1.5',
       'background-image: url(a-1.png); line-height: 1.5',
     ],
+    [
+      'height:1px; display:flex; flex-direction:column; justify-content:flex-end',
+      'height:1px; display:flex; flex-direction:column',
+    ],
+    ['flex-direction: column-reverse; color: red', 'color: red'],
+    ['flex-flow: row-reverse wrap; flex-wrap: WRAP-REVERSE', ''],
+    ['flex-flow: row wrap; flex-wrap: wrap', 'flex-flow: row wrap; flex-wrap: wrap'],
+    ['align-items: flex-end; align-self: center; align-content: space-around', ''],
+    ['justify-content: space-evenly !important; direction: rtl', ''],
+    [
+      'justify-content: space-between; align-items: FLEX-START; direction: ltr',
+      'justify-content: space-between; align-items: FLEX-START; direction: ltr',
+    ],
+    ['max-height: 1px; align-items: stretch', 'max-height: 1px; align-items: stretch'],
     ['', ''],
     ['garbage; color: blue;', 'color: blue'],
   ])('%j keeps %j', (style, kept) => {

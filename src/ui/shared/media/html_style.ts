@@ -8,6 +8,27 @@ const MARGIN = /^margin(-(top|right|bottom|left|block|inline)(-(start|end))?)?$/
 // A margin value with a negative length anywhere in it ("-10px", "0 -2em", "calc(-1 * 5px)").
 const NEGATIVE = /(^|[\s(,*])-\s*(\d|\.\d|\()/;
 
+// Content larger than its box is laid out from the box's end, or its middle, by these: a tall
+// child of a 1px box aligned to its end stands above the box. Only start-ward values stay.
+const ALIGNMENT =
+  /^(justify-content|align-items|align-self|align-content|place-(content|items|self))$/;
+const FROM_THE_START = /^(flex-start|start|stretch|normal|space-between)$/;
+// Reversed orders (and right-to-left rows) do the same from the other end.
+const ORDER = /^(flex-direction|flex-flow|flex-wrap)$/;
+
+function escapes(name: string, value: string): boolean {
+  if (ESCAPING.test(name)) return true;
+  if (MARGIN.test(name)) return NEGATIVE.test(value);
+  const plain = value
+    .replace(/!important$/i, '')
+    .trim()
+    .toLowerCase();
+  if (ALIGNMENT.test(name)) return !FROM_THE_START.test(plain);
+  if (ORDER.test(name)) return plain.includes('reverse');
+  if (name === 'direction') return plain !== 'ltr';
+  return false;
+}
+
 /** The declarations of a style attribute that keep an element inside its box. */
 export function containedStyle(style: string): string {
   return style
@@ -16,9 +37,7 @@ export function containedStyle(style: string): string {
       const colon = declaration.indexOf(':');
       if (colon < 0) return false;
       const name = declaration.slice(0, colon).trim().toLowerCase();
-      const value = declaration.slice(colon + 1).trim();
-      if (ESCAPING.test(name)) return false;
-      return !(MARGIN.test(name) && NEGATIVE.test(value));
+      return !escapes(name, declaration.slice(colon + 1).trim());
     })
     .map((d) => d.trim())
     .join('; ');

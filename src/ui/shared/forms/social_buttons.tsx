@@ -1,0 +1,73 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../../utils/style';
+import { useT } from '../../../utils/translate';
+
+interface Provider {
+  name: string;
+  picture: number;
+}
+
+const GOOGLE: Provider = {
+  name: 'Google',
+  picture: require('../../../../assets/icons/google.svg'),
+};
+const FACEBOOK: Provider = {
+  name: 'Facebook',
+  picture: require('../../../../assets/icons/facebook.svg'),
+};
+
+interface Props {
+  /** absent in a build without Google sign-in: no button then */
+  onGoogle?: () => void;
+  /** absent in a build without Facebook login: no button then */
+  onFacebook?: () => void;
+}
+
+/** "or", then the Google and Facebook buttons the build has; nothing when it has neither. */
+export function SocialButtons({ onGoogle, onFacebook }: Props) {
+  const t = useT();
+  const theme = useAppTheme();
+  if (!onGoogle && !onFacebook) return null;
+  const button = ({ name, picture }: Provider, onPress: () => void) => (
+    <Button
+      mode="outlined"
+      style={styles.button}
+      onPress={onPress}
+      icon={() => <Image source={picture} style={styles.picture} contentFit="contain" />}
+      labelStyle={[styles.label, { color: theme.app.appBarText }]}
+      uppercase={false}
+    >
+      {` ${name}`}
+    </Button>
+  );
+  return (
+    <>
+      <View style={{ height: 15 }} />
+      <View style={styles.or}>
+        <Divider style={styles.line} />
+        <Text style={styles.orText}>{t('login.or')}</Text>
+        <Divider style={styles.line} />
+      </View>
+      <View style={{ height: 15 }} />
+      <View style={styles.row}>
+        {onGoogle && button(GOOGLE, onGoogle)}
+        {onGoogle && onFacebook && <View style={{ width: 10 }} />}
+        {onFacebook && button(FACEBOOK, onFacebook)}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  or: { flexDirection: 'row', alignItems: 'center' },
+  line: { flex: 1 },
+  orText: { marginHorizontal: 10 },
+  row: { flexDirection: 'row' },
+  button: { flex: 1 },
+  picture: { width: 18, height: 18 },
+  label: { fontWeight: '700', fontSize: 18 },
+});
