@@ -3,6 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, describe, it } from 'node:test';
 
 import { call, testServer } from './testkit';
@@ -104,5 +105,67 @@ describe('pictures', () => {
       JSON.parse(body).gallery[0].images[0].image_small,
       /^http:\/\/tubra\.lan:8000\/media\/gallery\//,
     );
+  });
+});
+
+describe('compression', () => {
+  // Big enough to be worth compressing; small files go as they are.
+  const big = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+  writeFileSync(join(webDir, '_expo', 'big.js'), big);
+
+  // fetch() would decode the body itself and hide what was sent, so ask with node:http.
+  const raw = (path: string, accept?: string) =>
+    new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const req = request(
+        {
+          port: srv.server.port,
+          host: '127.0.0.1',
+          path,
+          headers: accept === undefined ? {} : { 'accept-encoding': accept },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (b) => b,
+  };
+  const cases: [string, string | undefined, string][] = [
+    ['Brotli when the browser takes it', 'gzip, deflate, br', 'br'],
+    ['gzip when that is all it takes', 'gzip', 'gzip'],
+    ['gzip when Brotli is refused', 'br;q=0, gzip;q=0.5', 'gzip'],
+    ['as it is without Accept-Encoding', undefined, 'none'],
+  ];
+  for (const [name, accept, encoding] of cases) {
+    it(`sends a script ${name}`, async () => {
+      const res = await raw('/_expo/big.js', accept);
+      assert.equal(res.headers['content-encoding'] ?? 'none', encoding);
+      assert.equal(decode[encoding]!(res.body).toString(), big);
+      if (encoding !== 'none') assert.ok(res.body.length < big.length / 10, 'it is compressed');
+    });
+  }
+
+  it('leaves small files, and the answers of the API, as they are', async () => {
+    assert.equal((await raw('/_expo/app.js', 'br')).headers['content-encoding'], undefined);
+    const about = await raw('/kg/api/about/', 'br');
+    assert.equal(about.headers['content-encoding'], undefined);
+    assert.ok(about.body.length > 1024, 'the answer is big enough to have been compressed');
+    assert.doesNotThrow(() => JSON.parse(about.body.toString()));
+  });
+
+  it("prefers a file's compressed twin to compressing it again", async () => {
+    // A twin that differs from the file shows which of the two was sent.
+    writeFileSync(join(webDir, '_expo', 'big.js.br'), brotliCompressSync(Buffer.from('twin')));
+    const res = await raw('/_expo/big.js', 'br');
+    assert.equal(res.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(res.body).toString(), 'twin');
   });
 });

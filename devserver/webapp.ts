@@ -4,10 +4,12 @@ import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { compressResponses } from './compression';
 import { msg } from './messages';
 
 const API_PATH = /^\/(kg|ru)\/api(\/|$)/;
 const OWN_PATH = /^\/(__dev|media)(\/|$)/;
+const CONTROL_PATH = /^\/__dev(\/|$)/;
 
 /**
  * Serves the exported web app. A GET that names no file and is not one of the service's own
@@ -18,6 +20,13 @@ export async function registerWebApp(app: FastifyInstance, webDir: string | unde
   const hasApp = root !== undefined && existsSync(join(root, 'index.html'));
   // A compressed twin beside a file (the bench writes Brotli and gzip ones) goes to browsers
   // that accept it.
+  // The app's files and pictures go compressed, as a production host sends them; the API's
+  // answers do not, so what the browser tests inject into them reaches the app as written.
+  if (hasApp)
+    compressResponses(app, (req) => {
+      const path = req.url.split('?')[0]!;
+      return !API_PATH.test(path) && !CONTROL_PATH.test(path);
+    });
   if (hasApp)
     await app.register(fastifyStatic, {
       root,

@@ -104,8 +104,8 @@ describe('examination page', () => {
     let seen: unknown[] = [];
     let heard: unknown[] = [];
     for (let i = 0; i < 10; i++) {
-      seen = await boxes(row(page, BOOKS.registrationOpen));
-      heard = await spokenFigures(row(page, BOOKS.registrationOpen));
+      seen = (await boxes(row(page, BOOKS.registrationOpen))).map(Number);
+      heard = (await spokenFigures(row(page, BOOKS.registrationOpen))).map(Number);
       if (JSON.stringify(heard) === JSON.stringify(seen)) break;
       await page.waitForTimeout(150);
     }
@@ -203,10 +203,16 @@ describe('examination page', () => {
     await screenshot(page, 'exam-subscription-offline');
   });
 
-  it("an offline subscriber's enter button shows the place and stays on the page", async () => {
+  it("an offline subscriber's button says it shows the place, shows it and stays on the page", async () => {
     const { page } = await signedIn('/exams/1');
+    assert.equal(
+      await row(page, BOOKS.waitingOfflineSubscribed)
+        .getByRole('button', { name: tx('exam.enter'), exact: true })
+        .count(),
+      0,
+    );
     await row(page, BOOKS.waitingOfflineSubscribed)
-      .getByRole('button', { name: tx('exam.enter'), exact: true })
+      .getByRole('button', { name: tx('exam.show_place'), exact: true })
       .click();
     const dialog = page.getByTestId('round-dialog');
     await dialog.getByText(tx('myexams.location'), { exact: true }).waitFor();
@@ -215,6 +221,50 @@ describe('examination page', () => {
     assert.ok(page.url().endsWith('/exams/1'));
     await dialog.getByRole('button', { name: tx('general.close'), exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('at 360×640 the sheet clears filled fields, scrolls to its buttons and confirms the subscription', async () => {
+    const { page } = await signedIn('/exams/1');
+    await page.setViewportSize({ width: 360, height: 640 });
+    const book = row(page, BOOKS.offlineRegistrationOpen);
+    await book.getByRole('button', { name: tx('exam.subscribe'), exact: true }).click();
+    await sheet(page).waitFor();
+    // The sheet is titled with the exam book's title and what it does.
+    const heading = await sheet(page).getByRole('heading').innerText();
+    const bookTitle = heading.replace(/\s*\([^)]*\)\s*$/, '');
+    await choose(page, tx('exam.type'), 'Офлайн');
+    const subscribe = sheet(page).getByRole('button', { name: tx('exam.subscribe'), exact: true });
+    await subscribe.click();
+    const errors = sheet(page).getByText(tx('profile.userform.empty_error'), { exact: true });
+    assert.equal(await errors.count(), 3);
+    // Each message goes as soon as its field is filled; the others stay.
+    const fields = ['Область', tx('profile.userform.district'), tx('exam.exam_loc')];
+    for (const [i, label] of fields.entries()) {
+      await choose(page, label, (await optionsOf(page, label))[0]!);
+      await page.waitForFunction(
+        ([text, left]) =>
+          [...document.querySelectorAll('[data-testid="round-sheet"] *')].filter(
+            (e) => e.childElementCount === 0 && e.textContent === text,
+          ).length === left,
+        [tx('profile.userform.empty_error'), 2 - i] as const,
+        TIMEOUT,
+      );
+    }
+    await screenshot(page, 'exam-subscription-filled-360');
+    // With a drop-down open the sheet is taller than the screen: it scrolls to its buttons.
+    await sheet(page).getByRole('button', { name: 'Область', exact: true }).click();
+    await subscribe.scrollIntoViewIfNeeded();
+    const box = (await subscribe.boundingBox())!;
+    const frame = (await sheet(page).boundingBox())!;
+    assert.ok(box.y >= frame.y && box.y + box.height <= 640, `the button is at ${box.y}`);
+    await sheet(page).getByRole('button', { name: 'Область', exact: true }).click();
+    await subscribe.click();
+    await sheet(page).waitFor({ state: 'detached', timeout: 5000 });
+    await page
+      .getByText(tx('exam.subscribed').replace('{title}', bookTitle), { exact: true })
+      .waitFor(TIMEOUT);
+    await book.getByRole('button', { name: tx('exam.show_place'), exact: true }).waitFor(TIMEOUT);
+    await screenshot(page, 'exam-subscription-done-360');
   });
 
   it('a refusal with a detail is shown in red under the fields, with the sheet open', async () => {
@@ -244,7 +294,8 @@ describe('examination page', () => {
     // The service's own reason, not the app's text for a failed connection.
     const reason = await error.innerText();
     assert.ok(reason.length > 0 && reason !== tx('profile.userform.submit_error'), reason);
-    assert.equal(await error.evaluate((e) => getComputedStyle(e).color), 'rgb(229, 115, 115)');
+    // The light theme's danger red.
+    assert.equal(await error.evaluate((e) => getComputedStyle(e).color), 'rgb(198, 40, 40)');
     assert.equal(await sheet(page).count(), 1);
   });
 

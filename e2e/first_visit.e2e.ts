@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { firstVisitScripts, idleScripts } from '../bench/first_visit';
-import { baseUrl, launchBrowser } from './browser';
+import { baseUrl, launchBrowser, screenshot, translations } from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -37,4 +37,48 @@ describe('a first visit of a deep link', () => {
         [],
       );
     });
+});
+
+describe('while the start-up script arrives', () => {
+  const START_SCRIPT = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+
+  it('the service sends it compressed, as a production host does', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const [script] = await Promise.all([
+      page.waitForResponse((r) => START_SCRIPT.test(new URL(r.url()).pathname)),
+      page.goto(baseUrl() + '/'),
+    ]);
+    assert.match((await script.headerValue('content-encoding')) ?? 'none', /^(br|gzip)$/);
+    const sent = (await script.request().sizes()).responseBodySize;
+    const size = (await script.body()).length;
+    assert.ok(sent < size / 2, `${sent} bytes sent for ${size}`);
+    await context.close();
+  });
+
+  it("the page shows the app's logo and name until the app has drawn", async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    const page = await context.newPage();
+    // A slow network: the script comes late, and the splash is all there is meanwhile.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(START_SCRIPT, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The deferred script holds the page's DOMContentLoaded back, so only wait for the page.
+    await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
+    const splash = page.locator('#splash');
+    await splash.waitFor({ state: 'visible' });
+    assert.equal((await splash.innerText()).trim(), 'TUBRA');
+    const logo = (await splash.locator('svg').boundingBox())!;
+    assert.ok(logo.width >= 64 && logo.height >= 64, `the logo is ${logo.width}×${logo.height}`);
+    await screenshot(page, 'first-visit-splash');
+    release();
+    await splash.waitFor({ state: 'detached', timeout: 30_000 });
+    // What replaced it is the app's home page.
+    const home = translations('kg').index!.title!;
+    await page.getByText(home, { exact: true }).waitFor({ timeout: 30_000 });
+    await context.close();
+  });
 });

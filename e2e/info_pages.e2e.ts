@@ -46,6 +46,26 @@ describe('examinations lists', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  it("browser back closes the conditions dialog first, as the phone's back button does", async () => {
+    const { page, open } = await browser.app();
+    await loggedIn(page);
+    // Reached inside the app, so that back has somewhere in the app to go.
+    await open('/');
+    await onScreen(page, kg.general.current.toUpperCase()).click();
+    await page.waitForURL((url) => url.pathname === '/exams', WAIT);
+    await onScreen(page, kg.general.cond).click();
+    const dialog = page.getByTestId('round-dialog');
+    await dialog.waitFor(WAIT);
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+    // The page stays, with its address, and the next back leaves it.
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, '/exams');
+    await shows(page, kg.general.cond);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/', WAIT);
+  });
+
   it('"/openexam" lists the open exam books and a tap opens one', async () => {
     const { page, open } = await browser.app();
     await loggedIn(page);

@@ -43,6 +43,8 @@ describe('home page and login', () => {
     const { page, open, pageErrors } = await browser.app();
     await open('/');
     await shows(page, kg.index.title);
+    const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
+    assert.equal(await pageLanguage(), 'ky');
     await chooseLanguage(page, 'Русский');
     for (const text of [
       ru.index.title,
@@ -53,8 +55,10 @@ describe('home page and login', () => {
       await shows(page, text);
     }
     assert.equal(await page.getByText(kg.index.title, { exact: true }).count(), 0);
+    assert.equal(await pageLanguage(), 'ru');
     await page.reload();
     await shows(page, ru.index.title);
+    assert.equal(await pageLanguage(), 'ru');
     await screenshot(page, 'home-guest-ru');
     assert.deepEqual(
       pageErrors.map((e) => e.message),
@@ -106,7 +110,17 @@ describe('home page and login', () => {
   it('a wrong password shows the message in the red snack bar and keeps the input', async () => {
     const { page, open } = await browser.app();
     await open('/login');
+    await dev.fault({ path: '/kg/api/login/', kind: 'delay', ms: 1500 });
     await logIn(page, national, 'NotThePassword1');
+    // While the login is on its way, one spinner says so: the loading dialog's.
+    await page.getByTestId('overlay-loading').waitFor(TIMEOUT);
+    const spinners = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('[role=progressbar]')].filter((e) =>
+          (e as HTMLElement).checkVisibility(),
+        ).length,
+    );
+    assert.equal(spinners, 1);
     const message = page.getByText(kg.login.error_message, { exact: true });
     await message.waitFor(TIMEOUT);
     const background = await message.evaluate((el) => {

@@ -20,8 +20,9 @@ const browser = testBrowser();
 type Texts = Record<string, Record<string, string>>;
 const kg: Texts = translations('kg');
 
-const GREEN = 'rgb(76, 175, 80)';
-const RED = 'rgb(244, 67, 54)';
+// The light theme's success and danger colours.
+const GREEN = 'rgb(46, 125, 50)';
+const RED = 'rgb(198, 40, 40)';
 // Results published, 3 of 4 questions answered by the demo user.
 const REVIEWED = 301;
 // A hidden examination's exam book that is offered nowhere: only its key opens it.

@@ -113,7 +113,7 @@ describe('leaving while an overlay is up', () => {
     assert.equal(await page.getByTestId('overlay-loading').count(), 0);
   });
 
-  it('back during a certificate download: the page the user went to stays', async () => {
+  it('back during a certificate download cancels it; the page the user then went to stays', async () => {
     const { page, open } = await browser.app();
     await loggedIn(page);
     await open('/profile');
@@ -130,9 +130,14 @@ describe('leaving while an overlay is up', () => {
       .first()
       .click();
     await page.getByTestId('overlay-loading').waitFor(TIMEOUT);
+    // Back first closes the download's dialog, which cancels it, as a phone's back does; the
+    // next back leaves the page.
+    await page.goBack();
+    await page.getByTestId('overlay-loading').waitFor({ state: 'detached', ...TIMEOUT });
+    await page.waitForTimeout(300);
+    assert.equal(pathOf(page), '/profile/mycerts');
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/profile', TIMEOUT);
-    assert.equal(await page.getByTestId('overlay-loading').count(), 0);
     // The picture arrives late: it is neither shared nor does it move the user.
     await Promise.all(stalled.map((r) => r.continue().catch(() => undefined)));
     await page.waitForTimeout(1500);

@@ -5,7 +5,16 @@ import type { Page } from 'playwright-core';
 
 import { msg } from '../devserver/messages';
 import { BOOKS } from '../devserver/seed';
-import { baseUrl, dev, loggedIn, shows, testBrowser, translations, WAIT } from './browser';
+import {
+  baseUrl,
+  dev,
+  loggedIn,
+  screenshot,
+  shows,
+  testBrowser,
+  translations,
+  WAIT,
+} from './browser';
 import { recorded, textOf } from './test_steps';
 
 const browser = testBrowser();
@@ -120,7 +129,7 @@ describe('a running question and the ways out of it', () => {
     await questionShown(page, 1);
   });
 
-  it('browser back and a notification tap ask first; "yes" leaves and lets the screen turn off', async () => {
+  it("browser back and a notification tap ask first, in the test's own words; back again closes the question; leaving lets the screen turn off", async () => {
     const { page } = await browser.app();
     await loggedIn(page);
     await dev.moveExamBook(OPEN, { start: -60 });
@@ -130,22 +139,46 @@ describe('a running question and the ways out of it', () => {
     await page.waitForURL((u) => u.pathname === OPEN_ROUTE, WAIT);
     await enterCode(page, await codeOf(OPEN));
     await questionShown(page, 1);
-    const title: string = kg.profile.userform.exit_message_title;
-    const answer = (label: string) =>
-      page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
+    // The test's own words, and two buttons that do not look alike.
+    const words = kg.test.leave;
+    const button = (label: string) =>
+      page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
+    const asked = async () => {
+      for (const line of [words.title, words.clock, words.answer, words.again])
+        await shows(page, line);
+    };
+    // Paper paints a filled button's colour on the surface around its pressable part.
+    const filled = (label: string) =>
+      button(label).evaluate((b) =>
+        [b, b.parentElement!].some(
+          (e) => getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)',
+        ),
+      );
 
     for (const leave of [() => page.goBack(), () => tapPush(page, '/gallery')]) {
       await leave();
-      await shows(page, title);
-      await answer(kg.general!.no!);
+      await asked();
+      assert.equal(await filled(words.stay), true, 'staying is the filled button');
+      assert.equal(await filled(words.leave), false, 'leaving is a text button');
+      await button(words.stay).click();
       await questionShown(page, 1);
       await page.waitForURL((u) => u.pathname === OPEN_ROUTE, WAIT);
       assert.equal((await recorded(page)).keepAwake, true);
     }
+    await screenshot(page, 'test-leave-stayed');
+
+    // Back while the dialog is open closes it, and the question stays.
+    await page.goBack();
+    await asked();
+    await screenshot(page, 'test-leave-dialog');
+    await page.goBack();
+    await page.getByText(words.title, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+    await questionShown(page, 1);
+    assert.equal(new URL(page.url()).pathname, OPEN_ROUTE);
 
     await page.goBack();
-    await shows(page, title);
-    await answer(kg.general!.yes!);
+    await asked();
+    await button(words.leave).click();
     await page.waitForURL((u) => u.pathname !== OPEN_ROUTE, WAIT);
     await page
       .getByTestId('question-seq')
@@ -157,6 +190,34 @@ describe('a running question and the ways out of it', () => {
 });
 
 describe('the start of a test', () => {
+  it('between questions the wait says which answer is being sent', async () => {
+    const { page } = await browser.app();
+    await loggedIn(page);
+    await dev.moveExamBook(OPEN, { start: -60 });
+    await page.goto(baseUrl() + '/');
+    // Reached inside the app, so the browser's back stays in the app.
+    await tapPush(page, OPEN_ROUTE);
+    await page.waitForURL((u) => u.pathname === OPEN_ROUTE, WAIT);
+    await enterCode(page, await codeOf(OPEN));
+    await questionShown(page, 1);
+    // An open test goes on with its button, so it needs no word about the time-up.
+    assert.equal(await page.getByTestId('time-up-note').count(), 0);
+    await choose(page, 0);
+    await dev.fault({ path: OPEN_API, method: 'POST', kind: 'delay', ms: 6000 });
+    await page.getByRole('button', { name: kg.test.next_q, exact: true }).click();
+    await shows(page, kg.test.sending.replace('{seq}', '1'));
+    await screenshot(page, 'test-sending-answer');
+    // Leaving now loses no answer (it is on its way), so the dialog does not say it would.
+    await page.goBack();
+    await shows(page, kg.test.leave.again);
+    assert.equal(await page.getByText(kg.test.leave.answer, { exact: true }).count(), 0);
+    await page
+      .getByRole('button', { name: kg.test.leave.stay, exact: true })
+      .filter({ visible: true })
+      .click();
+    await questionShown(page, 2);
+  });
+
   it('takes a code typed the instant the form shows', async () => {
     const book = BOOKS.running;
     const api = `/kg/api/exams/2/${book}/`;

@@ -39,6 +39,9 @@ async function questionShown(page: Page, seq: number, sumq: number, qduration: n
   const first = Number(await textOf(page, 'question-seconds'));
   assert.ok(first <= qduration && first >= qduration - 3, `question ${seq} starts at ${first}`);
   assert.equal(await textOf(page, 'question-selecttime'), '?');
+  // The choice time is labelled; without a "next" button the screen says when the answer goes.
+  await shows(page, kg.test!.choice_time!);
+  await shows(page, kg.test!.time_up_note!);
   await page.waitForFunction(
     (start) =>
       Number(document.querySelector('[data-testid="question-seconds"]')?.textContent) < start,
@@ -60,7 +63,7 @@ async function choose(page: Page, index: number): Promise<number> {
 }
 
 describe('taking a test', () => {
-  it('counts down to the start, checks the code, and refuses a wrong one with reload to the gate', async () => {
+  it('counts down to the start, checks the code, and keeps a refused one in the form to correct', async () => {
     const { page, open, pageErrors } = await browser.app();
     const seed = await dev.seed();
     const code = seed.examBooks.find((b) => b.id === BOOK)!.code;
@@ -99,6 +102,7 @@ describe('taking a test', () => {
     assert.equal(await field.inputValue(), '01234', 'at most five characters can be typed');
     assert.deepEqual(await posts(), [], 'an invalid code never leaves the app');
 
+    // A refused code stays in the form, with the service's text under the field.
     const wrong = code === '11111' ? '22222' : '11111';
     await field.fill(wrong);
     await start.click();
@@ -107,15 +111,16 @@ describe('taking a test', () => {
       (await posts()).map((r) => r.body),
       [{ code: wrong }],
     );
+    assert.equal(await field.inputValue(), wrong);
+    await shows(page, code);
+    assert.equal(await page.getByText(kg.general!.reload!, { exact: true }).count(), 0);
     await screenshot(page, 'testing-refused');
 
-    const gets = async () =>
-      (await dev.requests()).filter((r) => r.method === 'GET' && r.url.startsWith(API)).length;
-    const before = await gets();
-    await page.getByRole('button', { name: kg.general!.reload!, exact: true }).click();
-    await shows(page, code);
-    await shows(page, kg.test!.numbers!);
-    assert.equal(await gets(), before + 1, 'reload fetches the page data again');
+    // Corrected in place, it starts the test; the service's text goes with the edit.
+    await field.fill(code);
+    assert.equal(await page.getByText(msg('kg', 'wrongCode'), { exact: true }).count(), 0);
+    await start.click();
+    await questionShown(page, 1, 5, 30);
     assert.deepEqual(pageErrors, []);
   });
 
@@ -178,6 +183,8 @@ describe('taking a test', () => {
     await page
       .getByRole('button', { name: kg.general!.reupload!, exact: true })
       .waitFor(QUESTION_WAIT);
+    // The lost connection is named, and the answer is kept to send again.
+    await shows(page, `${kg.general!.loading_error!} ${kg.test!.answer_kept!}`);
     await screenshot(page, 'testing-resend');
     // The connection is back: drop what is left of the fault before sending again.
     await dev.clearFaults();

@@ -58,7 +58,8 @@ describe('an answer the page cannot draw', () => {
       await open('/profile');
       await page.getByText(NAME).waitFor(WAIT);
       await shows(page, kg.index!.home!);
-      assert.equal(await page.getByText(kg.general!.loading_error!, { exact: true }).count(), 0);
+      for (const failure of [kg.general!.loading_error!, kg.general!.service_error!])
+        assert.equal(await page.getByText(failure, { exact: true }).count(), 0);
       assert.equal((await storedProfile(page))?.value?.user?.username, '+996555123456');
       await screenshot(page, `older-stored-profile-${name}`);
     });

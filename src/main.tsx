@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,8 +15,10 @@ import { PaperIconRenderer } from './packages/components/icon';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from './packages/cubit/react';
 import { sendFirstAnswerEarly } from './platform/first_answer';
 import { GestureRoot } from './platform/gesture_root';
+import { onOtherTabWrites } from './platform/other_tabs';
+import { setPageLanguage } from './platform/page_language';
 import { secureStorage } from './platform/secure_storage';
-import { resumeKeptClips } from './services/kept_clips';
+import { forgetKeptClips, resumeKeptClips } from './services/kept_clips';
 import { RouterView } from './ui/router_view';
 import { showBottomRoundDialog } from './ui/shared/overlays/dialog_round';
 import { OverlayHost, UnderOverlays } from './ui/shared/overlays/overlay_host';
@@ -25,10 +27,12 @@ import { loadPages } from './ui/views/load_pages';
 import { TubraBlocObserver } from './utils/observer';
 import { routerDelegate } from './utils/router';
 import { idleAfterPaint } from './utils/idle_after_paint';
+import { followOtherTabs } from './utils/other_tab_logout';
 import { AppStyle } from './utils/style';
 import { useThemeTransition } from './utils/theme_transition';
 import { restoreServiceClock } from './utils/service_clock';
 import { setLanguage, TranslationsProvider, translationsInstance } from './utils/translate';
+import { languageTag } from './utils/translations';
 
 /**
  * Start-up: open the store, install the observer; then the root view, which sets up
@@ -40,6 +44,8 @@ export async function main(): Promise<React.ReactElement> {
     secure: secureStorage,
     secureKeys: [TokenCubit.storageKey],
   });
+  // Another tab's writes reach this tab's copy of the store (a browser; a phone has no tabs).
+  onOtherTabWrites((entry, raw) => storage.takeOtherTabWrite(entry, raw));
   restoreServiceClock(storage);
   sendFirstAnswerEarly(storage);
   Cubit.observer = new TubraBlocObserver();
@@ -86,14 +92,22 @@ function TokenGate() {
   useEffect(() => {
     void router.start();
   }, [router]);
+  const notifications = useCubit(NotificationsCubit);
+  useEffect(
+    () =>
+      followOtherTabs({ token, check, notifications, router, clips: { forget: forgetKeptClips } }),
+    [token, check, notifications, router],
+  );
   // A login re-runs the guards, unless a remembered page is still waiting; a logout moves itself.
   useCubitListener(token, (value) => {
     if (value !== '' && check.nextpage === '') router.update();
   });
   const tokenText = useCubitState(token);
   // Camera clips the service has not taken yet go out again at start and after each login.
+  const started = useRef(false);
   useEffect(() => {
-    void resumeKeptClips(tokenText, loadPages);
+    void resumeKeptClips(tokenText, loadPages, started.current);
+    started.current = true;
   }, [tokenText]);
   return <Frame />;
 }
@@ -103,7 +117,10 @@ function Frame() {
   const scheme = useColorScheme();
   const theme = useThemeTransition(scheme === 'dark' ? AppStyle.black : AppStyle.light);
   // Before paint, so no frame shows the old language.
-  useLayoutEffect(() => setLanguage(lang), [lang]);
+  useLayoutEffect(() => {
+    setLanguage(lang);
+    setPageLanguage(languageTag(lang));
+  }, [lang]);
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>

@@ -185,6 +185,8 @@ export function reminderPayload(examBook: Record<string, unknown>): string {
   return `/exams/${String(examination.id)}/${String(examBook.id)}`;
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
 
@@ -193,6 +195,9 @@ export class NotificationsCubit extends HydratedCubit<Date> {
   static readonly storageKey = 'NotificationsCubit';
   private zoneName: string | null = null;
   private settingUp: Promise<void> | null = null;
+  // Counts the cancellations of every reminder (logouts): reminders asked for before one are
+  // not scheduled after it.
+  private cancellations = 0;
   readonly connectionChecker = connectivity;
 
   constructor() {
@@ -307,8 +312,10 @@ export class NotificationsCubit extends HydratedCubit<Date> {
   async setExamNotification(examBook: Record<string, unknown>): Promise<void> {
     const start = parseServiceDate(examBook.date);
     if (!start) return;
+    const asked = this.cancellations;
     await this.init();
     for (const row of reminderRows) {
+      if (asked !== this.cancellations) return;
       if (start.getTime() <= serviceNow() + row.guard) {
         // Set for an earlier date of this exam book, it would now fire at the wrong time.
         await this.cancelRow(row.prefix, examBook.id);
@@ -330,6 +337,8 @@ export class NotificationsCubit extends HydratedCubit<Date> {
           date: this.inZone(new Date(phoneTimeOf(start.getTime() - row.offset))),
           payload: reminderPayload(examBook),
         });
+        // Cancelled while the platform was scheduling it.
+        if (asked !== this.cancellations) return void (await this.cancelNotById(id));
         if (row.prefix === '14') console.log('Set notification 14');
       } catch (error) {
         console.log(`Couldnt set notification ${row.prefix} ` + errorMessage(error));
@@ -368,6 +377,8 @@ export class NotificationsCubit extends HydratedCubit<Date> {
     for (const examBook of examBooks) {
       if (subscribed(examBook)) await this.setExamNotification(examBook);
       else for (const row of reminderRows) await this.cancelRow(row.prefix, examBook.id);
+      // A list of hundreds of books would otherwise hold the page's thread in one task.
+      await nextTask();
     }
   }
 
@@ -393,12 +404,16 @@ export class NotificationsCubit extends HydratedCubit<Date> {
     }
   }
 
-  /** Cancels every reminder still pending (a logout); a failure is only logged. */
+  /**
+   * Cancels every reminder still pending (a logout), also those of earlier runs, and those
+   * asked for and still waiting for set-up. It needs no set-up: the platform's scheduler is
+   * there whether or not set-up has finished or failed. A failure is only logged.
+   */
   async cancelAllReminders(): Promise<void> {
+    this.cancellations += 1;
     reminderLedger.clear();
     try {
-      if (!service) throw new Error('Local notifications are not set up');
-      await service.cancelAll();
+      await (service ?? localNotifications).cancelAll();
     } catch (error) {
       console.log(errorMessage(error));
     }

@@ -188,7 +188,9 @@ describe('exam reminders', () => {
       examBook({ id: 58, is_subscribed: false }, 11 * DAY),
       examBook({ id: 'x', is_subscribed: false }),
     ];
-    await cubit.followExamBooks(received, (book) => book.is_subscribed === true);
+    const following = cubit.followExamBooks(received, (book) => book.is_subscribed === true);
+    await jest.runAllTimersAsync();
+    await following;
     expect([...local.pending.keys()].sort()).toEqual([1257, 1357, 1457]);
     expect(local.pending.get(1457)!.at.getTime()).toBe(NOW + 2 * DAY);
   });

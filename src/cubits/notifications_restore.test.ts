@@ -13,6 +13,8 @@ async function firstRun() {
 
 /** The app starts again over the store and the scheduler as they are now. */
 async function restart(stored: ReadonlyMap<string, string>, scheduled: Pending) {
+  // What the last run changed reaches the store right after its burst of scheduling.
+  await jest.runOnlyPendingTimersAsync();
   const env = await load({ stored: new Map(stored), scheduled: new Map(scheduled) });
   const cubit = new env.NotificationsCubit();
   await cubit.init();
@@ -72,6 +74,7 @@ describe('reminders the phone dropped', () => {
 
   it('restores without counting where reminders end with the app (a browser page)', async () => {
     const first = await firstRun();
+    await jest.runOnlyPendingTimersAsync();
     const env = await load({ stored: new Map(first.backends.plainData) });
     env.local.outlivesTheApp = false;
     const cubit = new env.NotificationsCubit();

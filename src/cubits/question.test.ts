@@ -1,13 +1,20 @@
 // One file: every case posts to the one server below, which notes what the disk held as each
 // request arrived, and the held-answer cases swap that disk; splitting would copy both.
 import { PostingRepository } from '../repositories/posting';
-import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
+import {
+  RequestState,
+  RequestStatus,
+  type FailureKind,
+  type JsonObject,
+} from '../request/request_state';
 import { sendJson, serveDuringTests } from '../test/http_test_server';
 import { openMemoryStore } from '../test/memory_backends';
 import {
+  earlyCodeOf,
   MANUAL_PAUSE,
   MAX_SERVED_BEFORE_ARRIVAL_MS,
   QuestionCubit,
+  refusedCodeOf,
   RESEND_POST,
   servedMoment,
 } from './question';
@@ -94,6 +101,8 @@ describe('QuestionCubit.loadData', () => {
     value: JsonObject | null;
     message: string | null;
     sent: boolean;
+    /** where an error went wrong, which decides what the student is told */
+    failure?: FailureKind;
   }>([
     {
       name: '200: the next step',
@@ -157,6 +166,7 @@ describe('QuestionCubit.loadData', () => {
       value: HELD,
       message: RESEND_POST,
       sent: true,
+      failure: 'service',
     },
     {
       name: 'a dropped connection: resend, keeping the posted body',
@@ -166,6 +176,7 @@ describe('QuestionCubit.loadData', () => {
       value: HELD,
       message: RESEND_POST,
       sent: true,
+      failure: 'connection',
     },
     {
       name: 'a dropped connection without a body: loaded, no value',
@@ -186,7 +197,7 @@ describe('QuestionCubit.loadData', () => {
       message: MANUAL_PAUSE,
       sent: false,
     },
-  ])('$name', async ({ path, data, pause = false, status, value, message, sent }) => {
+  ])('$name', async ({ path, data, pause = false, status, value, message, sent, failure }) => {
     const cubit = holder();
     // The pause keeps whatever is held, so hold the question first.
     if (pause) putState(cubit, new RequestState(RequestStatus.loaded, HELD));
@@ -195,6 +206,7 @@ describe('QuestionCubit.loadData', () => {
     expect(cubit.state.status).toBe(status);
     expect(cubit.state.value).toEqual(value);
     expect(cubit.state.errorMessage).toBe(message);
+    expect(cubit.state.failure).toBe(failure ?? null);
     expect(server.seen).toHaveLength(sent ? 1 : 0);
     if (sent) {
       expect(server.seen[0]).toMatchObject({
@@ -224,6 +236,39 @@ describe('QuestionCubit.loadData', () => {
     await cubit.loadData('/next', 'tok', false, cubit.state.value);
     expect(server.seen.map((r) => JSON.parse(r.body))).toEqual([HELD, HELD]);
     expect(cubit.state.value).toEqual({ question: QUESTION });
+  });
+});
+
+describe('QuestionCubit.sendCode', () => {
+  it.each([
+    {
+      name: "a refused code comes back to the gate with the service's text",
+      path: '/refused',
+      wait: null,
+      early: null,
+      refused: { code: '11111', detail: 'Wrong code' },
+    },
+    {
+      name: 'a code refused before the start comes back to be sent again then',
+      path: '/refused',
+      wait: 2000,
+      early: { code: '11111', waitMs: 2000 },
+      refused: null,
+    },
+    {
+      name: 'an accepted code shows the question',
+      path: '/next',
+      wait: null,
+      early: null,
+      refused: null,
+    },
+  ])('$name', async ({ path, wait, early, refused }) => {
+    const cubit = holder();
+    await cubit.sendCode(path, 'tok', '11111', async () => wait);
+    expect(earlyCodeOf(cubit.state)).toEqual(early);
+    expect(refusedCodeOf(cubit.state)).toEqual(refused);
+    expect(cubit.state.status).toBe(early || refused ? RequestStatus.init : RequestStatus.loaded);
+    expect(JSON.parse(server.seen[0]!.body)).toEqual({ code: '11111' });
   });
 });
 

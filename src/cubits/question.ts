@@ -2,13 +2,14 @@ import { isJsonObject } from '../packages/cubit/cubit';
 import type { PostingRepository } from '../repositories/posting';
 import { MalformedAnswerError } from '../request/base_repository';
 import {
+  failureKind,
   REDIRECT_MESSAGE,
   refusesToken,
   RequestCubit,
   UNAUTHORIZED_MESSAGE,
   type LoadFailure,
 } from '../request/request_cubit';
-import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
+import { jsonText, RequestState, RequestStatus, type JsonObject } from '../request/request_state';
 import { TransportError } from '../utils/client';
 import { QuestionModel } from '../models/question';
 import { monotonicNow } from '../packages/timer_count_down';
@@ -21,6 +22,7 @@ export const MANUAL_PAUSE = 'Manualpause';
 export const RESEND_POST = 'Resend Post';
 
 const EARLY_CODE = 'earlyCode';
+const REFUSED_CODE = 'refusedCode';
 
 /** However slow an exchange was, a question's time is not taken to have begun longer ago. */
 export const MAX_SERVED_BEFORE_ARRIVAL_MS = 500;
@@ -40,6 +42,14 @@ export function earlyCodeOf(state: RequestState): { code: string; waitMs: number
   const waitMs = state.value?.waitMs;
   if (state.status !== RequestStatus.init || typeof code !== 'string') return null;
   return { code, waitMs: typeof waitMs === 'number' ? waitMs : 0 };
+}
+
+/** A code the service refused: kept for the form to show again, with the service's text. */
+export function refusedCodeOf(state: RequestState): { code: string; detail: string | null } | null {
+  const code = state.value?.[REFUSED_CODE];
+  if (state.status !== RequestStatus.init || typeof code !== 'string') return null;
+  const detail = state.value?.detail;
+  return { code, detail: detail == null ? null : jsonText(detail) };
 }
 
 /** An answer that is neither a question nor the result: the service refused the step. */
@@ -81,7 +91,8 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
   /**
    * Sends the exam-book code. A refusal is checked with `untilStart`: when that finds the test
    * not started yet (the milliseconds to its start), the gate comes back holding the code, to
-   * be sent again then. Otherwise the refusal shows as every refusal does.
+   * be sent again then. Otherwise the gate comes back with the refused code and the service's
+   * text, so the student can correct the code instead of typing it anew.
    */
   async sendCode(
     path: string,
@@ -93,8 +104,16 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
     const next = await this.post(path, token, { code });
     const refused = next.status === RequestStatus.loaded && isRefusal(next.value);
     const wait = refused ? await untilStart() : null;
-    if (wait === null) this.emit(next);
-    else this.emit(new RequestState(RequestStatus.init, { [EARLY_CODE]: code, waitMs: wait }));
+    if (wait !== null)
+      this.emit(new RequestState(RequestStatus.init, { [EARLY_CODE]: code, waitMs: wait }));
+    else if (refused)
+      this.emit(
+        new RequestState(RequestStatus.init, {
+          [REFUSED_CODE]: code,
+          detail: next.value?.detail ?? null,
+        }),
+      );
+    else this.emit(next);
   }
 
   /** One post and the state its outcome gives. */
@@ -159,5 +178,5 @@ function failureState(failure: LoadFailure, data: JsonObject | null): RequestSta
     return new RequestState(RequestStatus.unauth, null, UNAUTHORIZED_MESSAGE);
   // A refusal of the step is an answer like any other; the view shows its "detail".
   if (data === null || status === 400) return new RequestState(RequestStatus.loaded, body);
-  return new RequestState(RequestStatus.error, data, RESEND_POST);
+  return new RequestState(RequestStatus.error, data, RESEND_POST, null, failureKind(failure));
 }

@@ -38,7 +38,8 @@ export const clipStore: ClipStore = {
       .sort((a, b) => a.id.localeCompare(b.id));
   },
   async update(record) {
-    recordFile(record.id).write(JSON.stringify(record));
+    const file = recordFile(record.id);
+    if (file.exists) file.write(JSON.stringify(record));
   },
   async video(record) {
     const file = videoFile(record);
@@ -52,4 +53,10 @@ export const clipStore: ClipStore = {
       if (entry instanceof File && mine) entry.delete();
     }
   },
+  async clear() {
+    const dir = folder();
+    if (dir.exists) dir.delete();
+  },
+  // One process and one queue: nothing else works on the clips.
+  exclusive: (_id, act) => act(),
 };

@@ -55,4 +55,15 @@ export const clipStore: ClipStore = {
   async remove(id) {
     await run('readwrite', (s) => s.delete(id));
   },
+  async clear() {
+    await run('readwrite', (s) => s.clear());
+  },
+  // Every tab of the app has its own queue over the same database; a Web Lock per clip lets only
+  // one of them send it. Without Web Locks (a page that is not a secure context) each tab sends.
+  async exclusive(id, act) {
+    if (typeof navigator === 'undefined' || !navigator.locks) return act();
+    return navigator.locks.request(`tubra-clip:${id}`, { ifAvailable: true }, (lock) =>
+      lock ? act() : null,
+    );
+  },
 };

@@ -1,7 +1,11 @@
 import type { Splash } from './splash_types';
 
-// A browser shows no launch screen.
+// index.html draws the logo and the name over the empty page until the app has drawn.
+const SPLASH_ID = 'splash';
+
 export const splash: Splash = {
   hold() {},
-  release() {},
+  release() {
+    document.getElementById(SPLASH_ID)?.remove();
+  },
 };

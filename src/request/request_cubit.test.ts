@@ -13,7 +13,7 @@ import { authHeader } from '../services/auth_header';
 import { sendJson, serveDuringTests, useTestClient } from '../test/http_test_server';
 import { openMemoryStore } from '../test/memory_backends';
 import type { RequestCubit } from './request_cubit';
-import { RequestState, RequestStatus, type JsonObject } from './request_state';
+import { type FailureKind, RequestState, RequestStatus, type JsonObject } from './request_state';
 
 const REDIRECT_BODY = {
   detail: 'Fill in your profile',
@@ -107,7 +107,8 @@ const HOLDERS: { name: string; kind: Kind; make: (path: string) => Holder; key?:
 ];
 
 const loaded = (v: JsonObject) => new RequestState(RequestStatus.loaded, v);
-const error = (m: string) => new RequestState(RequestStatus.error, null, m);
+const error = (m: string, failure: FailureKind | null = null) =>
+  new RequestState(RequestStatus.error, null, m, null, failure);
 const unauth = new RequestState(RequestStatus.unauth, null, '401 Unauthorized');
 /** The persisted holders' fallback: the cached answer when there is one, else the error. */
 const FALLBACK = 'fallback';
@@ -117,6 +118,8 @@ const CASES: {
   name: string;
   path: string;
   message: string;
+  /** where a failure went wrong: the service's answer, or no answer at all */
+  failure?: FailureKind;
   general: RequestState;
   profile: Outcome;
   info: Outcome;
@@ -133,6 +136,7 @@ const CASES: {
     name: '200 with an object the profile page cannot read',
     path: '/not-a-profile',
     message: 'The answer (status 200) is not what its page reads',
+    failure: 'service',
     general: loaded({ user: 'x' }),
     profile: FALLBACK,
     info: loaded({ user: 'x' }),
@@ -141,6 +145,7 @@ const CASES: {
     name: '302 with a body',
     path: '/redirect',
     message: 'Request failed with status code 302',
+    failure: 'service',
     general: new RequestState(RequestStatus.redirect, REDIRECT_BODY, '302 Redirect'),
     profile: FALLBACK,
     info: FALLBACK,
@@ -149,6 +154,7 @@ const CASES: {
     name: '401',
     path: '/unauth',
     message: 'Request failed with status code 401',
+    failure: 'service',
     general: unauth,
     profile: unauth,
     info: FALLBACK,
@@ -157,6 +163,7 @@ const CASES: {
     name: '431, a token too large for the headers',
     path: '/token-too-large',
     message: 'Request failed with status code 431',
+    failure: 'service',
     general: unauth,
     profile: unauth,
     info: FALLBACK,
@@ -165,7 +172,8 @@ const CASES: {
     name: '500 with a body',
     path: '/fail',
     message: 'Request failed with status code 500',
-    general: error('Request failed with status code 500'),
+    failure: 'service',
+    general: error('Request failed with status code 500', 'service'),
     profile: FALLBACK,
     info: FALLBACK,
   },
@@ -173,7 +181,8 @@ const CASES: {
     name: 'a dropped connection',
     path: '/drop',
     message: 'socket hang up',
-    general: error('socket hang up'),
+    failure: 'connection',
+    general: error('socket hang up', 'connection'),
     profile: FALLBACK,
     info: FALLBACK,
   },
@@ -181,7 +190,8 @@ const CASES: {
     name: 'no answer within the receive limit',
     path: '/silent',
     message: 'receive timeout of 700ms exceeded',
-    general: error('receive timeout of 700ms exceeded'),
+    failure: 'connection',
+    general: error('receive timeout of 700ms exceeded', 'connection'),
     profile: FALLBACK,
     info: FALLBACK,
   },
@@ -189,7 +199,8 @@ const CASES: {
     name: 'an answer cut off by the receive limit',
     path: '/stall',
     message: 'receive timeout of 700ms exceeded',
-    general: error('receive timeout of 700ms exceeded'),
+    failure: 'connection',
+    general: error('receive timeout of 700ms exceeded', 'connection'),
     profile: FALLBACK,
     info: FALLBACK,
   },
@@ -197,7 +208,8 @@ const CASES: {
     name: '200 whose body is not JSON',
     path: '/html',
     message: 'The answer (status 200) is not a JSON object',
-    general: error('The answer (status 200) is not a JSON object'),
+    failure: 'service',
+    general: error('The answer (status 200) is not a JSON object', 'service'),
     profile: FALLBACK,
     info: FALLBACK,
   },
@@ -205,7 +217,8 @@ const CASES: {
     name: '302 whose body is not JSON',
     path: '/redirect-html',
     message: 'Request failed with status code 302',
-    general: error('The answer (status 302) is not a JSON object'),
+    failure: 'service',
+    general: error('The answer (status 302) is not a JSON object', 'service'),
     profile: FALLBACK,
     info: FALLBACK,
   },
@@ -222,9 +235,9 @@ function settled(cubit: Holder): Promise<RequestState> {
   });
 }
 
-function expected(outcome: Outcome, message: string, cached: boolean): RequestState {
+function expected(outcome: Outcome, c: (typeof CASES)[number], cached: boolean): RequestState {
   if (outcome !== FALLBACK) return outcome;
-  return cached ? loaded(CACHED) : error(message);
+  return cached ? loaded(CACHED) : error(c.message, c.failure);
 }
 
 describe.each(CASES)('a load answered with $name', (c) => {
@@ -247,8 +260,9 @@ describe.each(CASES)('a load answered with $name', (c) => {
     }
     const outcomes = await Promise.all(holders.map((h) => settled(h.cubit)));
     holders.forEach((h, i) => {
-      const want = h.kind === 'general' ? c.general : expected(c[h.kind], c.message, cached);
+      const want = h.kind === 'general' ? c.general : expected(c[h.kind], c, cached);
       expect(`${h.name} ${outcomes[i]}`).toBe(`${h.name} ${want}`);
+      expect(`${h.name} ${outcomes[i]!.failure}`).toBe(`${h.name} ${want.failure}`);
       if (h.key) {
         // Every state is written through, failures included.
         expect(HydratedStorage.instance.read(h.key)).toEqual(want.toJson());
@@ -349,7 +363,9 @@ describe('loads in flight', () => {
   ] as const)('takes an answer with %s', async (_, fields, fits) => {
     const cubit = new GeneralUseCubit(new GettingRepository(), '', '/shaped', { fields });
     expect(await settled(cubit)).toEqual(
-      fits ? loaded(SHAPED) : error('The answer (status 200) is not what its page reads'),
+      fits
+        ? loaded(SHAPED)
+        : error('The answer (status 200) is not what its page reads', 'service'),
     );
   });
 

@@ -5,7 +5,7 @@ import { serviceNow } from '../utils/service_clock';
 import { fitsShape, type AnswerShape } from './answer_shape';
 import { MalformedAnswerError, type BaseRepository } from './base_repository';
 import { keepAnswer, keptAnswer } from './kept_answers';
-import { RequestState, RequestStatus, type JsonObject } from './request_state';
+import { RequestState, RequestStatus, type FailureKind, type JsonObject } from './request_state';
 
 /** What a failed load hands to a holder's mapping. */
 export type LoadFailure = TransportError | MalformedAnswerError;
@@ -137,21 +137,39 @@ export function statusOf(failure: LoadFailure): number | undefined {
   return failure instanceof TransportError ? failure.response?.status : undefined;
 }
 
+/** Whether the service answered at all: an answer, even a failed or unreadable one, is its fault. */
+export function failureKind(failure: LoadFailure): FailureKind {
+  return failure instanceof TransportError && !failure.hasAnswer ? 'connection' : 'service';
+}
+
 /** Every failure shown as it is: 302 as the redirect, a refused token as unauthorised, the rest as an error. */
 export function reportFailure(failure: LoadFailure): RequestState {
   const status = statusOf(failure);
   if (status === 302 && failure instanceof TransportError) {
     const body = failure.response?.data;
     if (isJsonObject(body)) return new RequestState(RequestStatus.redirect, body, REDIRECT_MESSAGE);
-    return new RequestState(RequestStatus.error, null, new MalformedAnswerError(302).toString());
+    const message = new MalformedAnswerError(302).toString();
+    return new RequestState(RequestStatus.error, null, message, null, 'service');
   }
   if (refusesToken(status))
     return new RequestState(RequestStatus.unauth, null, UNAUTHORIZED_MESSAGE);
-  return new RequestState(RequestStatus.error, null, failure.toString());
+  return new RequestState(
+    RequestStatus.error,
+    null,
+    failure.toString(),
+    null,
+    failureKind(failure),
+  );
 }
 
 /** The value already held, shown as loaded; an error only when there is none. */
 export function cachedOrError(failure: LoadFailure, current: RequestState): RequestState {
   if (current.value) return new RequestState(RequestStatus.loaded, current.value);
-  return new RequestState(RequestStatus.error, null, failure.toString());
+  return new RequestState(
+    RequestStatus.error,
+    null,
+    failure.toString(),
+    null,
+    failureKind(failure),
+  );
 }

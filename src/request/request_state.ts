@@ -44,6 +44,12 @@ export function shownText(value: unknown): string {
   return value == null ? '' : jsonText(value);
 }
 
+/**
+ * Where a failed request went wrong: no answer reached the app (no connection, no answer in
+ * time), or the service answered with a failure or with something the app cannot read.
+ */
+export type FailureKind = 'connection' | 'service';
+
 /** What a request holder holds: a status, the answer (or a cached one) and how it failed. */
 export class RequestState<T extends JsonObject = JsonObject> implements Equatable {
   constructor(
@@ -55,6 +61,8 @@ export class RequestState<T extends JsonObject = JsonObject> implements Equatabl
      * service could not be reached: the service time (ms) at which that answer came.
      */
     readonly keptAt: number | null = null,
+    /** of an error: where it went wrong; not part of the stored form */
+    readonly failure: FailureKind | null = null,
   ) {}
 
   static readonly initial = new RequestState(RequestStatus.init);
@@ -69,7 +77,8 @@ export class RequestState<T extends JsonObject = JsonObject> implements Equatabl
       other.status.index === this.status.index &&
       jsonText(other.value) === jsonText(this.value) &&
       other.errorMessage === this.errorMessage &&
-      other.keptAt === this.keptAt
+      other.keptAt === this.keptAt &&
+      other.failure === this.failure
     );
   }
 

@@ -61,5 +61,7 @@ export function memoryClipStore(): ClipStore & {
     },
     video: async (record) => kept.get(record.id)?.video ?? null,
     remove: async (id) => void kept.delete(id),
+    clear: async () => kept.clear(),
+    exclusive: (_id, act) => act(),
   };
 }

@@ -7,7 +7,7 @@ import { useCubit, useCubitState } from '../packages/cubit/react';
 import { splash } from '../platform/splash';
 import type { RouterDelegate, RouterState } from '../utils/router';
 import type { RetryLazyComponent } from '../utils/retry_lazy';
-import type { AppTheme } from '../utils/style';
+import { useAppTheme, type AppTheme } from '../utils/style';
 import { PageFailureView } from './shared/page/failure_view';
 import { PageKeyContext } from './shared/page/page_key';
 import { PageBoundary } from './shared/page/page_boundary';
@@ -17,10 +17,12 @@ import { PageStack } from './page_stack';
 import { NOT_FOUND_KEY, stackRoutes } from './stack_routes';
 import { useSystemBack } from './system_back';
 
+// In the brand's colour, as every other spinner of the app (the platform's own is blue).
 function Loading() {
+  const theme = useAppTheme();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator />
+      <ActivityIndicator color={theme.colors.primary} />
     </View>
   );
 }

@@ -36,7 +36,7 @@ describe('the system back button', () => {
   };
 
   // The page history has nothing to go back to in these cases.
-  const router = { back: () => false };
+  const router = { back: () => false, interceptPop: () => () => {} };
   function BackOwner() {
     useSystemBack(router);
     return null;
@@ -103,5 +103,44 @@ describe('the system back button', () => {
     await act(async () => undefined);
     expect(onAnswer.mock.calls).toEqual([[false]]);
     expect(overlayStore.overlays).toHaveLength(0);
+  });
+});
+
+describe("the browser's back", () => {
+  // What the router asks when the browser moves back through its history.
+  let pop: () => boolean = () => false;
+  const router = {
+    back: () => false,
+    interceptPop: (handler: () => boolean) => {
+      pop = handler;
+      return () => undefined;
+    },
+  };
+  function BackOwner() {
+    useSystemBack(router);
+    return null;
+  }
+
+  it.each([
+    ['closes a dialog, and the page stays', 'dialog', true, 0],
+    ['lets the page go under the loading dialog, which goes with it', 'loading', false, 1],
+    ['lets the page go when nothing is open', 'none', false, 0],
+  ] as const)('%s', (_name, open, stays, left) => {
+    renderThemed(
+      <>
+        <BackOwner />
+        <OverlayHost />
+      </>,
+    );
+    act(() => {
+      if (open === 'dialog') void showRoundDialog({ title: 'T', children: <Text>body</Text> });
+      if (open === 'loading') misc.showLoadingWidget();
+    });
+    let stayed = false;
+    act(() => {
+      stayed = pop();
+    });
+    expect(stayed).toBe(stays);
+    expect(overlayStore.overlays).toHaveLength(left);
   });
 });

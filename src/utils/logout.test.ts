@@ -44,6 +44,7 @@ async function setup(fakes: Partial<Pick<LogoutParts, 'google' | 'facebook' | 'f
     check,
     router,
     notifications: { cancelAllReminders: async () => void calls.push('reminders') },
+    clips: { forget: async (kept) => void calls.push(`clips ${kept}`) },
     google: fakes.google ?? { signOut: async () => void calls.push('google') },
     facebook: fakes.facebook ?? { logOut: async () => void calls.push('facebook') },
     files: fakes.files ?? {
@@ -101,11 +102,17 @@ describe('logout', () => {
     expect(disk.plainData.has('tubra:ShortUserDataCubit')).toBe(false);
   });
 
-  it('signs out of Google and Facebook, cancels the reminders and removes the shared picture', async () => {
+  it('signs out of Google and Facebook, cancels the reminders, deletes the clips and the shared picture', async () => {
     const { parts, calls } = await setup();
     logout(parts);
     await settle();
-    expect(calls.sort()).toEqual(['facebook', 'google', 'reminders', ...SHARED_REMOVED]);
+    expect(calls.sort()).toEqual([
+      'clips true',
+      'facebook',
+      'google',
+      'reminders',
+      ...SHARED_REMOVED,
+    ]);
   });
 
   it('skips the sign-ins that the build does not have', async () => {
@@ -113,7 +120,7 @@ describe('logout', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     logout({ ...parts, google: null, facebook: null });
     await settle();
-    expect(calls.sort()).toEqual(['reminders', ...SHARED_REMOVED]);
+    expect(calls.sort()).toEqual(['clips true', 'reminders', ...SHARED_REMOVED]);
     expect(token.state).toBe('');
     // Nothing was tried, so nothing failed.
     expect(log).not.toHaveBeenCalled();

@@ -10,6 +10,7 @@ import { facebookLoginClient } from '../platform/facebook_login';
 import { googleSignInClient } from '../platform/google_signin';
 import { EXACT_ALARM_OFFER_KEY } from '../platform/exact_alarms_types';
 import { fileShare } from '../platform/share';
+import { forgetKeptClips } from '../services/kept_clips';
 import type { FileShare } from '../platform/share_types';
 import type { FacebookLoginClient, GoogleSignInClient } from '../platform/social_signin_types';
 import { errorMessage } from './errors';
@@ -43,10 +44,12 @@ export interface LogoutParts {
   facebook: Pick<FacebookLoginClient, 'logOut'> | null;
   files: Pick<FileShare, 'temporaryDirectory' | 'remove'>;
   router: Pick<RouterDelegate, 'restartAt'>;
+  /** deletes the camera clips still waiting; `kept`: on the device too */
+  clips: { forget(kept: boolean): Promise<void> };
 }
 
 // The user can do nothing about these failures, and they must not hold the logout up.
-async function logFailure(what: string, action: () => Promise<void>): Promise<void> {
+export async function logFailure(what: string, action: () => Promise<void>): Promise<void> {
   try {
     await action();
   } catch (error) {
@@ -64,6 +67,8 @@ export function logout(parts: LogoutParts): void {
   parts.check.setNextpage('');
   HydratedStorage.instance.forgetAccount(KEPT_AT_LOGOUT);
   void parts.notifications.cancelAllReminders();
+  // The student's face and voice: nothing of them stays for the next person, nor goes later.
+  void logFailure('delete the kept videos', () => parts.clips.forget(true));
   // Otherwise the next "Google" press signs the next person in as this one, without a picker.
   const { google, facebook } = parts;
   if (google) void logFailure('sign out of Google', () => google.signOut());
@@ -88,5 +93,6 @@ export function useLogout(): () => void {
       facebook: facebookLoginClient(),
       files: fileShare,
       router: routerDelegate(),
+      clips: { forget: forgetKeptClips },
     });
 }

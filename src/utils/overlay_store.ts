@@ -165,6 +165,15 @@ export class OverlayStore {
     return true;
   }
 
+  /**
+   * The browser's back: closes what `back` closes. An overlay that back may not close (the
+   * loading dialog) does not hold the browser's back: the page goes, and the overlay with it.
+   */
+  browserBack(): boolean {
+    const top = this.snapshot.overlays[this.snapshot.overlays.length - 1];
+    return top && !top.dismissible ? false : this.back();
+  }
+
   /** Drops everything; for tests. */
   reset(): void {
     for (const e of this.snapshot.overlays) e.resolve(undefined);

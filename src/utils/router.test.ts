@@ -198,3 +198,37 @@ describe('starting again', () => {
     expect(active.size).toBe(1);
   });
 });
+
+describe('the browser moving through its history', () => {
+  async function poppedBack(overlayOpen: boolean) {
+    const { router, bar } = setup(null, 'tok');
+    let pop: (location: string, index: number) => void = () => {};
+    bar.onPop = (listener) => {
+      pop = listener;
+      return () => {};
+    };
+    await router.start();
+    router.go('/exams');
+    const closed: string[] = [];
+    router.interceptPop(() => {
+      if (overlayOpen) closed.push(router.location);
+      return overlayOpen;
+    });
+    bar.calls.length = 0;
+    pop('/', 0);
+    return { router, bar, closed };
+  }
+
+  it('closes an open overlay instead, and puts the page back in the address bar', async () => {
+    const { router, bar, closed } = await poppedBack(true);
+    expect(closed).toEqual(['/exams']);
+    expect(router.location).toBe('/exams');
+    expect(bar.calls).toEqual(['push /exams']);
+  });
+
+  it('goes back when nothing is open over the page', async () => {
+    const { router, bar } = await poppedBack(false);
+    expect(router.location).toBe('/');
+    expect(bar.calls).toEqual([]);
+  });
+});

@@ -54,6 +54,7 @@ export class RouterDelegate {
   private readonly platformListeners: (() => void)[] = [];
   /** a browser back that the leave checks already allowed */
   private approvedPop = false;
+  private popInterceptor: (() => boolean) | null = null;
 
   constructor(
     private readonly table?: readonly RouteDef[],
@@ -142,6 +143,17 @@ export class RouterDelegate {
   }
 
   /**
+   * While set, a move through the browser's history asks `handler` first; when it answers true
+   * (it closed an open dialog), the page stays, as the phone's back button closes the dialog.
+   */
+  interceptPop(handler: () => boolean): () => void {
+    this.popInterceptor = handler;
+    return () => {
+      if (this.popInterceptor === handler) this.popInterceptor = null;
+    };
+  }
+
+  /**
    * The top page was popped (app bar arrow or system back). Returns false when nothing could
    * be popped and there is no earlier history, so the platform may close the app.
    */
@@ -173,9 +185,11 @@ export class RouterDelegate {
   private arrivedThroughPlatform(location: string, index: number): void {
     const checked = this.approvedPop;
     this.approvedPop = false;
+    // The browser has already moved: put this page's address back when the page stays.
+    const stay = () => this.bar.push(this.current.entry.location, this.cursor);
+    if (!checked && this.popInterceptor?.()) return stay();
     if (!checked && this.askBeforeLeaving(resolve(location, this.table), () => this.back())) {
-      // The browser has already moved; put this page's address back until the user decides.
-      this.bar.push(this.current.entry.location, this.cursor);
+      stay(); // until the user decides
       return;
     }
     const known = this.entries[index];

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { MD2DarkTheme, MD2LightTheme, type MD2Theme, useTheme } from 'react-native-paper';
 
 /** Colour roles the pages use besides Paper's own. */
@@ -15,8 +16,33 @@ export interface AppColors {
   appBarBackground: string;
   appBarText: string;
   menuOutline: string | null;
-  /** what is in order: a ready line, a check mark */
+  /** errors, refusals and a wrong answer, as text or mark on the page */
+  danger: string;
+  /** what went well or is in order: published results, a right answer, a ready line */
   success: string;
+  /** the online and the offline format */
+  online: string;
+  offline: string;
+  /** the fill of the enter-the-test button and its label */
+  enter: string;
+  onEnter: string;
+  /** snack bars: the red and green fills and the text on both */
+  snackError: string;
+  snackSuccess: string;
+  onSnack: string;
+  /** the lines that set off a summary: the answers review's value boxes and bar */
+  accentLine: string;
+  /** the fill of the sale-points button on the contact page */
+  salePoints: string;
+  onSalePoints: string;
+  /** the frames of a countdown's days, hours, minutes and seconds; a filmed test's seconds */
+  countdown: {
+    days: string;
+    hours: string;
+    minutes: string;
+    seconds: string;
+    cameraSeconds: string;
+  };
 }
 
 export type AppTheme = MD2Theme & {
@@ -27,7 +53,18 @@ export type AppTheme = MD2Theme & {
   menuRadius: number;
 };
 
-const brand = '#AF804A';
+// The brand brown is drawn a shade deeper than the logo's #AF804A, so that white on it and it on
+// white both reach 4.5:1.
+const brand = '#8C6333';
+
+// The frames of the countdown figures: the same in both themes.
+const countdown = {
+  days: '#00A3EE',
+  hours: '#FFCF4A',
+  minutes: '#5C71F4',
+  seconds: '#B07E48',
+  cameraSeconds: '#8BC53F',
+};
 
 const light: AppTheme = {
   ...MD2LightTheme,
@@ -41,6 +78,9 @@ const light: AppTheme = {
     text: '#000000',
     onSurface: '#000000',
     error: '#B00020',
+    // Muted text (second lines, hints) a little darker than the toolkit's, to read at 4.5:1 on
+    // the light grey of cards as well.
+    placeholder: 'rgba(0,0,0,0.6)',
   },
   app: {
     secondary: brand,
@@ -55,7 +95,19 @@ const light: AppTheme = {
     appBarBackground: 'rgba(0,0,0,0)',
     appBarText: '#000000',
     menuOutline: null,
+    danger: '#C62828',
     success: '#2E7D32',
+    online: '#2E7D32',
+    offline: '#C62828',
+    enter: '#00796B',
+    onEnter: '#FFFFFF',
+    snackError: '#E57373',
+    snackSuccess: '#81C784',
+    onSnack: '#000000',
+    accentLine: '#46A0A0',
+    salePoints: '#BF360C',
+    onSalePoints: '#FFFFFF',
+    countdown,
   },
   statusBar: 'dark',
   raisedButton: { padding: 8, fontSize: 18 },
@@ -88,7 +140,19 @@ const black: AppTheme = {
     appBarBackground: '#000000',
     appBarText: '#FFFFFF',
     menuOutline: '#545454',
+    danger: '#EF9A9A',
     success: '#81C784',
+    online: '#81C784',
+    offline: '#EF9A9A',
+    enter: '#4DB6AC',
+    onEnter: '#000000',
+    snackError: '#E57373',
+    snackSuccess: '#81C784',
+    onSnack: '#000000',
+    accentLine: '#4DB6AC',
+    salePoints: '#FFB74D',
+    onSalePoints: '#000000',
+    countdown,
   },
   statusBar: 'light',
   raisedButton: { padding: 8, fontSize: 18 },
@@ -100,3 +164,14 @@ export const AppStyle = { light, black } as const;
 
 /** The current theme with the app's own colour roles. */
 export const useAppTheme = () => useTheme<AppTheme>();
+
+/** The smallest a control is drawn, on each side: what a finger hits reliably. */
+export const MIN_TOUCH = 48;
+
+/** Sizes that make a control a full touch target: `button` for the content of Paper's buttons. */
+export const touch = StyleSheet.create({
+  button: { minHeight: MIN_TOUCH },
+  square: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH },
+  /** for Paper's icon buttons, which draw themselves at 1.5 times their icon */
+  icon: { width: MIN_TOUCH, height: MIN_TOUCH },
+});

@@ -6,6 +6,7 @@ import React, { useMemo } from 'react';
 import { Text } from 'react-native';
 
 import { createTranslations, translationFiles, TranslationsProvider, useT } from './translate';
+import { pluralCategory } from './translations';
 
 const files = {
   kg: { general: { reload: 'Кайра жүктөө' }, exam: { ended: '{title} аяктады' } },
@@ -59,8 +60,14 @@ describe('translations', () => {
   });
 });
 
+const isPluralGroup = (node: unknown) =>
+  typeof node === 'object' &&
+  node !== null &&
+  typeof (node as { other?: unknown }).other === 'string';
+
+// A group of plural forms counts as one key: its categories differ from language to language.
 function leafKeys(node: unknown, prefix = ''): string[] {
-  if (typeof node === 'string') return [prefix.slice(0, -1)];
+  if (typeof node === 'string' || isPluralGroup(node)) return [prefix.slice(0, -1)];
   return Object.entries(node as Record<string, unknown>).flatMap(([k, v]) =>
     leafKeys(v, `${prefix}${k}.`),
   );
@@ -125,14 +132,18 @@ describe('translation files', () => {
     expect(missing).toEqual([]);
   });
 
+  const nodeOf = (lang: string, key: string) =>
+    key
+      .split('.')
+      .reduce<unknown>(
+        (n, k) => (n as Record<string, unknown>)[k],
+        (translationFiles as Record<string, unknown>)[lang],
+      );
+
   it('hold the same keys and parameters in each language', () => {
     const params = (lang: string, key: string) => {
-      const text = key
-        .split('.')
-        .reduce<unknown>(
-          (n, k) => (n as Record<string, unknown>)[k],
-          (translationFiles as Record<string, unknown>)[lang],
-        );
+      const node = nodeOf(lang, key);
+      const text = isPluralGroup(node) ? (node as { other: string }).other : node;
       return [...String(text).matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
     };
     for (const key of keys.en!) {
@@ -141,5 +152,73 @@ describe('translation files', () => {
     }
     expect([...keys.kg!].sort()).toEqual([...keys.en!].sort());
     expect([...keys.ru!].sort()).toEqual([...keys.en!].sort());
+  });
+
+  // Whole numbers from 0 to 200 meet every category a language's rules give them.
+  it('give each counted word a form for every plural category of its language', () => {
+    const gaps: string[] = [];
+    for (const lang of ['kg', 'ru', 'en'] as const) {
+      for (const key of keys[lang]!) {
+        const node = nodeOf(lang, key) as Record<string, string>;
+        if (!isPluralGroup(node)) continue;
+        for (let n = 0; n <= 200; n++) {
+          const category = pluralCategory(lang, n);
+          if (!node[category]?.includes('{count}')) gaps.push(`${lang} ${key}.${category}`);
+        }
+      }
+    }
+    expect([...new Set(gaps)]).toEqual([]);
+  });
+});
+
+describe('counted words', () => {
+  const t = createTranslations('ru', translationFiles);
+  const { PluralRules } = Intl;
+  afterEach(() => {
+    (Intl as { PluralRules: unknown }).PluralRules = PluralRules;
+  });
+
+  const cases: [string, number, string][] = [
+    ['ru', 1, '1 день'],
+    ['ru', 2, '2 дня'],
+    ['ru', 4, '4 дня'],
+    ['ru', 5, '5 дней'],
+    ['ru', 11, '11 дней'],
+    ['ru', 12, '12 дней'],
+    ['ru', 21, '21 день'],
+    ['ru', 22, '22 дня'],
+    ['ru', 111, '111 дней'],
+    ['ru', 0, '0 дней'],
+    ['kg', 1, '1 күн'],
+    ['kg', 5, '5 күн'],
+    ['en', 1, '1 day'],
+    ['en', 5, '5 days'],
+  ];
+
+  it.each(cases)('%s %s reads "%s"', (lang, n, text) => {
+    expect(t.plural('test.count.days', n, undefined, lang)).toBe(text);
+  });
+
+  // Hermes on phones may lack Intl.PluralRules: the app's own rules must agree with it.
+  it('reads the same where the engine has no Intl.PluralRules', () => {
+    const withIntl = cases.map(([lang, n]) => pluralCategory(lang, n));
+    // The rules are kept per language once made: a fresh module makes them again.
+    delete (Intl as { PluralRules?: unknown }).PluralRules;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
+      const fresh = require('./translations') as typeof import('./translations');
+      expect(cases.map(([lang, n]) => fresh.pluralCategory(lang, n))).toEqual(withIntl);
+      for (let n = 0; n <= 200; n++)
+        expect([n, fresh.pluralCategory('ru', n)]).toEqual([n, new PluralRules('ru').select(n)]);
+    });
+  });
+
+  it('falls back to English, then to the key, for a group a language lacks', () => {
+    const few = createTranslations('kg', {
+      kg: {},
+      en: { test: { count: { days: { one: '{count} day', other: '{count} days' } } } },
+    });
+    expect(few.plural('test.count.days', 3)).toBe('3 days');
+    expect(few.plural('test.count.weeks', 3)).toBe('test.count.weeks');
   });
 });

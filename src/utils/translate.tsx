@@ -10,8 +10,19 @@ type Leaves<T, Prefix extends string = ''> = {
   [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : Leaves<T[K], `${Prefix}${K}.`>;
 }[keyof T & string];
 
+type Plurals<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string
+    ? never
+    : T[K] extends { other: string }
+      ? `${Prefix}${K}`
+      : Plurals<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
 /** Every translation key the files define; a misspelt key fails the type check. */
 export type TxKey = Leaves<typeof en>;
+
+/** The keys of counted words: groups of texts by plural category. */
+export type PluralKey = Plurals<typeof en>;
 
 export type { TxParams };
 
@@ -45,17 +56,23 @@ export const Translate = {
   },
 };
 
-type TranslateFn = (key: TxKey, parameters?: TxParams) => string;
+type TranslateFn = ((key: TxKey, parameters?: TxParams) => string) & {
+  /** the form of a counted word for `count` ("5 дней"); `{count}` takes the number */
+  plural: (key: PluralKey, count: number, parameters?: TxParams) => string;
+};
 
-const translateWith =
-  (instance: Translations, language: string): TranslateFn =>
-  (key, parameters) =>
-    instance.t(key, parameters, language);
+function translateFn(instance: () => Translations, language?: string): TranslateFn {
+  const t = (key: TxKey, parameters?: TxParams) => instance().t(key, parameters, language);
+  t.plural = (key: PluralKey, count: number, parameters?: TxParams) =>
+    instance().plural(key, count, parameters, language);
+  return t;
+}
+
+const translateWith = (instance: Translations, language: string): TranslateFn =>
+  translateFn(() => instance, language);
 
 // Outside a provider (a view drawn on its own) the app's instance still translates.
-const TranslateContext = createContext<TranslateFn>((key, parameters) =>
-  translationsInstance().t(key, parameters),
-);
+const TranslateContext = createContext<TranslateFn>(translateFn(translationsInstance));
 
 /**
  * Hands `instance` to every `useT` below and draws them again when its language changes.

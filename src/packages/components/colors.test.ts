@@ -1,4 +1,4 @@
-import { isLightColor, withAlpha } from './colors';
+import { contrastRatio, inkOn, withAlpha } from './colors';
 
 describe('colours', () => {
   it.each([
@@ -12,14 +12,31 @@ describe('colours', () => {
   });
 
   it.each([
-    // The brand brown is light enough for black text, as Paper's buttons draw it.
-    ['#AF804A', true],
-    ['#FFFFFF', true],
-    ['#5C71F4', false],
-    ['#000000', false],
-    ['rgba(255,255,0,0.5)', true],
-    ['not a colour', false],
-  ])('%s takes dark text: %s', (color, light) => {
-    expect(isLightColor(color)).toBe(light);
+    ['#FFFFFF', '#000000', 21],
+    ['#777777', '#FFFFFF', 4.48],
+    ['#AF804A', '#FFFFFF', 3.49],
+    ['#8C6333', '#FFFFFF', 5.32],
+    ['not a colour', '#FFFFFF', 1],
+  ])('%s against %s is %s:1, either way round', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
+  });
+
+  it.each([
+    ['rgba(0,0,0,0.54)', '#F3F3F3', 4.47],
+    ['rgba(0,0,0,0.6)', '#F3F3F3', 5.56],
+    ['#00000080', '#FFFFFF', 4.0],
+  ])('translucent %s on %s is %s:1', (text, under, ratio) => {
+    expect(contrastRatio(text, under)).toBeCloseTo(ratio, 1);
+  });
+
+  it.each([
+    ['#FFFFFF', '#000000'],
+    ['#81C784', '#000000'],
+    ['#AF804A', '#000000'],
+    ['#8C6333', '#FFFFFF'],
+    ['#2E7D32', '#FFFFFF'],
+  ])('%s takes %s text', (fill, ink) => {
+    expect(inkOn(fill)).toBe(ink);
   });
 });

@@ -9,6 +9,8 @@ const glyphs = {
   bookmark: require('../../../assets/icons/ui/bookmark.svg'),
   cancel: require('../../../assets/icons/ui/cancel.svg'),
   check_circle: require('../../../assets/icons/ui/check_circle.svg'),
+  checkbox_blank: require('../../../assets/icons/ui/checkbox_blank.svg'),
+  checkbox_marked: require('../../../assets/icons/ui/checkbox_marked.svg'),
   chevron_right: require('../../../assets/icons/ui/chevron_right.svg'),
   circle: require('../../../assets/icons/ui/circle.svg'),
   close: require('../../../assets/icons/ui/close.svg'),
@@ -26,6 +28,9 @@ const glyphs = {
 } as const;
 
 export type IconName = keyof typeof glyphs;
+
+/** Every glyph of the set. */
+export const iconNames = Object.keys(glyphs) as readonly IconName[];
 
 /** One of the app's glyphs in a square of `size`, drawn in `color`. */
 export function AppIcon({
@@ -58,7 +63,7 @@ export function paperIcon(name: IconName) {
 
 // Paper's own components (app-bar back arrow, text-field adornments, check boxes) name
 // their icons; they are drawn with our glyphs so no icon font is loaded.
-const paperNames: Record<string, IconName> = {
+const paperNames: Readonly<Record<string, IconName>> = {
   'arrow-left': 'arrow_left',
   'chevron-left': 'arrow_left',
   close: 'close',
@@ -67,11 +72,18 @@ const paperNames: Record<string, IconName> = {
   'eye-off': 'eye_off',
   'menu-down': 'arrow_drop_down',
   check: 'check_circle',
-  'checkbox-marked': 'check_circle',
-  'checkbox-blank-outline': 'circle',
+  'checkbox-marked': 'checkbox_marked',
+  'checkbox-blank-outline': 'checkbox_blank',
   'radiobox-marked': 'check_circle',
   'radiobox-blank': 'circle',
 };
+
+/** The glyph of an icon name given to Paper: its own name for one, or one of ours; else null. */
+export function glyphFor(name: unknown): IconName | null {
+  if (typeof name !== 'string') return null;
+  if (name in paperNames) return paperNames[name]!;
+  return (iconNames as readonly string[]).includes(name) ? (name as IconName) : null;
+}
 
 /** The icon renderer for Paper's provider. */
 export function PaperIconRenderer({
@@ -83,7 +95,11 @@ export function PaperIconRenderer({
   size: number;
   color?: string;
 }) {
-  const glyph = typeof name === 'string' ? paperNames[name] : undefined;
-  if (!glyph) return null;
+  const glyph = glyphFor(name);
+  if (!glyph) {
+    // A name Paper asks for that has no glyph would draw nothing: say so while developing.
+    if (__DEV__) console.error(`No glyph for the icon "${String(name)}"`);
+    return null;
+  }
   return <AppIcon name={glyph} size={size} color={color ?? '#000000'} />;
 }

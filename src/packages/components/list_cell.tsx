@@ -12,19 +12,10 @@ interface ListCellProps {
   /** absent: a chevron; pass `''` (or null) for nothing at the end */
   trailing?: React.ReactNode;
   onTap: () => void;
-  /** lines the title may take before it is cut; 1 unless told */
-  titleLines?: number;
 }
 
 /** A list row with a large leading icon, a bold title and an optional second line. */
-export function ListCell({
-  leading,
-  title,
-  subtitle,
-  trailing,
-  onTap,
-  titleLines = 1,
-}: ListCellProps) {
+export function ListCell({ leading, title, subtitle, trailing, onTap }: ListCellProps) {
   const theme = useAppTheme();
   const end =
     trailing === undefined ? (
@@ -39,18 +30,12 @@ export function ListCell({
       <View style={styles.row}>
         <View style={styles.leading}>{leading}</View>
         <View style={styles.texts}>
-          <Text numberOfLines={titleLines} ellipsizeMode="tail" style={styles.title}>
-            {title}
-          </Text>
+          {/* Both lines wrap: a title cut short hides which one it is. */}
+          <Text style={styles.title}>{title}</Text>
           {subtitle != null && (
             <>
               <View style={{ width: 4, height: 4 }} />
-              <Text
-                numberOfLines={1}
-                style={[styles.subtitle, { color: theme.colors.placeholder }]}
-              >
-                {subtitle}
-              </Text>
+              <Text style={[styles.subtitle, { color: theme.colors.placeholder }]}>{subtitle}</Text>
             </>
           )}
         </View>

@@ -4,13 +4,15 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { renderThemed } from '../../test/paper_providers';
 import { AppStyle } from '../../utils/style';
-import { CORRECT_COLOR, RadioCell, WRONG_COLOR } from './radio_cell';
+import { RadioCell } from './radio_cell';
+
+const { danger: WRONG_COLOR, success: CORRECT_COLOR } = AppStyle.light.app;
 
 const styleOf = (node: { props: { style?: unknown } }): ViewStyle =>
   StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
 
 describe('RadioCell', () => {
-  const brandAt = (a: number) => `rgba(175,128,74,${a})`;
+  const brandAt = (a: number) => `rgba(140,99,51,${a})`;
 
   it.each([
     ['plain, unchecked', { value: 'b' }, 'icon-circle', undefined],

@@ -6,9 +6,6 @@ import { AppIcon } from './icon';
 import { useAppTheme } from '../../utils/style';
 import { withAlpha } from './colors';
 
-export const WRONG_COLOR = '#F44336';
-export const CORRECT_COLOR = '#4CAF50';
-
 export interface RadioCellProps<T> {
   label: string;
   groupValue: T;
@@ -33,9 +30,10 @@ export function RadioCell<T>(props: RadioCellProps<T>) {
   const correct = decorated && !wrong && props.isCorrect === true;
   const secondary = theme.app.secondary;
   const muted = theme.colors.placeholder;
+  const { danger, success } = theme.app;
 
   const icon = wrong ? (
-    <AppIcon name="cancel" size={22} color={WRONG_COLOR} />
+    <AppIcon name="cancel" size={22} color={danger} />
   ) : (
     <AppIcon
       name={checked ? 'check_circle' : 'circle'}
@@ -67,11 +65,7 @@ export function RadioCell<T>(props: RadioCellProps<T>) {
       </TouchableRipple>
     );
   }
-  const borderColor = wrong
-    ? WRONG_COLOR
-    : correct
-      ? CORRECT_COLOR
-      : withAlpha(theme.colors.primary, 0.24);
+  const borderColor = wrong ? danger : correct ? success : withAlpha(theme.colors.primary, 0.24);
   return (
     <View
       testID="radio-cell-box"
@@ -93,12 +87,7 @@ export function RadioCell<T>(props: RadioCellProps<T>) {
         <View>
           {row}
           {note && (
-            <Text
-              style={[
-                styles.note,
-                { color: wrong ? WRONG_COLOR : correct ? CORRECT_COLOR : muted },
-              ]}
-            >
+            <Text style={[styles.note, { color: wrong ? danger : correct ? success : muted }]}>
               {note}
             </Text>
           )}

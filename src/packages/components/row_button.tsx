@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '../../utils/style';
-import { isLightColor } from './colors';
+import { inkOn } from './colors';
 import { AppIcon, type IconName } from './icon';
 
 /**
@@ -47,7 +47,7 @@ export function RowButton({
 }) {
   const theme = useAppTheme();
   const fill = color ?? theme.colors.primary;
-  const ink = textColor ?? (isLightColor(fill) ? '#000000' : '#FFFFFF');
+  const ink = textColor ?? inkOn(fill);
   const labelSize = StyleSheet.flatten(labelStyle)?.fontSize ?? 14;
   return (
     <Pressable
@@ -68,8 +68,8 @@ export function RowButton({
             <AppIcon name={icon} size={labelSize} color={ink} />
           </View>
         )}
+        {/* A long label wraps rather than being cut. */}
         <Text
-          numberOfLines={1}
           selectable={false}
           style={[
             styles.label,
@@ -87,8 +87,10 @@ export function RowButton({
 }
 
 const styles = StyleSheet.create({
+  // 48 on each side: the smallest a finger hits reliably.
   button: {
     minWidth: 64,
+    minHeight: 48,
     justifyContent: 'center',
     borderRadius: 4,
     overflow: 'hidden',
@@ -98,6 +100,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginLeft: 12, marginRight: -4 },
-  label: { textAlign: 'center', marginVertical: 9, marginHorizontal: 16, letterSpacing: 1 },
+  label: {
+    flexShrink: 1,
+    textAlign: 'center',
+    marginVertical: 9,
+    marginHorizontal: 16,
+    letterSpacing: 1,
+  },
   uppercase: { textTransform: 'uppercase' },
 });

@@ -42,6 +42,7 @@ export abstract class Cubit<S> {
   private current: S;
   private hasEmitted = false;
   private closed = false;
+  private fromStore = false;
   private readonly listeners = new Set<Listener<S>>();
 
   protected constructor(initial: S) {
@@ -77,11 +78,21 @@ export abstract class Cubit<S> {
     const previous = this.current;
     this.current = state;
     this.hasEmitted = true;
-    this.writeThrough();
+    if (!this.fromStore) this.writeThrough();
     Cubit.observer?.onChange?.(this as Cubit<unknown>, previous, state);
     queueMicrotask(() => {
       for (const listener of [...this.listeners]) listener(state);
     });
+  }
+
+  /** Like `emit`, for a state the store already holds (another tab wrote it): nothing is written. */
+  protected emitStored(state: S): void {
+    this.fromStore = true;
+    try {
+      this.emit(state);
+    } finally {
+      this.fromStore = false;
+    }
   }
 
   /** Writes the current state to the store; persisted holders call this once when created. */
@@ -116,9 +127,19 @@ function safeFromJson<S>(persistence: Persistence<S>, stored: unknown): S | null
 
 /** A holder whose every state is written to the persisted store under a fixed key. */
 export abstract class HydratedCubit<S> extends Cubit<S> {
+  private readonly initial: S;
+
   protected constructor(initial: S) {
     super(initial);
+    this.initial = initial;
     this.writeThrough();
+  }
+
+  /** Takes the stored entry again after another tab changed it; a removed one is the start. */
+  reloadFromStore(): void {
+    const stored = HydratedStorage.instance.read(this.storageKey);
+    const state = stored === undefined ? this.initial : safeFromJson(this.persistence(), stored);
+    if (state !== null) this.emitStored(state);
   }
 
   protected abstract get storageKey(): string;

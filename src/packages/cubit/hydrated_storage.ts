@@ -20,7 +20,9 @@ export class StorageNotFoundError extends Error {
   }
 }
 
-const PREFIX = 'tubra:';
+/** Plain entries are stored under this prefix and the entry's name. */
+export const PLAIN_PREFIX = 'tubra:';
+const PREFIX = PLAIN_PREFIX;
 
 /**
  * The persisted store: read once into memory at start-up so holders read their state
@@ -29,6 +31,7 @@ const PREFIX = 'tubra:';
 export class HydratedStorage {
   private static opened: HydratedStorage | null = null;
   private forgotten = 0;
+  private readonly otherTabListeners = new Set<(key: string) => void>();
 
   private constructor(
     private readonly entries: Map<string, unknown>,
@@ -108,17 +111,48 @@ export class HydratedStorage {
   }
 
   /**
-   * Removes every entry except those named, in memory at once and on disk behind it: what is
-   * left of an account after its logout. Entries are also removed that no holder has read yet.
+   * Removes every entry except those named, in memory at once and, with `onDisk`, on disk
+   * behind it: what is left of an account after its logout. Entries are also removed that no
+   * holder has read yet. Without `onDisk` only this copy forgets: another tab logged out and
+   * removed the entries itself (it may already have written the next account's).
    */
-  forgetAccount(keep: readonly string[]): void {
-    for (const key of [...this.plainKeys]) if (!keep.includes(key)) this.remove(key);
+  forgetAccount(keep: readonly string[], onDisk = true): void {
+    for (const key of [...this.plainKeys]) {
+      if (keep.includes(key)) continue;
+      if (onDisk) this.remove(key);
+      else {
+        this.entries.delete(key);
+        this.plainKeys.delete(key);
+      }
+    }
     for (const key of this.secureKeys) {
       if (keep.includes(key)) continue;
       this.entries.delete(key);
-      this.secure.deleteItem(key).catch(() => undefined);
+      if (onDisk) this.secure.deleteItem(key).catch(() => undefined);
     }
     this.forgotten += 1;
+  }
+
+  /**
+   * Another tab of the app wrote entry `key` (`raw` null: removed it): memory follows, so
+   * holders made later read what that tab stored. Nothing is written.
+   */
+  takeOtherTabWrite(key: string, raw: string | null): void {
+    this.entries.delete(key);
+    if (raw === null) this.plainKeys.delete(key);
+    else {
+      setParsed(this.entries, key, raw);
+      if (!this.secureKeys.has(key)) this.plainKeys.add(key);
+    }
+    for (const listener of [...this.otherTabListeners]) listener(key);
+  }
+
+  /** Calls `listener` with the key of each entry another tab changes; gives the way to stop. */
+  onOtherTabWrite(listener: (key: string) => void): () => void {
+    this.otherTabListeners.add(listener);
+    return () => {
+      this.otherTabListeners.delete(listener);
+    };
   }
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { CORRECT_COLOR, WRONG_COLOR } from '../../packages/components/radio_cell';
+import { AppStyle } from '../../utils/style';
 import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
@@ -12,6 +12,8 @@ import { overlayStore } from '../../utils/overlay_store';
 import AnswersPage from './answers';
 
 jest.mock('../shared/media/html_view');
+
+const { danger: WRONG_COLOR, success: CORRECT_COLOR } = AppStyle.light.app;
 
 const tx = (key: TxKey) => Translate.translate(key);
 const PATH = '/kg/api/myexams/57/';

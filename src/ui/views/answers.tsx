@@ -10,7 +10,7 @@ import { useCubit, useCubitState } from '../../packages/cubit/react';
 import { RadioCell } from '../../packages/components/radio_cell';
 import { jsonText, RequestStatus, shownText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
-import { useAppTheme } from '../../utils/style';
+import { touch, useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { listOf } from '../../utils/json';
 import { useBusyAction } from '../shared/page/busy_action';
@@ -23,11 +23,8 @@ import { PageList } from '../shared/page/page_list';
 import { usePagePath } from '../shared/page/page_path';
 import { secondsText } from '../shared/test_screen/question_rules';
 
-const TEAL = '#46A0A0';
-
 // The body that asks the service for the answers of the review.
 const ASK_ANSWERS = { getanswers: true };
-const RED_300 = '#E57373';
 
 /** A time in milliseconds as seconds ("60.0", "1.5"), or null when the value is no number. */
 function secondsOf(millis: unknown): string | null {
@@ -55,6 +52,7 @@ function Summary({ path, value }: { path: string; value: JsonObject | null }) {
   const summary = useCubit(GeneralUseCubit);
   const question = useCubit(QuestionCubit);
   const tokens = useCubit(TokenCubit);
+  const theme = useAppTheme();
   const book = isJsonObject(value?.exam_book) ? value.exam_book : {};
 
   // A reload hides the answers again: the button comes back with the new summary.
@@ -89,7 +87,7 @@ function Summary({ path, value }: { path: string; value: JsonObject | null }) {
           <View key={label} style={styles.summaryRow} testID="summary-row">
             <Text style={styles.rowLabel}>{label}</Text>
             <Text style={styles.colon}>{': '}</Text>
-            <View style={styles.valueBox}>
+            <View style={[styles.valueBox, { borderColor: theme.app.accentLine }]}>
               <Text style={styles.value}>{` ${shown}`}</Text>
             </View>
           </View>
@@ -125,6 +123,12 @@ function Heading({ text }: { text: string }) {
   );
 }
 
+/** A refusal or a missing part, in the theme's danger colour. */
+function DangerText({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return <Text style={{ color: theme.app.danger }}>{text}</Text>;
+}
+
 function ResultLine({ book }: { book: JsonObject }) {
   const t = useT();
   const examination = isJsonObject(book.examination) ? book.examination : {};
@@ -132,6 +136,7 @@ function ResultLine({ book }: { book: JsonObject }) {
   if (book.have_results === true) {
     return (
       <Button
+        contentStyle={touch.button}
         mode="outlined"
         uppercase={false}
         onPress={() =>
@@ -145,7 +150,7 @@ function ResultLine({ book }: { book: JsonObject }) {
       </Button>
     );
   }
-  return <Text style={styles.red}>{t('exam.noresults')}</Text>;
+  return <DangerText text={t('exam.noresults')} />;
 }
 
 function AnswersArea({ path, book }: { path: string; book: JsonObject }) {
@@ -154,7 +159,7 @@ function AnswersArea({ path, book }: { path: string; book: JsonObject }) {
   const question = useCubit(QuestionCubit);
   const tokens = useCubit(TokenCubit);
   const asking = useBusyAction();
-  if (book.location != null) return <Text style={styles.red}>{t('myexams.offline_error')}</Text>;
+  if (book.location != null) return <DangerText text={t('myexams.offline_error')} />;
   if (book.show_answers === false) return null;
   return (
     <RequestSimpleWidget
@@ -163,6 +168,7 @@ function AnswersArea({ path, book }: { path: string; book: JsonObject }) {
       confirmBack={false}
       initialView={
         <Button
+          contentStyle={touch.button}
           mode="outlined"
           uppercase={false}
           onPress={() =>
@@ -196,7 +202,7 @@ function AnswersHead({ value }: { value: JsonObject | null }) {
     return (
       <View>
         <View style={{ height: 10 }} />
-        <Text style={styles.red}>{shownText(value.detail)}</Text>
+        <DangerText text={shownText(value.detail)} />
       </View>
     );
   }
@@ -211,6 +217,7 @@ function AnswersHead({ value }: { value: JsonObject | null }) {
 /** One reviewed question: number, points, time, the text, and the options marked. */
 function QuestionBlock({ record, count }: { record: JsonObject; count: unknown }) {
   const t = useT();
+  const theme = useAppTheme();
   const question = isJsonObject(record.question) ? record.question : {};
   const right = jsonText(record.tanswer) === jsonText(record.answer);
   const earned = right ? jsonText(record.score) : '0';
@@ -227,14 +234,14 @@ function QuestionBlock({ record, count }: { record: JsonObject; count: unknown }
     <View testID="answer-block">
       <View style={styles.blockHead}>
         <Text style={styles.seq}>{`${jsonText(record.seq)} / ${jsonText(count)}`}</Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.points}>
+        <Text style={styles.points}>
           {`${t('myexams.answers_qscore')}: `}
           <Text style={styles.semi}>{`${earned}/${jsonText(record.score)}`}</Text>
           {`  ${t('myexams.answers_time')}: `}
           <Text style={styles.semi}>{time}</Text>
         </Text>
       </View>
-      <View style={styles.bar} />
+      <View style={[styles.bar, { backgroundColor: theme.app.accentLine }]} />
       <HtmlView
         html={typeof question.question === 'string' ? question.question : ''}
         fontSize={17}
@@ -274,13 +281,11 @@ const styles = StyleSheet.create({
   valueBox: {
     flex: 28,
     borderWidth: 1,
-    borderColor: TEAL,
     borderRadius: 6,
     alignItems: 'center',
     paddingVertical: 2,
   },
   value: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  red: { color: RED_300 },
   pending: { alignItems: 'center', paddingVertical: 16 },
   blockHead: {
     flexDirection: 'row',
@@ -291,7 +296,7 @@ const styles = StyleSheet.create({
   seq: { fontSize: 20 },
   points: { flexShrink: 1 },
   semi: { fontWeight: '600' },
-  bar: { height: 7, backgroundColor: TEAL, marginVertical: 6 },
+  bar: { height: 7, marginVertical: 6 },
   option: { marginBottom: 10 },
   optionPadding: { padding: 12 },
 });

@@ -17,9 +17,6 @@ import { TabBar } from '../shared/page/tab_bar';
 import { PageHolder } from '../shared/page/data_page';
 import { showHtmlDialog } from '../shared/exam/exam_parts';
 
-const BRAND = '#AF804A';
-const SALE_POINTS_FILL = '#F15A2B';
-
 const SOCIAL = [
   { key: 'instagram', icon: require('../../../assets/icons/instagram.svg') },
   { key: 'facebook', icon: require('../../../assets/icons/facebook2.svg') },
@@ -77,8 +74,12 @@ function ContactContent({ value }: { value: JsonObject | null }) {
   const circle = width / 2.4;
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.content}>
-      <Pressable onPress={() => openOutside(settings.siteUrl)} accessibilityRole="link">
-        <Text style={[styles.site, { color: theme.colors.primary }]}>{settings.siteUrl}</Text>
+      <Pressable
+        onPress={() => openOutside(settings.siteUrl)}
+        accessibilityRole="link"
+        style={styles.site}
+      >
+        <Text style={[styles.siteText, { color: theme.colors.primary }]}>{settings.siteUrl}</Text>
       </Pressable>
       <View style={{ height: height / 32 }} />
       <View style={styles.socialRow}>
@@ -92,11 +93,11 @@ function ContactContent({ value }: { value: JsonObject | null }) {
             {icon ? (
               <Image source={icon} style={styles.social} contentFit="contain" />
             ) : (
-              <View style={[styles.social, styles.telegram]}>
+              <View style={[styles.social, styles.telegram, { borderColor: theme.colors.primary }]}>
                 <Image
                   source={TELEGRAM}
                   style={styles.telegramIcon}
-                  tintColor={BRAND}
+                  tintColor={theme.colors.primary}
                   contentFit="contain"
                 />
               </View>
@@ -114,7 +115,11 @@ function ContactContent({ value }: { value: JsonObject | null }) {
         accessibilityRole="button"
         accessibilityLabel={t('general.salepoints')}
         onPress={() => void showHtmlDialog(t('general.salepoints'), contacts.salepoints)}
-        style={[styles.salePoints, { width: circle, height: circle, borderRadius: width / 4.8 }]}
+        style={[
+          styles.salePoints,
+          { backgroundColor: theme.app.salePoints },
+          { width: circle, height: circle, borderRadius: width / 4.8 },
+        ]}
       >
         <Image
           source={require('../../../assets/icons/salepoints.svg')}
@@ -122,7 +127,9 @@ function ContactContent({ value }: { value: JsonObject | null }) {
           contentFit="contain"
         />
         <View style={{ height: 10 }} />
-        <Text style={styles.salePointsText}>{t('general.salepoints').toUpperCase()}</Text>
+        <Text style={[styles.salePointsText, { color: theme.app.onSalePoints }]}>
+          {t('general.salepoints').toUpperCase()}
+        </Text>
       </Pressable>
     </SafeAreaView>
   );
@@ -133,11 +140,14 @@ function ReachButton({ icon, text, onPress }: { icon: number; text: string; onPr
   const theme = useAppTheme();
   return (
     <View style={styles.reach}>
-      <Image source={icon} style={styles.reachIcon} tintColor={BRAND} contentFit="contain" />
+      <Image
+        source={icon}
+        style={styles.reachIcon}
+        tintColor={theme.colors.primary}
+        contentFit="contain"
+      />
       <TouchableRipple onPress={onPress} accessibilityRole="link" style={styles.reachButton}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: theme.app.appBarText }}>
-          {text}
-        </Text>
+        <Text style={{ color: theme.app.appBarText }}>{text}</Text>
       </TouchableRipple>
     </View>
   );
@@ -146,12 +156,12 @@ function ReachButton({ icon, text, onPress }: { icon: number; text: string; onPr
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 16 },
-  site: { fontSize: 25, fontWeight: '700', textAlign: 'center' },
+  site: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },
+  siteText: { fontSize: 25, fontWeight: '700', textAlign: 'center' },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   social: { width: 50, height: 50 },
   telegram: {
     borderWidth: 2,
-    borderColor: BRAND,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
@@ -160,12 +170,17 @@ const styles = StyleSheet.create({
   reachRow: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 8 },
   reach: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   reachIcon: { width: 24, height: 24 },
-  reachButton: { flexShrink: 1, paddingHorizontal: 8, paddingVertical: 8, borderRadius: 4 },
+  reachButton: {
+    flexShrink: 1,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderRadius: 4,
+  },
   salePoints: {
-    backgroundColor: SALE_POINTS_FILL,
     padding: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  salePointsText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
+  salePointsText: { fontSize: 12, textAlign: 'center' },
 });

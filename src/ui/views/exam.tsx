@@ -170,9 +170,7 @@ function BookDetails({ book, formatDate }: { book: ExamBook; formatDate: (v: unk
   return (
     <View style={styles.details}>
       <View>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
-          {`"${shownText(book.title)}"`}
-        </Text>
+        <Text style={styles.title}>{`"${shownText(book.title)}"`}</Text>
         <Text style={styles.whom}>{shownText(book.whom)}</Text>
       </View>
       <View style={styles.dates}>
@@ -188,12 +186,8 @@ function DateCell({ label, text }: { label: TxKey; text: string }) {
   const t = useT();
   return (
     <View style={styles.half}>
-      <Text numberOfLines={2} style={styles.dateLabel}>
-        {t(label) + ':'}
-      </Text>
-      <Text numberOfLines={1} style={styles.date}>
-        {text}
-      </Text>
+      <Text style={styles.dateLabel}>{t(label) + ':'}</Text>
+      <Text style={styles.date}>{text}</Text>
     </View>
   );
 }
@@ -216,7 +210,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buy: { borderTopLeftRadius: 0, borderTopRightRadius: 0, alignSelf: 'stretch', minHeight: 32 },
+  buy: { borderTopLeftRadius: 0, borderTopRightRadius: 0, alignSelf: 'stretch' },
   buyLabel: { fontSize: 15, marginHorizontal: 0 },
   details: { flex: 1, justifyContent: 'space-between', gap: 6 },
   title: { fontSize: 14, fontWeight: '700' },

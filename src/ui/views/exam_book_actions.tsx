@@ -35,10 +35,6 @@ import { textWithParts } from '../shared/page/text_with_parts';
 import { TICK_MS } from './exam_count_boxes';
 import { Subscription, type SubscriptionContext } from './exam_subscription';
 
-const ONLINE_GREEN = '#66BB6A';
-const OFFLINE_RED = '#EF5350';
-const ENTER_COLOR = '#46A0A0';
-
 // The holders the subscription sheet needs; the sheet itself is drawn outside the page.
 export function useSubscriptionContext(): SubscriptionContext {
   return {
@@ -77,10 +73,12 @@ export function SubscriptionLine({ book, due, context }: LiveProps) {
   if (!isSubscribed(book)) {
     const kind = formatKind(book);
     const online = (
-      <Text style={[styles.small, { color: ONLINE_GREEN }]}>{formatLabel(FORMAT_ONLINE)}</Text>
+      <Text style={[styles.small, { color: theme.app.online }]}>{formatLabel(FORMAT_ONLINE)}</Text>
     );
     const offline = (
-      <Text style={[styles.small, { color: OFFLINE_RED }]}>{formatLabel(FORMAT_OFFLINE)}</Text>
+      <Text style={[styles.small, { color: theme.app.offline }]}>
+        {formatLabel(FORMAT_OFFLINE)}
+      </Text>
     );
     const formats =
       kind === 'mixed'
@@ -89,14 +87,14 @@ export function SubscriptionLine({ book, due, context }: LiveProps) {
           ? online
           : offline;
     return (
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.small}>
+      <Text style={styles.small}>
         {t('exam.type') + ': '}
         {formats}
       </Text>
     );
   }
   const text = (
-    <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.small, styles.grow3]}>
+    <Text style={[styles.small, styles.grow3]}>
       {t('myexams.subscription', { mode: subscriptionLabel(book) })}
     </Text>
   );
@@ -106,8 +104,7 @@ export function SubscriptionLine({ book, due, context }: LiveProps) {
       {text}
       <Text
         accessibilityRole="button"
-        numberOfLines={1}
-        style={[styles.change, { color: theme.app.secondary }]}
+        style={[styles.change, { color: theme.colors.primary }]}
         onPress={() => withService(kept(), () => openSubscription(book, context, 'exam.change'))}
       >
         {t('exam.change')}
@@ -117,22 +114,26 @@ export function SubscriptionLine({ book, due, context }: LiveProps) {
 }
 
 // Which action the area offers.
-const actionOf = (book: ExamBook, registerEnd: Date | null, now: number) =>
-  isSubscribed(book) ? 'enter' : isAhead(registerEnd, now) ? 'subscribe' : 'closed';
+const actionOf = (book: ExamBook, registerEnd: Date | null, now: number) => {
+  if (isSubscribed(book)) return offlineSubscription(book) === null ? 'enter' : 'place';
+  return isAhead(registerEnd, now) ? 'subscribe' : 'closed';
+};
 
 export function Actions({ book, due, context }: LiveProps) {
   const t = useT();
+  const theme = useAppTheme();
   const registerEnd = deadline(book, 'registerend');
   const kind = useRemaining(due, TICK_MS, (_, now) => actionOf(book, registerEnd, now));
   const withService = useServiceAction();
   const kept = () => context.holder.state.keptAt !== null;
   let action: React.ReactNode;
-  if (kind === 'enter') {
+  if (kind === 'enter' || kind === 'place') {
     action = (
       <RowButton
-        label={t('exam.enter')}
-        color={ENTER_COLOR}
-        textColor="#FFFFFF"
+        // An offline subscriber's button shows where the test takes place.
+        label={kind === 'enter' ? t('exam.enter') : t('exam.show_place')}
+        color={theme.app.enter}
+        textColor={theme.app.onEnter}
         style={styles.button}
         labelStyle={styles.buttonLabel}
         // The place of an offline subscription is shown from what the page holds.
@@ -157,6 +158,7 @@ export function Actions({ book, due, context }: LiveProps) {
       />
     );
   }
+  // Side by side while both labels fit, else one under the other.
   return (
     <View style={styles.actions}>
       <View style={styles.half}>
@@ -202,21 +204,22 @@ const styles = StyleSheet.create({
   small: { fontSize: 11 },
   grow3: { flex: 3 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  // The padding makes the tap area 44 high; the negative margin keeps the line as it was.
+  // The padding makes the tap area 48 high; the negative margin keeps the line as it was.
   change: {
-    flex: 1,
     fontSize: 12,
     textAlign: 'right',
     fontWeight: '700',
-    paddingVertical: 15,
-    marginVertical: -15,
+    lineHeight: 16,
+    paddingVertical: 16,
+    marginVertical: -16,
     paddingLeft: 8,
+    minWidth: 48,
   },
-  actions: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1, justifyContent: 'center' },
-  button: { borderRadius: 12, minHeight: 32 },
-  buttonLabel: { fontSize: 16, fontWeight: '700', marginVertical: 6, marginHorizontal: 4 },
-  closed: { minHeight: 32, justifyContent: 'center' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  half: { flexGrow: 1, flexBasis: 'auto', justifyContent: 'center' },
+  button: { borderRadius: 12, minHeight: 48 },
+  buttonLabel: { fontSize: 16, fontWeight: '700', marginVertical: 6, marginHorizontal: 8 },
+  closed: { minHeight: 48, justifyContent: 'center' },
   closedText: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
   sheetPadding: { paddingHorizontal: 20 },
 });

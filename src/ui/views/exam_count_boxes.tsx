@@ -4,22 +4,17 @@ import { Text } from 'react-native-paper';
 
 import { padTwo } from '../../models/exambook';
 import { LiveFigure, ONE_LINE_BOX, type FigureUnit } from '../../packages/date_count_down';
+import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
-
-export const BOX_COLORS = {
-  days: '#00A3EE',
-  hours: '#FFCF4A',
-  minutes: '#5C71F4',
-  seconds: '#B07E48',
-} as const;
 
 export const TICK_MS = 500;
 
+// Each part's caption and the counted word a screen reader says with its figure ("5 дней").
 const PARTS = [
-  ['days', BOX_COLORS.days, 'test.day'],
-  ['hours', BOX_COLORS.hours, 'test.hour'],
-  ['minutes', BOX_COLORS.minutes, 'test.minute'],
-  ['seconds', BOX_COLORS.seconds, 'test.second'],
+  ['days', 'test.day', 'test.count.days'],
+  ['hours', 'test.hour', 'test.count.hours'],
+  ['minutes', 'test.minute', 'test.count.minutes'],
+  ['seconds', 'test.second', 'test.count.seconds'],
 ] as const;
 
 type Part = (typeof PARTS)[number][0];
@@ -34,52 +29,62 @@ const UNITS: Record<Part, FigureUnit> = {
 /** The four boxes, counting down to `due`, or all "00" without one. */
 export function Boxes({ due }: { due: Date | null }) {
   const t = useT();
+  const frames = useAppTheme().app.countdown;
   return (
     <View style={styles.boxes}>
-      {PARTS.map(([part, color, unit]) => (
-        <View key={part} style={styles.box}>
-          <View style={[styles.frame, { borderColor: color }]} testID="count-box">
-            <Text style={styles.number}>
-              {due ? (
-                <LiveDigits due={due} part={part} unit={t(unit)} />
-              ) : (
-                <Digits value="00" unit={t(unit)} />
-              )}
+      {PARTS.map(([part, unit, counted]) => {
+        const spoken = (figure: string) => t.plural(counted, Number(figure));
+        return (
+          <View key={part} style={styles.box}>
+            <View style={[styles.frame, { borderColor: frames[part] }]} testID="count-box">
+              <Text style={styles.number}>
+                {due ? (
+                  <LiveDigits due={due} part={part} spoken={spoken} />
+                ) : (
+                  <Digits value="00" spoken={spoken} />
+                )}
+              </Text>
+            </View>
+            <Text numberOfLines={1} style={styles.unit}>
+              {t(unit)}
             </Text>
           </View>
-          <Text numberOfLines={1} style={styles.unit}>
-            {t(unit)}
-          </Text>
-        </View>
-      ))}
+        );
+      })}
     </View>
   );
 }
 
 // Only the digits change at a tick: a plain text inside the styled one, so neither the frame
 // nor the themed text around them is built again.
-function LiveDigits({ due, part, unit }: { due: Date; part: Part; unit: string }) {
+function LiveDigits({
+  due,
+  part,
+  spoken,
+}: {
+  due: Date;
+  part: Part;
+  spoken: (figure: string) => string;
+}) {
   return (
     <LiveFigure
       endTime={due}
       stepMillis={TICK_MS}
       {...UNITS[part]}
       format={padTwo}
-      label={(value) => digitsLabel(value, unit)}
+      label={spoken}
       style={ONE_LINE_BOX}
     />
   );
 }
 
-function Digits({ value, unit }: { value: string; unit: string }) {
+function Digits({ value, spoken }: { value: string; spoken: (figure: string) => string }) {
   return (
-    <PlainText style={ONE_LINE_BOX} accessibilityLabel={digitsLabel(value, unit)}>
+    <PlainText style={ONE_LINE_BOX} accessibilityLabel={spoken(value)}>
       {value}
     </PlainText>
   );
 }
-
-const digitsLabel = (value: string, unit: string) => `${value} ${unit}`;
 
 const styles = StyleSheet.create({
   boxes: { flexDirection: 'row', gap: 4 },

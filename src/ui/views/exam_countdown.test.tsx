@@ -4,14 +4,15 @@ import { StyleSheet } from 'react-native';
 
 import { openMemoryStore } from '../../test/memory_backends';
 import { routerDelegate } from '../../utils/router';
+import { AppStyle } from '../../utils/style';
 import { overlayStore } from '../../utils/overlay_store';
 import { DateCountDown, choosePhase } from './exam_countdown';
-import { BOX_COLORS } from './exam_count_boxes';
 import { book, loadedHolder, PLACE, renderInPage } from '../../test/exam_fixtures';
 
 jest.mock('../shared/media/html_view');
 
 const DAY = 86400;
+const FRAMES = AppStyle.light.app.countdown;
 // In small steps, so React renders and runs its effects between the timers, as it would live.
 function advance(ms: number) {
   for (let t = 0; t < ms; t += 100) act(() => jest.advanceTimersByTime(Math.min(100, ms - t)));
@@ -75,10 +76,31 @@ describe('DateCountDown', () => {
     expect(boxes()).toEqual(shown);
     expect(
       screen.getAllByTestId('count-box').map((b) => StyleSheet.flatten(b.props.style).borderColor),
-    ).toEqual([BOX_COLORS.days, BOX_COLORS.hours, BOX_COLORS.minutes, BOX_COLORS.seconds]);
+    ).toEqual([FRAMES.days, FRAMES.hours, FRAMES.minutes, FRAMES.seconds]);
     expect(screen.getByText('Күн')).toBeTruthy();
     advance(1000);
     expect(boxes()).toEqual(after);
+  });
+
+  it.each([
+    ['ru', 5 * DAY + 2 * 3600 + 21 * 60 + 1, ['5 дней', '2 часа', '21 минута', '1 секунда']],
+    ['ru', 22 * DAY + 11 * 3600 + 4 * 60 + 12, ['22 дня', '11 часов', '4 минуты', '12 секунд']],
+    ['kg', 5 * DAY + 3600 + 60 + 1, ['5 күн', '1 саат', '1 мүнөт', '1 секунд']],
+  ] as const)('%s: a screen reader hears %i s as counted words', (lang, seconds, heard) => {
+    renderInPage(
+      <DateCountDown examBook={book({ registerend: seconds + 0.5, date: seconds + 100 })} />,
+      loadedHolder([book({})]),
+      { lang },
+    );
+    expect(
+      screen
+        .getAllByTestId('count-box')
+        .map(
+          (b) =>
+            within(b).getByLabelText(/\d/, { includeHiddenElements: true }).props
+              .accessibilityLabel,
+        ),
+    ).toEqual(heard);
   });
 
   it('moves on when offline registration ends: same caption, new deadline, no change link', () => {
@@ -180,7 +202,7 @@ describe('entering the test', () => {
   it('an offline subscriber is shown the place and stays', () => {
     routerDelegate().go('/exams/3');
     mount(book({}, { is_offsubscribed: { exam_location: PLACE } }));
-    fireEvent.press(screen.getByText('Тестке кирүү'));
+    fireEvent.press(screen.getByText('Өтүүчү жерди көрүү'));
     const dialog = screen.getByTestId('round-dialog');
     expect(within(dialog).getByRole('header').props.children).toBe('Сынак өтүүчү жер');
     expect(within(dialog).getByText('Chui, Lenin, School 5')).toBeTruthy();

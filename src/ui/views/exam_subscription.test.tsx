@@ -23,6 +23,11 @@ describe('Subscription', () => {
     subscribe();
     expect(await screen.findAllByText('Милдеттүү талаа')).toHaveLength(3);
     expect(posted()).toHaveLength(0);
+    // A field's message goes once it is filled; the others wait for theirs.
+    choose('Область', 'Chui');
+    await waitFor(() => expect(screen.queryAllByText('Милдеттүү талаа')).toHaveLength(2));
+    choose('Район', 'Lenin');
+    await waitFor(() => expect(screen.queryAllByText('Милдеттүү талаа')).toHaveLength(1));
   });
 
   it('resets the district and place when the region changes, and the place when the district does', () => {

@@ -20,14 +20,16 @@ import {
   type FormatCode,
 } from '../../models/exambook';
 import { getDistricts } from '../../models/places';
-import { detailOf } from '../shared/page/post_failure';
+import { detailOf, failedPostText } from '../shared/page/post_failure';
 import { isTransportError } from '../../services/apiclient';
 import { useSubscribe } from '../../services/post_hooks';
-import { jsonText, type JsonObject } from '../../request/request_state';
+import { jsonText, shownText, type JsonObject } from '../../request/request_state';
+import { MiscFunctions } from '../../utils/misc';
 import { objectsIn } from '../../utils/json';
 import { routerDelegate } from '../../utils/router';
 import { safeRoute } from '../../utils/safe_route';
 import { serviceNow } from '../../utils/service_clock';
+import { touch, useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { useBusyAction } from '../shared/page/busy_action';
 import { offerExactAlarms } from '../shared/exam/exact_alarm_offer';
@@ -57,7 +59,7 @@ interface Values {
   location: string;
 }
 
-const ERROR_RED = '#E57373';
+const misc = new MiscFunctions();
 
 /** The locations of that district of that region; empty when either is missing. */
 export function getLocs(book: ExamBook, regionId: number, districtId: number): JsonObject[] {
@@ -98,6 +100,7 @@ export function startFormat(book: ExamBook, openedAt: number): FormatCode {
 /** The sheet to subscribe to an exam book, online or at an offline place, or to change that. */
 export function Subscription({ examBook, pageContext, close }: SubscriptionProps) {
   const t = useT();
+  const theme = useAppTheme();
   const subscribe = useSubscribe();
   const [openedAt] = useState(() => serviceNow());
   const [errorText, setErrorText] = useState('');
@@ -110,7 +113,8 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
   const { control, handleSubmit, setValue } = useForm<Values>({
     defaultValues: { format, ...held },
     mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
+    // After a refused submit a field's message goes as soon as the field is filled.
+    reValidateMode: 'onChange',
   });
   const [region, district] = useWatch({ control, name: ['region', 'district'] });
   const districts = region ? getDistricts(examBook.reg_regions, Number.parseInt(region, 10)) : [];
@@ -152,6 +156,7 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
       void notifications.setExamNotification(examBook).then(offerExactAlarms);
       if (data.is_offsubscribed == null) holder.setSubscribed(examBook.id);
       else holder.setOffSubscribed([examBook.id, data.is_offsubscribed]);
+      misc.showSuccessSnackBar(t('exam.subscribed', { title: shownText(examBook.title) }));
       setTimeout(close, 0);
       return;
     }
@@ -168,7 +173,7 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
       if (next !== null) setTimeout(() => routerDelegate().go(next), 0);
       return;
     }
-    setErrorText(detailOf(outcome) ?? t('profile.userform.submit_error'));
+    setErrorText(detailOf(outcome) ?? t(failedPostText(outcome, 'profile.userform.submit_error')));
   };
 
   const onSubscribe = () => posting.run(() => handleSubmit(submit)());
@@ -207,7 +212,7 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
         </>
       )}
       {errorText ? (
-        <Text style={styles.error} testID="subscription-error">
+        <Text style={[styles.error, { color: theme.app.danger }]} testID="subscription-error">
           {errorText}
         </Text>
       ) : null}
@@ -215,6 +220,7 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
         <Button
           mode="outlined"
           style={styles.button}
+          contentStyle={touch.button}
           labelStyle={styles.label}
           uppercase={false}
           onPress={close}
@@ -224,7 +230,7 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
         <Button
           mode="contained"
           style={styles.button}
-          contentStyle={styles.subscribe}
+          contentStyle={touch.button}
           labelStyle={styles.label}
           uppercase={false}
           accessibilityLabel={t('exam.subscribe')}
@@ -232,7 +238,11 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
           onPress={onSubscribe}
         >
           {posting.busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="subscription-busy" />
+            <ActivityIndicator
+              size="small"
+              color={theme.app.onPrimary}
+              testID="subscription-busy"
+            />
           ) : (
             t('exam.subscribe')
           )}
@@ -244,9 +254,9 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
 
 const styles = StyleSheet.create({
   field: { marginBottom: 10 },
-  error: { color: ERROR_RED, marginBottom: 8 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
-  button: { flex: 1 },
-  subscribe: { height: 32 },
+  error: { marginBottom: 8 },
+  // Side by side while both labels fit, else one under the other.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
+  button: { flexGrow: 1, flexBasis: 'auto' },
   label: { fontSize: 18, marginVertical: 4 },
 });

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { book, MIXED, PLACE } from '../../test/exam_fixtures';
+import { AppStyle } from '../../utils/style';
 import { useTestClient } from '../../test/http_test_server';
 import {
   choose,
@@ -11,6 +12,7 @@ import {
   sheetOpen,
   subscribe,
 } from '../../test/subscription_sheet';
+import { overlayStore } from '../../utils/overlay_store';
 import { routerDelegate } from '../../utils/router';
 
 const { reply, posted } = serveSubscriptions();
@@ -34,6 +36,10 @@ describe('Subscription', () => {
       is_offsubscribed: null,
     });
     expect(await screen.findByText('Тестке кирүү', {}, { timeout: 1000 })).toBeTruthy();
+    expect(overlayStore.snack).toMatchObject({
+      tone: 'success',
+      text: `«${String(b.title)}» тестине жазылдыңыз.`,
+    });
   });
 
   it('subscribes offline at the chosen place and then shows that place on entering', async () => {
@@ -58,7 +64,8 @@ describe('Subscription', () => {
       is_subscribed: false,
       is_offsubscribed: place,
     });
-    fireEvent.press(await screen.findByText('Тестке кирүү', {}, { timeout: 1000 }));
+    // The button says it shows the place, and does.
+    fireEvent.press(await screen.findByText('Өтүүчү жерди көрүү', {}, { timeout: 1000 }));
     expect(screen.getByText('Chui, Lenin, Gymnasium 1')).toBeTruthy();
   });
 
@@ -69,14 +76,14 @@ describe('Subscription', () => {
       'Жазылуу мөөнөтү бүттү',
     ],
     [
-      'the submit error for an answer without detail',
+      "the service's failure, not the connection, for an answer without detail",
       { status: 500, body: {} },
-      'Маалымат жөнөтүлгөн жок. Интернет байланышын текшерип, кайра аракет кылыңыз.',
+      'Сервис азыр жооп бере алган жок. Бир аздан кийин кайра аракет кылыңыз.',
     ],
     [
-      'the submit error for success not true',
+      "the service's failure for success not true",
       { status: 200, body: { success: false } },
-      'Маалымат жөнөтүлгөн жок. Интернет байланышын текшерип, кайра аракет кылыңыз.',
+      'Сервис азыр жооп бере алган жок. Бир аздан кийин кайра аракет кылыңыз.',
     ],
   ])('shows %s in red under the fields and stays open', async (_, failure, text) => {
     reply(failure);
@@ -84,7 +91,7 @@ describe('Subscription', () => {
     openSheet(b);
     subscribe();
     const line = await screen.findByText(text);
-    expect(StyleSheet.flatten(line.props.style).color).toBe('#E57373');
+    expect(StyleSheet.flatten(line.props.style).color).toBe(AppStyle.light.app.danger);
     expect(screen.getByTestId('round-sheet')).toBeTruthy();
     expect(b.is_subscribed).toBe(false);
   });

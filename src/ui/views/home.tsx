@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { LanguageCubit, LANGUAGES, type LangCode } from '../../cubits/language';
 import { TokenCubit } from '../../cubits/token';
 import { useCubit, useCubitState } from '../../packages/cubit/react';
 import { routerDelegate } from '../../utils/router';
-import { useAppTheme } from '../../utils/style';
+import { touch, useAppTheme } from '../../utils/style';
 import { useT, type TxKey } from '../../utils/translate';
 import { ContainerC } from '../shared/page/custom_container';
 import { paperIcon } from '../../packages/components/icon';
@@ -42,6 +42,7 @@ function Welcome() {
         <Appbar.Content title="" />
         <Appbar.Action
           icon={paperIcon('globe')}
+          style={touch.icon}
           color={theme.app.appBarText}
           onPress={() => setMenuOpen(true)}
           accessibilityLabel={t('profile.language')}
@@ -57,7 +58,7 @@ function Welcome() {
         <Button
           mode="contained"
           style={styles.fullWidth}
-          contentStyle={{ minHeight: 32, padding: theme.raisedButton.padding }}
+          contentStyle={{ minHeight: 48, padding: theme.raisedButton.padding }}
           labelStyle={{ fontSize: theme.raisedButton.fontSize, color: theme.app.onPrimary }}
           uppercase={false}
           onPress={() => go('/login')}
@@ -68,7 +69,7 @@ function Welcome() {
         <Button
           mode="outlined"
           style={styles.fullWidth}
-          contentStyle={{ minHeight: 32, padding: 8 }}
+          contentStyle={{ minHeight: 48, padding: 8 }}
           labelStyle={{ fontSize: 18 }}
           uppercase={false}
           onPress={() => go('/register')}
@@ -216,12 +217,16 @@ function Tile({ tile }: { tile: TileDef }) {
   );
 }
 
+// On a narrow phone the side margins give way, so that the tiles' words fit on their lines.
+const NARROW = 400;
+
 function HomeMenu() {
   const t = useT();
   const insets = useSafeAreaInsets();
+  const narrow = useWindowDimensions().width < NARROW;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <ScrollView contentContainerStyle={styles.menu}>
+      <ScrollView contentContainerStyle={[styles.menu, narrow && styles.narrowMenu]}>
         <SectionHead text={t('general.contests')} />
         <View style={{ height: 12 }} />
         <Entry
@@ -263,6 +268,7 @@ const styles = StyleSheet.create({
   welcomeText: { fontSize: 16, textAlign: 'center', marginTop: 8 },
   fullWidth: { alignSelf: 'stretch' },
   menu: { paddingHorizontal: 40, paddingVertical: 23 },
+  narrowMenu: { paddingHorizontal: 12 },
   vertical5: { paddingVertical: 5 },
   head: { fontSize: 16, fontWeight: '700' },
   entry: { alignItems: 'center' },
@@ -270,7 +276,7 @@ const styles = StyleSheet.create({
   entryText: { fontSize: 14, fontWeight: '500' },
   tileRow: { flexDirection: 'row', marginTop: 10 },
   tile: { flex: 1 },
-  tilePadding: { paddingLeft: 5, paddingTop: 8, paddingRight: 5, paddingBottom: 0 },
+  tilePadding: { paddingLeft: 3, paddingTop: 8, paddingRight: 3, paddingBottom: 0 },
   tileInner: { flex: 1, alignSelf: 'stretch' },
   tilePictureArea: { flex: 56, alignItems: 'center', justifyContent: 'center' },
   tileLabelArea: { flex: 44, alignItems: 'center', justifyContent: 'center' },

@@ -155,7 +155,7 @@ describe('MyCertsPage asking for a certificate', () => {
       { status: 404, body: { detail: 'Сертификат табылган жок' } },
       'Сертификат табылган жок',
     ],
-    ['a refusal without a detail', { status: 500, body: {} }, tx('general.loading_error')],
+    ['a refusal without a detail', { status: 500, body: {} }, tx('general.service_error')],
     ['a dropped connection', 'drop' as const, tx('general.loading_error')],
   ])('after %s shows a red snack bar and keeps the list', async (_name, answer, text) => {
     postAnswer = answer;

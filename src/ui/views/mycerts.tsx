@@ -11,10 +11,10 @@ import { jsonText, type JsonObject } from '../../request/request_state';
 import { isTransportError, type ApiClient } from '../../services/apiclient';
 import { useRequestCert } from '../../services/post_hooks';
 import { MiscFunctions } from '../../utils/misc';
-import { useAppTheme } from '../../utils/style';
+import { touch, useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { listOf } from '../../utils/json';
-import { detailOf, gotNoAnswer } from '../shared/page/post_failure';
+import { detailOf, failedPostText } from '../shared/page/post_failure';
 import { ContainerC } from '../shared/page/custom_container';
 import { RequestRefreshSimplePage, SimplePage } from '../shared/page/custom_page';
 import { PageList } from '../shared/page/page_list';
@@ -71,8 +71,7 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
       cubit.setAllCerts(outcome.data);
       return;
     }
-    const detail = gotNoAnswer(outcome) ? null : detailOf(outcome);
-    misc.showErrorSnackBar(detail ?? t('general.loading_error'));
+    misc.showErrorSnackBar(detailOf(outcome) ?? t(failedPostText(outcome)));
   };
   const reportShare = (problem: ShareProblem) => misc.showErrorSnackBar(t(problem));
 
@@ -167,6 +166,7 @@ function DrawnCert({
             )}
           </Pressable>
           <Button
+            contentStyle={touch.button}
             compact
             style={styles.shareButton}
             onPress={() =>
@@ -205,6 +205,7 @@ function PendingCert({ cert, onGetCert }: { cert: JsonObject; onGetCert: () => P
             {winner ? t('cert.noimage2', { place }) : t('cert.noimage3', { place })}
           </Text>
           <Button
+            contentStyle={touch.button}
             onPress={() => withService(holder.state.keptAt !== null, () => asking.run(onGetCert))}
             loading={asking.busy}
             disabled={asking.busy}

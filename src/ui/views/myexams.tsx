@@ -25,6 +25,7 @@ import { PageList } from '../shared/page/page_list';
 import { usePagePath } from '../shared/page/page_path';
 import { TabBar } from '../shared/page/tab_bar';
 import { PageHolder } from '../shared/page/data_page';
+import { AppBarTitle } from '../shared/page/simple_page';
 import { useServiceAction } from '../shared/page/service_action';
 
 /** The user's exam books: upcoming ones lead to their test, ended ones to the answers review. */
@@ -67,7 +68,7 @@ function MyExamsTabs(props: { isEnded: boolean; upcomingPath: string; endedPath:
     <View style={styles.page}>
       <View style={{ backgroundColor: theme.app.appBarBackground }}>
         <Appbar.Header style={styles.header}>
-          <Appbar.Content title={t('myexams.title')} titleStyle={[styles.title, { color }]} />
+          <Appbar.Content title={<AppBarTitle text={t('myexams.title')} color={color} />} />
         </Appbar.Header>
         <View style={styles.tabs} accessibilityRole="tablist">
           {tabs.map(({ name, label }) => (
@@ -185,10 +186,15 @@ function openReview(book: ExamBook) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { backgroundColor: 'transparent', elevation: 0 },
-  title: { fontWeight: '700', textAlign: 'center' },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1 },
-  tabInner: { alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2 },
+  tabInner: {
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+  },
   tabLabel: { fontWeight: '700', fontSize: 14 },
   empty: { fontSize: 18, textAlign: 'center', marginTop: 32, paddingHorizontal: 16 },
   list: { padding: 12, gap: 8 },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { routerDelegate } from '../../utils/router';
-import { useAppTheme } from '../../utils/style';
+import { touch, useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { SimplePage } from '../shared/page/simple_page';
 
@@ -16,6 +16,7 @@ export function NotFoundPage() {
       <View style={styles.body}>
         <Text variant="titleMedium">Not found</Text>
         <Button
+          contentStyle={touch.button}
           mode="contained"
           style={styles.home}
           labelStyle={{ color: theme.app.onPrimary }}

@@ -86,7 +86,6 @@ function ExamBookTile({ book }: { book: JsonObject }) {
         leading={<BookImage uri={book.image} />}
         title={shownText(book.title)}
         subtitle={shownText(book.whom)}
-        titleLines={3}
         onTap={() => routerDelegate().go(`/openexam/${jsonText(book.id)}`)}
       />
     </View>

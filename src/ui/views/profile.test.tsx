@@ -2,12 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { sendJson, serveDuringTests } from '../../test/http_test_server';
-import { openMemoryStore } from '../../test/memory_backends';
+import { memoryClipStore, openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { routerDelegate } from '../../utils/router';
 import { Translate, type TxKey } from '../../utils/translate';
 import { overlayStore } from '../../utils/overlay_store';
+import { ClipQueue } from '../../services/clip_queue';
+import { clipQueueLoaded } from '../../services/kept_clips';
 import ProfilePage from './profile';
+
+jest.mock('../../platform/clip_store', () => ({
+  clipStore: jest.requireActual('../../test/memory_backends').memoryClipStore(),
+}));
 
 const DEMO = { id: 1, username: '+996555123456', name: 'Айгерим', lastname: 'Токтосунова' };
 let user: Record<string, unknown> = DEMO;
@@ -26,8 +32,14 @@ describe('profile page', () => {
     [
       'with a first name',
       DEMO,
-      'Айгерим  Токтосунова',
+      'Айгерим Токтосунова',
       'Логин: +996555123456 Аты: Айгерим Фамилиясы: Токтосунова',
+    ],
+    [
+      'with a first name only',
+      { ...DEMO, lastname: null },
+      'Айгерим',
+      'Логин: +996555123456 Аты: Айгерим Фамилиясы: ',
     ],
     [
       'without a first name',
@@ -94,6 +106,54 @@ describe('profile page', () => {
     // The dialog's button is the last text of that name; the row's title comes first.
     const buttons = screen.getAllByText(tx('profile.logout_title'));
     fireEvent.press(buttons[buttons.length - 1]!);
-    expect(tokens.state).toBe('');
+    await waitFor(() => expect(tokens.state).toBe(''));
+  });
+});
+
+describe('logging out with a camera clip on its way', () => {
+  async function withClipInFlight() {
+    const store = memoryClipStore();
+    let take!: () => void;
+    const queue = new ClipQueue(store, () => new Promise<void>((done) => (take = done)));
+    clipQueueLoaded(queue);
+    const video = { path: '/cache/VID_1.mp4', appendTo: () => undefined };
+    await queue.add(video, 's', '1', 'tok-7');
+    const page = renderPage(<ProfilePage />, { token: 'tok-7' });
+    await loaded();
+    fireEvent.press(screen.getAllByText(tx('profile.logout_title'))[0]!);
+    const buttons = screen.getAllByText(tx('profile.logout_title'));
+    fireEvent.press(buttons[buttons.length - 1]!);
+    await screen.findByText(
+      Translate.translate('profile.clips_waiting', { parameters: { count: 1 } }),
+    );
+    return { store, tokens: page.tokens, take: () => act(() => take()) };
+  }
+
+  it.each([
+    ['log out anyway: the clip is deleted', ['profile.clips_logout_anyway'], '', 0],
+    [
+      'wait, then cancel: still logged in, the clip still waits',
+      ['profile.clips_wait', 'profile.logout_cancel'],
+      'tok-7',
+      1,
+    ],
+  ] as const)('%s', async (_name, presses, token, left) => {
+    const { store, tokens } = await withClipInFlight();
+    for (const key of presses) fireEvent.press(screen.getByText(tx(key)));
+    await waitFor(() => expect(screen.queryByTestId('round-dialog')).toBeNull());
+    expect(tokens.state).toBe(token);
+    await waitFor(() => expect(store.kept.size).toBe(left));
+  });
+
+  it('waiting shows the progress and logs out once the clip is taken', async () => {
+    const { store, tokens, take } = await withClipInFlight();
+    fireEvent.press(screen.getByText(tx('profile.clips_wait')));
+    await screen.findByText(
+      Translate.translate('profile.clips_progress', { parameters: { sent: 0, total: 1 } }),
+    );
+    expect(tokens.state).toBe('tok-7');
+    await take();
+    await waitFor(() => expect(tokens.state).toBe(''));
+    expect(store.kept.size).toBe(0);
   });
 });

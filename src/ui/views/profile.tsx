@@ -10,12 +10,12 @@ import { ListCell } from '../../packages/components/list_cell';
 import { RadioCell } from '../../packages/components/radio_cell';
 import { Separator } from '../../packages/components/separator';
 import { useCubit, useCubitState } from '../../packages/cubit/react';
-import { useLogout } from '../../utils/logout';
 import { routerDelegate } from '../../utils/router';
-import { useAppTheme } from '../../utils/style';
+import { touch, useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { RequestRefreshSimplePage } from '../shared/page/custom_page';
 import { showBottomRoundDialog, showRoundDialog } from '../shared/overlays/dialog_round';
+import { useCheckedLogout } from '../shared/overlays/logout_choice';
 import { AppIcon, type IconName } from '../../packages/components/icon';
 import { usePagePath } from '../shared/page/page_path';
 import { TabBar } from '../shared/page/tab_bar';
@@ -30,9 +30,9 @@ const ROW_ICONS: Record<'userData' | 'exams' | 'certs' | 'language' | 'logout', 
   logout: 'arrow_left',
 };
 
-/** "name  lastname" when there is a first name, otherwise the login name. */
+/** "name lastname" when there is a first name, otherwise the login name. */
 export function displayName(user: User): string {
-  return user.name != null ? `${user.name}  ${user.lastname ?? ''}`.trimEnd() : user.username;
+  return user.name != null ? `${user.name} ${user.lastname ?? ''}`.trimEnd() : user.username;
 }
 
 /** The profile tab: who is logged in, the ways to the user's data, exams and certificates. */
@@ -69,7 +69,7 @@ function ProfileList({ user }: { user: User }) {
   const language = useCubit(LanguageCubit);
   // Read for the subscription: the language row's subtitle follows the language.
   useCubitState(language);
-  const logout = useLogout();
+  const logout = useCheckedLogout();
   const go = (location: string, backToPrevious = false) =>
     routerDelegate().go(location, { backToPrevious });
 
@@ -105,12 +105,17 @@ function ProfileList({ user }: { user: User }) {
       children: (close) => (
         <View style={styles.buttons}>
           <Button
+            contentStyle={touch.button}
             labelStyle={[styles.dialogButton, { color: theme.app.secondary }]}
-            onPress={logout}
+            onPress={() => {
+              close();
+              logout();
+            }}
           >
             {t('profile.logout_title')}
           </Button>
           <Button
+            contentStyle={touch.button}
             labelStyle={[styles.dialogButton, { color: theme.app.secondary }]}
             onPress={() => close()}
           >

@@ -5,6 +5,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
+import { AppStyle } from '../../utils/style';
 import { routerDelegate } from '../../utils/router';
 import ResultsPage from './results';
 
@@ -62,9 +63,12 @@ describe('ResultsPage', () => {
     expect(within(published!).getByText('05.03.2024 14:07:09')).toBeTruthy();
     expect(within(pending!).getByText('20.11.2024 9:00:00')).toBeTruthy();
     const out = within(published!).getByText('Жыйынтыктар жарыяланды');
-    expect(StyleSheet.flatten(out.props.style)).toMatchObject({ color: '#81C784', fontSize: 15 });
+    expect(StyleSheet.flatten(out.props.style)).toMatchObject({
+      color: AppStyle.light.app.success,
+      fontSize: 15,
+    });
     const notYet = within(pending!).getByText('Жыйынтыктар али жарыялана элек');
-    expect(StyleSheet.flatten(notYet.props.style).color).not.toBe('#81C784');
+    expect(StyleSheet.flatten(notYet.props.style).color).not.toBe(AppStyle.light.app.success);
     expect(within(published!).queryByTestId('icon-chevron_right')).toBeTruthy();
     expect(within(pending!).queryByTestId('icon-chevron_right')).toBeNull();
   });

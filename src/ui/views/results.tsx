@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { formatServiceDate } from '../../models/exambook';
 import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../utils/router';
+import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { listOf } from '../../utils/json';
 import { BookTile } from '../shared/exam/book_tile';
@@ -14,7 +15,6 @@ import { ExamCard, LogoRow } from '../shared/exam/exam_parts';
 import { usePagePath } from '../shared/page/page_path';
 
 // Material green 300: the mark of a published result.
-const PUBLISHED_GREEN = '#81C784';
 
 /** The user's examinations with their exam books; those with published results open them. */
 export default function ResultsPage() {
@@ -67,6 +67,7 @@ function ExamResultCard({ exam }: { exam: JsonObject }) {
 
 function ResultTile({ book }: { book: JsonObject }) {
   const t = useT();
+  const theme = useAppTheme();
   const published = book.have_results === true;
   const title = shownText(book.title);
   const open = () => routerDelegate().go(`/results/${jsonText(book.id)}`, { extra: title });
@@ -79,7 +80,7 @@ function ResultTile({ book }: { book: JsonObject }) {
       onTap={published ? open : undefined}
       testID="result-tile"
       footer={
-        <Text style={[styles.status, published && { color: PUBLISHED_GREEN }]}>
+        <Text style={[styles.status, published && { color: theme.app.success }]}>
           {published ? t('general.show_result') : t('general.result_m')}
         </Text>
       }

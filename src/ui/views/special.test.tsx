@@ -101,6 +101,11 @@ describe('SpecialPage slug form', () => {
       'Мындай ачкыч жок',
     ],
     ['a dropped connection shows the loading error', 'drop' as const, tx('general.loading_error')],
+    [
+      "a failure without a detail is the service's",
+      { status: 500, body: {} },
+      tx('general.service_error'),
+    ],
   ])('%s in the red snack bar', async (_, answer, text) => {
     slugAnswer = answer;
     await openPage();

@@ -15,7 +15,7 @@ import { routerDelegate } from '../../utils/router';
 import { useAppTheme } from '../../utils/style';
 import { useT } from '../../utils/translate';
 import { listOf } from '../../utils/json';
-import { detailOf, gotNoAnswer } from '../shared/page/post_failure';
+import { detailOf, failedPostText } from '../shared/page/post_failure';
 import { BookTile } from '../shared/exam/book_tile';
 import { useBusyAction } from '../shared/page/busy_action';
 import { RefreshDataPage } from '../shared/page/data_page';
@@ -105,8 +105,7 @@ function CodeForm({ miscFunctions }: { miscFunctions: MiscFunctions }) {
       routerDelegate().go(testRoute(slug, body.is_withcam === true));
       return;
     }
-    const detail = gotNoAnswer(outcome) ? null : detailOf(outcome);
-    miscFunctions.showErrorSnackBar(detail ?? t('general.loading_error'));
+    miscFunctions.showErrorSnackBar(detailOf(outcome) ?? t(failedPostText(outcome)));
   });
   const submitForm = () => posting.run(post);
 

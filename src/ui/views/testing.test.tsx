@@ -245,9 +245,12 @@ describe('leaving a running question', () => {
     fireEvent.press(screen.getByText(tr('test.start')));
     await screen.findByText('Question 1');
 
-    const title = tr('profile.userform.exit_message_title');
+    // The test's own words: the clock goes on, the answer is not sent, the same code continues.
+    const title = tr('test.leave.title');
     const answer = async (label: string) => {
       await screen.findByText(title);
+      for (const line of ['test.leave.clock', 'test.leave.answer', 'test.leave.again'])
+        expect(screen.getByText(tr(line))).toBeTruthy();
       fireEvent.press(screen.getByText(tr(label)));
       await waitFor(() => expect(screen.queryByText(title)).toBeNull(), WAIT);
     };
@@ -256,12 +259,12 @@ describe('leaving a running question', () => {
         leave();
         await new Promise((r) => setTimeout(r, 10));
       });
-      await answer('general.no');
+      await answer('test.leave.stay');
       expect(router.location).toBe('/exams/2/202');
       expect(screen.getByText('Question 1')).toBeTruthy();
     }
     act(() => void router.back());
-    await answer('general.yes');
+    await answer('test.leave.leave');
     await waitFor(() => expect(router.location).toBe('/exams/2'));
     expect(s.posts).toHaveLength(1);
     await s.server.close();

@@ -8,7 +8,7 @@ const PLAIN_TEST: TestKind = {
   // The last lifecycle state this page's checker saw, for the whole run.
   record: new LifecycleRecord(),
   margin: SELECTION_MARGIN_MS,
-  secondsColor: '#B07E48',
+  secondsFrame: 'seconds',
 };
 
 /** A test taken question by question against the service, from the start gate to the score. */

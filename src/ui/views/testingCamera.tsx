@@ -15,7 +15,7 @@ const record = new LifecycleRecord();
 const CAMERA_TEST: TestKind = {
   record,
   margin: CAMERA_SELECTION_MARGIN_MS,
-  secondsColor: '#8BC53F',
+  secondsFrame: 'cameraSeconds',
   camera: cameras,
   cameraChecks: camera,
   frame: (test, path) => (

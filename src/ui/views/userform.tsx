@@ -191,7 +191,14 @@ export function UserForm({ nextpage, user, genders, regions, miscFunctions }: Us
             control={control}
             name="username"
             render={({ field }) => (
-              <TextField label={t('profile.userform.username')} value={field.value} disabled />
+              // Not to be changed, but to be read: drawn in the muted text colour, not the faint
+              // one of a disabled control.
+              <TextField
+                label={t('profile.userform.username')}
+                value={field.value}
+                disabled
+                theme={{ colors: { disabled: theme.colors.placeholder } }}
+              />
             )}
           />
           {textField('name', 'profile.userform.name', userFormChecks.name)}

@@ -68,9 +68,7 @@ export function BookTile({
         <View style={styles.row}>
           <BookImage uri={image} />
           <View style={styles.texts}>
-            <Text numberOfLines={2} style={boldTitle ? styles.boldTitle : styles.title}>
-              {title}
-            </Text>
+            <Text style={boldTitle ? styles.boldTitle : styles.title}>{title}</Text>
             {lines.map((text, i) => (
               <Text key={i} style={[styles.line, { color: theme.colors.placeholder }]}>
                 {text}

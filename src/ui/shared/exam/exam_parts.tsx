@@ -86,13 +86,7 @@ export function ExamTile({
         child={
           <>
             <Image source={icon} style={styles.tileIcon} contentFit="contain" />
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.caption, { color: theme.app.appBarText }]}
-            >
-              {caption}
-            </Text>
+            <Text style={[styles.caption, { color: theme.app.appBarText }]}>{caption}</Text>
           </>
         }
       />
@@ -205,7 +199,7 @@ const styles = StyleSheet.create({
   tilePadding: { paddingHorizontal: 4 },
   tileIcon: { height: 36, width: 36 },
   caption: { fontSize: 12, marginTop: 2 },
-  cardButton: { alignSelf: 'stretch', borderRadius: 6, minHeight: 32 },
+  cardButton: { alignSelf: 'stretch', borderRadius: 6 },
   rowLabel: { marginBottom: 4 },
   logoRow: { flexGrow: 1, justifyContent: 'center', gap: 10 },
   logo: { justifyContent: 'center' },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { locationText, type ExamBook } from '../../../models/exambook';
-import { useAppTheme } from '../../../utils/style';
+import { touch, useAppTheme } from '../../../utils/style';
 import { Translate, useT } from '../../../utils/translate';
 import { showRoundDialog } from '../overlays/dialog_round';
 
@@ -23,6 +23,7 @@ function LocationText({ text, onClose }: { text: string; onClose: () => void }) 
     <View>
       <Text style={styles.location}>{text}</Text>
       <Button
+        contentStyle={touch.button}
         onPress={() => onClose()}
         uppercase={false}
         labelStyle={[styles.close, { color: theme.app.secondary }]}

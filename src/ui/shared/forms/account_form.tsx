@@ -17,7 +17,7 @@ import {
 import { usePostClient } from '../../../services/post_hooks';
 import { MiscFunctions } from '../../../utils/misc';
 import { routerDelegate } from '../../../utils/router';
-import { useAppTheme } from '../../../utils/style';
+import { touch, useAppTheme } from '../../../utils/style';
 import { useT } from '../../../utils/translate';
 import type { AccountContext } from './account_flows';
 import { useBusyAction } from '../page/busy_action';
@@ -101,6 +101,7 @@ export function AccountForm({
       <Appbar.Header style={{ backgroundColor: theme.app.appBarBackground, elevation: 0 }}>
         <Appbar.Action
           icon={paperIcon('arrow_left')}
+          style={touch.icon}
           color={theme.app.appBarText}
           onPress={() => routerDelegate().back()}
           accessibilityLabel={t('general.back')}
@@ -159,6 +160,7 @@ export function AccountForm({
                 right={
                   <TextInput.Icon
                     icon={paperIcon(showPassword ? 'eye_off' : 'eye')}
+                    style={touch.icon}
                     onPress={() => setShowPassword(!showPassword)}
                     accessibilityLabel={t(showPassword ? 'login.hide_pass' : 'login.show_pass')}
                   />
@@ -170,7 +172,6 @@ export function AccountForm({
           <Button
             mode="contained"
             onPress={submit}
-            loading={signingIn.busy}
             contentStyle={{ padding: theme.raisedButton.padding }}
             labelStyle={{ fontSize: theme.raisedButton.fontSize, color: theme.app.onPrimary }}
             uppercase={false}

@@ -1,10 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, RadioButton, Text, TouchableRipple } from 'react-native-paper';
+import { RadioButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../../../utils/style';
 import type { Choice } from './choices';
 import { ErrorLine } from '../../../packages/components/error_line';
+import { AppIcon } from '../../../packages/components/icon';
 
 interface ChoiceRowProps {
   kind: 'checkbox' | 'radio';
@@ -14,7 +15,8 @@ interface ChoiceRowProps {
 }
 
 /**
- * Paper's tick box or radio button with its label, as one row to press. The row is the control
+ * A tick box (drawn with the app's own glyphs: Paper's asks an icon font the app does not ship)
+ * or Paper's radio button, with its label, as one row to press. The row is the control
  * for screen readers; the mark inside is hidden from them, so it is not announced twice (Paper's
  * own items leave it visible on the web).
  */
@@ -34,7 +36,12 @@ function ChoiceRow({ kind, label, checked, onPress }: ChoiceRowProps) {
       <View style={styles.row}>
         <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
           {kind === 'checkbox' ? (
-            <Checkbox.Android status={status} {...colors} />
+            <View style={styles.mark}>
+              <AppIcon
+                name={checked ? 'checkbox_marked' : 'checkbox_blank'}
+                color={checked ? colors.color : colors.uncheckedColor}
+              />
+            </View>
           ) : (
             <RadioButton.Android value={label} status={status} {...colors} />
           )}
@@ -87,7 +94,15 @@ export function RadioGroupField({ label, value, choices, onChange, error }: Radi
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingHorizontal: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+  },
+  // The size of Paper's radio button beside it, so both kinds line up.
+  mark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, fontSize: 16, marginLeft: 8 },
   group: { borderWidth: 1, borderRadius: 4, paddingTop: 8, overflow: 'hidden' },
   groupLabel: { fontSize: 12, marginHorizontal: 12, marginBottom: 2 },

@@ -68,9 +68,7 @@ export function SelectField(props: SelectFieldProps) {
           >
             {label}
           </Text>
-          <Text numberOfLines={1} style={styles.value}>
-            {chosen?.title ?? ' '}
-          </Text>
+          <Text style={styles.value}>{chosen?.title ?? ' '}</Text>
         </View>
         <AppIcon name="arrow_drop_down" color={theme.colors.text} />
       </Pressable>
@@ -130,5 +128,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 12 },
   value: { fontSize: 16 },
   list: { borderWidth: 1, borderRadius: 4, marginTop: 2, overflow: 'hidden' },
-  option: { paddingHorizontal: 12, paddingVertical: 12 },
+  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 12 },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../../utils/style';
+import { touch, useAppTheme } from '../../../utils/style';
 import { useT } from '../../../utils/translate';
 
 interface Provider {
@@ -36,6 +36,7 @@ export function SocialButtons({ onGoogle, onFacebook }: Props) {
     <Button
       mode="outlined"
       style={styles.button}
+      contentStyle={touch.button}
       onPress={onPress}
       icon={() => <Image source={picture} style={styles.picture} contentFit="contain" />}
       labelStyle={[styles.label, { color: theme.app.appBarText }]}

@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withGaps } from '../../../packages/components/row_layout';
-import { useAppTheme } from '../../../utils/style';
+import { touch, useAppTheme } from '../../../utils/style';
 import { overlayStore } from '../../../utils/overlay_store';
 
 /** The kinds of dialog actions; every action of the app is `secondary`. */
@@ -76,6 +76,7 @@ function RoundDialog({
       <View key="actions" style={styles.actions}>
         {actions.map((a, i) => (
           <Button
+            contentStyle={touch.button}
             key={i}
             mode="outlined"
             onPress={() => a.onPressed(close)}

@@ -4,21 +4,50 @@ import { Button, Dialog, Surface, Text } from 'react-native-paper';
 
 import { overlayStore } from '../../../utils/overlay_store';
 import { useAppTheme } from '../../../utils/style';
-import { useT } from '../../../utils/translate';
+import { useT, type TxKey } from '../../../utils/translate';
+
+/** What a leave dialog says: its title, its lines, and the labels of its two buttons. */
+export interface LeaveWords {
+  title: TxKey;
+  lines: readonly TxKey[];
+  leave: TxKey;
+  stay: TxKey;
+}
+
+/** A form with unsaved changes. */
+export const FORM_LEAVE: LeaveWords = {
+  title: 'profile.userform.exit_message_title',
+  lines: ['profile.userform.exit_message', 'profile.userform.exit_message2'],
+  leave: 'general.yes',
+  stay: 'general.no',
+};
+
+/** A running test: what leaving it costs, and how to come back. */
+export const TEST_LEAVE: LeaveWords = {
+  title: 'test.leave.title',
+  lines: ['test.leave.clock', 'test.leave.answer', 'test.leave.again'],
+  leave: 'test.leave.leave',
+  stay: 'test.leave.stay',
+};
+
+/** A test whose answer is on its way: nothing is lost by leaving but the rest of the test. */
+export const SENDING_LEAVE: LeaveWords = { ...TEST_LEAVE, lines: ['test.leave.again'] };
 
 // The dialog went because its page hid it, not because the user answered.
 const WITHDRAWN = Symbol('withdrawn');
 
 /**
  * Asks before leaving a page, as a dialog of the overlay stack while `visible`; back or a tap
- * outside counts as "no".
+ * outside counts as staying.
  */
 export function LeaveDialog({
   visible,
   onAnswer,
+  words = FORM_LEAVE,
 }: {
   visible: boolean;
   onAnswer: (leave: boolean) => void;
+  words?: LeaveWords;
 }) {
   const answer = useRef(onAnswer);
   useLayoutEffect(() => {
@@ -30,6 +59,7 @@ export function LeaveDialog({
       'dialog',
       () => (
         <LeaveQuestion
+          words={words}
           onAnswer={(leave) => {
             dialog.close(WITHDRAWN);
             answer.current(leave);
@@ -42,14 +72,19 @@ export function LeaveDialog({
       if (value !== WITHDRAWN) answer.current(false);
     });
     return () => dialog.close(WITHDRAWN);
-  }, [visible]);
+  }, [visible, words]);
   return null;
 }
 
-function LeaveQuestion({ onAnswer }: { onAnswer: (leave: boolean) => void }) {
+function LeaveQuestion({
+  words,
+  onAnswer,
+}: {
+  words: LeaveWords;
+  onAnswer: (leave: boolean) => void;
+}) {
   const t = useT();
   const theme = useAppTheme();
-  const label = { color: theme.app.secondary };
   return (
     <Surface
       style={[
@@ -57,17 +92,25 @@ function LeaveQuestion({ onAnswer }: { onAnswer: (leave: boolean) => void }) {
         { backgroundColor: theme.app.dialogBackground, borderRadius: theme.roundness },
       ]}
     >
-      <Dialog.Title>{t('profile.userform.exit_message_title')}</Dialog.Title>
-      <Dialog.Content>
-        <Text style={styles.message}>{t('profile.userform.exit_message')}</Text>
-        <Text style={styles.message}>{t('profile.userform.exit_message2')}</Text>
+      <Dialog.Title>{t(words.title)}</Dialog.Title>
+      <Dialog.Content style={styles.lines}>
+        {words.lines.map((line) => (
+          <Text key={line} style={styles.message}>
+            {t(line)}
+          </Text>
+        ))}
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button labelStyle={label} onPress={() => onAnswer(true)}>
-          {t('general.yes')}
+      {/* Staying is the safe answer, so it is the filled button; leaving is plain text. */}
+      <Dialog.Actions style={styles.actions}>
+        <Button
+          mode="text"
+          labelStyle={{ color: theme.app.secondary }}
+          onPress={() => onAnswer(true)}
+        >
+          {t(words.leave)}
         </Button>
-        <Button labelStyle={label} onPress={() => onAnswer(false)}>
-          {t('general.no')}
+        <Button mode="contained" onPress={() => onAnswer(false)}>
+          {t(words.stay)}
         </Button>
       </Dialog.Actions>
     </Surface>
@@ -77,5 +120,7 @@ function LeaveQuestion({ onAnswer }: { onAnswer: (leave: boolean) => void }) {
 const styles = StyleSheet.create({
   // Paper's own dialog look, drawn by the overlay host rather than by Paper's modal.
   card: { width: '100%', maxWidth: 560, elevation: 24 },
+  lines: { gap: 8 },
   message: { textAlign: 'center' },
+  actions: { flexWrap: 'wrap', gap: 8 },
 });

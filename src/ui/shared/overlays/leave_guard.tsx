@@ -2,7 +2,7 @@ import React, { useContext, useEffect, useEffectEvent, useState } from 'react';
 
 import { unloadGuard } from '../../../platform/unload_guard';
 import { routerDelegate } from '../../../utils/router';
-import { LeaveDialog } from './leave_dialog';
+import { FORM_LEAVE, LeaveDialog, type LeaveWords } from './leave_dialog';
 import { PageKeyContext } from '../page/page_key';
 
 export { PageKeyContext };
@@ -23,9 +23,12 @@ export function useLeaveGuard(enabled: boolean, check: () => Promise<boolean>): 
 /** Asks with the leave dialog before the page is left, and the browser's own before the app is. */
 export function ConfirmLeave({
   enabled = true,
+  words = FORM_LEAVE,
   children,
 }: {
   enabled?: boolean;
+  /** what the dialog says */
+  words?: LeaveWords;
   children: React.ReactNode;
 }) {
   const [answer, setAnswer] = useState<((leave: boolean) => void) | null>(null);
@@ -37,6 +40,7 @@ export function ConfirmLeave({
       {children}
       <LeaveDialog
         visible={answer !== null}
+        words={words}
         onAnswer={(leave) => {
           answer?.(leave);
           setAnswer(null);

@@ -7,7 +7,8 @@ import { MiscFunctions } from '../../../utils/misc';
 import { routerDelegate } from '../../../utils/router';
 import { DialogAction, showBottomRoundDialog, showRoundDialog } from './dialog_round';
 import { LeaveDialog } from './leave_dialog';
-import { OverlayHost, SNACK_COLORS, UnderOverlays } from './overlay_host';
+import { OverlayHost, UnderOverlays } from './overlay_host';
+import { AppStyle } from '../../../utils/style';
 import { overlayStore, type OverlayHandle } from '../../../utils/overlay_store';
 
 type Node = { props: { style?: unknown }; parent: Node | null };
@@ -29,11 +30,11 @@ describe('snack bars', () => {
   it('replaces the snack bar that is showing with a new one', () => {
     renderThemed(<OverlayHost />);
     act(() => misc.showSuccessSnackBar('Saved'));
-    expect(backgroundOf(screen.getByText('Saved'))).toBe(SNACK_COLORS.success);
+    expect(backgroundOf(screen.getByText('Saved'))).toBe(AppStyle.light.app.snackSuccess);
     act(() => misc.showErrorSnackBar('Wrong password'));
     expect(screen.queryByText('Saved')).toBeNull();
     expect(screen.getByText('Wrong password')).toBeTruthy();
-    expect(backgroundOf(screen.getByText('Wrong password'))).toBe(SNACK_COLORS.error);
+    expect(backgroundOf(screen.getByText('Wrong password'))).toBe(AppStyle.light.app.snackError);
   });
 
   it('shows the same text again as a new snack bar', () => {

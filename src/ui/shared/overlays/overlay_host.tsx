@@ -9,14 +9,17 @@ import {
   type SnackTone,
 } from '../../../utils/overlay_store';
 import { routerDelegate } from '../../../utils/router';
-import { useAppTheme } from '../../../utils/style';
+import { useAppTheme, type AppTheme } from '../../../utils/style';
 import { useT } from '../../../utils/translate';
 
 /** The toolkit's standard snack-bar time. */
 const SNACK_MS = 4000;
 
-export const SNACK_COLORS: Record<SnackTone, string> = { error: '#E57373', success: '#81C784' };
 const BACKDROP = 'rgba(0,0,0,0.54)';
+
+/** The fill of a snack bar of `tone` in `theme`. */
+const snackFill = (theme: AppTheme, tone: SnackTone) =>
+  tone === 'error' ? theme.app.snackError : theme.app.snackSuccess;
 
 /**
  * Holds the pages; while an overlay is open, screen readers cannot reach them (the web reads
@@ -100,13 +103,13 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
           style={[
             styles.snack,
             {
-              backgroundColor: SNACK_COLORS[snack.tone],
+              backgroundColor: snackFill(theme, snack.tone),
               elevation: snack.tone === 'error' ? 1000 : 6,
             },
           ]}
           testID={`snack-${snack.tone}`}
         >
-          <Text style={[styles.snackText, { color: theme.app.onError }]}>{snack.text}</Text>
+          <Text style={[styles.snackText, { color: theme.app.onSnack }]}>{snack.text}</Text>
         </Snackbar>
       )}
     </>

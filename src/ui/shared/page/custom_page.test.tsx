@@ -223,7 +223,8 @@ describe('a page that throws while rendering', () => {
         <Page />
       </PageBoundary>,
     );
-    expect(screen.getByText(tx('general.loading_error'))).toBeTruthy();
+    // A page that cannot draw its answer was sent something it cannot read: not the connection.
+    expect(screen.getByText(tx('general.service_error'))).toBeTruthy();
     answer = { title: 'ok' };
     fireEvent.press(screen.getByText(tx('general.reload')));
     expect(screen.getByText('ok')).toBeTruthy();

@@ -10,6 +10,7 @@ import type { JsonObject, RequestState } from '../../../request/request_state';
 import { safeRoute } from '../../../utils/safe_route';
 import { ErrorUnAuthView, ErrorView, textUnder, type HolderClass } from './error_view';
 import { ConfirmLeave } from '../overlays/leave_guard';
+import type { LeaveWords } from '../overlays/leave_dialog';
 import { DrawBoundary } from './draw_boundary';
 import { OfflineLine } from './offline_line';
 import { LoadingView } from './loading_view';
@@ -73,7 +74,7 @@ function PageBuilder({
               onReconnect={() => void cubit.loadData(path, tokens.state, false, null)}
             />
           )}
-          {content(state, value, <ErrorView path={path} holder={holder} />)}
+          {content(state, value, <ErrorView path={path} holder={holder} failure="service" />)}
         </>
       )}
       onError={() => <ErrorView path={path} holder={holder} />}
@@ -164,23 +165,33 @@ export interface RequestSimpleWidgetProps extends RequestViewProps {
   loadingView?: React.ReactNode;
   /** true: while loading or failed, leaving the page asks first */
   confirmBack?: boolean;
+  /** what that question says while loading and once failed; the form's words when absent */
+  leaveWords?: { loading: LeaveWords; error: LeaveWords };
 }
 
 /** A request-bound part of a page; a failed post offers to send its body again. */
 export function RequestSimpleWidget(props: RequestSimpleWidgetProps) {
-  const { path, builder, holder, initialView, loadingView, confirmBack = false } = props;
+  const {
+    path,
+    builder,
+    holder,
+    initialView,
+    loadingView,
+    confirmBack = false,
+    leaveWords,
+  } = props;
   return (
     <RequestBuilder
       holder={holder}
       onInit={() => initialView}
       onLoading={() => (
-        <ConfirmLeave enabled={confirmBack}>
+        <ConfirmLeave enabled={confirmBack} words={leaveWords?.loading}>
           <LoadingView child={loadingView} />
         </ConfirmLeave>
       )}
       onLoaded={builder}
       onError={(state) => (
-        <ConfirmLeave enabled={confirmBack}>
+        <ConfirmLeave enabled={confirmBack} words={leaveWords?.error}>
           <ErrorView path={path} holder={holder} data={state.value} />
         </ConfirmLeave>
       )}

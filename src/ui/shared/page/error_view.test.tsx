@@ -25,20 +25,70 @@ beforeEach(async () => {
 const S = RequestStatus;
 
 describe('ErrorView', () => {
+  const conn = 'connection' as const;
+  const service = 'service' as const;
   it.each([
     [
-      'a held question wins over everything',
+      'a question held back by a pause wins over everything',
       { question: {}, detail: 'd' },
       'fixed',
+      null,
+      undefined,
       tx('test.exit'),
     ],
-    ['a fixed message wins over the detail', { detail: 'd' }, 'fixed', 'fixed'],
-    ['the detail of the answer', { detail: 'Try later' }, undefined, 'Try later'],
-    ['the generic message otherwise', null, undefined, tx('general.loading_error')],
-  ])('message: %s', async (_, value, message, text) => {
+    [
+      'a question whose post got no answer: the connection, and the answer kept',
+      { question: {} },
+      undefined,
+      conn,
+      undefined,
+      `${tx('general.loading_error')} ${tx('test.answer_kept')}`,
+    ],
+    ['a fixed message wins over the detail', { detail: 'd' }, 'fixed', service, undefined, 'fixed'],
+    [
+      'the detail of the answer',
+      { detail: 'Try later' },
+      undefined,
+      service,
+      undefined,
+      'Try later',
+    ],
+    [
+      'no answer: check the connection',
+      null,
+      undefined,
+      conn,
+      undefined,
+      tx('general.loading_error'),
+    ],
+    [
+      "the service's failure: try again shortly",
+      null,
+      undefined,
+      service,
+      undefined,
+      tx('general.service_error'),
+    ],
+    [
+      'an answer of the wrong shape, as the page says',
+      null,
+      undefined,
+      null,
+      service,
+      tx('general.service_error'),
+    ],
+    [
+      'nothing known: check the connection',
+      null,
+      undefined,
+      null,
+      undefined,
+      tx('general.loading_error'),
+    ],
+  ])('message: %s', async (_, value, message, failure, shape, text) => {
     mount(
-      await holderIn(new RequestState(S.error, value)),
-      <ErrorView path="/p/" holder={PageCubit} message={message} />,
+      await holderIn(new RequestState(S.error, value, null, null, failure)),
+      <ErrorView path="/p/" holder={PageCubit} message={message} failure={shape} />,
     );
     expect(screen.getByText(text)).toBeTruthy();
     expect(keepAwake.off).toHaveBeenCalled();

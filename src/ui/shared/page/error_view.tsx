@@ -1,17 +1,17 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { TokenCubit } from '../../../cubits/token';
 import { isJsonObject } from '../../../packages/cubit/cubit';
 import { useCubit, useCubitState, useOptionalCubit } from '../../../packages/cubit/react';
 import { RequestCubit } from '../../../request/request_cubit';
-import { jsonText, type JsonObject } from '../../../request/request_state';
-import { useLogout } from '../../../utils/logout';
+import { jsonText, type FailureKind, type JsonObject } from '../../../request/request_state';
+import { useCheckedLogout } from '../overlays/logout_choice';
 import { routerDelegate } from '../../../utils/router';
 import { safeRoute } from '../../../utils/safe_route';
 import { useAppTheme } from '../../../utils/style';
-import { useT } from '../../../utils/translate';
+import { useT, type TxKey } from '../../../utils/translate';
 import { useBusyAction } from './busy_action';
 import { ActionButton, FailureFrame, Picture } from './failure_view';
 import { BackArrow } from './state_glyphs';
@@ -37,6 +37,8 @@ export interface ErrorViewProps {
   message?: string;
   /** the holder this view reloads; the nearest request holder when absent */
   holder?: HolderClass;
+  /** where it went wrong, when the holder's state does not say (an answer of the wrong shape) */
+  failure?: FailureKind;
 }
 
 /** A failed request: what went wrong and a button to reload, re-send or follow the redirect. */
@@ -45,14 +47,19 @@ export function ErrorView(props: ErrorViewProps) {
   const holder = useCubit(props.holder ?? RequestCubit);
   const tokens = useCubit(TokenCubit);
   const question = useOptionalCubit(props.resetQuestion ?? RequestCubit);
-  const value = useCubitState(holder).value;
+  const state = useCubitState(holder);
+  const value = state.value;
   const data = props.data ?? null;
 
   let message: string;
-  if (value?.question != null) message = t('test.exit');
+  // A held question: put aside by a pause, or a post of it that failed, whose cause is told.
+  if (value?.question != null)
+    message = state.failure
+      ? `${t(failureText(state.failure))} ${t('test.answer_kept')}`
+      : t('test.exit');
   else if (props.message !== undefined) message = props.message;
   else if (value?.detail != null) message = jsonText(value.detail);
-  else message = t('general.loading_error');
+  else message = t(failureText(props.failure ?? state.failure));
 
   const label = data
     ? t('general.reupload')
@@ -80,22 +87,27 @@ export function ErrorView(props: ErrorViewProps) {
   );
 }
 
+/** What the student is told of a failure without a text of the service's own. */
+export function failureText(failure: FailureKind | null): TxKey {
+  // Only a failure known to be the service's is not blamed on the connection.
+  return failure === 'service' ? 'general.service_error' : 'general.loading_error';
+}
+
 /** The service refused the token (401): a logout button, which ends on "/". */
 export function ErrorUnAuthView() {
   const t = useT();
   const theme = useAppTheme();
-  const logout = useLogout();
+  const logout = useCheckedLogout();
   return (
     <FailureFrame
       picture={<Text style={[styles.code, { color: theme.colors.text }]}>401</Text>}
       message={t('general.unauth_error')}
       action={
-        <View style={styles.logoutRow}>
-          <BackArrow size={30} color={theme.app.secondary} />
-          <Button onPress={logout} labelStyle={[styles.logout, { color: theme.app.secondary }]}>
-            {t('profile.logout_title')}
-          </Button>
-        </View>
+        <ActionButton
+          label={t('profile.logout_title')}
+          onPress={logout}
+          icon={(color) => <BackArrow size={24} color={color} />}
+        />
       }
     />
   );
@@ -109,6 +121,4 @@ export function textUnder(value: unknown, key: string): string | null {
 
 const styles = StyleSheet.create({
   code: { fontSize: 50, fontWeight: '700' },
-  logoutRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  logout: { fontSize: 25, fontWeight: '700', lineHeight: 32 },
 });

@@ -7,9 +7,7 @@ import { useAppTheme } from '../../../utils/style';
 import { useT } from '../../../utils/translate';
 import { ErrorGlyph } from './state_glyphs';
 
-const ERROR_RED = '#E57373';
-
-/** The frame shared by the failure views: a picture, a message, and one action at the bottom. */
+/** The frame shared by the failure views: a picture, a message, and right under it the way out. */
 export function FailureFrame({
   picture,
   message,
@@ -29,16 +27,32 @@ export function FailureFrame({
       <View style={styles.middle}>
         {picture}
         <Text style={[styles.message, { color: theme.colors.text }]}>{message}</Text>
+        <View style={styles.action}>{action}</View>
       </View>
-      {action}
     </ScrollView>
   );
 }
 
-export function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const theme = useAppTheme();
+/** The way out of a failure: a full-width filled button. */
+export function ActionButton({
+  label,
+  onPress,
+  icon,
+}: {
+  label: string;
+  onPress: () => void;
+  /** drawn before the label, in the label's colour */
+  icon?: (color: string) => React.ReactNode;
+}) {
   return (
-    <Button onPress={onPress} labelStyle={[styles.label, { color: theme.app.secondary }]}>
+    <Button
+      mode="contained"
+      onPress={onPress}
+      icon={icon ? ({ color }) => icon(color) : undefined}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      labelStyle={styles.label}
+    >
       {label}
     </Button>
   );
@@ -46,16 +60,19 @@ export function ActionButton({ label, onPress }: { label: string; onPress: () =>
 
 export function Picture() {
   const theme = useAppTheme();
-  return <ErrorGlyph size={100} color={ERROR_RED} markColor={theme.app.canvas} />;
+  return <ErrorGlyph size={100} color={theme.app.danger} markColor={theme.app.canvas} />;
 }
 
-/** What a page shows when it failed to render (a malformed answer); reload builds it anew. */
+/**
+ * What a page shows when it failed to render (a malformed answer, so the service's fault);
+ * reload builds it anew.
+ */
 export function PageFailureView({ onReload }: { onReload: () => void }) {
   const t = useT();
   return (
     <FailureFrame
       picture={<Picture />}
-      message={t('general.loading_error')}
+      message={t('general.service_error')}
       action={<ActionButton label={t('general.reload')} onPress={onReload} />}
     />
   );
@@ -72,5 +89,8 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     letterSpacing: 0.15,
   },
-  label: { fontWeight: '700' },
+  action: { alignSelf: 'stretch', marginTop: 24 },
+  button: { alignSelf: 'stretch' },
+  buttonContent: { minHeight: 48 },
+  label: { fontWeight: '700', fontSize: 16 },
 });

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routerDelegate } from '../../../utils/router';
-import { useAppTheme } from '../../../utils/style';
+import { touch, useAppTheme } from '../../../utils/style';
 import { useT } from '../../../utils/translate';
 import { BackArrow } from './state_glyphs';
 
@@ -48,16 +48,21 @@ export function SimplePage({
   return (
     <View style={styles.page}>
       <Appbar.Header
-        style={{ backgroundColor: theme.app.appBarBackground, height: toolbarHeight, elevation: 0 }}
+        style={[
+          styles.header,
+          { backgroundColor: theme.app.appBarBackground, elevation: 0 },
+          toolbarHeight != null && { minHeight: toolbarHeight },
+        ]}
       >
         {back ? (
           <Appbar.Action
             accessibilityLabel={t('general.back')}
+            style={touch.icon}
             icon={({ size }) => <BackArrow size={size} color={color} />}
             onPress={() => routerDelegate().back()}
           />
         ) : null}
-        <Appbar.Content title={title} titleStyle={[styles.title, { color }]} />
+        <Appbar.Content title={<AppBarTitle text={title} color={color} />} />
         {/* keeps the title centred against the arrow */}
         {back ? <View style={styles.balance} /> : null}
       </Appbar.Header>
@@ -66,9 +71,23 @@ export function SimplePage({
   );
 }
 
+/**
+ * A page title that wraps onto a second line when it is long (Paper's own title is cut to one),
+ * the app bar growing with it.
+ */
+export function AppBarTitle({ text, color }: { text: string; color: string }) {
+  return (
+    <Text accessibilityRole="header" style={[styles.title, { color }]}>
+      {text}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  title: { fontWeight: '700', textAlign: 'center' },
+  // The bar keeps its height for one line and grows for two.
+  header: { height: 'auto', minHeight: 56, paddingVertical: 4 },
+  title: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
   balance: { width: 48 },
 });

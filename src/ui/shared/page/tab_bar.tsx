@@ -60,10 +60,8 @@ export function TabBar({ selected }: { selected: TabIndex }) {
           >
             <View style={styles.inner}>
               <AppIcon name={tab.icon} size={24} color={color} />
-              <Text
-                numberOfLines={1}
-                style={[styles.label, { color, fontSize: i === selected ? 14 : 12 }]}
-              >
+              {/* A long label takes a second line rather than being cut. */}
+              <Text style={[styles.label, { color, fontSize: i === selected ? 14 : 12 }]}>
                 {t(tab.label)}
               </Text>
             </View>
@@ -84,5 +82,5 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     minHeight: 56,
   },
-  label: { marginTop: 2 },
+  label: { marginTop: 2, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { isJsonObject } from '../../../packages/cubit/cubit';
 import { keepAwake } from '../../../platform/keep_awake';
 import { shownText, type JsonObject } from '../../../request/request_state';
 import { routerDelegate } from '../../../utils/router';
-import { useAppTheme } from '../../../utils/style';
+import { touch, useAppTheme } from '../../../utils/style';
 import { useT } from '../../../utils/translate';
 import { ContainerC } from '../page/custom_container';
 import { InterstitialExample } from '../overlays/interstitial_ad';
@@ -22,6 +22,7 @@ export function EndedExamsButton() {
   const theme = useAppTheme();
   return (
     <Button
+      contentStyle={touch.button}
       icon={({ size }) => <BackArrow size={size} color={theme.app.secondary} />}
       labelStyle={{ color: theme.app.secondary }}
       onPress={() => routerDelegate().go(ENDED_EXAMS)}

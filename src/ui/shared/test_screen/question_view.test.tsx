@@ -48,11 +48,11 @@ const QUESTION = {
 };
 const PAGE_DATA = startedTest({ sumq: 5 });
 
-function holders(questionValue: JsonObject | null) {
+function holders(questionValue: JsonObject | null, status = RequestStatus.loaded) {
   const page = new GeneralUseCubit(new GettingRepository(), 'tok', PATH, { autoLoad: false });
   putState(page, new RequestState(RequestStatus.loaded, PAGE_DATA));
   const questions = new QuestionCubit(new PostingRepository(), 'tok', PATH, { autoLoad: false });
-  if (questionValue) putState(questions, new RequestState(RequestStatus.loaded, questionValue));
+  if (questionValue) putState(questions, new RequestState(status, questionValue));
   const notifications = new NotificationsCubit();
   return { page, questions, notifications };
 }
@@ -74,8 +74,9 @@ function renderQuestion(
   value: JsonObject | null,
   record = new LifecycleRecord(),
   options: Partial<QuestionViewOptions> = {},
+  status = RequestStatus.loaded,
 ) {
-  const h = holders(value);
+  const h = holders(value, status);
   const post = jest.spyOn(h.questions, 'loadData').mockResolvedValue();
   renderWith(
     h,
@@ -332,16 +333,33 @@ describe('the start gate', () => {
   });
 
   it('sends only a valid code', async () => {
-    const { post } = renderQuestion(null);
+    const h = renderQuestion(null);
+    const send = jest.spyOn(h.questions, 'sendCode').mockResolvedValue();
     const field = screen.getByLabelText(tr('test.code'));
     fireEvent.changeText(field, '1234');
     fireEvent.press(screen.getByText(tr('test.start')));
     await act(async () => {});
     expect(screen.getByText(tr('test.code_error'))).toBeTruthy();
-    expect(post).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
     fireEvent.changeText(field, '48213');
     fireEvent.press(screen.getByText(tr('test.start')));
     await act(async () => {});
-    expect(post).toHaveBeenCalledWith(PATH, 'tok', false, { code: '48213' });
+    expect(send).toHaveBeenCalledWith(PATH, 'tok', '48213', expect.any(Function));
   });
+
+  it.each([
+    ["the service's text", 'Код туура эмес.', 'Код туура эмес.'],
+    ['a text of its own when the service gave none', null, tr('test.code_refused')],
+  ])(
+    'keeps a refused code in the form, with %s under it until it is edited',
+    (_n, detail, shown) => {
+      const refusal = { refusedCode: '11111', detail };
+      renderQuestion(refusal, new LifecycleRecord(), {}, RequestStatus.init);
+      const field = screen.getByLabelText(tr('test.code'));
+      expect(field.props.value).toBe('11111');
+      expect(screen.getByText(shown)).toBeTruthy();
+      fireEvent.changeText(field, '11112');
+      expect(screen.queryByText(shown)).toBeNull();
+    },
+  );
 });

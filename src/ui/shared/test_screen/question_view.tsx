@@ -1,6 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { QuestionCubit } from '../../../cubits/question';
@@ -13,12 +13,13 @@ import { keepAwake } from '../../../platform/keep_awake';
 import { screenCapture } from '../../../platform/screen_capture';
 import { RequestStatus, shownText, type JsonObject } from '../../../request/request_state';
 import type { LifecycleRecord } from '../../../utils/app_background_checker';
-import { useAppTheme } from '../../../utils/style';
+import { touch, useAppTheme } from '../../../utils/style';
 import { useT } from '../../../utils/translate';
 import { RequestSimpleWidget } from '../page/custom_page';
 import { ErrorView, textUnder } from '../page/error_view';
 import { FinishView, resultOf } from './finish_view';
 import { HtmlView, preloadHtmlRenderer } from '../media/html_view';
+import { SENDING_LEAVE, TEST_LEAVE } from '../overlays/leave_dialog';
 import { ConfirmLeave } from '../overlays/leave_guard';
 import { acceptSelection, remainingText, selectTimeText } from './question_rules';
 import { examBookOf } from './test_gate';
@@ -33,6 +34,9 @@ function atMost(ms: number, work: Promise<void>): Promise<void> {
   const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
+
+// While an answer is being sent it is no longer the screen's to lose; a held one is.
+const QUESTION_LEAVE = { loading: SENDING_LEAVE, error: TEST_LEAVE };
 
 /** What differs between the two test pages' question views. */
 export interface QuestionViewOptions {
@@ -54,17 +58,23 @@ interface HeaderTexts {
 
 // The countdown ticks every 100 ms but its figure changes once a second: only then does this draw.
 const HeaderRow = React.memo(function HeaderRow({ seq, selectTime, seconds }: HeaderTexts) {
+  const t = useT();
   const theme = useAppTheme();
   const color = theme.app.appBarText;
+  const caption = t('test.choice_time');
   return (
     <View style={styles.headerRow}>
       <Text testID="question-seq" style={[styles.headerText, { color }]}>
         {seq}
       </Text>
       <View style={styles.headerRight}>
-        <Text testID="question-selecttime" style={[styles.headerText, { color }]}>
-          {selectTime}
-        </Text>
+        {/* Labelled, so the seconds it took to choose are not read as a second timer. */}
+        <View style={styles.choiceTime} accessible accessibilityLabel={`${caption}: ${selectTime}`}>
+          <Text style={[styles.caption, { color }]}>{caption}</Text>
+          <Text testID="question-selecttime" style={[styles.headerText, { color }]}>
+            {selectTime}
+          </Text>
+        </View>
         <View style={[styles.seconds, { borderColor: color }]}>
           <Text testID="question-seconds" style={[styles.headerText, { color }]}>
             {seconds}
@@ -145,7 +155,7 @@ function QuestionScreen(props: QuestionScreenProps) {
   const exam = book.examination as JsonObject | undefined;
 
   return (
-    <ConfirmLeave>
+    <ConfirmLeave words={TEST_LEAVE}>
       <View style={styles.screen}>
         <View style={[styles.header, { backgroundColor: theme.app.appBarBackground }]}>
           <Countdown
@@ -180,10 +190,15 @@ function QuestionScreen(props: QuestionScreenProps) {
             />
           ))}
           {exam?.is_open === true ? (
-            <Button mode="outlined" onPress={next} style={styles.next}>
+            <Button contentStyle={touch.button} mode="outlined" onPress={next} style={styles.next}>
               {t('test.next_q')}
             </Button>
-          ) : null}
+          ) : (
+            // Without a "next" button nothing else tells why a quick answer waits.
+            <Text testID="time-up-note" style={[styles.note, { color: theme.colors.text }]}>
+              {t('test.time_up_note')}
+            </Text>
+          )}
         </ScrollView>
       </View>
     </ConfirmLeave>
@@ -208,7 +223,9 @@ export function QuestionView({ pageData, path, gate, ...options }: QuestionViewP
       path={path}
       holder={QuestionCubit}
       initialView={gate}
+      loadingView={<SendingView />}
       confirmBack
+      leaveWords={QUESTION_LEAVE}
       builder={(_state, value) => {
         if (value?.question != null) {
           const q = QuestionModel.tryParse(value.question);
@@ -234,6 +251,22 @@ export function QuestionView({ pageData, path, gate, ...options }: QuestionViewP
   );
 }
 
+/** The wait for the service's answer to a post: what is being sent, beside the spinner. */
+function SendingView() {
+  const t = useT();
+  const theme = useAppTheme();
+  const questions = useCubit(QuestionCubit);
+  const seq = QuestionModel.tryParse(questions.state.value?.question)?.seq;
+  return (
+    <View style={styles.sending} testID="sending-view">
+      <ActivityIndicator color={theme.colors.primary} size="large" />
+      <Text style={styles.sendingText} accessibilityLiveRegion="polite">
+        {seq === undefined ? t('test.checking_code') : t('test.sending', { seq: String(seq) })}
+      </Text>
+    </View>
+  );
+}
+
 /** A step the service refused: its "detail", and a reload that goes back to the gate. */
 function RefusedView({ path, message }: { path: string; message?: string }) {
   return (
@@ -251,10 +284,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 6, gap: 8 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
   headerText: { fontSize: 18, fontWeight: '700' },
+  choiceTime: { alignItems: 'flex-end', flexShrink: 1 },
+  caption: { fontSize: 11, textAlign: 'right' },
   seconds: { borderWidth: 1.5, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   body: { padding: 16, gap: 12 },
   option: { paddingVertical: 14, paddingHorizontal: 14 },
   next: { marginTop: 8 },
+  note: { marginTop: 8, fontSize: 14, textAlign: 'center' },
+  sending: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  sendingText: { fontSize: 16, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { Controller, useForm } from '../../../packages/forms/react_hook_form';
 import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { NotificationsCubit, reminderId } from '../../../cubits/notifications';
-import { earlyCodeOf, QuestionCubit } from '../../../cubits/question';
+import { earlyCodeOf, QuestionCubit, refusedCodeOf } from '../../../cubits/question';
 import { TokenCubit } from '../../../cubits/token';
 import { isJsonObject } from '../../../packages/cubit/cubit';
 import { useCubit } from '../../../packages/cubit/react';
@@ -14,7 +14,7 @@ import { haptics } from '../../../platform/haptics';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard';
 import { shownText, type JsonObject } from '../../../request/request_state';
 import type { LifecycleRecord } from '../../../utils/app_background_checker';
-import { useAppTheme } from '../../../utils/style';
+import { touch, useAppTheme } from '../../../utils/style';
 import { useT, type TxKey } from '../../../utils/translate';
 import { TextField } from '../forms/text_field';
 import type { CameraChecks } from '../readiness/readiness_facts';
@@ -30,9 +30,7 @@ export function examBookOf(pageData: JsonObject | null): JsonObject {
   return isJsonObject(book) ? book : {};
 }
 
-const BOX_COLORS = ['#00A3EE', '#FFCF4A', '#5C71F4'] as const;
 const BOX_LABELS: TxKey[] = ['test.day', 'test.hour', 'test.minute', 'test.second'];
-const WARNING_RED = '#E53935';
 
 export interface CodeFormProps {
   pageData: JsonObject | null;
@@ -52,9 +50,11 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
   useEffect(() => void notifications.init(), [notifications]);
   // A code the service found early comes back with the gate, to go again at the start.
   const [early] = useState(() => earlyCodeOf(questions.state));
+  // A refused code comes back with the gate, with the service's text under it until it is edited.
+  const [refused] = useState(() => refusedCodeOf(questions.state));
   const { control, handleSubmit } = useForm<{ code: string }>({
     mode: 'onChange',
-    defaultValues: { code: early?.code ?? '' },
+    defaultValues: { code: early?.code ?? refused?.code ?? '' },
   });
   // Only a gate that counted down to the start can have sent its code before the service's.
   const countedDown = pageData?.is_started !== true;
@@ -67,8 +67,7 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
     }
   };
   const submit = handleSubmit(({ code }) => {
-    if (countedDown) void questions.sendCode(path, tokens.state, code, untilStart);
-    else void questions.loadData(path, tokens.state, false, { code });
+    void questions.sendCode(path, tokens.state, code, countedDown ? untilStart : notEarly);
   });
   // Two presses in one moment send the code once.
   const posting = useBusyAction();
@@ -100,27 +99,36 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
             onSubmitEditing={press}
             autoFocus
             maxLength={5}
-            error={fieldState.error && t('test.code_error')}
+            error={
+              fieldState.error
+                ? t('test.code_error')
+                : refused && field.value === refused.code
+                  ? (refused.detail ?? t('test.code_refused'))
+                  : undefined
+            }
             keepErrorLine
             style={styles.input}
             contentStyle={styles.inputText}
           />
         )}
       />
-      <Button mode="contained" onPress={press} style={styles.start}>
+      <Button contentStyle={touch.button} mode="contained" onPress={press} style={styles.start}>
         {t('test.start')}
       </Button>
     </View>
   );
 }
 
+// A test that had begun when its page loaded cannot have been sent its code too early.
+const notEarly = async () => null;
+
 /** The start has come: one short vibration, then the code form for good. */
 function StartReached(props: CodeFormProps) {
   const questions = useCubit(QuestionCubit);
   const felt = useRef(false);
   useEffect(() => {
-    // A gate back with an early code has been felt already.
-    if (felt.current || earlyCodeOf(questions.state)) return;
+    // A gate back with a code sent from it has been felt already.
+    if (felt.current || earlyCodeOf(questions.state) || refusedCodeOf(questions.state)) return;
     felt.current = true;
     haptics.vibrate();
   }, [questions]);
@@ -168,7 +176,8 @@ export function DateCountDown({
 }: DateCountDownProps) {
   const t = useT();
   const theme = useAppTheme();
-  const colors = [...BOX_COLORS, secondsColor];
+  const { days, hours, minutes } = theme.app.countdown;
+  const colors = [days, hours, minutes, secondsColor];
   const starts = t('test.starts');
   const reached = useMomentReached(startAt);
   if (reached) return <StartReached pageData={pageData} path={path} />;
@@ -243,8 +252,8 @@ export function StartGate({ pageData, path, camera, children }: StartGateProps) 
       <ClockSkewNote />
       {/* The note above tells of the clock already. */}
       {book.id !== undefined ? <ReadinessList book={book} clock={false} camera={camera} /> : null}
-      <View style={[styles.notice, { borderColor: WARNING_RED }]}>
-        <Text style={[styles.warning, { color: WARNING_RED }]}>⚠</Text>
+      <View style={[styles.notice, { borderColor: theme.app.danger }]}>
+        <Text style={[styles.warning, { color: theme.app.danger }]}>⚠</Text>
         <Text style={styles.noticeText}>{t('test.testing_message')}</Text>
       </View>
     </KeyboardAwareScrollView>

@@ -8,6 +8,7 @@ import type { QuestionModel } from '../../../models/question';
 import { useCubit } from '../../../packages/cubit/react';
 import { jsonText, type JsonObject } from '../../../request/request_state';
 import { AppBackgroundChecker, type LifecycleRecord } from '../../../utils/app_background_checker';
+import { useAppTheme } from '../../../utils/style';
 import { RequestSimplePage } from '../page/custom_page';
 import { ExamBookHolders } from '../page/data_page';
 import { QuestionView } from './question_view';
@@ -21,8 +22,8 @@ export interface TestKind {
   record: LifecycleRecord;
   /** a choice in the last `margin` ms of a question is ignored */
   margin: number;
-  /** border colour of the seconds box of the countdown to the start */
-  secondsColor: string;
+  /** the theme's frame colour of the seconds box of the countdown to the start */
+  secondsFrame: 'seconds' | 'cameraSeconds';
   /** films the questions marked for it; its clips are uploaded at each time-up */
   camera?: CameraCubit;
   /** what the readiness list may ask of the camera before a filmed test */
@@ -76,7 +77,8 @@ function TestContent(props: ContentProps) {
 }
 
 function Question(props: ContentProps & { startAt: Date }) {
-  const { pageData, path, record, margin, secondsColor, camera, startAt } = props;
+  const { pageData, path, record, margin, secondsFrame, camera, startAt } = props;
+  const theme = useAppTheme();
   const filming = useFilming(camera, pageData);
   return (
     <QuestionView
@@ -91,7 +93,7 @@ function Question(props: ContentProps & { startAt: Date }) {
           path={path}
           startAt={startAt}
           record={record}
-          secondsColor={secondsColor}
+          secondsColor={theme.app.countdown[secondsFrame]}
           camera={props.cameraChecks}
         />
       }
