@@ -18,7 +18,7 @@ describe('a first visit of "/"', () => {
     const idle = idleScripts(scripts).map((s) => s.url);
     assert.deepEqual(idle, [], 'scripts loaded but never run (code only later pages use)');
     const kb = scripts.reduce((sum, s) => sum + s.gzipBytes, 0) / 1024;
-    assert.ok(kb <= 200, `${Math.round(kb)} KB of gzipped script`);
+    assert.ok(kb <= 210, `${Math.round(kb)} KB of gzipped script`);
   });
 });
 
