@@ -15,7 +15,7 @@ import {
   translations,
   WAIT,
 } from './browser';
-import { recorded, textOf } from './test_steps';
+import { choose, codeOf, enterCode, questionShown, recorded } from './test_steps';
 
 const browser = testBrowser();
 const kg = translations<Record<string, any>>('kg');
@@ -25,31 +25,8 @@ const OPEN = BOOKS.open;
 const OPEN_ROUTE = `/openexam/${OPEN}`;
 const OPEN_API = `/kg/api/openexam/${OPEN}/`;
 
-const codeOf = async (book: number) =>
-  (await dev.seed()).examBooks.find((b) => b.id === book)!.code;
-
 const postsTo = async (api: string) =>
   (await dev.requests()).filter((r) => r.method === 'POST' && r.url.startsWith(api));
-
-async function enterCode(page: Page, code: string) {
-  await page.getByLabel(kg.test!.code!).fill(code);
-  await page.getByRole('button', { name: kg.test!.start!, exact: true }).click();
-}
-
-const questionShown = (page: Page, seq: number) =>
-  page
-    .getByTestId('question-seq')
-    .filter({ hasText: new RegExp(`^${seq} / `) })
-    .waitFor(WAIT);
-
-/** Picks option `index` and returns the selection time the header then shows, in ms. */
-async function choose(page: Page, index: number): Promise<number> {
-  await page.getByRole('radio').nth(index).click();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="question-selecttime"]')?.textContent !== '?',
-  );
-  return Math.round(Number(await textOf(page, 'question-selecttime')) * 1000);
-}
 
 /** Logged in, on question 1 of the open exam book. */
 async function onFirstQuestion(page: Page, route = OPEN_ROUTE) {

@@ -32,6 +32,16 @@ export const heldAnswers = {
     return HydratedStorage.instance.writeNow(HELD_ANSWER_KEY, { path, body });
   },
 
+  /** Another account signed in over it: the body is not theirs to send. */
+  forget(): void {
+    HydratedStorage.instance.remove(HELD_ANSWER_KEY);
+  },
+
+  /** Whether a question body of the test on `path` waits to be sent. */
+  isHeldFor(path: string): boolean {
+    return read()?.path === path;
+  },
+
   /** The answer to `body` has come: it needs no keeping any more. */
   answered(body: JsonObject): void {
     const held = read();

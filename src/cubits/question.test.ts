@@ -123,20 +123,20 @@ describe('QuestionCubit.loadData', () => {
       sent: true,
     },
     {
-      name: '401: unauthorised, no value',
+      name: '401: unauthorised, holding the body for a login again',
       path: '/unauth',
       data: HELD,
       status: RequestStatus.unauth,
-      value: null,
+      value: HELD,
       message: '401 Unauthorized',
       sent: true,
     },
     {
-      name: '431: the token is too large for the headers, unauthorised',
+      name: '431: the token is too large for the headers, unauthorised, holding the body',
       path: '/token-too-large',
       data: HELD,
       status: RequestStatus.unauth,
-      value: null,
+      value: HELD,
       message: '401 Unauthorized',
       sent: true,
     },
@@ -317,6 +317,30 @@ describe('when the service served a question', () => {
   });
 });
 
+describe('a post answered while the app is away', () => {
+  it('keeps the question back until the return, its time counted from then', async () => {
+    const cubit = holder();
+    cubit.setAway(true);
+    await cubit.loadData('/slow', 'tok', false, HELD);
+    expect(cubit.state.status).toBe(RequestStatus.loading);
+    expect(cubit.servedAt(QUESTION.id)).toBeNull();
+    cubit.setAway(false);
+    expect(cubit.state).toEqual(new RequestState(RequestStatus.loaded, { question: QUESTION }));
+    expect(cubit.servedAt(QUESTION.id)).toBeNull();
+    expect(server.seen).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', '/refused', RequestStatus.loaded],
+    ['a failed post', '/fail', RequestStatus.error],
+  ])('shows %s at once', async (_name, path, status) => {
+    const cubit = holder();
+    cubit.setAway(true);
+    await cubit.loadData(path, 'tok', false, { code: '12345' });
+    expect(cubit.state.status).toBe(status);
+  });
+});
+
 describe('QuestionCubit.setans and reset', () => {
   it('records the choice and adds up the selection times', () => {
     const cubit = holder();
@@ -348,6 +372,15 @@ describe('the held answer on disk', () => {
     await holder().loadData('/next', 'tok', false, answered);
     expect(onDiskAtRequest).toEqual([stored('/next', answered)]);
     expect(disk.has(HELD_KEY)).toBe(false);
+  });
+
+  it('is written at a pause, with its choice, and nothing is sent', async () => {
+    const cubit = holder();
+    putState(cubit, new RequestState(RequestStatus.loaded, HELD));
+    await cubit.loadData('/next', 'tok', true, HELD);
+    await Promise.resolve();
+    expect(disk.get(HELD_KEY)).toBe(stored('/next', HELD));
+    expect(server.seen).toHaveLength(0);
   });
 
   it.each([

@@ -62,6 +62,9 @@ const isRefusal = (value: JsonObject | null) =>
  */
 export class QuestionCubit extends RequestCubit<PostingRepository> {
   private served: { id: unknown; at: number } | null = null;
+  private away = false;
+  // A question that came while the app was away: nobody has seen it, so its time has not begun.
+  private keptBack: JsonObject | null = null;
 
   /**
    * The monotonic moment the service served question `id` in answer to the latest post, or
@@ -80,12 +83,37 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
   ): Promise<void> {
     const current = this.state.value;
     if (pause) {
+      // On disk as before a post: an app killed in the background can send it at its next run.
+      if (current?.question != null) void heldAnswers.keep(path, current).catch(() => undefined);
       this.emit(new RequestState(RequestStatus.error, current, MANUAL_PAUSE));
       return;
     }
     // Loading is shown once the request has left: drawing it first would hold the post back.
     const loading = () => this.emit(new RequestState(RequestStatus.loading, current));
-    this.emit(await this.post(path, token, data, loading));
+    this.arrive(await this.post(path, token, data, loading));
+  }
+
+  /**
+   * The app went to the background (true) or came back. A question that arrived meanwhile
+   * shows on return, with all its time counted from then.
+   */
+  setAway(away: boolean): void {
+    this.away = away;
+    const question = this.keptBack;
+    if (away || !question) return;
+    this.keptBack = null;
+    this.emit(new RequestState(RequestStatus.loaded, question));
+  }
+
+  /** Shows the outcome of a post, unless it is a question that nobody is there to see. */
+  private arrive(next: RequestState): void {
+    this.keptBack = null;
+    if (this.away && next.status === RequestStatus.loaded && next.value?.question != null) {
+      this.keptBack = next.value;
+      this.served = null;
+      return;
+    }
+    this.emit(next);
   }
 
   /**
@@ -113,7 +141,7 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
           detail: next.value?.detail ?? null,
         }),
       );
-    else this.emit(next);
+    else this.arrive(next);
   }
 
   /** One post and the state its outcome gives. */
@@ -174,8 +202,9 @@ function failureState(failure: LoadFailure, data: JsonObject | null): RequestSta
   const status = response?.status;
   const body = isJsonObject(response?.data) ? response.data : null;
   if (status === 302) return new RequestState(RequestStatus.redirect, body, REDIRECT_MESSAGE);
+  // The body waits for the same account to log in again, to be sent then.
   if (refusesToken(status))
-    return new RequestState(RequestStatus.unauth, null, UNAUTHORIZED_MESSAGE);
+    return new RequestState(RequestStatus.unauth, data, UNAUTHORIZED_MESSAGE);
   // A refusal of the step is an answer like any other; the view shows its "detail".
   if (data === null || status === 400) return new RequestState(RequestStatus.loaded, body);
   return new RequestState(RequestStatus.error, data, RESEND_POST, null, failureKind(failure));

@@ -5,11 +5,11 @@ import type { RecordedVideo } from '../platform/camera_types';
 import { clipStore } from '../platform/clip_store';
 import type { ClipRecord, ClipStore } from '../platform/clip_store_types';
 import { connectivity } from '../platform/connectivity';
-import { apiPath, cameraUploadPath } from '../utils/api_paths';
-import { isJsonObject } from '../packages/cubit/cubit';
+import { cameraUploadPath } from '../utils/api_paths';
 import { serviceClient, TransportError } from '../utils/client';
 import { errorMessage } from '../utils/errors';
 import { jsonText } from '../request/request_state';
+import { profileAccount, type AccountLookup } from './account_id';
 import { authHeader } from './auth_header';
 import { clipQueueLoaded } from './kept_clips';
 
@@ -28,22 +28,6 @@ export const uploadClip: ClipSender = async (video, record, token) => {
     });
   } catch (e) {
     throw TransportError.from(e);
-  }
-};
-
-/** The service's id of the account of `token`, from its profile; null when it cannot tell. */
-export type AccountLookup = (token: string) => Promise<number | null>;
-
-export const profileAccount: AccountLookup = async (token) => {
-  try {
-    const answer = await serviceClient().get(apiPath('kg', 'profile'), {
-      headers: authHeader(token),
-    });
-    const user: unknown = (answer.data as { user?: unknown } | null)?.user;
-    const id = isJsonObject(user) ? user.id : null;
-    return typeof id === 'number' ? id : null;
-  } catch {
-    return null;
   }
 };
 

@@ -16,7 +16,7 @@ jest.mock('../platform/lifecycle');
 
 const HELD = { question: { id: 1, seq: 1, answer: 5, selecttime: 1200 } };
 
-function mount(value: JsonObject | null) {
+function mount(value: JsonObject | null, status = RequestStatus.loaded) {
   let tell: (s: LifecycleState) => void = () => undefined;
   const unsubscribe = jest.fn();
   jest.mocked(lifecycle.subscribe).mockImplementation((listener) => {
@@ -24,8 +24,9 @@ function mount(value: JsonObject | null) {
     return unsubscribe;
   });
   const questions = new QuestionCubit(new PostingRepository(), 'tok', '/p/', { autoLoad: false });
-  if (value) putState(questions, new RequestState(RequestStatus.loaded, value));
+  if (value) putState(questions, new RequestState(status, value));
   const post = jest.spyOn(questions, 'loadData').mockResolvedValue();
+  const away = jest.spyOn(questions, 'setAway');
   const record = new LifecycleRecord();
   const view = renderPage(
     <CubitProvider type={QuestionCubit} value={questions}>
@@ -33,7 +34,14 @@ function mount(value: JsonObject | null) {
     </CubitProvider>,
     { token: 'tok' },
   );
-  return { tell: (s: LifecycleState) => act(() => tell(s)), post, record, view, unsubscribe };
+  return {
+    tell: (s: LifecycleState) => act(() => tell(s)),
+    post,
+    away,
+    record,
+    view,
+    unsubscribe,
+  };
 }
 
 beforeEach(async () => {
@@ -61,6 +69,22 @@ describe('AppBackgroundChecker', () => {
     const { tell, post, record } = mount(value);
     tell(state);
     expect(record.state).toBe(state);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each<[LifecycleState, boolean]>([
+    ['paused', true],
+    ['inactive', false],
+    ['resumed', false],
+  ])('tells the question holder whether the app is away (%s)', (state, isAway) => {
+    const { tell, away } = mount(null);
+    tell(state);
+    expect(away.mock.calls).toEqual([[isAway]]);
+  });
+
+  it('leaves a question whose post was refused the token to the login again', () => {
+    const { tell, post } = mount(HELD, RequestStatus.unauth);
+    tell('paused');
     expect(post).not.toHaveBeenCalled();
   });
 

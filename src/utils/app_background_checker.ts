@@ -5,6 +5,7 @@ import { TokenCubit } from '../cubits/token';
 import { useCubit } from '../packages/cubit/react';
 import { lifecycle } from '../platform/lifecycle';
 import type { LifecycleState } from '../platform/lifecycle_types';
+import { RequestStatus } from '../request/request_state';
 
 /** The last lifecycle state a test page's checker saw; each page file keeps its own. */
 export class LifecycleRecord {
@@ -32,7 +33,8 @@ export interface AppBackgroundCheckerProps {
 
 /**
  * While a test page shows its content: a question running when the app goes to the background
- * is held back at once, to be sent as it stood when the user returns. Shows nothing.
+ * is held back at once, to be sent as it stood when the user returns; one that arrives while
+ * the app is away waits for the return. Shows nothing.
  */
 export function AppBackgroundChecker({
   path,
@@ -47,8 +49,10 @@ export function AppBackgroundChecker({
       lifecycle.subscribe((state) => {
         record.set(state);
         console.log(state);
+        questions.setAway(state === 'paused');
         const held = questions.state.value;
-        if (held?.question == null) return;
+        // A refused token waits for the login again, which sends the body itself.
+        if (held?.question == null || questions.state.status === RequestStatus.unauth) return;
         if (state === 'resumed') onResume?.();
         if (state !== 'paused') return;
         onPause?.();

@@ -73,6 +73,8 @@ const meet = (a: Bounds, b: Bounds) => a.lo <= b.hi && b.lo <= a.hi;
 export class OffsetEstimator {
   private kept: Bounds[] = [];
   private stray: Bounds | null = null;
+  // Of the latest answer: where in it the service stamped its header is taken as the middle.
+  private roundTrip = 0;
 
   constructor(private estimate = 0) {}
 
@@ -80,10 +82,42 @@ export class OffsetEstimator {
     return this.estimate;
   }
 
+  /**
+   * The smallest offset the recent answers allow: a clock read with it is never ahead of the
+   * service's. The estimate itself until an answer has come.
+   */
+  get lowestMs(): number {
+    return this.window()?.lo ?? this.estimate;
+  }
+
+  /** How wide the window of offsets the recent answers allow is; Infinity before any answer. */
+  get uncertaintyMs(): number {
+    const window = this.window();
+    return window ? window.hi - window.lo : Infinity;
+  }
+
+  /**
+   * The phone moment, at `from` or later, to send a request whose answer halves the window: the
+   * service should stamp it at a whole second of the window's middle, so its Date header shows
+   * on which side the offset lies. Null before any answer.
+   */
+  probeAt(from: number): number | null {
+    const window = this.window();
+    if (!window) return null;
+    const middle = (window.lo + window.hi) / 2;
+    const second = Math.ceil((from + this.roundTrip / 2 + middle) / 1000);
+    return second * 1000 - middle - this.roundTrip / 2;
+  }
+
+  private window(): Bounds | null {
+    return this.kept.length > 0 ? overlap(this.kept) : null;
+  }
+
   /** Takes in one answer; returns whether the estimate moved. */
   add(sample: DateSample): boolean {
     const bounds = boundsOf(sample);
     if (!bounds) return false;
+    this.roundTrip = sample.receivedAt - sample.sentAt;
     const agreed = overlap(this.kept);
     if (!agreed || meet(bounds, agreed)) {
       this.kept = [...this.kept, bounds].slice(-KEPT_ANSWERS);
@@ -111,6 +145,25 @@ let store: HydratedStorage | null = null;
 /** The service's current time (ms since the epoch): the phone's clock plus the learnt offset. */
 export function serviceNow(): number {
   return Date.now() + estimator.offsetMs;
+}
+
+/**
+ * The service's current time as the answers so far bound it from below: never ahead of the
+ * service, and later than `serviceNow` by at most the width of what is known. For moments the
+ * service checks, such as the start of a test.
+ */
+export function earliestServiceNow(): number {
+  return Date.now() + estimator.lowestMs;
+}
+
+/** How well the service's clock is known: the width of the window of offsets, in ms. */
+export function clockUncertaintyMs(): number {
+  return estimator.uncertaintyMs;
+}
+
+/** When to send a request whose Date header tells the most about the service's clock. */
+export function clockProbeAt(from = Date.now()): number | null {
+  return estimator.probeAt(from);
 }
 
 /** The phone-clock moment at which the service's clock shows `serviceMs`; what schedulers need. */

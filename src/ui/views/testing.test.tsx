@@ -109,7 +109,7 @@ describe('a question through each order of events', () => {
   // Whatever the state of the page, the app comes back to the test as it was.
   afterEach(() => app('resumed'));
 
-  it('pause during a post, then time-up in the background: held back, sent on return', async () => {
+  it('pause during a post: the next question waits unseen, then runs its whole time on return', async () => {
     const s = await service();
     useTestClient(s.server.url);
     s.holdFirstAnswer();
@@ -119,15 +119,16 @@ describe('a question through each order of events', () => {
     await waitFor(() => expect(s.isHeld()).toBe(true), WAIT);
     app('paused');
     await screen.findByText(tr('test.exit'));
-    // The answer brings question 2, which runs out while the app is still away.
+    // The answer brings question 2 while the app is away: longer than its time goes by unseen.
     s.release();
-    await screen.findByText('Question 2');
-    await screen.findByText(tr('general.reupload'), {}, WAIT);
-    expect(screen.getByText(tr('test.exit'))).toBeTruthy();
+    await sleep(1500);
+    expect(screen.queryByText('Question 2')).toBeNull();
     expect(s.posts).toHaveLength(2);
 
     app('resumed');
-    fireEvent.press(screen.getByText(tr('general.reupload')));
+    await screen.findByText('Question 2');
+    expect(screen.queryByText(tr('test.exit'))).toBeNull();
+    expect(s.posts).toHaveLength(2);
     await screen.findByText('Done', {}, WAIT);
     expect(s.posts[2]).toEqual({ question: question(2, 2) });
     await s.server.close();
@@ -210,7 +211,9 @@ describe('a code sent a moment before the start', () => {
     );
     fireEvent.changeText(await screen.findByTestId('code-input', {}, WAIT), '48213');
     fireEvent.press(screen.getByText(tr('test.start')));
-    await waitFor(() => expect(gets).toBe(2));
+    // The page data again, to learn how far off the start is (and the countdown's own requests
+    // that learn the service's clock).
+    await waitFor(() => expect(gets).toBeGreaterThanOrEqual(2));
     expect((await screen.findByTestId('code-input')).props.value).toBe('48213');
     expect(screen.queryByText('Not started yet')).toBeNull();
 

@@ -1,4 +1,5 @@
 import { CheckCubit } from '../../../cubits/check';
+import { signInWays, type SignInWay } from '../../../cubits/sign_in_way';
 import { TokenCubit } from '../../../cubits/token';
 import type {
   FacebookLoginClient,
@@ -198,7 +199,7 @@ const googleAccount = () =>
 const facebookSuccess = () =>
   facebook(async () => ({ status: 'success', accessToken: 'fb-token' }));
 
-type Flow = (ctx: AccountContext, handling: ExceptionHandling) => Promise<void>;
+type Flow = (ctx: AccountContext, handling: ExceptionHandling) => Promise<boolean>;
 const flows: [string, (client: 'ok' | 'cancel' | 'throw') => Flow, string, string][] = [
   [
     'Google',
@@ -284,5 +285,33 @@ describe.each(flows)('%s sign-in', (_name, flow, path, accessToken) => {
     log.mockRestore();
     await nextTurn();
     expect(overlays()).toEqual([]);
+  });
+});
+
+describe('the way an account signed in', () => {
+  const PHONE = '+996555123456';
+  it.each<[string, (ctx: AccountContext) => Promise<boolean>, SignInWay]>([
+    [
+      'password login',
+      (ctx) => submitLogin(ctx, PHONE, 'Demo12345'),
+      { kind: 'phone', phone: PHONE },
+    ],
+    [
+      'registration',
+      async (ctx) => (await submitRegister(ctx, 'ru', PHONE, 'Demo12345'), true),
+      { kind: 'phone', phone: PHONE },
+    ],
+    ['Google', (ctx) => googleLogin(ctx, googleAccount(), 'silent'), { kind: 'google' }],
+    ['Facebook', (ctx) => facebookLogin(ctx, facebookSuccess(), 'silent'), { kind: 'facebook' }],
+  ])('%s remembers it, and says it signed in', async (_name, signIn, way) => {
+    const { ctx } = await setup('', ok({ token: 't' }));
+    expect(await signIn(ctx)).toBe(true);
+    expect(signInWays.current()).toEqual(way);
+  });
+
+  it('a refused login remembers nothing and says so', async () => {
+    const { ctx } = await setup('', refused(400));
+    expect(await submitLogin(ctx, PHONE, 'Demo12345')).toBe(false);
+    expect(signInWays.current()).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
 import type { CheckCubit } from '../../../cubits/check';
 import type { LangCode } from '../../../cubits/language';
+import { signInWays, type SignInWay } from '../../../cubits/sign_in_way';
+import { profileAccount } from '../../../services/account_id';
 import type { TokenCubit } from '../../../cubits/token';
 import type {
   FacebookLoginClient,
@@ -46,7 +48,15 @@ function usableToken(body: Record<string, unknown> | null): string | null {
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
-function signedIn(ctx: AccountContext, loading: OverlayHandle, token: string): void {
+function signedIn(
+  ctx: AccountContext,
+  loading: OverlayHandle,
+  token: string,
+  way: SignInWay,
+): void {
+  signInWays.remember(way);
+  // Who signed in, so that a test's answer kept over an ended session goes only to them.
+  void signInWays.learnAccount(() => profileAccount(token));
   // The loading dialog went with the page when the user left it during the post; the page the
   // user went to then stays.
   const stillHere = loading.isOpen();
@@ -67,27 +77,28 @@ function fail(ctx: AccountContext, loading: OverlayHandle, text: string): void {
   ctx.misc.closeLoadingSoon(loading);
 }
 
-/** Handles an answer that is a success when it carries a usable token. */
+/** Handles an answer that is a success when it carries a usable token; true on success. */
 function settleTokenAnswer(
   ctx: AccountContext,
   loading: OverlayHandle,
   outcome: PostOutcome,
-  errorKey: TxKey,
-): void {
+  way: SignInWay,
+): boolean {
   const token = usableToken(bodyOf(outcome));
-  if (token !== null) signedIn(ctx, loading, token);
-  else fail(ctx, loading, failureText(ctx, outcome, errorKey));
+  if (token !== null) signedIn(ctx, loading, token, way);
+  else fail(ctx, loading, failureText(ctx, outcome, 'login.error_message'));
+  return token !== null;
 }
 
-/** Password login; always posted to the Kyrgyz path. */
+/** Password login; always posted to the Kyrgyz path. True once signed in. */
 export async function submitLogin(
   ctx: AccountContext,
   username: string,
   password: string,
-): Promise<void> {
+): Promise<boolean> {
   const loading = ctx.misc.showLoadingWidget();
   const outcome = await ctx.apiClient.login({ username, password }, LOGIN_PATH);
-  settleTokenAnswer(ctx, loading, outcome, 'login.error_message');
+  return settleTokenAnswer(ctx, loading, outcome, { kind: 'phone', phone: username });
 }
 
 /** Registration, posted to the path of the interface language. */
@@ -106,7 +117,7 @@ export async function submitRegister(
   } else if (body.error != null) {
     fail(ctx, loading, detailOf(outcome) ?? ctx.translate('register.error_message'));
   } else if (token !== null) {
-    signedIn(ctx, loading, token);
+    signedIn(ctx, loading, token, { kind: 'phone', phone: username });
   } else {
     fail(ctx, loading, ctx.translate('register.error_message'));
   }
@@ -126,43 +137,45 @@ function onException(
   ctx.misc.closeLoadingSoon(loading);
 }
 
-/** Google sign-in, then the service's token for the Google access token. */
+/** Google sign-in, then the service's token for the Google access token. True once signed in. */
 export async function googleLogin(
   ctx: AccountContext,
   client: Pick<GoogleSignInClient, 'signIn'>,
   handling: ExceptionHandling,
-): Promise<void> {
+): Promise<boolean> {
   const loading = ctx.misc.showLoadingWidget();
   try {
     const account = await client.signIn();
     if (account.kind !== 'account') {
       ctx.misc.closeLoadingSoon(loading);
-      return;
+      return false;
     }
     const accessToken = await account.accessToken();
     const outcome = await ctx.apiClient.login({ access_token: accessToken }, GOOGLE_PATH);
-    settleTokenAnswer(ctx, loading, outcome, 'login.error_message');
+    return settleTokenAnswer(ctx, loading, outcome, { kind: 'google' });
   } catch (error) {
     onException(ctx, loading, handling, error);
+    return false;
   }
 }
 
-/** Facebook login, then the service's token for the Facebook access token. */
+/** Facebook login, then the service's token for the Facebook access token. True once signed in. */
 export async function facebookLogin(
   ctx: AccountContext,
   client: Pick<FacebookLoginClient, 'login'>,
   handling: ExceptionHandling,
-): Promise<void> {
+): Promise<boolean> {
   const loading = ctx.misc.showLoadingWidget();
   try {
     const result = await client.login();
     if (result.status !== 'success') {
       ctx.misc.closeLoadingSoon(loading);
-      return;
+      return false;
     }
     const outcome = await ctx.apiClient.login({ access_token: result.accessToken }, FACEBOOK_PATH);
-    settleTokenAnswer(ctx, loading, outcome, 'login.error_message');
+    return settleTokenAnswer(ctx, loading, outcome, { kind: 'facebook' });
   } catch (error) {
     onException(ctx, loading, handling, error);
+    return false;
   }
 }

@@ -63,11 +63,11 @@ interface Props {
   /** the password is one the user sets now (registration), not the one they have */
   newPassword?: boolean;
   /** runs with the complete phone number as last reported and the password */
-  onSubmit: (username: string, password: string) => Promise<void>;
+  onSubmit: (username: string, password: string) => Promise<unknown>;
   /** absent in a build without Google sign-in */
-  onGoogle?: () => Promise<void>;
+  onGoogle?: () => Promise<unknown>;
   /** absent in a build without Facebook login */
-  onFacebook?: () => Promise<void>;
+  onFacebook?: () => Promise<unknown>;
   footer?: React.ReactNode;
 }
 

@@ -25,10 +25,12 @@ interface Props {
   onGoogle?: () => void;
   /** absent in a build without Facebook login: no button then */
   onFacebook?: () => void;
+  /** false: the buttons alone, with no "or" line before them */
+  or?: boolean;
 }
 
 /** "or", then the Google and Facebook buttons the build has; nothing when it has neither. */
-export function SocialButtons({ onGoogle, onFacebook }: Props) {
+export function SocialButtons({ onGoogle, onFacebook, or = true }: Props) {
   const t = useT();
   const theme = useAppTheme();
   if (!onGoogle && !onFacebook) return null;
@@ -47,13 +49,17 @@ export function SocialButtons({ onGoogle, onFacebook }: Props) {
   );
   return (
     <>
-      <View style={{ height: 15 }} />
-      <View style={styles.or}>
-        <Divider style={styles.line} />
-        <Text style={styles.orText}>{t('login.or')}</Text>
-        <Divider style={styles.line} />
-      </View>
-      <View style={{ height: 15 }} />
+      {or && (
+        <>
+          <View style={{ height: 15 }} />
+          <View style={styles.or}>
+            <Divider style={styles.line} />
+            <Text style={styles.orText}>{t('login.or')}</Text>
+            <Divider style={styles.line} />
+          </View>
+          <View style={{ height: 15 }} />
+        </>
+      )}
       <View style={styles.row}>
         {onGoogle && button(GOOGLE, onGoogle)}
         {onGoogle && onFacebook && <View style={{ width: 10 }} />}

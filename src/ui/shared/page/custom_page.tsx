@@ -28,6 +28,8 @@ interface RequestViewProps {
   builder: ContentBuilder;
   /** the holder class provided above; the nearest request holder when absent */
   holder?: HolderClass;
+  /** shown for a 401 in place of the logout view */
+  unauthView?: (state: RequestState) => React.ReactNode;
 }
 
 /** A 302 answer: stores where the user was, then offers the way to the page the service named. */
@@ -50,6 +52,7 @@ function PageBuilder({
   path,
   builder,
   holder,
+  unauthView,
   keepContent,
 }: RequestViewProps & { keepContent: boolean }) {
   const cubit = useCubit(holder ?? RequestCubit);
@@ -78,7 +81,7 @@ function PageBuilder({
         </>
       )}
       onError={() => <ErrorView path={path} holder={holder} />}
-      onUnauth={() => <ErrorUnAuthView />}
+      onUnauth={(state) => (unauthView ? unauthView(state) : <ErrorUnAuthView />)}
       onRedirect={() => <RedirectView path={path} holder={holder} />}
     />
   );
@@ -88,10 +91,22 @@ export interface RequestSimplePageProps
   extends RequestViewProps, Omit<SimplePageProps, 'children'> {}
 
 /** A page of one request: spinner, content, or the failure views, in a `SimplePage`. */
-export function RequestSimplePage({ path, builder, holder, ...frame }: RequestSimplePageProps) {
+export function RequestSimplePage({
+  path,
+  builder,
+  holder,
+  unauthView,
+  ...frame
+}: RequestSimplePageProps) {
   return (
     <SimplePage {...frame}>
-      <PageBuilder path={path} builder={builder} holder={holder} keepContent={false} />
+      <PageBuilder
+        path={path}
+        builder={builder}
+        holder={holder}
+        unauthView={unauthView}
+        keepContent={false}
+      />
     </SimplePage>
   );
 }
@@ -179,6 +194,7 @@ export function RequestSimpleWidget(props: RequestSimpleWidgetProps) {
     loadingView,
     confirmBack = false,
     leaveWords,
+    unauthView,
   } = props;
   return (
     <RequestBuilder
@@ -195,7 +211,7 @@ export function RequestSimpleWidget(props: RequestSimpleWidgetProps) {
           <ErrorView path={path} holder={holder} data={state.value} />
         </ConfirmLeave>
       )}
-      onUnauth={() => <ErrorUnAuthView />}
+      onUnauth={(state) => (unauthView ? unauthView(state) : <ErrorUnAuthView />)}
       onRedirect={() => <RedirectView path={path} holder={holder} />}
     />
   );

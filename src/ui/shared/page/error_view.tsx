@@ -96,19 +96,30 @@ export function failureText(failure: FailureKind | null): TxKey {
 /** The service refused the token (401): a logout button, which ends on "/". */
 export function ErrorUnAuthView() {
   const t = useT();
-  const theme = useAppTheme();
-  const logout = useCheckedLogout();
   return (
     <FailureFrame
-      picture={<Text style={[styles.code, { color: theme.colors.text }]}>401</Text>}
+      picture={<UnauthCode />}
       message={t('general.unauth_error')}
-      action={
-        <ActionButton
-          label={t('profile.logout_title')}
-          onPress={logout}
-          icon={(color) => <BackArrow size={24} color={color} />}
-        />
-      }
+      action={<LogoutButton />}
+    />
+  );
+}
+
+/** The big "401" of the views of a refused token. */
+export function UnauthCode() {
+  const theme = useAppTheme();
+  return <Text style={[styles.code, { color: theme.colors.text }]}>401</Text>;
+}
+
+/** The logout of the views of a refused token, with its back arrow. */
+export function LogoutButton() {
+  const t = useT();
+  const logout = useCheckedLogout();
+  return (
+    <ActionButton
+      label={t('profile.logout_title')}
+      onPress={logout}
+      icon={(color) => <BackArrow size={24} color={color} />}
     />
   );
 }

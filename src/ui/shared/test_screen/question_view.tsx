@@ -22,6 +22,7 @@ import { HtmlView, preloadHtmlRenderer } from '../media/html_view';
 import { SENDING_LEAVE, TEST_LEAVE } from '../overlays/leave_dialog';
 import { ConfirmLeave } from '../overlays/leave_guard';
 import { acceptSelection, remainingText, selectTimeText } from './question_rules';
+import { TestUnauthView } from './relogin';
 import { examBookOf } from './test_gate';
 import { TimeBar } from './time_bar';
 
@@ -226,6 +227,7 @@ export function QuestionView({ pageData, path, gate, ...options }: QuestionViewP
       loadingView={<SendingView />}
       confirmBack
       leaveWords={QUESTION_LEAVE}
+      unauthView={(state) => <TestUnauthView path={path} body={state.value} />}
       builder={(_state, value) => {
         if (value?.question != null) {
           const q = QuestionModel.tryParse(value.question);

@@ -1,5 +1,8 @@
-import { resetServiceClock } from '../../../utils/service_clock';
-import { msUntilStart, startMomentOf } from './start_moment';
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { JsonObject } from '../../../request/request_state';
+import { learnServiceDate, resetServiceClock } from '../../../utils/service_clock';
+import { msUntilStart, startMomentOf, useClockProbes, useMomentReached } from './start_moment';
 
 describe('msUntilStart', () => {
   // Whole seconds cut down by the service: the start can be up to one more second away.
@@ -41,5 +44,85 @@ describe("the start moment by the exam book's date", () => {
     expect(startMomentOf({ exambook: { date: at(20_000), remaining_time: 19 } }).getTime()).toBe(
       NOW + SKEW + 20_000,
     );
+  });
+});
+
+describe('the code form against a service whose Date headers count whole seconds', () => {
+  const PHONE = Date.UTC(2030, 2, 1, 10, 0, 0, 0);
+  afterEach(() => {
+    resetServiceClock();
+    jest.useRealTimers();
+  });
+
+  const byDate = (start: number) => ({ date: new Date(start).toISOString() });
+  const byRemainingTime = (start: number, service: number) => ({
+    remaining_time: Math.floor((start - service) / 1000),
+  });
+
+  /**
+   * How long after a start four seconds ahead the form opens, on a phone whose clock is `skew`
+   * behind the service's, after three answers that each took `rtt` and were stamped halfway,
+   * with the gate's own requests to learn the clock better.
+   */
+  async function lateness(
+    skew: number,
+    rtt: number,
+    exambookOf: (start: number, service: number) => JsonObject,
+  ): Promise<number> {
+    jest.useFakeTimers({ now: PHONE });
+    resetServiceClock();
+    const service = () => Date.now() + skew;
+    for (let i = 0; i < 3; i++) {
+      const sentAt = Date.now();
+      jest.advanceTimersByTime(rtt / 2);
+      const header = new Date(service()).toUTCString();
+      jest.advanceTimersByTime(rtt / 2);
+      learnServiceDate(header, sentAt);
+      jest.advanceTimersByTime(1370);
+    }
+    // At a whole second, as the service sets its starts.
+    const start = Math.ceil(service() / 1000) * 1000 + 4000;
+    const startAt = startMomentOf({ exambook: exambookOf(start, service()) });
+    // A small request to the same service, as the gate sends to learn the clock better.
+    const probe = () =>
+      new Promise<void>((resolve) => {
+        const sentAt = Date.now();
+        let header = '';
+        setTimeout(() => (header = new Date(service()).toUTCString()), rtt / 2);
+        setTimeout(() => {
+          learnServiceDate(header, sentAt);
+          resolve();
+        }, rtt);
+      });
+    const gate = renderHook(() => {
+      useClockProbes(startAt, probe);
+      return useMomentReached(startAt);
+    });
+    while (!gate.result.current) await act(async () => void jest.advanceTimersByTime(5));
+    gate.unmount();
+    return service() - start;
+  }
+
+  // A date is exact, so the gate is late by what is left unknown of the clock; a remaining time
+  // is cut to whole seconds by the service, so up to a second more is waited.
+  describe.each([
+    ['its date', byDate, 150],
+    ['its remaining time', byRemainingTime, 1000],
+  ])('a start given by %s', (_name, exambookOf, slack) => {
+    it.each([
+      [0, 40],
+      [0, 600],
+      [250, 40],
+      [-730, 120],
+      [999, 10],
+      [-999, 10],
+      [500, 0],
+      [3 * 60_000 + 480, 300],
+      [-2 * 3600_000 - 20, 900],
+    ])('skew %p ms, round trip %p ms: never before it, and soon after', async (skew, rtt) => {
+      const late = await lateness(skew, rtt, exambookOf);
+      expect(late).toBeGreaterThanOrEqual(0);
+      expect(late).toBeLessThan(slack + rtt);
+    });
   });
 });

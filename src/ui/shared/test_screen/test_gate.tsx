@@ -1,4 +1,4 @@
-import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -22,7 +22,7 @@ import { ReadinessList } from '../readiness/readiness_list';
 import { useBusyAction } from '../page/busy_action';
 import { ClockSkewNote } from './clock_skew_note';
 import { countdownBoxes, isValidCode } from './question_rules';
-import { msUntilStart, startMomentOf, useMomentReached } from './start_moment';
+import { msUntilStart, startMomentOf, useClockProbes, useMomentReached } from './start_moment';
 
 /** The exam-book record of a test page's data. */
 export function examBookOf(pageData: JsonObject | null): JsonObject {
@@ -180,6 +180,13 @@ export function DateCountDown({
   const colors = [days, hours, minutes, secondsColor];
   const starts = t('test.starts');
   const reached = useMomentReached(startAt);
+  const page = useCubit(GeneralUseCubit);
+  const tokens = useCubit(TokenCubit);
+  const probe = useCallback(
+    () => page.repository.fetchData(path, tokens.state),
+    [page, path, tokens],
+  );
+  useClockProbes(startAt, probe);
   if (reached) return <StartReached pageData={pageData} path={path} />;
   return (
     <CountDownText

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CameraCubit } from '../../../cubits/camera';
 import { GeneralUseCubit } from '../../../cubits/generaluse';
+import { heldAnswers } from '../../../cubits/held_answer';
 import { TokenCubit } from '../../../cubits/token';
 import type { QuestionModel } from '../../../models/question';
 import { useCubit } from '../../../packages/cubit/react';
@@ -10,9 +11,11 @@ import { jsonText, type JsonObject } from '../../../request/request_state';
 import { AppBackgroundChecker, type LifecycleRecord } from '../../../utils/app_background_checker';
 import { useAppTheme } from '../../../utils/style';
 import { RequestSimplePage } from '../page/custom_page';
+import { ErrorUnAuthView } from '../page/error_view';
 import { ExamBookHolders } from '../page/data_page';
 import { QuestionView } from './question_view';
 import type { CameraChecks } from '../readiness/readiness_facts';
+import { TestUnauthView } from './relogin';
 import { examBookOf, TestGate, useTestStart } from './test_gate';
 import { TestEndedView } from './test_ended_view';
 
@@ -45,6 +48,14 @@ export function TestScreen(props: TestScreenProps) {
         toolbarHeight={0}
         holder={GeneralUseCubit}
         builder={(_state, value) => <TestContent {...props} pageData={value} />}
+        // An answer kept from an earlier run waits for the same account to log in again too.
+        unauthView={() =>
+          heldAnswers.isHeldFor(props.path) ? (
+            <TestUnauthView path={props.path} body={null} />
+          ) : (
+            <ErrorUnAuthView />
+          )
+        }
       />
     </ExamBookHolders>
   );
