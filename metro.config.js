@@ -30,10 +30,66 @@ const isReanimatedMonitor = (context, moduleName) =>
   moduleName.endsWith('/PerformanceMonitor.js') &&
   context.originModulePath.includes(`${path.sep}react-native-reanimated${path.sep}`);
 
+// --- Animated's list components (web) ---
+// React Native Web's Animated and Reanimated build animated twins of FlatList and SectionList
+// when they load, which brings the virtualised list into start-up (through the UI kit's buttons)
+// and into the photo viewer, and so into a common script that every visit loads. Nothing here
+// animates a list; the pages that draw plain lists bring the list themselves.
+const ANIMATED_LISTS = [
+  {
+    from: ['react-native-web', 'dist', 'vendor', 'react-native', 'Animated'],
+    name: /^\.\/components\/Animated(FlatList|SectionList)$/,
+  },
+  { from: ['react-native-reanimated', 'lib', 'module'], name: /^\.\/component\/FlatList(\.js)?$/ },
+];
+const isAnimatedList = (context, moduleName) =>
+  ANIMATED_LISTS.some(
+    ({ from, name }) =>
+      name.test(moduleName) &&
+      path.dirname(context.originModulePath).endsWith(path.join('node_modules', ...from)),
+  );
+// The gesture handler's one use of FlatList on the web (see the shim).
+const GESTURE_FLAT_LIST = path.join(__dirname, 'scripts/metro_shims/gesture_flat_list.js');
+const isGestureNodeHandle = (context, moduleName) =>
+  /^react-native(-web\/dist\/exports\/FlatList)?$/.test(moduleName) &&
+  context.originModulePath.endsWith(
+    path.join('react-native-gesture-handler', 'lib', 'module', 'findNodeHandle.web.js'),
+  );
+// --- end of Animated's list components ---
+
+// --- Paper's MD2 palette ---
+const PAPER_SHADOW_COLORS = path.join(__dirname, 'scripts/metro_shims/paper_shadow_colors.js');
+const isPaperShadowPalette = (context, moduleName) =>
+  moduleName === './themes/v2/colors' &&
+  context.originModulePath.endsWith(
+    path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js'),
+  );
+// --- end of Paper's MD2 palette ---
+
+// --- The HTML serializer's escapers ---
+// The HTML renderer's serializer uses three escapers of its entities package, whose index
+// brings the package's entity tables too: 80 KB that the renderer's parser, with a newer copy of
+// the package, carries already. The serializer takes its escapers from their own file.
+const isSerializerEntities = (context, moduleName) =>
+  moduleName === 'entities' &&
+  context.originModulePath.endsWith(path.join('node_modules', 'dom-serializer', 'lib', 'index.js'));
+const SERIALIZER_ESCAPERS = path.join(
+  __dirname,
+  'node_modules/dom-serializer/node_modules/entities/lib/escape.js',
+);
+// --- end of the HTML serializer's escapers ---
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (isSerializerEntities(context, moduleName))
+    return { type: 'sourceFile', filePath: SERIALIZER_ESCAPERS };
+  if (isPaperShadowPalette(context, moduleName))
+    return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
   if (platform === 'web' && moduleName === '@native-html/render')
     return { type: 'sourceFile', filePath: HTML_RENDERER_SOURCE };
   if (platform === 'web' && isReanimatedMonitor(context, moduleName)) return { type: 'empty' };
+  if (platform === 'web' && isAnimatedList(context, moduleName)) return { type: 'empty' };
+  if (platform === 'web' && isGestureNodeHandle(context, moduleName))
+    return { type: 'sourceFile', filePath: GESTURE_FLAT_LIST };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -19,9 +19,16 @@ export function idleScripts(scripts: ScriptLoad[]): ScriptLoad[] {
   return scripts.filter((s) => !s.ran);
 }
 
-/** Every script "/" loads until the network is quiet, with its gzipped size. */
-export async function firstVisitScripts(browser: Browser, origin: string): Promise<ScriptLoad[]> {
-  const visit = await newVisit(browser);
+/**
+ * Every script a first visit of `path` loads until the network is quiet, with its gzipped size.
+ * `loggedIn` visits as the demo user after an earlier login (a shared link opened by a student).
+ */
+export async function firstVisitScripts(
+  browser: Browser,
+  origin: string,
+  { path = '/', loggedIn = false }: { path?: string; loggedIn?: boolean } = {},
+): Promise<ScriptLoad[]> {
+  const visit = await newVisit(browser, { loggedIn });
   try {
     const { page } = visit;
     const bodies = new Map<string, Promise<Buffer>>();
@@ -29,7 +36,7 @@ export async function firstVisitScripts(browser: Browser, origin: string): Promi
       if (res.request().resourceType() === 'script') bodies.set(res.url(), res.body());
     });
     await page.coverage.startJSCoverage({ resetOnNavigation: false });
-    await page.goto(`${origin}/`, { waitUntil: 'networkidle' });
+    await page.goto(`${origin}${path}`, { waitUntil: 'networkidle' });
     await sleep(QUIET_MS);
     const coverage = await page.coverage.stopJSCoverage();
     const loads: ScriptLoad[] = [];

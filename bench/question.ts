@@ -17,7 +17,7 @@ const LONG_TASKS = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-async function control(server: DevServer, method: string, path: string, body?: unknown) {
+export async function control(server: DevServer, method: string, path: string, body?: unknown) {
   const res = await fetch(`${server.url}/__dev${path}`, {
     method,
     headers: {

@@ -13,10 +13,18 @@ export interface Row {
   pass?: boolean;
 }
 
-function figure(values: number[], unit: string): string {
+// A ratio's sign sits on the figure, other units after a space.
+const withUnit = (unit: string) => (unit === '' ? '' : unit === '×' ? unit : ` ${unit}`);
+
+export function figure(values: number[], unit: string): string {
+  // Ratios keep two decimals, other figures below ten one.
   const round = (v: number) =>
-    Math.abs(v) >= 10 || unit === '' ? Math.round(v) : Math.round(v * 10) / 10;
-  const mid = `${round(median(values))}${unit ? ` ${unit}` : ''}`;
+    unit === '×'
+      ? Math.round(v * 100) / 100
+      : Math.abs(v) >= 10 || unit === ''
+        ? Math.round(v)
+        : Math.round(v * 10) / 10;
+  const mid = `${round(median(values))}${withUnit(unit)}`;
   if (values.length < 2) return mid;
   return `${mid} (${round(Math.min(...values))}–${round(Math.max(...values))})`;
 }
@@ -28,7 +36,7 @@ export function formatReport(rows: Row[], runs: number): { text: string; allPass
     return [
       r.what,
       figure(r.values, r.unit),
-      `≤ ${r.goal}${r.unit ? ` ${r.unit}` : ''}`,
+      `≤ ${r.goal}${withUnit(r.unit)}`,
       r.reference ? `${r.reference.label} ${figure(r.reference.values, r.unit)}` : '',
       ok ? 'ok' : 'MISSED',
       r.note ?? '',

@@ -2,27 +2,37 @@
 // development service and measures them in headless Chromium with the CPU slowed 4 times.
 // Prints every figure beside its goal (and a reference where there is one); exits non-zero
 // when a goal is missed. BENCH_RUNS sets the repetitions (default 3); BENCH_SKIP_EXPORT=1
-// reuses the exports of the last run; BENCH_ONLY=load,exam,question picks groups of rows.
+// reuses the exports of the last run; BENCH_ONLY=load,links,typing,exam,question,android picks groups of rows.
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
+import {
+  bundleFile,
+  eagerPages,
+  exportAndroid,
+  fileBytes,
+  lazyPageModules,
+  startupModules,
+} from './android';
 import { writeBlankApp } from './blank_app';
 import { exportWeb, precompress } from './build';
 import { launchBrowser } from './chromium';
 import { examTickCost, EXAM_BOOKS } from './exam_ticks';
-import { firstVisitScripts, idleScripts, largestPaint } from './first_visit';
+import { DEEP_LINKS } from './deep_links';
+import { firstVisitScripts, idleScripts, largestPaint, type ScriptLoad } from './first_visit';
 import { p95, questionAtRest, timeUpLateness } from './question';
-import { formatReport, type Row } from './report';
+import { figure, formatReport, type Row } from './report';
 import { median } from './stats';
+import { codeFieldTyping, loginTyping } from './typing';
 
 const ROOT = resolve(__dirname, '..');
 // Inside the project, so the exports of two checkouts never mix; ignored by git and the linters.
 const OUT = join(ROOT, 'node_modules', '.cache', 'tubra-bench');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-const GROUPS = ['load', 'exam', 'question'] as const;
+const GROUPS = ['load', 'links', 'typing', 'exam', 'question', 'android'] as const;
 type Group = (typeof GROUPS)[number];
 const ONLY = new Set(process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',') : GROUPS);
 for (const g of ONLY)
@@ -55,48 +65,90 @@ function prepare(): { app: string; blank: string } {
   return { app, blank };
 }
 
+const kb = (bytes: number) => bytes / 1024;
+const totalKb = (list: ScriptLoad[]) => kb(list.reduce((sum, s) => sum + s.gzipBytes, 0));
+
+// "index-3f2a….js" is "index".
+const scriptName = (s: ScriptLoad) => s.url.replace(/.*\//, '').replace(/-[0-9a-f]+\.js$/, '');
+
+/** The first-visit weight row of one address: every script loaded, and each of them run. */
+function weightRow(what: string, scripts: ScriptLoad[], goal: number): Row {
+  const notRun = idleScripts(scripts).map(scriptName);
+  const loaded = scripts.map((s) => `${scriptName(s)} ${Math.round(kb(s.gzipBytes))}`).join(' + ');
+  return {
+    what,
+    values: [totalKb(scripts)],
+    unit: 'KB',
+    goal,
+    note: `${loaded}; ${notRun.length === 0 ? 'every one runs' : `not run: ${notRun.join(', ')}`}`,
+    pass: notRun.length === 0,
+  };
+}
+
+/** A page's LCP over the blank app's, each run against the blank app of the same run. */
+function ratioRow(what: string, app: number[], blank: number[], goal: number): Row {
+  return {
+    what,
+    values: app.map((v, i) => v / blank[i]!),
+    unit: '×',
+    goal,
+    note: `${figure(app, 'ms')} against the blank app's ${figure(blank, 'ms')}`,
+  };
+}
+
 async function measureLoad(browser: Browser, server: DevServer, blank: DevServer): Promise<Row[]> {
-  const kb = (bytes: number) => bytes / 1024;
   const scripts = await firstVisitScripts(browser, server.url);
   const blankScripts = await firstVisitScripts(browser, blank.url);
-  const notRun = idleScripts(scripts).map(
-    (s) => `${s.url.replace(/.*\//, '')} (${Math.round(kb(s.gzipBytes))} KB)`,
-  );
-  const total = (list: typeof scripts) => kb(list.reduce((sum, s) => sum + s.gzipBytes, 0));
-
   // One visit of each per run, so a slower minute of the machine weighs on all three alike.
   const lcps = await repeat('LCP of "/", "/exams" and a blank app', async () => ({
     home: await largestPaint(browser, `${server.url}/`),
     exams: await largestPaint(browser, `${server.url}/exams`, { loggedIn: true }),
     blank: await largestPaint(browser, `${blank.url}/`),
   }));
-  const lcpHome = lcps.map((l) => l.home);
-  const lcpExams = lcps.map((l) => l.exams);
   const lcpBlank = lcps.map((l) => l.blank);
   return [
     {
-      what: 'gzipped JS of a first visit of "/"',
-      values: [total(scripts)],
-      unit: 'KB',
-      goal: 280,
-      reference: { label: 'blank Expo', values: [total(blankScripts)] },
-      note: `scripts loaded: ${scripts.length}, ${notRun.length === 0 ? 'every one runs' : `not run: ${notRun.join(', ')}`}`,
-      pass: notRun.length === 0,
+      ...weightRow('gzipped JS of a first visit of "/"', scripts, 200),
+      reference: { label: 'blank Expo', values: [totalKb(blankScripts)] },
     },
-    {
-      what: 'LCP of "/"',
-      values: lcpHome,
-      unit: 'ms',
-      goal: 2500,
-      reference: { label: 'blank Expo', values: lcpBlank },
-    },
-    {
-      what: 'LCP of "/exams"',
-      values: lcpExams,
-      unit: 'ms',
-      goal: 2500,
-      reference: { label: 'blank Expo', values: lcpBlank },
-    },
+    ratioRow(
+      'LCP of "/" against the blank app',
+      lcps.map((l) => l.home),
+      lcpBlank,
+      1.35,
+    ),
+    ratioRow(
+      'LCP of "/exams" against the blank app',
+      lcps.map((l) => l.exams),
+      lcpBlank,
+      1.8,
+    ),
+  ];
+}
+
+async function measureLinks(browser: Browser, server: DevServer): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const link of DEEP_LINKS) {
+    console.log(`bench: first visit of ${link.path}`);
+    const scripts = await firstVisitScripts(browser, server.url, link);
+    rows.push(weightRow(`gzipped JS of a first visit of "${link.path}"`, scripts, 250));
+  }
+  return rows;
+}
+
+async function measureTyping(browser: Browser, server: DevServer): Promise<Row[]> {
+  const code = await repeat('typing in the code field', () => codeFieldTyping(browser, server));
+  const login = await repeat('typing in the login form', () => loginTyping(browser, server));
+  const row = (what: string, runs: number[][]): Row => ({
+    what,
+    values: runs.map(p95),
+    unit: 'ms',
+    goal: 50,
+    note: `${runs.flat().length} key presses, slowest ${Math.round(Math.max(...runs.flat()))} ms`,
+  });
+  return [
+    row('typing in the code field: key to drawn, 95th percentile', code),
+    row('typing in the login form: key to drawn, 95th percentile', login),
   ];
 }
 
@@ -138,11 +190,46 @@ async function measureQuestion(browser: Browser, server: DevServer): Promise<Row
   ];
 }
 
+function androidBundles(): { hbc: string; js: string } {
+  const bytecode = join(OUT, 'android');
+  const script = join(OUT, 'android-js');
+  const reuse = process.env.BENCH_SKIP_EXPORT === '1' && existsSync(bytecode) && existsSync(script);
+  if (!reuse) {
+    console.log('bench: exporting the app for Android (Hermes bytecode, then as script)...');
+    exportAndroid(ROOT, bytecode, true);
+    exportAndroid(ROOT, script, false);
+  }
+  return { hbc: bundleFile(bytecode, '.hbc'), js: bundleFile(script, '.js') };
+}
+
+function measureAndroid(): Row[] {
+  const { hbc, js } = androidBundles();
+  const eager = eagerPages(startupModules(js), lazyPageModules(ROOT));
+  return [
+    {
+      what: 'Android bundle, Hermes bytecode',
+      values: [fileBytes(hbc) / 1024 / 1024],
+      unit: 'MB',
+      goal: 4,
+    },
+    {
+      what: 'Android: page modules run at start, before the first frame',
+      values: [eager.length],
+      unit: '',
+      goal: 0,
+      note: eager.length === 0 ? 'each runs when its page is first shown' : eager.join(', '),
+    },
+  ];
+}
+
 async function measure(browser: Browser, server: DevServer, blank: DevServer): Promise<Row[]> {
   const rows: Row[] = [];
   if (ONLY.has('load')) rows.push(...(await measureLoad(browser, server, blank)));
+  if (ONLY.has('links')) rows.push(...(await measureLinks(browser, server)));
+  if (ONLY.has('typing')) rows.push(...(await measureTyping(browser, server)));
   if (ONLY.has('exam')) rows.push(...(await measureExam(browser, server)));
   if (ONLY.has('question')) rows.push(...(await measureQuestion(browser, server)));
+  if (ONLY.has('android')) rows.push(...measureAndroid());
   return rows;
 }
 

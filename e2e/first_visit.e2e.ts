@@ -18,8 +18,25 @@ describe('a first visit of "/"', () => {
     const idle = idleScripts(scripts).map((s) => s.url);
     assert.deepEqual(idle, [], 'scripts loaded but never run (code only later pages use)');
     const kb = scripts.reduce((sum, s) => sum + s.gzipBytes, 0) / 1024;
-    assert.ok(kb <= 280, `${Math.round(kb)} KB of gzipped script`);
+    assert.ok(kb <= 210, `${Math.round(kb)} KB of gzipped script`);
   });
+});
+
+describe('a first visit of a deep link', () => {
+  // A list page, a form page and a page of service HTML: each brings other lazy scripts.
+  for (const [path, loggedIn] of [
+    ['/exams', true],
+    ['/login', false],
+    ['/about', false],
+  ] as const)
+    it(`${path} loads only scripts it runs`, async () => {
+      const scripts = await firstVisitScripts(browser, baseUrl(), { path, loggedIn });
+      assert.ok(scripts.length > 1, 'the page code loaded');
+      assert.deepEqual(
+        idleScripts(scripts).map((s) => s.url),
+        [],
+      );
+    });
 });
 
 describe('while the start-up script arrives', () => {

@@ -3,7 +3,7 @@ import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { GettingRepository } from '../repositories/getting';
 import { sendJson, serveDuringTests } from '../test/http_test_server';
 import { openMemoryStore } from '../test/memory_backends';
-import { KEPT_AT_LOGOUT } from '../utils/logout';
+import { KEPT_AT_LOGOUT } from '../utils/kept_at_logout';
 import { resetServiceClock, serviceNow } from '../utils/service_clock';
 import { KEPT_ANSWER_MAX_AGE_MS } from './kept_answers';
 import { RequestState, RequestStatus } from './request_state';

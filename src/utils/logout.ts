@@ -1,37 +1,17 @@
-import { AboutCubit } from '../cubits/about';
 import { CheckCubit } from '../cubits/check';
-import { ContactCubit } from '../cubits/contact';
-import { LanguageCubit } from '../cubits/language';
 import { NotificationsCubit } from '../cubits/notifications';
 import { TokenCubit } from '../cubits/token';
 import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { useCubit } from '../packages/cubit/react';
 import { facebookLoginClient } from '../platform/facebook_login';
 import { googleSignInClient } from '../platform/google_signin';
-import { EXACT_ALARM_OFFER_KEY } from '../platform/exact_alarms_types';
 import { fileShare } from '../platform/share';
 import { forgetKeptClips } from '../services/kept_clips';
 import type { FileShare } from '../platform/share_types';
 import type { FacebookLoginClient, GoogleSignInClient } from '../platform/social_signin_types';
-import { errorMessage } from './errors';
+import { KEPT_AT_LOGOUT, logFailure } from './kept_at_logout';
 import { routerDelegate, type RouterDelegate } from './router';
 import { sharedFilePaths } from './shared_file';
-
-/**
- * Stored entries that belong to no account: the language, the moment of the notification
- * holder, the exact-alarm offer made once per device and the answers of the open pages, which
- * then still show offline. The token and the profile check are reset by the logout itself.
- * Every other entry goes with the account.
- */
-export const KEPT_AT_LOGOUT: readonly string[] = [
-  LanguageCubit.storageKey,
-  NotificationsCubit.storageKey,
-  EXACT_ALARM_OFFER_KEY,
-  AboutCubit.storageKey,
-  ContactCubit.storageKey,
-  TokenCubit.storageKey,
-  CheckCubit.storageKey,
-];
 
 /** What a logout resets. */
 export interface LogoutParts {
@@ -46,15 +26,6 @@ export interface LogoutParts {
   router: Pick<RouterDelegate, 'restartAt'>;
   /** deletes the camera clips still waiting; `kept`: on the device too */
   clips: { forget(kept: boolean): Promise<void> };
-}
-
-// The user can do nothing about these failures, and they must not hold the logout up.
-export async function logFailure(what: string, action: () => Promise<void>): Promise<void> {
-  try {
-    await action();
-  } catch (error) {
-    console.log(`Couldnt ${what} ` + errorMessage(error));
-  }
 }
 
 /**

@@ -2,7 +2,8 @@ import { CheckCubit } from '../cubits/check';
 import { storedText } from '../cubits/text_cubit';
 import { TokenCubit } from '../cubits/token';
 import { HydratedStorage } from '../packages/cubit/hydrated_storage';
-import { KEPT_AT_LOGOUT, logFailure, type LogoutParts } from './logout';
+import { KEPT_AT_LOGOUT, logFailure } from './kept_at_logout';
+import type { LogoutParts } from './logout';
 
 /** What a tab holds of the account, and how it leaves it. */
 export interface OtherTabParts extends Pick<LogoutParts, 'notifications' | 'router' | 'clips'> {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 
@@ -84,8 +84,9 @@ export function AccountForm({
   const t = useT();
   const theme = useAppTheme();
   const [showPassword, setShowPassword] = useState(false);
-  // Written only when the user edits the number, so it stays "" until then.
-  const [phone, setPhone] = useState('');
+  // Written only when the user edits the number, so it stays "" until then. Read only when the
+  // form is sent: kept out of state, a key press redraws the phone field, not the whole form.
+  const phone = useRef('');
   const { control, handleSubmit } = useForm<FormValues>({
     mode: 'onChange',
     defaultValues: { phone: { country: INITIAL_COUNTRY, digits: '' }, password: '' },
@@ -93,7 +94,7 @@ export function AccountForm({
   // One sign-in at a time, whichever of the three buttons started it.
   const signingIn = useBusyAction();
   const submit = () =>
-    signingIn.run(() => handleSubmit((values) => onSubmit(phone, values.password))());
+    signingIn.run(() => handleSubmit((values) => onSubmit(phone.current, values.password))());
 
   return (
     <View style={styles.page}>
@@ -125,7 +126,7 @@ export function AccountForm({
                 onChange={(v) => {
                   field.onChange(v);
                   if (v.digits !== '' || v.digits !== field.value.digits)
-                    setPhone(completeNumber(v));
+                    phone.current = completeNumber(v);
                 }}
                 onBlur={field.onBlur}
                 onSubmitEditing={submit}
