@@ -1,6 +1,5 @@
 import type { Ads } from './ads_types';
-
-type TubraGlobal = { __tubra?: Record<string, unknown> };
+import { browserRecord } from './browser_record';
 
 /** What the browser build was asked, for browser tests to read. */
 export interface AdsRecord {
@@ -8,9 +7,7 @@ export interface AdsRecord {
 }
 
 function record(): AdsRecord {
-  const root = ((globalThis as TubraGlobal).__tubra ??= {});
-  root.ads ??= { requests: [] } satisfies AdsRecord;
-  return root.ads as AdsRecord;
+  return browserRecord<AdsRecord>('ads', () => ({ requests: [] }));
 }
 
 // There is no interstitial service for the browser: the request is recorded and fails.

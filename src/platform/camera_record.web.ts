@@ -1,3 +1,5 @@
+import { browserRecord } from './browser_record';
+
 /** What the browser build did with the camera, for browser tests to read. */
 export interface CameraRecord {
   /** facing modes the controllers were opened with, in order */
@@ -10,17 +12,13 @@ export interface CameraRecord {
   errors: string[];
 }
 
-type TubraGlobal = { __tubra?: Record<string, unknown> };
-
 /** The record, made on first use. */
 export function cameraRecord(): CameraRecord {
-  const root = ((globalThis as TubraGlobal).__tubra ??= {});
-  root.camera ??= {
+  return browserRecord<CameraRecord>('camera', () => ({
     opened: [],
     released: 0,
     recordings: [],
     attached: [],
     errors: [],
-  } satisfies CameraRecord;
-  return root.camera as CameraRecord;
+  }));
 }

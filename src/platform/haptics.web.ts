@@ -1,6 +1,5 @@
+import { browserRecord } from './browser_record';
 import type { Haptics } from './haptics_types';
-
-type TubraGlobal = { __tubra?: Record<string, unknown> };
 
 /** How many vibrations were asked for, for browser tests to read. */
 export interface HapticsRecord {
@@ -8,9 +7,7 @@ export interface HapticsRecord {
 }
 
 function record(): HapticsRecord {
-  const root = ((globalThis as TubraGlobal).__tubra ??= {});
-  root.haptics ??= { vibrations: 0 } satisfies HapticsRecord;
-  return root.haptics as HapticsRecord;
+  return browserRecord<HapticsRecord>('haptics', () => ({ vibrations: 0 }));
 }
 
 export const haptics: Haptics = {

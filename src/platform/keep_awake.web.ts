@@ -1,4 +1,5 @@
 import type { KeepAwake } from './keep_awake_types';
+import { browserRecord } from './browser_record';
 
 /** What the browser build was asked, for browser tests to read. */
 export interface KeepAwakeRecord {
@@ -6,12 +7,8 @@ export interface KeepAwakeRecord {
   calls: ('on' | 'off')[];
 }
 
-type TubraGlobal = { __tubra?: Record<string, unknown> };
-
 function record(): KeepAwakeRecord {
-  const root = ((globalThis as TubraGlobal).__tubra ??= {});
-  root.keepAwake ??= { active: false, calls: [] } satisfies KeepAwakeRecord;
-  return root.keepAwake as KeepAwakeRecord;
+  return browserRecord<KeepAwakeRecord>('keepAwake', () => ({ active: false, calls: [] }));
 }
 
 // Browsers have a wake-lock API, but a test page cannot observe the screen; recording is what counts.

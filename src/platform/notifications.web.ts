@@ -4,6 +4,7 @@ import type {
   NotificationDetails,
   TapResponse,
 } from './notifications_types';
+import { browserRecord } from './browser_record';
 
 interface ScheduledRecord extends LocalNotice {
   at: string;
@@ -21,12 +22,12 @@ export interface NotificationsRecord {
   shown: ShownRecord[];
 }
 
-type TubraGlobal = { __tubra?: Record<string, unknown> };
-
 function record(): NotificationsRecord {
-  const root = ((globalThis as TubraGlobal).__tubra ??= {});
-  root.notifications ??= { scheduled: [], cancelled: [], shown: [] } satisfies NotificationsRecord;
-  return root.notifications as NotificationsRecord;
+  return browserRecord<NotificationsRecord>('notifications', () => ({
+    scheduled: [],
+    cancelled: [],
+    shown: [],
+  }));
 }
 
 // setTimeout overflows above about 24.8 days, so long waits go in steps.

@@ -1,4 +1,5 @@
 import type { PushMessage, PushMessaging } from './push_types';
+import { browserRecord } from './browser_record';
 
 /** What the browser build was asked to do with push messaging, for browser tests to read. */
 export interface PushRecord {
@@ -10,13 +11,10 @@ export interface PushRecord {
   open(message: PushMessage): void;
 }
 
-type TubraGlobal = { __tubra?: Record<string, unknown> };
-
 const listeners = new Set<(message: PushMessage) => void>();
 
 function record(): PushRecord {
-  const root = ((globalThis as TubraGlobal).__tubra ??= {});
-  root.push ??= {
+  return browserRecord<PushRecord>('push', () => ({
     initialized: false,
     backgroundHandler: false,
     topics: [],
@@ -24,8 +22,7 @@ function record(): PushRecord {
     open: (message: PushMessage) => {
       for (const listener of [...listeners]) listener(message);
     },
-  } satisfies PushRecord;
-  return root.push as PushRecord;
+  }));
 }
 
 /** Browsers get no push messages here; what was asked is logged and recorded. */

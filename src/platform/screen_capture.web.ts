@@ -1,4 +1,5 @@
 import type { ScreenCapture } from './screen_capture_types';
+import { browserRecord } from './browser_record';
 
 /** What the browser build was asked, for browser tests to read. */
 export interface ScreenCaptureRecord {
@@ -6,12 +7,11 @@ export interface ScreenCaptureRecord {
   calls: ('prevent' | 'allow')[];
 }
 
-type TubraGlobal = { __tubra?: Record<string, unknown> };
-
 function record(): ScreenCaptureRecord {
-  const root = ((globalThis as TubraGlobal).__tubra ??= {});
-  root.screenCapture ??= { prevented: false, calls: [] } satisfies ScreenCaptureRecord;
-  return root.screenCapture as ScreenCaptureRecord;
+  return browserRecord<ScreenCaptureRecord>('screenCapture', () => ({
+    prevented: false,
+    calls: [],
+  }));
 }
 
 // A browser page cannot keep itself out of screenshots; recording what was asked is what counts.

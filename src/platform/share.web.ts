@@ -1,4 +1,5 @@
 import type { FileShare } from './share_types';
+import { browserRecord } from './browser_record';
 
 /** What the browser build was asked to share, for browser tests to read. */
 export interface SharedRecord {
@@ -9,12 +10,8 @@ export interface SharedRecord {
   mimeType: string;
 }
 
-type TubraGlobal = { __tubra?: Record<string, unknown> };
-
 function shared(): SharedRecord[] {
-  const root = ((globalThis as TubraGlobal).__tubra ??= {});
-  root.shared ??= [];
-  return root.shared as SharedRecord[];
+  return browserRecord<SharedRecord[]>('shared', () => []);
 }
 
 const TEMP_DIR = '/tmp';

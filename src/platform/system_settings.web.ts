@@ -1,11 +1,9 @@
+import { browserRecord } from './browser_record';
 import type { SystemSettings } from './system_settings_types';
-
-type TubraGlobal = { __tubra?: Record<string, unknown> };
 
 // A page cannot open the browser's settings; what was asked is recorded for browser tests.
 function asked(page: string): void {
-  const root = ((globalThis as TubraGlobal).__tubra ??= {});
-  ((root.settingsOpened ??= []) as string[]).push(page);
+  browserRecord<string[]>('settingsOpened', () => []).push(page);
 }
 
 export const systemSettings: SystemSettings = {
