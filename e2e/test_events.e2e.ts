@@ -52,6 +52,16 @@ const tapPush = async (page: Page, url: string) => {
   await page.evaluate(`window.__tubra.push.open({ data: { url: ${JSON.stringify(url)} } })`);
 };
 
+/** The open test's first question, reached inside the app so the browser's back stays in it. */
+async function openFromInside(page: Page) {
+  await dev.moveExamBook(OPEN, { start: -60 });
+  await page.goto(baseUrl() + '/');
+  await tapPush(page, OPEN_ROUTE);
+  await page.waitForURL((u) => u.pathname === OPEN_ROUTE, WAIT);
+  await enterCode(page, await codeOf(OPEN));
+  await questionShown(page, 1);
+}
+
 describe('a running question and the ways out of it', () => {
   // timeout: the post never reached the service; lost: it did, but its answer never came back.
   for (const [kind, reached] of [
@@ -109,13 +119,7 @@ describe('a running question and the ways out of it', () => {
   it("browser back and a notification tap ask first, in the test's own words; back again closes the question; leaving lets the screen turn off", async () => {
     const { page } = await browser.app();
     await loggedIn(page);
-    await dev.moveExamBook(OPEN, { start: -60 });
-    await page.goto(baseUrl() + '/');
-    // Reached inside the app, so the browser's back stays in the app.
-    await tapPush(page, OPEN_ROUTE);
-    await page.waitForURL((u) => u.pathname === OPEN_ROUTE, WAIT);
-    await enterCode(page, await codeOf(OPEN));
-    await questionShown(page, 1);
+    await openFromInside(page);
     // The test's own words, and two buttons that do not look alike.
     const words = kg.test.leave;
     const button = (label: string) =>
@@ -170,13 +174,7 @@ describe('the start of a test', () => {
   it('between questions the wait says which answer is being sent', async () => {
     const { page } = await browser.app();
     await loggedIn(page);
-    await dev.moveExamBook(OPEN, { start: -60 });
-    await page.goto(baseUrl() + '/');
-    // Reached inside the app, so the browser's back stays in the app.
-    await tapPush(page, OPEN_ROUTE);
-    await page.waitForURL((u) => u.pathname === OPEN_ROUTE, WAIT);
-    await enterCode(page, await codeOf(OPEN));
-    await questionShown(page, 1);
+    await openFromInside(page);
     // An open test goes on with its button, so it needs no word about the time-up.
     assert.equal(await page.getByTestId('time-up-note').count(), 0);
     await choose(page, 0);

@@ -153,23 +153,14 @@ export function reportFailure(failure: LoadFailure): RequestState {
   }
   if (refusesToken(status))
     return new RequestState(RequestStatus.unauth, null, UNAUTHORIZED_MESSAGE);
-  return new RequestState(
-    RequestStatus.error,
-    null,
-    failure.toString(),
-    null,
-    failureKind(failure),
-  );
+  return errorOf(failure);
 }
+
+const errorOf = (failure: LoadFailure) =>
+  new RequestState(RequestStatus.error, null, failure.toString(), null, failureKind(failure));
 
 /** The value already held, shown as loaded; an error only when there is none. */
 export function cachedOrError(failure: LoadFailure, current: RequestState): RequestState {
   if (current.value) return new RequestState(RequestStatus.loaded, current.value);
-  return new RequestState(
-    RequestStatus.error,
-    null,
-    failure.toString(),
-    null,
-    failureKind(failure),
-  );
+  return errorOf(failure);
 }
