@@ -17,8 +17,7 @@ module.exports = defineConfig([
   {
     // Layers point one way: views, holders, repositories, services, client. What a lower layer
     // needs from the pages is handed to it at start-up. The route table lists the pages.
-    files: ['src/{utils,packages,cubits,models,request,services}/**'],
-    ignores: ['src/utils/routes.ts'],
+    files: ['src/{lib,packages,cubits,models,request,services}/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',

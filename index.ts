@@ -1,5 +1,5 @@
 // First of all, so what the first screen needs is on its way while the rest is evaluated.
-import './src/platform/head_start';
+import './src/startup/head_start';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 

@@ -1,5 +1,5 @@
 import type { PushOptions } from './platform/push_types';
-import { settings } from './utils/settings';
+import { settings } from './lib/settings';
 
 /** The push-messaging options of the deployment, from the build settings. */
 export const DefaultFirebaseOptions: { android: PushOptions } = {

@@ -5,7 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CheckCubit } from './cubits/check';
-import { LanguageCubit, type LangCode } from './cubits/language';
+import { LanguageCubit } from './cubits/language';
+import { type LangCode } from './models/language';
 import { NotificationsCubit } from './cubits/notifications';
 import { TokenCubit } from './cubits/token';
 import { Cubit } from './packages/cubit/cubit';
@@ -13,7 +14,7 @@ import { HydratedStorage } from './packages/cubit/hydrated_storage';
 import { provideBottomSheet } from './packages/components/bottom_sheet';
 import { PaperIconRenderer } from './packages/components/icon';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from './packages/cubit/react';
-import { sendFirstAnswerEarly } from './platform/first_answer';
+import { sendFirstAnswerEarly } from './startup/first_answer';
 import { GestureRoot } from './platform/gesture_root';
 import { onOtherTabWrites } from './platform/other_tabs';
 import { setPageLanguage } from './platform/page_language';
@@ -24,15 +25,15 @@ import { showBottomRoundDialog } from './ui/shared/overlays/dialog_round';
 import { OverlayHost, UnderOverlays } from './ui/shared/overlays/overlay_host';
 import { KeyboardProvider } from './platform/keyboard';
 import { loadPages } from './ui/views/load_pages';
-import { TubraBlocObserver } from './utils/observer';
-import { routerDelegate } from './utils/router';
-import { idleAfterPaint } from './utils/idle_after_paint';
-import { followOtherTabs } from './utils/other_tab_logout';
-import { AppStyle } from './utils/style';
-import { useThemeTransition } from './utils/theme_transition';
-import { restoreServiceClock } from './utils/service_clock';
-import { setLanguage, TranslationsProvider, translationsInstance } from './utils/translate';
-import { languageTag } from './utils/translations';
+import { TubraBlocObserver } from './lib/observer';
+import { routerDelegate } from './app/router';
+import { idleAfterPaint } from './lib/idle_after_paint';
+import { followOtherTabs } from './app/other_tab_logout';
+import { AppStyle } from './lib/style';
+import { useThemeTransition } from './lib/theme_transition';
+import { restoreServiceClock } from './lib/service_clock';
+import { setLanguage, TranslationsProvider, translationsInstance } from './lib/translate';
+import { languageTag } from './lib/translations';
 
 /**
  * Start-up: open the store, install the observer; then the root view, which sets up

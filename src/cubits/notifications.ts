@@ -14,11 +14,11 @@ import type {
   TapResponse,
 } from '../platform/notifications_types';
 import { pushMessaging } from '../platform/push';
-import { routerDelegate } from '../utils/router';
-import { safeRoute } from '../utils/safe_route';
-import { phoneTimeOf, serviceNow } from '../utils/service_clock';
-import { Translate, type TxKey, type TxParams } from '../utils/translate';
-import { errorMessage } from '../utils/errors';
+import { routerDelegate } from '../app/router';
+import { safeRoute } from '../lib/safe_route';
+import { phoneTimeOf, serviceNow } from '../lib/service_clock';
+import { Translate, type TxKey, type TxParams } from '../lib/translate';
+import { errorMessage } from '../lib/errors';
 import { reminderLedger } from './reminder_ledger';
 
 /** Every notification the app shows or schedules goes out with these details. */

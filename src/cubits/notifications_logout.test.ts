@@ -35,7 +35,7 @@ describe('a logout right after start-up', () => {
     // The test page asks for its reminders; they wait for set-up.
     const asked = cubit.setExamNotification(examBook({}, 2 * DAY));
 
-    const { logout } = jest.requireActual<typeof import('../utils/logout')>('../utils/logout');
+    const { logout } = jest.requireActual<typeof import('../app/logout')>('../app/logout');
     const { TokenCubit } = jest.requireActual<typeof import('./token')>('./token');
     const { CheckCubit } = jest.requireActual<typeof import('./check')>('./check');
     logout({

@@ -10,7 +10,7 @@ import {
   type LoadFailure,
 } from '../request/request_cubit';
 import { jsonText, RequestState, RequestStatus, type JsonObject } from '../request/request_state';
-import { TransportError } from '../utils/client';
+import { TransportError } from '../lib/client';
 import { QuestionModel } from '../models/question';
 import { monotonicNow } from '../packages/timer_count_down';
 import { answerArrival } from '../platform/answer_arrival';

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 
 import { isJsonObject } from '../packages/cubit/cubit';
 import { shownText } from '../request/request_state';
-import { serviceNow } from '../utils/service_clock';
+import { serviceNow } from '../lib/service_clock';
 import { parseServiceDate } from './service_date';
 
 export { parseServiceDate };

@@ -1,5 +1,5 @@
 import type { PermissionAnswer } from '../platform/notifications_types';
-import type { TxKey, TxParams } from '../utils/translate';
+import type { TxKey, TxParams } from '../lib/translate';
 
 /** What the phone and the connection say before a test; null where a platform cannot tell. */
 export interface ReadinessFacts {

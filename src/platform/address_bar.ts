@@ -1,8 +1,8 @@
 import * as Linking from 'expo-linking';
 
 import type { AddressBar } from './address_bar_types';
-import { appLinkLocation } from '../utils/app_link';
-import { settings } from '../utils/settings';
+import { appLinkLocation } from '../lib/app_link';
+import { settings } from '../lib/settings';
 
 const toLocation = (url: string) => appLinkLocation(url, settings.siteUrl);
 

@@ -6,7 +6,7 @@ import {
   type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
 
-import { errorMessage } from '../utils/errors';
+import { errorMessage } from '../lib/errors';
 import type { Ads, LoadedInterstitial } from './ads_types';
 
 /** What the student's consent allows: any ad at all, and personalised ones. */

@@ -20,7 +20,7 @@ import {
 } from './camera_types';
 import type { PermissionAnswer } from './notifications_types';
 import { nativeVideo } from './recorded_file';
-import { errorMessage } from '../utils/errors';
+import { errorMessage } from '../lib/errors';
 
 let factory: Promise<CameraDeviceFactory> | null = null;
 const deviceFactory = () => (factory ??= VisionCamera.createDeviceFactory());

@@ -13,7 +13,7 @@ import {
 import type { PermissionAnswer } from './notifications_types';
 import { cameraRecord as record } from './camera_record.web';
 import { browserVideo } from './recorded_blob.web';
-import { errorMessage } from '../utils/errors';
+import { errorMessage } from '../lib/errors';
 
 const media = (): MediaDevices | undefined =>
   typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../utils/settings';
+import { settings } from '../lib/settings';
 import type { FacebookLoginClient } from './social_signin_types';
 
 /** The Facebook SDK starts only with both the app id and the client token. */

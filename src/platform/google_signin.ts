@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../utils/settings';
+import { settings } from '../lib/settings';
 import type { GoogleSignInClient } from './social_signin_types';
 
 /** Google sign-in needs the web client id, and on iOS its own client id as well. */

@@ -10,7 +10,7 @@ import { pushMessaging } from './push';
 import type { PushMessage } from './push_types';
 
 // The Firebase modules are the fakes in src/__mocks__/@react-native-firebase.
-jest.mock('../utils/settings', () => ({ settings: { pushEnabled: true } }));
+jest.mock('../lib/settings', () => ({ settings: { pushEnabled: true } }));
 
 const options = { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p' };
 

@@ -8,8 +8,8 @@ import {
 } from '@react-native-firebase/messaging';
 
 import type { PushMessage, PushMessaging } from './push_types';
-import { errorMessage } from '../utils/errors';
-import { settings } from '../utils/settings';
+import { errorMessage } from '../lib/errors';
+import { settings } from '../lib/settings';
 
 /** Push messaging through Firebase Cloud Messaging. */
 export const pushMessaging: PushMessaging = {

@@ -8,7 +8,7 @@ import { TokenCubit } from '../cubits/token';
 import { CubitProvider } from '../packages/cubit/react';
 import { openMemoryStore } from '../test/memory_backends';
 import { renderThemed } from '../test/paper_providers';
-import { Translate } from '../utils/translate';
+import { Translate } from '../lib/translate';
 import LoginForm from '../ui/views/login';
 
 // Small fakes of the two sign-in libraries, which record when a build loads them.
@@ -51,8 +51,8 @@ const ALL = {
   facebookClientToken: 'client-token',
 };
 let mockSettings: Record<string, string> = NONE;
-jest.mock('../utils/settings', () => {
-  const actual = jest.requireActual<typeof import('../utils/settings')>('../utils/settings');
+jest.mock('../lib/settings', () => {
+  const actual = jest.requireActual<typeof import('../lib/settings')>('../lib/settings');
   return {
     get settings() {
       return { ...actual.settings, ...mockSettings };

@@ -3,8 +3,8 @@ import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { GettingRepository } from '../repositories/getting';
 import { sendJson, serveDuringTests } from '../test/http_test_server';
 import { openMemoryStore } from '../test/memory_backends';
-import { KEPT_AT_LOGOUT } from '../utils/kept_at_logout';
-import { resetServiceClock, serviceNow } from '../utils/service_clock';
+import { KEPT_AT_LOGOUT } from '../app/kept_at_logout';
+import { resetServiceClock, serviceNow } from '../lib/service_clock';
 import { KEPT_ANSWER_MAX_AGE_MS } from './kept_answers';
 import { RequestState, RequestStatus } from './request_state';
 

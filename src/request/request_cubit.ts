@@ -1,7 +1,7 @@
 import { Cubit, isJsonObject } from '../packages/cubit/cubit';
 import { HydratedStorage } from '../packages/cubit/hydrated_storage';
-import { TransportError } from '../utils/client';
-import { serviceNow } from '../utils/service_clock';
+import { TransportError } from '../lib/client';
+import { serviceNow } from '../lib/service_clock';
 import { fitsShape, type AnswerShape } from './answer_shape';
 import { MalformedAnswerError, type BaseRepository } from './base_repository';
 import { keepAnswer, keptAnswer } from './kept_answers';

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../packages/cubit/cubit';
-import { apiPath } from '../utils/api_paths';
-import { serviceClient } from '../utils/client';
+import { apiPath } from './api_paths';
+import { serviceClient } from '../lib/client';
 import { authHeader } from './auth_header';
 
 /** The service's id of the account of `token`, from its profile; null when it cannot tell. */

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { BaseService } from '../request/base_service';
 import type { JsonObject } from '../request/request_state';
-import { isSuccess, serviceClient, TransportError, type ApiAnswer } from '../utils/client';
+import { isSuccess, serviceClient, TransportError, type ApiAnswer } from '../lib/client';
 import { authHeader } from './auth_header';
 import { takeEarly } from './early_answer';
 

@@ -1,4 +1,4 @@
-import { TransportError, serviceClient, type ApiAnswer } from '../utils/client';
+import { TransportError, serviceClient, type ApiAnswer } from '../lib/client';
 import { authHeader } from './auth_header';
 
 export type PostOutcome = ApiAnswer | TransportError;

@@ -1,8 +1,8 @@
 import { sendJson, startTestServer, useTestClient } from '../test/http_test_server';
-import { setServiceClientOptions, TransportError } from '../utils/client';
-import { REDIRECTED_MESSAGE } from '../utils/redirects';
-import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from '../utils/request_limits';
-import { clockOffsetMs, resetServiceClock } from '../utils/service_clock';
+import { setServiceClientOptions, TransportError } from '../lib/client';
+import { REDIRECTED_MESSAGE } from '../lib/redirects';
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from '../lib/request_limits';
+import { clockOffsetMs, resetServiceClock } from '../lib/service_clock';
 import { UserService } from './all_services';
 import { sendEarly, takeEarly } from './early_answer';
 

@@ -1,8 +1,8 @@
-import { decodeBody } from '../utils/answer_body';
-import type { ApiAnswer } from '../utils/client';
-import { cameThroughRedirect, REDIRECTED_MESSAGE } from '../utils/redirects';
-import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, timeoutMessage } from '../utils/request_limits';
-import { learnServiceDate } from '../utils/service_clock';
+import { decodeBody } from '../lib/answer_body';
+import type { ApiAnswer } from '../lib/client';
+import { cameThroughRedirect, REDIRECTED_MESSAGE } from '../lib/redirects';
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, timeoutMessage } from '../lib/request_limits';
+import { learnServiceDate } from '../lib/service_clock';
 import { authHeader } from './auth_header';
 
 /** How long a ready answer waits for its page; after that the page asks again itself. */

@@ -1,5 +1,5 @@
 import { clipStore } from '../platform/clip_store';
-import { errorMessage } from '../utils/errors';
+import { errorMessage } from '../lib/errors';
 import type { ClipQueue } from './clip_queue';
 
 type QueueLoader = () => Promise<{ clipQueue: () => ClipQueue }>;

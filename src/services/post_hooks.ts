@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import type { LangCode } from '../cubits/language';
-import { examinationPath, userFormPath } from '../utils/api_paths';
+import type { LangCode } from '../models/language';
+import { examinationPath, userFormPath } from './api_paths';
 import { ApiClient, type PostOutcome } from './apiclient';
 
 /** The client a page's posts go through, made once for the page; a test may hand in its own. */

@@ -4,7 +4,7 @@ import { Duplex } from 'stream';
 
 import type { AxiosAdapter } from 'axios';
 
-import { setServiceClientOptions, type ClientOptions } from '../utils/client';
+import { setServiceClientOptions, type ClientOptions } from '../lib/client';
 
 /** One request as the test server saw it. */
 export interface SeenRequest {

@@ -27,7 +27,7 @@ async function literalErrors(code: string): Promise<string[]> {
 const view = (body: string) => `
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { useT } from '../../utils/translate';
+import { useT } from '../../lib/translate';
 
 export function Probe() {
   const t = useT();

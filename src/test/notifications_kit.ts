@@ -5,7 +5,7 @@
 import type { LocalNotice, TapResponse } from '../platform/notifications_types';
 import type { PushMessage } from '../platform/push_types';
 import { stillAddressBar } from './still_address_bar';
-import type { RouterDelegate } from '../utils/router';
+import type { RouterDelegate } from '../app/router';
 
 jest.mock('../platform/notifications', () => {
   const pending = new Map<number, LocalNotice & { at: Date }>();
@@ -60,8 +60,8 @@ jest.mock('../platform/connectivity', () => ({
 }));
 
 const mockRouter: { current: RouterDelegate | null } = { current: null };
-jest.mock('../utils/router', () => ({
-  ...jest.requireActual('../utils/router'),
+jest.mock('../app/router', () => ({
+  ...jest.requireActual('../app/router'),
   routerDelegate: () => mockRouter.current,
 }));
 
@@ -127,9 +127,8 @@ export async function load(options: LoadOptions = {}) {
   const backends = await openMemoryStore(Object.fromEntries(options.stored ?? []));
   const notifications =
     jest.requireActual<typeof import('../cubits/notifications')>('../cubits/notifications');
-  const translate = jest.requireActual<typeof import('../utils/translate')>('../utils/translate');
-  const clock =
-    jest.requireActual<typeof import('../utils/service_clock')>('../utils/service_clock');
+  const translate = jest.requireActual<typeof import('../lib/translate')>('../lib/translate');
+  const clock = jest.requireActual<typeof import('../lib/service_clock')>('../lib/service_clock');
   const local = jest.requireMock<{ localNotifications: FakeLocal }>(
     '../platform/notifications',
   ).localNotifications;
@@ -144,7 +143,7 @@ export async function load(options: LoadOptions = {}) {
   );
   (connectivity.hasConnection as jest.Mock).mockResolvedValue(options.online ?? true);
   const { RouterDelegate: Router } =
-    jest.requireActual<typeof import('../utils/router')>('../utils/router');
+    jest.requireActual<typeof import('../app/router')>('../app/router');
   const router = new Router(undefined, stillAddressBar());
   const auth = { token: options.token ?? 'tok', nextpage: '' };
   router.bindGuards({

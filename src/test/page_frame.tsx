@@ -8,7 +8,7 @@ import { CubitProvider } from '../packages/cubit/react';
 import type { BaseRepository } from '../request/base_repository';
 import { RequestCubit } from '../request/request_cubit';
 import type { JsonObject, RequestState } from '../request/request_state';
-import { Translate, type TxKey } from '../utils/translate';
+import { Translate, type TxKey } from '../lib/translate';
 import { openMemoryStore } from './memory_backends';
 import { putState } from './put_state';
 import { renderPage } from './render_page';

@@ -3,8 +3,8 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppStyle, type AppTheme } from '../utils/style';
-import { setLanguage, TranslationsProvider, translationsInstance } from '../utils/translate';
+import { AppStyle, type AppTheme } from '../lib/style';
+import { setLanguage, TranslationsProvider, translationsInstance } from '../lib/translate';
 import './start_up_parts';
 
 /** Renders a view inside the theme and translation providers the app gives every page. */

@@ -4,13 +4,14 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CheckCubit } from '../cubits/check';
-import { LanguageCubit, type LangCode } from '../cubits/language';
+import { LanguageCubit } from '../cubits/language';
+import { type LangCode } from '../models/language';
 import { NotificationsCubit } from '../cubits/notifications';
 import { TokenCubit } from '../cubits/token';
 import { CubitProvider } from '../packages/cubit/react';
 import { OverlayHost } from '../ui/shared/overlays/overlay_host';
-import { AppStyle, type AppTheme } from '../utils/style';
-import { setLanguage, TranslationsProvider, translationsInstance } from '../utils/translate';
+import { AppStyle, type AppTheme } from '../lib/style';
+import { setLanguage, TranslationsProvider, translationsInstance } from '../lib/translate';
 import './start_up_parts';
 
 const METRICS = {

@@ -6,7 +6,7 @@ import { GeneralUseCubit } from '../cubits/generaluse';
 import type { ExamBook } from '../models/exambook';
 import { useCubit, useCubitState } from '../packages/cubit/react';
 import type { JsonObject } from '../request/request_state';
-import { overlayStore } from '../utils/overlay_store';
+import { overlayStore } from '../app/overlay_store';
 import { DateCountDown } from '../ui/views/exam_countdown';
 import { book, loadedHolder, renderInPage } from './exam_fixtures';
 import { sendJson, serveDuringTests } from './http_test_server';

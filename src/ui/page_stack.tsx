@@ -9,7 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useContext, useEffect, useMemo } from 'react';
 
-import type { AppTheme } from '../utils/style';
+import type { AppTheme } from '../lib/style';
 import type { PageStackProps } from './page_stack_types';
 import { stackRoutes } from './stack_routes';
 

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppStyle } from '../utils/style';
-import { RouterDelegate } from '../utils/router';
+import { AppStyle } from '../lib/style';
+import { RouterDelegate } from '../app/router';
 import { stillAddressBar } from '../test/still_address_bar';
 import { PageStack } from './page_stack.web';
 import type { StackRoute } from './stack_routes';

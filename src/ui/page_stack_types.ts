@@ -1,7 +1,7 @@
 import type React from 'react';
 
-import type { RouterDelegate } from '../utils/router';
-import type { AppTheme } from '../utils/style';
+import type { RouterDelegate } from '../app/router';
+import type { AppTheme } from '../lib/style';
 import type { StackRoute } from './stack_routes';
 
 export interface PageStackProps {

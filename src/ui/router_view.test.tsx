@@ -7,10 +7,10 @@ import { openMemoryStore } from '../test/memory_backends';
 import { tx } from '../test/page_frame';
 import { renderPage } from '../test/render_page';
 import { stillAddressBar } from '../test/still_address_bar';
-import { retryLazy } from '../utils/retry_lazy';
-import { RouterDelegate } from '../utils/router';
-import type { RouteDef } from '../utils/routes';
-import { AppStyle } from '../utils/style';
+import { retryLazy } from '../lib/retry_lazy';
+import { RouterDelegate } from '../app/router';
+import type { RouteDef } from '../app/routes';
+import { AppStyle } from '../lib/style';
 import { RouterView } from './router_view';
 
 jest.mock('../platform/splash', () => ({ splash: { hold: jest.fn(), release: jest.fn() } }));

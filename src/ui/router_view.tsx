@@ -2,12 +2,13 @@ import React, { Suspense, useEffect, useMemo, useState, useSyncExternalStore } f
 import { ActivityIndicator, View } from 'react-native';
 
 import { CheckCubit } from '../cubits/check';
-import { LanguageCubit, type LangCode } from '../cubits/language';
+import { LanguageCubit } from '../cubits/language';
+import { type LangCode } from '../models/language';
 import { useCubit, useCubitState } from '../packages/cubit/react';
 import { splash } from '../platform/splash';
-import type { RouterDelegate, RouterState } from '../utils/router';
-import type { RetryLazyComponent } from '../utils/retry_lazy';
-import { useAppTheme, type AppTheme } from '../utils/style';
+import type { RouterDelegate, RouterState } from '../app/router';
+import type { RetryLazyComponent } from '../lib/retry_lazy';
+import { useAppTheme, type AppTheme } from '../lib/style';
 import { PageFailureView } from './shared/page/failure_view';
 import { PageKeyContext } from './shared/page/page_key';
 import { PageBoundary } from './shared/page/page_boundary';

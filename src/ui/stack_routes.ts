@@ -1,4 +1,4 @@
-import type { RouterState } from '../utils/router';
+import type { RouterState } from '../app/router';
 
 export const NOT_FOUND_KEY = 'not-found';
 

@@ -3,9 +3,9 @@ import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { renderThemed } from '../test/paper_providers';
-import { MiscFunctions } from '../utils/misc';
-import { overlayStore } from '../utils/overlay_store';
-import { Translate } from '../utils/translate';
+import { MiscFunctions } from '../app/misc';
+import { overlayStore } from '../app/overlay_store';
+import { Translate } from '../lib/translate';
 import { showRoundDialog } from './shared/overlays/dialog_round';
 import { LeaveDialog } from './shared/overlays/leave_dialog';
 import { OverlayHost } from './shared/overlays/overlay_host';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { overlayStore, type OverlayStore } from '../utils/overlay_store';
-import type { RouterDelegate } from '../utils/router';
+import { overlayStore, type OverlayStore } from '../app/overlay_store';
+import type { RouterDelegate } from '../app/router';
 
 /**
  * The one owner of the system back button, and of the browser's. Whatever is open over a page

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppIcon, type IconName } from './icon';
-import { useAppTheme } from '../../utils/style';
+import { useAppTheme } from '../../lib/style';
 
 interface ListCellProps {
   leading: React.ReactNode;

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '../../utils/style';
+import { useAppTheme } from '../../lib/style';
 import { showBottomSheet } from './bottom_sheet';
 import { ErrorLine } from './error_line';
 import { AppIcon } from './icon';

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { renderThemed } from '../../test/paper_providers';
-import { AppStyle } from '../../utils/style';
+import { AppStyle } from '../../lib/style';
 import { RadioCell } from './radio_cell';
 
 const { danger: WRONG_COLOR, success: CORRECT_COLOR } = AppStyle.light.app;

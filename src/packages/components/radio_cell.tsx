@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppIcon } from './icon';
-import { useAppTheme } from '../../utils/style';
+import { useAppTheme } from '../../lib/style';
 import { withAlpha } from './colors';
 
 export interface RadioCellProps<T> {

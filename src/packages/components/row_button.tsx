@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme } from '../../utils/style';
+import { useAppTheme } from '../../lib/style';
 import { inkOn } from './colors';
 import { AppIcon, type IconName } from './icon';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { resetServiceClock } from '../../utils/service_clock';
+import { resetServiceClock } from '../../lib/service_clock';
 import { CountDownText } from './date_count_down';
 import { CountdownsPaused } from './paused';
 

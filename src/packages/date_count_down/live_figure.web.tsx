@@ -1,7 +1,7 @@
 import React, { useContext, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { serviceNow } from '../../utils/service_clock';
+import { serviceNow } from '../../lib/service_clock';
 import { figureAt, lineAt, stripMotion, stripValues, type StripMotion } from './figure_strip';
 import { LiveFigureText } from './live_figure_text';
 import { ONE_LINE_BOX } from './one_line_box';

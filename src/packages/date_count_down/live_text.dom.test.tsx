@@ -1,7 +1,7 @@
 import React, { act, Profiler } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { resetServiceClock } from '../../utils/service_clock';
+import { resetServiceClock } from '../../lib/service_clock';
 import { LiveText } from './live_text';
 import { CountdownsPaused } from './paused';
 

@@ -1,4 +1,4 @@
-import { serviceNow } from '../../utils/service_clock';
+import { serviceNow } from '../../lib/service_clock';
 import { startTicker } from '../timer_count_down/ticker';
 
 type Listener = (now: number) => void;

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { AppStyle } from '../../utils/style';
+import { AppStyle } from '../../lib/style';
 import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
-import { routerDelegate } from '../../utils/router';
-import { Translate, type TxKey } from '../../utils/translate';
-import { overlayStore } from '../../utils/overlay_store';
+import { routerDelegate } from '../../app/router';
+import { Translate, type TxKey } from '../../lib/translate';
+import { overlayStore } from '../../app/overlay_store';
 import AnswersPage from './answers';
 
 jest.mock('../shared/media/html_view');

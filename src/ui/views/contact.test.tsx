@@ -4,12 +4,12 @@ import React from 'react';
 import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
-import { OpenURL } from '../../utils/browser';
-import { overlayStore } from '../../utils/overlay_store';
+import { OpenURL } from '../../lib/browser';
+import { overlayStore } from '../../app/overlay_store';
 import ContactPage from './contact';
 
 jest.mock('../shared/media/html_view');
-jest.mock('../../utils/browser');
+jest.mock('../../lib/browser');
 
 const CONTACTS = {
   contacts: {

@@ -6,11 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ContactCubit } from '../../cubits/contact';
 import type { JsonObject } from '../../request/request_state';
-import { OpenURL } from '../../utils/browser';
-import { recordOf } from '../../utils/json';
-import { settings } from '../../utils/settings';
-import { useAppTheme } from '../../utils/style';
-import { useT } from '../../utils/translate';
+import { OpenURL } from '../../lib/browser';
+import { recordOf } from '../../lib/json';
+import { settings } from '../../lib/settings';
+import { useAppTheme } from '../../lib/style';
+import { useT } from '../../lib/translate';
 import { RequestRefreshSimplePage } from '../shared/page/custom_page';
 import { usePagePath } from '../shared/page/page_path';
 import { TabBar } from '../shared/page/tab_bar';

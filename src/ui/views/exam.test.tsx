@@ -7,14 +7,14 @@ import { CubitProvider } from '../../packages/cubit/react';
 import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
-import { OpenURL } from '../../utils/browser';
-import { overlayStore } from '../../utils/overlay_store';
+import { OpenURL } from '../../lib/browser';
+import { overlayStore } from '../../app/overlay_store';
 import ExamPage from './exam';
 import { book, RecordingNotifications } from '../../test/exam_fixtures';
 
 jest.mock('../shared/media/lazy_photo');
 jest.mock('../shared/media/zoom_image');
-jest.mock('../../utils/browser');
+jest.mock('../../lib/browser');
 
 const EXAM = {
   examination: {

@@ -9,10 +9,10 @@ import { formatServiceDate, isSubscribed, type ExamBook } from '../../models/exa
 import { withAlpha } from '../../packages/components/colors';
 import { useCubit } from '../../packages/cubit/react';
 import { jsonText, shownText, type JsonObject } from '../../request/request_state';
-import { OpenURL } from '../../utils/browser';
-import { useAppTheme } from '../../utils/style';
-import { useT, type TxKey } from '../../utils/translate';
-import { listOf } from '../../utils/json';
+import { OpenURL } from '../../lib/browser';
+import { useAppTheme } from '../../lib/style';
+import { useT, type TxKey } from '../../lib/translate';
+import { listOf } from '../../lib/json';
 import { RequestSimplePage, SimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
 import { LogoRow } from '../shared/exam/exam_parts';

@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { padTwo } from '../../models/exambook';
 import { LiveFigure, ONE_LINE_BOX, type FigureUnit } from '../../packages/date_count_down';
-import { useAppTheme } from '../../utils/style';
-import { useT } from '../../utils/translate';
+import { useAppTheme } from '../../lib/style';
+import { useT } from '../../lib/translate';
 
 export const TICK_MS = 500;
 

@@ -3,9 +3,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { openMemoryStore } from '../../test/memory_backends';
-import { routerDelegate } from '../../utils/router';
-import { AppStyle } from '../../utils/style';
-import { overlayStore } from '../../utils/overlay_store';
+import { routerDelegate } from '../../app/router';
+import { AppStyle } from '../../lib/style';
+import { overlayStore } from '../../app/overlay_store';
 import { DateCountDown, choosePhase } from './exam_countdown';
 import { book, loadedHolder, PLACE, renderInPage } from '../../test/exam_fixtures';
 

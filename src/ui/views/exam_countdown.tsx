@@ -13,9 +13,9 @@ import {
 } from '../../models/exambook';
 import { CountdownsPaused, useRemaining } from '../../packages/date_count_down';
 import { useOnScreen } from '../../platform/on_screen';
-import { serviceNow } from '../../utils/service_clock';
-import { useAppTheme } from '../../utils/style';
-import { useT, type TxKey } from '../../utils/translate';
+import { serviceNow } from '../../lib/service_clock';
+import { useAppTheme } from '../../lib/style';
+import { useT, type TxKey } from '../../lib/translate';
 import { ReadinessList } from '../shared/readiness/readiness_list';
 import { Actions, SubscriptionLine, useSubscriptionContext } from './exam_book_actions';
 import { Boxes, TICK_MS } from './exam_count_boxes';

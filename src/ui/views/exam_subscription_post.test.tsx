@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { book, MIXED, PLACE } from '../../test/exam_fixtures';
-import { AppStyle } from '../../utils/style';
+import { AppStyle } from '../../lib/style';
 import { useTestClient } from '../../test/http_test_server';
 import {
   choose,
@@ -12,8 +12,8 @@ import {
   sheetOpen,
   subscribe,
 } from '../../test/subscription_sheet';
-import { overlayStore } from '../../utils/overlay_store';
-import { routerDelegate } from '../../utils/router';
+import { overlayStore } from '../../app/overlay_store';
+import { routerDelegate } from '../../app/router';
 
 const { reply, posted } = serveSubscriptions();
 

@@ -5,13 +5,13 @@ import { StyleSheet } from 'react-native';
 import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
-import { OpenURL } from '../../utils/browser';
-import { routerDelegate } from '../../utils/router';
-import { overlayStore } from '../../utils/overlay_store';
+import { OpenURL } from '../../lib/browser';
+import { routerDelegate } from '../../app/router';
+import { overlayStore } from '../../app/overlay_store';
 import ExamsPage from './exams';
 
 jest.mock('../shared/media/html_view');
-jest.mock('../../utils/browser');
+jest.mock('../../lib/browser');
 
 const EXAMS = {
   examinations: [

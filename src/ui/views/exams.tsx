@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { jsonText, shownText, type JsonObject } from '../../request/request_state';
-import { routerDelegate } from '../../utils/router';
-import { useT } from '../../utils/translate';
-import { listOf } from '../../utils/json';
+import { routerDelegate } from '../../app/router';
+import { useT } from '../../lib/translate';
+import { listOf } from '../../lib/json';
 import { ContainerC } from '../shared/page/custom_container';
 import { RefreshDataPage } from '../shared/page/data_page';
 import {

@@ -15,9 +15,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { shownText, type JsonObject } from '../../request/request_state';
-import { useAppTheme } from '../../utils/style';
-import { useT } from '../../utils/translate';
-import { listOf } from '../../utils/json';
+import { useAppTheme } from '../../lib/style';
+import { useT } from '../../lib/translate';
+import { listOf } from '../../lib/json';
 import { RequestSimplePage, SimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
 import { usePagePath } from '../shared/page/page_path';

@@ -4,12 +4,13 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LanguageCubit, LANGUAGES, type LangCode } from '../../cubits/language';
+import { LanguageCubit } from '../../cubits/language';
+import { LANGUAGES, type LangCode } from '../../models/language';
 import { TokenCubit } from '../../cubits/token';
 import { useCubit, useCubitState } from '../../packages/cubit/react';
-import { routerDelegate } from '../../utils/router';
-import { touch, useAppTheme } from '../../utils/style';
-import { useT, type TxKey } from '../../utils/translate';
+import { routerDelegate } from '../../app/router';
+import { touch, useAppTheme } from '../../lib/style';
+import { useT, type TxKey } from '../../lib/translate';
 import { ContainerC } from '../shared/page/custom_container';
 import { paperIcon } from '../../packages/components/icon';
 import { PopupMenu } from '../shared/overlays/popup_menu';

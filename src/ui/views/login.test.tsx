@@ -8,10 +8,10 @@ import { CubitProvider } from '../../packages/cubit/react';
 import { ApiClient } from '../../services/apiclient';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderThemed } from '../../test/paper_providers';
-import { TransportError } from '../../utils/client';
-import { Translate } from '../../utils/translate';
+import { TransportError } from '../../lib/client';
+import { Translate } from '../../lib/translate';
 import { OverlayHost } from '../shared/overlays/overlay_host';
-import { overlayStore } from '../../utils/overlay_store';
+import { overlayStore } from '../../app/overlay_store';
 import LoginForm from './login';
 
 jest.mock('../../platform/google_signin', () => ({

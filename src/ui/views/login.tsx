@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 
 import { facebookLoginClient } from '../../platform/facebook_login';
 import { googleSignInClient } from '../../platform/google_signin';
-import { useT } from '../../utils/translate';
+import { useT } from '../../lib/translate';
 import { AccountForm, useAccountContext } from '../shared/forms/account_form';
 import { facebookLogin, googleLogin, submitLogin } from '../shared/forms/account_flows';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { AboutCubit } from '../../cubits/about';
-import { useT } from '../../utils/translate';
+import { useT } from '../../lib/translate';
 import { RefreshDataPage } from '../shared/page/data_page';
 import { InfoText, textAt } from '../shared/page/info_text';
 import { usePagePath } from '../shared/page/page_path';

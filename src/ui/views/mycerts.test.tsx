@@ -5,8 +5,8 @@ import { fileShare } from '../../platform/share';
 import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
-import { Translate, type TxKey } from '../../utils/translate';
-import { overlayStore } from '../../utils/overlay_store';
+import { Translate, type TxKey } from '../../lib/translate';
+import { overlayStore } from '../../app/overlay_store';
 import MyCertsPage from './mycerts';
 import { DOWNLOAD_LIMIT_MS, shareNetworkImage } from './mycerts_share';
 

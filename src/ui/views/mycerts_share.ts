@@ -1,7 +1,7 @@
 import { fileShare } from '../../platform/share';
 import type { Downloaded } from '../../platform/share_types';
-import { overlayStore } from '../../utils/overlay_store';
-import { downloadPath, HEAD_BYTES, sharedFileKind, sharedFilePath } from '../../utils/shared_file';
+import { overlayStore } from '../../app/overlay_store';
+import { downloadPath, HEAD_BYTES, sharedFileKind, sharedFilePath } from '../../lib/shared_file';
 
 // A picture that has not arrived by then is not coming; the user is not kept waiting longer.
 export const DOWNLOAD_LIMIT_MS = 30_000;

@@ -5,10 +5,10 @@ import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { RecordingNotifications } from '../../test/exam_fixtures';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
-import { routerDelegate } from '../../utils/router';
-import { resolve } from '../../utils/routes';
-import { Translate, type TxKey } from '../../utils/translate';
-import { overlayStore } from '../../utils/overlay_store';
+import { routerDelegate } from '../../app/router';
+import { resolve } from '../../app/routes';
+import { Translate, type TxKey } from '../../lib/translate';
+import { overlayStore } from '../../app/overlay_store';
 import MyExamsPage from './myexams';
 
 const tx = (key: TxKey, mode?: string) =>

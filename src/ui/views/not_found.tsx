@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { routerDelegate } from '../../utils/router';
-import { touch, useAppTheme } from '../../utils/style';
-import { useT } from '../../utils/translate';
+import { routerDelegate } from '../../app/router';
+import { touch, useAppTheme } from '../../lib/style';
+import { useT } from '../../lib/translate';
 import { SimplePage } from '../shared/page/simple_page';
 
 /** Shown for a path that no route matches; it leads back to the home page. */

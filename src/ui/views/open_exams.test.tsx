@@ -4,8 +4,8 @@ import React from 'react';
 import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
-import { routerDelegate } from '../../utils/router';
-import { overlayStore } from '../../utils/overlay_store';
+import { routerDelegate } from '../../app/router';
+import { overlayStore } from '../../app/overlay_store';
 import OpenExamsPage from './open_exams';
 
 jest.mock('../shared/media/html_view');

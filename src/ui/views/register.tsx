@@ -5,12 +5,12 @@ import { SimpleHtml } from '../../packages/components/simple_html';
 import { useCubit } from '../../packages/cubit/react';
 import { facebookLoginClient } from '../../platform/facebook_login';
 import { googleSignInClient } from '../../platform/google_signin';
-import { OpenURL } from '../../utils/browser';
-import { useAppTheme } from '../../utils/style';
-import { useT } from '../../utils/translate';
+import { OpenURL } from '../../lib/browser';
+import { useAppTheme } from '../../lib/style';
+import { useT } from '../../lib/translate';
 import { AccountForm, useAccountContext } from '../shared/forms/account_form';
 import { facebookLogin, googleLogin, submitRegister } from '../shared/forms/account_flows';
-import { errorMessage } from '../../utils/errors';
+import { errorMessage } from '../../lib/errors';
 
 function openPolicyLink(href: string): void {
   OpenURL.openUrl(href).catch((error: unknown) => console.log(errorMessage(error)));

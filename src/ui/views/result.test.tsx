@@ -5,7 +5,7 @@ import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { settleTables } from '../../test/table_layout';
-import { resolve } from '../../utils/routes';
+import { resolve } from '../../app/routes';
 import ResultPage from './result';
 
 jest.mock('../shared/media/html_view');

@@ -5,8 +5,8 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
-import { AppStyle } from '../../utils/style';
-import { routerDelegate } from '../../utils/router';
+import { AppStyle } from '../../lib/style';
+import { routerDelegate } from '../../app/router';
 import ResultsPage from './results';
 
 const RESULTS = {

@@ -4,10 +4,10 @@ import { Text } from 'react-native-paper';
 
 import { formatServiceDate } from '../../models/exambook';
 import { jsonText, shownText, type JsonObject } from '../../request/request_state';
-import { routerDelegate } from '../../utils/router';
-import { useAppTheme } from '../../utils/style';
-import { useT } from '../../utils/translate';
-import { listOf } from '../../utils/json';
+import { routerDelegate } from '../../app/router';
+import { useAppTheme } from '../../lib/style';
+import { useT } from '../../lib/translate';
+import { listOf } from '../../lib/json';
 import { BookTile } from '../shared/exam/book_tile';
 import { RefreshDataPage } from '../shared/page/data_page';
 import { PageList } from '../shared/page/page_list';

@@ -4,9 +4,9 @@ import React from 'react';
 import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
-import { routerDelegate } from '../../utils/router';
-import { Translate, type TxKey } from '../../utils/translate';
-import { overlayStore } from '../../utils/overlay_store';
+import { routerDelegate } from '../../app/router';
+import { Translate, type TxKey } from '../../lib/translate';
+import { overlayStore } from '../../app/overlay_store';
 import SpecialPage from './special';
 
 jest.mock('../shared/media/html_view');

@@ -11,9 +11,9 @@ import { sendJson, startTestServer, useTestClient } from '../../test/http_test_s
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { startedTest, twoOptionQuestion } from '../../test/test_screen_data';
-import { setServiceClientOptions } from '../../utils/client';
-import { routerDelegate } from '../../utils/router';
-import { createTranslations } from '../../utils/translate';
+import { setServiceClientOptions } from '../../lib/client';
+import { routerDelegate } from '../../app/router';
+import { createTranslations } from '../../lib/translate';
 import { PageKeyContext } from '../shared/overlays/leave_guard';
 import TestingPage from './testing';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { LifecycleRecord } from '../../utils/app_background_checker';
+import { LifecycleRecord } from '../../app/app_background_checker';
 import { SELECTION_MARGIN_MS } from '../shared/test_screen/question_rules';
 import { TestScreen, type TestKind } from '../shared/test_screen/test_screen';
 

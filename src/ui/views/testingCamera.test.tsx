@@ -17,8 +17,8 @@ import { sendJson, startTestServer, useTestClient } from '../../test/http_test_s
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { startedTest, twoOptionQuestion } from '../../test/test_screen_data';
-import { setServiceClientOptions } from '../../utils/client';
-import { createTranslations } from '../../utils/translate';
+import { setServiceClientOptions } from '../../lib/client';
+import { createTranslations } from '../../lib/translate';
 import TestingCamPage from './testingCamera';
 
 jest.mock('../../platform/keep_awake');

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 
 import { CameraCubit } from '../../cubits/camera';
 import { camera } from '../../platform/camera';
-import { LifecycleRecord } from '../../utils/app_background_checker';
+import { LifecycleRecord } from '../../app/app_background_checker';
 import { CameraFrame } from '../shared/test_screen/camera_watch';
 import { CAMERA_SELECTION_MARGIN_MS } from '../shared/test_screen/question_rules';
 import { TestScreen, type TestKind } from '../shared/test_screen/test_screen';

@@ -5,9 +5,9 @@ import { DEMO_USER } from '../../test/demo_user';
 import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
-import { routerDelegate } from '../../utils/router';
-import { Translate, type TxKey } from '../../utils/translate';
-import { overlayStore } from '../../utils/overlay_store';
+import { routerDelegate } from '../../app/router';
+import { Translate, type TxKey } from '../../lib/translate';
+import { overlayStore } from '../../app/overlay_store';
 import { PageKeyContext } from '../shared/page/page_key';
 import UserFormPage from './userform';
 

@@ -1,5 +1,5 @@
 import { isPhoneLengthValid, type PhoneValue } from '../../packages/components/phone_rules';
-import type { TxKey } from '../../utils/translate';
+import type { TxKey } from '../../lib/translate';
 
 const isEmpty = (value: unknown) =>
   value == null || (typeof value === 'string' && value.trim() === '');

@@ -5,9 +5,9 @@ import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
 import { isTransportError } from '../../services/apiclient';
 import { useSaveProfile } from '../../services/post_hooks';
-import type { MiscFunctions } from '../../utils/misc';
-import { routerDelegate } from '../../utils/router';
-import { useT } from '../../utils/translate';
+import type { MiscFunctions } from '../../app/misc';
+import { routerDelegate } from '../../app/router';
+import { useT } from '../../lib/translate';
 import { detailOf } from '../shared/page/post_failure';
 
 /**

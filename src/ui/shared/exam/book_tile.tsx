@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '../../../utils/style';
+import { useAppTheme } from '../../../lib/style';
 import { AppIcon } from '../../../packages/components/icon';
 import { imageAddress } from '../media/image_address';
 

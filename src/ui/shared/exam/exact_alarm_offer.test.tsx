@@ -6,7 +6,7 @@ import { exactAlarms } from '../../../platform/exact_alarms';
 import { openMemoryStore } from '../../../test/memory_backends';
 import { renderPage } from '../../../test/render_page';
 import { offerExactAlarms } from './exact_alarm_offer';
-import { overlayStore } from '../../../utils/overlay_store';
+import { overlayStore } from '../../../app/overlay_store';
 
 jest.mock('../../../platform/exact_alarms', () => ({
   exactAlarms: { allowed: jest.fn(() => false), openSettings: jest.fn() },

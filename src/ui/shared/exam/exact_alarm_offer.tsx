@@ -5,8 +5,8 @@ import { Text } from 'react-native-paper';
 import { HydratedStorage } from '../../../packages/cubit/hydrated_storage';
 import { exactAlarms } from '../../../platform/exact_alarms';
 import { EXACT_ALARM_OFFER_KEY } from '../../../platform/exact_alarms_types';
-import { errorMessage } from '../../../utils/errors';
-import { Translate } from '../../../utils/translate';
+import { errorMessage } from '../../../lib/errors';
+import { Translate } from '../../../lib/translate';
 import { DialogAction, showRoundDialog } from '../overlays/dialog_round';
 
 /**

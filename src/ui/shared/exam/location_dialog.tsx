@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { locationText, type ExamBook } from '../../../models/exambook';
-import { touch, useAppTheme } from '../../../utils/style';
-import { Translate, useT } from '../../../utils/translate';
+import { touch, useAppTheme } from '../../../lib/style';
+import { Translate, useT } from '../../../lib/translate';
 import { showRoundDialog } from '../overlays/dialog_round';
 
 /** Tells an offline subscriber where the exam book takes place: region, district, location. */

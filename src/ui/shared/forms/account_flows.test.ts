@@ -7,9 +7,9 @@ import type {
 } from '../../../platform/social_signin_types';
 import type { PostOutcome } from '../../../services/apiclient';
 import { openMemoryStore } from '../../../test/memory_backends';
-import { TransportError } from '../../../utils/client';
-import { MiscFunctions } from '../../../utils/misc';
-import { Translate, type TxKey } from '../../../utils/translate';
+import { TransportError } from '../../../lib/client';
+import { MiscFunctions } from '../../../app/misc';
+import { Translate, type TxKey } from '../../../lib/translate';
 import {
   facebookLogin,
   googleLogin,
@@ -18,7 +18,7 @@ import {
   type AccountContext,
   type ExceptionHandling,
 } from './account_flows';
-import { overlayStore } from '../../../utils/overlay_store';
+import { overlayStore } from '../../../app/overlay_store';
 
 const ok = (data: unknown): PostOutcome => ({ status: 200, data });
 const refused = (status: number, data: unknown = { detail: 'no' }) =>

@@ -1,5 +1,5 @@
 import type { CheckCubit } from '../../../cubits/check';
-import type { LangCode } from '../../../cubits/language';
+import type { LangCode } from '../../../models/language';
 import { signInWays, type SignInWay } from '../../../cubits/sign_in_way';
 import { profileAccount } from '../../../services/account_id';
 import type { TokenCubit } from '../../../cubits/token';
@@ -9,11 +9,11 @@ import type {
 } from '../../../platform/social_signin_types';
 import { isJsonObject } from '../../../packages/cubit/cubit';
 import { isTransportError, type PostOutcome } from '../../../services/apiclient';
-import type { MiscFunctions } from '../../../utils/misc';
-import type { OverlayHandle } from '../../../utils/overlay_store';
-import type { TxKey } from '../../../utils/translate';
-import { FACEBOOK_PATH, GOOGLE_PATH, LOGIN_PATH, registerPath } from '../../../utils/api_paths';
-import { errorMessage } from '../../../utils/errors';
+import type { MiscFunctions } from '../../../app/misc';
+import type { OverlayHandle } from '../../../app/overlay_store';
+import type { TxKey } from '../../../lib/translate';
+import { FACEBOOK_PATH, GOOGLE_PATH, LOGIN_PATH, registerPath } from '../../../services/api_paths';
+import { errorMessage } from '../../../lib/errors';
 import { detailOf, gotNoAnswer } from '../page/post_failure';
 
 /** What the login and registration pages hand their submit operations. */

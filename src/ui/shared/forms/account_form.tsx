@@ -15,10 +15,10 @@ import {
   type PhoneValue,
 } from '../../../packages/components/phone_rules';
 import { usePostClient } from '../../../services/post_hooks';
-import { MiscFunctions } from '../../../utils/misc';
-import { routerDelegate } from '../../../utils/router';
-import { touch, useAppTheme } from '../../../utils/style';
-import { useT } from '../../../utils/translate';
+import { MiscFunctions } from '../../../app/misc';
+import { routerDelegate } from '../../../app/router';
+import { touch, useAppTheme } from '../../../lib/style';
+import { useT } from '../../../lib/translate';
 import type { AccountContext } from './account_flows';
 import { useBusyAction } from '../page/busy_action';
 import { paperIcon } from '../../../packages/components/icon';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RadioButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '../../../utils/style';
+import { useAppTheme } from '../../../lib/style';
 import type { Choice } from './choices';
 import { ErrorLine } from '../../../packages/components/error_line';
 import { AppIcon } from '../../../packages/components/icon';

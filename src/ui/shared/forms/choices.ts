@@ -1,5 +1,5 @@
 import { jsonText, shownText } from '../../../request/request_state';
-import { objectsIn } from '../../../utils/json';
+import { objectsIn } from '../../../lib/json';
 
 /** One choice of a select or a radio group: the value it stands for and the text shown. */
 export interface Choice {

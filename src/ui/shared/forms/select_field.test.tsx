@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderThemed } from '../../../test/paper_providers';
-import { overlayStore } from '../../../utils/overlay_store';
+import { overlayStore } from '../../../app/overlay_store';
 import { OverlayHost } from '../overlays/overlay_host';
 import { SelectField } from './select_field';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { withAlpha } from '../../../packages/components/colors';
-import { useAppTheme } from '../../../utils/style';
+import { useAppTheme } from '../../../lib/style';
 import { AppIcon } from '../../../packages/components/icon';
 import { showBottomRoundDialog } from '../overlays/dialog_round';
 import type { Choice } from './choices';

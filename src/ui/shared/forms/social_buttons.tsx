@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
-import { touch, useAppTheme } from '../../../utils/style';
-import { useT } from '../../../utils/translate';
+import { touch, useAppTheme } from '../../../lib/style';
+import { useT } from '../../../lib/translate';
 
 interface Provider {
   name: string;

@@ -3,13 +3,13 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { OpenURL } from '../../../utils/browser';
-import { AppStyle } from '../../../utils/style';
+import { OpenURL } from '../../../lib/browser';
+import { AppStyle } from '../../../lib/style';
 import { HtmlView } from '../../../test/eager_html_view';
 import { settleTables } from '../../../test/table_layout';
 import type { HtmlViewProps } from './html_view';
 
-jest.mock('../../../utils/browser');
+jest.mock('../../../lib/browser');
 
 const openUrl = OpenURL.openUrl as jest.Mock;
 

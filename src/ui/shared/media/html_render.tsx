@@ -5,8 +5,8 @@ import RenderHTML, {
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '../../../utils/settings';
-import { type AppTheme, useAppTheme } from '../../../utils/style';
+import { settings } from '../../../lib/settings';
+import { type AppTheme, useAppTheme } from '../../../lib/style';
 import { containedStyle } from './html_style';
 import { HtmlTable } from './html_table';
 import type { HtmlRenderProps } from './html_view';

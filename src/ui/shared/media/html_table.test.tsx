@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { HtmlView } from '../../../test/eager_html_view';
 import { LINE, settleTables, type CellBox } from '../../../test/table_layout';
-import { AppStyle } from '../../../utils/style';
+import { AppStyle } from '../../../lib/style';
 
 async function showTable(html: string, contentWidth: number): Promise<CellBox[]> {
   render(

@@ -1,9 +1,9 @@
 import React, { Suspense } from 'react';
 import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
 
-import { OpenURL, safeLink } from '../../../utils/browser';
-import { retryLazy } from '../../../utils/retry_lazy';
-import { useAppTheme } from '../../../utils/style';
+import { OpenURL, safeLink } from '../../../lib/browser';
+import { retryLazy } from '../../../lib/retry_lazy';
+import { useAppTheme } from '../../../lib/style';
 
 export interface HtmlViewProps {
   /** markup of the service; script, styles and embedded frames are dropped */

@@ -1,7 +1,7 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { retryLazy } from '../../../utils/retry_lazy';
+import { retryLazy } from '../../../lib/retry_lazy';
 import type { PhotoViewProps } from './photo_view';
 
 // The zoom view pulls in reanimated and the gesture handler; only opening a photo loads them.

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { paperIcon } from '../../../packages/components/icon';
 import { ZoomImage, type WindowSize } from './zoom_image';
-import { useT } from '../../../utils/translate';
+import { useT } from '../../../lib/translate';
 
 export interface PhotoViewProps {
   address: string;

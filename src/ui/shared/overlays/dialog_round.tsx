@@ -4,8 +4,8 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withGaps } from '../../../packages/components/row_layout';
-import { touch, useAppTheme } from '../../../utils/style';
-import { overlayStore } from '../../../utils/overlay_store';
+import { touch, useAppTheme } from '../../../lib/style';
+import { overlayStore } from '../../../app/overlay_store';
 
 /** The kinds of dialog actions; every action of the app is `secondary`. */
 export enum DialogActionType {

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { ads } from '../../../platform/ads';
 import type { LoadedInterstitial } from '../../../platform/ads_types';
-import { settings } from '../../../utils/settings';
-import { errorMessage } from '../../../utils/errors';
+import { settings } from '../../../lib/settings';
+import { errorMessage } from '../../../lib/errors';
 
 /**
  * Asks once, when created, for a full-screen advertisement and shows it as soon as it has

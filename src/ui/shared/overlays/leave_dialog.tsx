@@ -2,9 +2,9 @@ import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Surface, Text } from 'react-native-paper';
 
-import { overlayStore } from '../../../utils/overlay_store';
-import { touch, useAppTheme } from '../../../utils/style';
-import { useT, type TxKey } from '../../../utils/translate';
+import { overlayStore } from '../../../app/overlay_store';
+import { touch, useAppTheme } from '../../../lib/style';
+import { useT, type TxKey } from '../../../lib/translate';
 
 /** What a leave dialog says: its title, its lines, and the labels of its two buttons. */
 export interface LeaveWords {

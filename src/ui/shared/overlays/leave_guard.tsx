@@ -1,7 +1,7 @@
 import React, { useContext, useEffect, useEffectEvent, useState } from 'react';
 
 import { unloadGuard } from '../../../platform/unload_guard';
-import { routerDelegate } from '../../../utils/router';
+import { routerDelegate } from '../../../app/router';
 import { FORM_LEAVE, LeaveDialog, type LeaveWords } from './leave_dialog';
 import { PageKeyContext } from '../page/page_key';
 

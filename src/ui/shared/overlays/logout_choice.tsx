@@ -6,9 +6,9 @@ import { TokenCubit } from '../../../cubits/token';
 import { useCubit } from '../../../packages/cubit/react';
 import type { ClipQueue } from '../../../services/clip_queue';
 import { loadedClipQueue } from '../../../services/kept_clips';
-import { useLogout } from '../../../utils/logout';
-import { useAppTheme } from '../../../utils/style';
-import { useT } from '../../../utils/translate';
+import { useLogout } from '../../../app/logout';
+import { useAppTheme } from '../../../lib/style';
+import { useT } from '../../../lib/translate';
 import { showRoundDialog } from './dialog_round';
 
 const LOG_OUT = 'logOut';

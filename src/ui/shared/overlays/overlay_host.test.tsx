@@ -3,13 +3,13 @@ import React from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { renderThemed } from '../../../test/paper_providers';
-import { MiscFunctions } from '../../../utils/misc';
-import { routerDelegate } from '../../../utils/router';
+import { MiscFunctions } from '../../../app/misc';
+import { routerDelegate } from '../../../app/router';
 import { DialogAction, showBottomRoundDialog, showRoundDialog } from './dialog_round';
 import { LeaveDialog } from './leave_dialog';
 import { OverlayHost, UnderOverlays } from './overlay_host';
-import { AppStyle } from '../../../utils/style';
-import { overlayStore, type OverlayHandle } from '../../../utils/overlay_store';
+import { AppStyle } from '../../../lib/style';
+import { overlayStore, type OverlayHandle } from '../../../app/overlay_store';
 
 type Node = { props: { style?: unknown }; parent: Node | null };
 

@@ -7,10 +7,10 @@ import {
   topPageKey,
   type OverlayStore,
   type SnackTone,
-} from '../../../utils/overlay_store';
-import { routerDelegate } from '../../../utils/router';
-import { useAppTheme, type AppTheme } from '../../../utils/style';
-import { useT } from '../../../utils/translate';
+} from '../../../app/overlay_store';
+import { routerDelegate } from '../../../app/router';
+import { useAppTheme, type AppTheme } from '../../../lib/style';
+import { useT } from '../../../lib/translate';
 
 /** The toolkit's standard snack-bar time. */
 const SNACK_MS = 4000;

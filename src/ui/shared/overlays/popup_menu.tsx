@@ -2,8 +2,8 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { overlayStore } from '../../../utils/overlay_store';
-import { useAppTheme } from '../../../utils/style';
+import { overlayStore } from '../../../app/overlay_store';
+import { useAppTheme } from '../../../lib/style';
 
 export interface PopupMenuItem {
   key: string;

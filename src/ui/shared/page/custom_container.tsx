@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../../../utils/style';
+import { useAppTheme } from '../../../lib/style';
 
 interface Props {
   padding?: StyleProp<ViewStyle>;

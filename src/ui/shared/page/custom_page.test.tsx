@@ -13,7 +13,7 @@ import {
   tx,
 } from '../../../test/page_frame';
 import { putState } from '../../../test/put_state';
-import { routerDelegate } from '../../../utils/router';
+import { routerDelegate } from '../../../app/router';
 import { RequestRefreshSimplePage, RequestSimplePage, RequestSimpleWidget } from './custom_page';
 import { PageFailureView } from './error_view';
 import { PageBoundary } from './page_boundary';

@@ -7,7 +7,7 @@ import { useCubit } from '../../../packages/cubit/react';
 import { RequestBuilder } from '../../../request/request_builder';
 import { RequestCubit } from '../../../request/request_cubit';
 import type { JsonObject, RequestState } from '../../../request/request_state';
-import { safeRoute } from '../../../utils/safe_route';
+import { safeRoute } from '../../../lib/safe_route';
 import { ErrorUnAuthView, ErrorView, textUnder, type HolderClass } from './error_view';
 import { ConfirmLeave } from '../overlays/leave_guard';
 import type { LeaveWords } from '../overlays/leave_dialog';

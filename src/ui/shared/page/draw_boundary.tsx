@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { RequestState } from '../../../request/request_state';
-import { errorMessage } from '../../../utils/errors';
+import { errorMessage } from '../../../lib/errors';
 
 interface Props {
   /** the holder state drawn; every new one is drawn afresh, whatever became of the last */

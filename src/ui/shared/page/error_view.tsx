@@ -8,10 +8,10 @@ import { useCubit, useCubitState, useOptionalCubit } from '../../../packages/cub
 import { RequestCubit } from '../../../request/request_cubit';
 import { jsonText, type FailureKind, type JsonObject } from '../../../request/request_state';
 import { useCheckedLogout } from '../overlays/logout_choice';
-import { routerDelegate } from '../../../utils/router';
-import { safeRoute } from '../../../utils/safe_route';
-import { useAppTheme } from '../../../utils/style';
-import { useT, type TxKey } from '../../../utils/translate';
+import { routerDelegate } from '../../../app/router';
+import { safeRoute } from '../../../lib/safe_route';
+import { useAppTheme } from '../../../lib/style';
+import { useT, type TxKey } from '../../../lib/translate';
 import { useBusyAction } from './busy_action';
 import { ActionButton, FailureFrame, Picture } from './failure_view';
 import { BackArrow } from './state_glyphs';

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { keepAwake } from '../../../platform/keep_awake';
-import { useAppTheme } from '../../../utils/style';
-import { useT } from '../../../utils/translate';
+import { useAppTheme } from '../../../lib/style';
+import { useT } from '../../../lib/translate';
 import { ErrorGlyph } from './state_glyphs';
 
 /** The frame shared by the failure views: a picture, a message, and right under it the way out. */

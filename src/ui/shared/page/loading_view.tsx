@@ -3,7 +3,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../utils/style';
+import { useAppTheme } from '../../../lib/style';
 
 /** What a request-bound view shows while loading: `child`, or a centred spinner. */
 export function LoadingView({ child }: { child?: React.ReactNode }) {

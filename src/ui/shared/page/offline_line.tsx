@@ -5,8 +5,8 @@ import { Text } from 'react-native-paper';
 import { formatDate } from '../../../models/exambook';
 import { withAlpha } from '../../../packages/components/colors';
 import { connectivity } from '../../../platform/connectivity';
-import { useAppTheme } from '../../../utils/style';
-import { useT } from '../../../utils/translate';
+import { useAppTheme } from '../../../lib/style';
+import { useT } from '../../../lib/translate';
 
 /**
  * The line under the title of a page that shows its kept answer: no connection, and the time of

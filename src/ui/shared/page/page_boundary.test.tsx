@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { Cubit } from '../../../packages/cubit/cubit';
 import { CubitProvider, useCubit } from '../../../packages/cubit/react';
-import { retryLazy } from '../../../utils/retry_lazy';
+import { retryLazy } from '../../../lib/retry_lazy';
 import { PageBoundary } from './page_boundary';
 
 class Holder extends Cubit<string> {

@@ -1,8 +1,8 @@
 import React from 'react';
 
 import { CubitPageKey, dropUncommitted } from '../../../packages/cubit/react';
-import { errorMessage } from '../../../utils/errors';
-import { retryFailedImports } from '../../../utils/retry_lazy';
+import { errorMessage } from '../../../lib/errors';
+import { retryFailedImports } from '../../../lib/retry_lazy';
 
 interface Props {
   /** the page's route key; holders of the page are kept under it until they commit */

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../../packages/cubit/cubit';
 import { isTransportError, type PostOutcome } from '../../../services/apiclient';
-import type { TxKey } from '../../../utils/translate';
+import type { TxKey } from '../../../lib/translate';
 
 /**
  * True when a form post got no answer at all (no connection, time-out). The transport's own

@@ -1,7 +1,7 @@
 import React, { createContext, useState } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { useAppTheme } from '../../../utils/style';
+import { useAppTheme } from '../../../lib/style';
 
 /** The reload of the page around a list that brings its own pull to refresh. */
 export const PageRefreshContext = createContext<(() => Promise<unknown>) | null>(null);

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { connectivity } from '../../../platform/connectivity';
-import { overlayStore } from '../../../utils/overlay_store';
-import { useT } from '../../../utils/translate';
+import { overlayStore } from '../../../app/overlay_store';
+import { useT } from '../../../lib/translate';
 
 /**
  * Runs the actions of a page that need the service (subscribe, buy, enter a test, a

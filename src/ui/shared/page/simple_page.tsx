@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { routerDelegate } from '../../../utils/router';
-import { touch, useAppTheme } from '../../../utils/style';
-import { useT } from '../../../utils/translate';
+import { routerDelegate } from '../../../app/router';
+import { touch, useAppTheme } from '../../../lib/style';
+import { useT } from '../../../lib/translate';
 import { BackArrow } from './state_glyphs';
 
 export interface SimplePageProps {

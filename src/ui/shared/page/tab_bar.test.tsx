@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useSyncExternalStore } from 'react';
 
 import { renderThemed } from '../../../test/paper_providers';
-import { routerDelegate } from '../../../utils/router';
-import { Translate } from '../../../utils/translate';
+import { routerDelegate } from '../../../app/router';
+import { Translate } from '../../../lib/translate';
 import { TabBar, TABS, type TabIndex } from './tab_bar';
 
 /** The bar as the top-level pages show it: the tab of the page on screen is selected. */

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { routerDelegate } from '../../../utils/router';
-import { useAppTheme } from '../../../utils/style';
-import { useT, type TxKey } from '../../../utils/translate';
+import { routerDelegate } from '../../../app/router';
+import { useAppTheme } from '../../../lib/style';
+import { useT, type TxKey } from '../../../lib/translate';
 import { AppIcon, type IconName } from '../../../packages/components/icon';
 
 interface Tab {

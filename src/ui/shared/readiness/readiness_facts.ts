@@ -1,5 +1,5 @@
 import type { NotificationsCubit } from '../../../cubits/notifications';
-import type { LangCode } from '../../../cubits/language';
+import type { LangCode } from '../../../models/language';
 import type { ExamBook } from '../../../models/exambook';
 import type { ReadinessFacts } from '../../../models/readiness';
 import { monotonicNow } from '../../../packages/timer_count_down';
@@ -10,9 +10,9 @@ import { freeSpace } from '../../../platform/free_space';
 import { localNotifications } from '../../../platform/notifications';
 import { systemSettings } from '../../../platform/system_settings';
 import { UserService } from '../../../services/all_services';
-import { apiPath } from '../../../utils/api_paths';
-import { TransportError } from '../../../utils/client';
-import { clockOffsetMs } from '../../../utils/service_clock';
+import { apiPath } from '../../../services/api_paths';
+import { TransportError } from '../../../lib/client';
+import { clockOffsetMs } from '../../../lib/service_clock';
 
 /** A filmed question's clip as phones record it (VGA, a minute or two), with room to spare. */
 export const CLIP_BYTES = 2 * 1024 * 1024;

@@ -13,8 +13,8 @@ import { exactAlarms } from '../../../platform/exact_alarms';
 import { lifecycle } from '../../../platform/lifecycle';
 import { localNotifications } from '../../../platform/notifications';
 import { systemSettings } from '../../../platform/system_settings';
-import { useAppTheme } from '../../../utils/style';
-import { useT, type TxKey } from '../../../utils/translate';
+import { useAppTheme } from '../../../lib/style';
+import { useT, type TxKey } from '../../../lib/translate';
 import { readinessFacts, type CameraChecks } from './readiness_facts';
 
 const FIX_LABEL: Record<ReadinessFix, TxKey> = {

@@ -5,7 +5,7 @@ import type { CameraCubit } from '../../../cubits/camera';
 import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { useCubit, useCubitState } from '../../../packages/cubit/react';
 import { camera } from '../../../platform/camera';
-import { AppBackgroundChecker, type LifecycleRecord } from '../../../utils/app_background_checker';
+import { AppBackgroundChecker, type LifecycleRecord } from '../../../app/app_background_checker';
 import { ErrorView } from '../page/error_view';
 import { ReadinessList } from '../readiness/readiness_list';
 import { examBookOf } from './test_gate';

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderThemed } from '../../../test/paper_providers';
-import { resetServiceClock } from '../../../utils/service_clock';
+import { resetServiceClock } from '../../../lib/service_clock';
 import { ClockSkewNote } from './clock_skew_note';
 
 afterEach(() => resetServiceClock());

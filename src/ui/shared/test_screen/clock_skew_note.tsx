@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { clockOffsetMs } from '../../../utils/service_clock';
-import { useT } from '../../../utils/translate';
+import { clockOffsetMs } from '../../../lib/service_clock';
+import { useT } from '../../../lib/translate';
 
 const MINUTE = 60_000;
 

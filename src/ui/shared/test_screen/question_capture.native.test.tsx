@@ -14,7 +14,7 @@ import { openMemoryStore } from '../../../test/memory_backends';
 import { putState } from '../../../test/put_state';
 import { renderPage } from '../../../test/render_page';
 import { startedTest } from '../../../test/test_screen_data';
-import { LifecycleRecord } from '../../../utils/app_background_checker';
+import { LifecycleRecord } from '../../../app/app_background_checker';
 import { SELECTION_MARGIN_MS } from './question_rules';
 import { QuestionView } from './question_view';
 

@@ -16,8 +16,8 @@ import { RequestState, RequestStatus, type JsonObject } from '../../../request/r
 import { openMemoryStore } from '../../../test/memory_backends';
 import { renderPage } from '../../../test/render_page';
 import { startedTest } from '../../../test/test_screen_data';
-import { LifecycleRecord } from '../../../utils/app_background_checker';
-import { createTranslations } from '../../../utils/translate';
+import { LifecycleRecord } from '../../../app/app_background_checker';
+import { createTranslations } from '../../../lib/translate';
 import { CAMERA_SELECTION_MARGIN_MS, SELECTION_MARGIN_MS } from './question_rules';
 import { QuestionView, type QuestionViewOptions } from './question_view';
 import { CodeForm, DateCountDown } from './test_gate';

@@ -9,8 +9,8 @@ import { GettingRepository } from '../../../repositories/getting';
 import { PostingRepository } from '../../../repositories/posting';
 import { openMemoryStore } from '../../../test/memory_backends';
 import { renderPage } from '../../../test/render_page';
-import { overlayStore } from '../../../utils/overlay_store';
-import { createTranslations } from '../../../utils/translate';
+import { overlayStore } from '../../../app/overlay_store';
+import { createTranslations } from '../../../lib/translate';
 import { TestUnauthView } from './relogin';
 
 // A build with both providers set up.

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../../request/request_state';
-import { learnServiceDate, resetServiceClock } from '../../../utils/service_clock';
+import { learnServiceDate, resetServiceClock } from '../../../lib/service_clock';
 import { msUntilStart, startMomentOf, useClockProbes, useMomentReached } from './start_moment';
 
 describe('msUntilStart', () => {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { parseServiceDate } from '../../../models/exambook';
 import type { JsonObject } from '../../../request/request_state';
-import { clockProbeAt, clockUncertaintyMs, earliestServiceNow } from '../../../utils/service_clock';
+import { clockProbeAt, clockUncertaintyMs, earliestServiceNow } from '../../../lib/service_clock';
 
 // Re-read the clock at least this often, so a corrected clock is followed.
 const LONGEST_WAIT_MS = 1000;

@@ -6,8 +6,8 @@ import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { TokenCubit } from '../../../cubits/token';
 import { useCubit } from '../../../packages/cubit/react';
 import { shownText } from '../../../request/request_state';
-import { useAppTheme } from '../../../utils/style';
-import { useT } from '../../../utils/translate';
+import { useAppTheme } from '../../../lib/style';
+import { useT } from '../../../lib/translate';
 import { EndedExamsButton } from './finish_view';
 
 /** What a test page shows once its test is over; pulling down reloads the page data. */

@@ -1,6 +1,6 @@
 jest.mock('expo/src/async-require', () => ({}));
 jest.mock('../ui/views/load_pages', () => ({ loadPages: jest.fn(() => Promise.resolve()) }));
-jest.mock('./image_preload', () => ({ preloadImage: jest.fn() }));
+jest.mock('../platform/image_preload', () => ({ preloadImage: jest.fn() }));
 
 type Sent = {
   loadPages: jest.Mock;
@@ -20,7 +20,7 @@ function startAt(address: string, failPages = false): Sent {
     require('./head_start');
     sent = {
       loadPages,
-      preloadImage: require('./image_preload').preloadImage,
+      preloadImage: require('../platform/image_preload').preloadImage,
       logo: require('../ui/views/home_logo').HOME_LOGO,
     };
   });

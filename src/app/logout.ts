@@ -11,7 +11,7 @@ import type { FileShare } from '../platform/share_types';
 import type { FacebookLoginClient, GoogleSignInClient } from '../platform/social_signin_types';
 import { KEPT_AT_LOGOUT, logFailure } from './kept_at_logout';
 import { routerDelegate, type RouterDelegate } from './router';
-import { sharedFilePaths } from './shared_file';
+import { sharedFilePaths } from '../lib/shared_file';
 
 /** What a logout resets. */
 export interface LogoutParts {

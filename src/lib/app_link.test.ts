@@ -1,5 +1,5 @@
 import { appLinkLocation } from './app_link';
-import { resolve } from './routes';
+import { resolve } from '../app/routes';
 
 const SITE = 'https://tubra.kg';
 

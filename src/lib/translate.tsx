@@ -3,7 +3,7 @@ import React, { createContext, useContext, useMemo, useSyncExternalStore } from 
 import en from '../../assets/translations/en.json';
 import kg from '../../assets/translations/kg.json';
 import ru from '../../assets/translations/ru.json';
-import type { LangCode } from '../cubits/language';
+import type { LangCode } from '../models/language';
 import { Translations, type TextTree, type TxParams } from './translations';
 
 type Leaves<T, Prefix extends string = ''> = {

@@ -1,10 +1,11 @@
-import { LanguageCubit, langCode } from '../cubits/language';
+import { LanguageCubit } from '../cubits/language';
+import { langCode } from '../models/language';
 import { storedText } from '../cubits/text_cubit';
 import { TokenCubit } from '../cubits/token';
 import type { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { sendEarly } from '../services/early_answer';
-import { checkGuards, resolve } from '../utils/routes';
-import { settings } from '../utils/settings';
+import { checkGuards, resolve } from '../app/routes';
+import { settings } from '../lib/settings';
 
 /**
  * A visit that opens on a page of the user's data sends that page's first request now, beside

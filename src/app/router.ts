@@ -1,7 +1,7 @@
 import { addressBar as platformAddressBar } from '../platform/address_bar';
 import type { AddressBar } from '../platform/address_bar_types';
 import { checkGuards, resolve, type Resolved, type RouteDef } from './routes';
-import { safeRoute } from './safe_route';
+import { safeRoute } from '../lib/safe_route';
 
 /** One visited location of the router's history. */
 export interface HistoryEntry {

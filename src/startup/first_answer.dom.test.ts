@@ -1,6 +1,6 @@
 import type { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { sendEarly } from '../services/early_answer';
-import { settings } from '../utils/settings';
+import { settings } from '../lib/settings';
 import { sendFirstAnswerEarly } from './first_answer';
 
 jest.mock('../services/early_answer', () => ({ sendEarly: jest.fn() }));

@@ -6,7 +6,7 @@ import { NotificationsCubit } from '../cubits/notifications';
 import { ABOUT_STORAGE_KEY, CONTACT_STORAGE_KEY } from '../cubits/stored_answer_keys';
 import { TokenCubit } from '../cubits/token';
 import { EXACT_ALARM_OFFER_KEY } from '../platform/exact_alarms_types';
-import { errorMessage } from './errors';
+import { errorMessage } from '../lib/errors';
 
 /**
  * Stored entries that belong to no account: the language, the moment of the notification

@@ -1,4 +1,4 @@
-import type { LangCode } from '../cubits/language';
+import type { LangCode } from '../models/language';
 
 /**
  * "/" + lang + "/api/" + parts + "/", the shape of every path of the service's API. Each part is

@@ -1,13 +1,13 @@
 import React from 'react';
 
-import type { LangCode } from '../cubits/language';
+import type { LangCode } from '../models/language';
 // The home page is part of start-up; every other page loads when first opened.
 import HomePage from '../ui/views/home';
 import { loadFormKit } from '../packages/forms/form_kit';
 import { loadPages } from '../ui/views/load_pages';
-import { apiPath, examinationPath } from './api_paths';
-import { parseLocation, safeDecode, type ParsedLocation } from './location';
-import { retryLazy } from './retry_lazy';
+import { apiPath, examinationPath } from '../services/api_paths';
+import { parseLocation, safeDecode, type ParsedLocation } from '../lib/location';
+import { retryLazy } from '../lib/retry_lazy';
 
 /** S: needs a login; L: only while logged out; -: open to everybody. */
 export type Guard = 'S' | 'L' | '-';

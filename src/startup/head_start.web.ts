@@ -1,6 +1,6 @@
 import { HOME_LOGO } from '../ui/views/home_logo';
 import { loadPages } from '../ui/views/load_pages';
-import { preloadImage } from './image_preload';
+import { preloadImage } from '../platform/image_preload';
 
 // The loader of lazy modules, which Expo otherwise sets up only once its whole runtime has run.
 // Required rather than imported: its source is not for our type check.
