@@ -2,6 +2,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const i18next = require('eslint-plugin-i18next');
 
+// Colours written out in a string: #RGB(A), #RRGGBB(AA), rgb(), rgba(), hsl(), hsla().
+const HEX_COLOUR = '/(^|[^\\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/';
+const FUNCTION_COLOUR = '/\\b(rgba?|hsla?)\\(/i';
+const THEME_COLOUR = 'Take the colour from a role of the theme (src/lib/style.ts).';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -46,6 +51,33 @@ module.exports = defineConfig([
           allowTypeImports: true,
           message: 'Take it from src/packages/forms, so that it stays out of the pages script.',
         })),
+      ],
+    },
+  },
+  {
+    // Pages take their colours from the theme's named roles and their spacing from margins
+    // and gaps: a colour written into a view misses the dark theme and the contrast check.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[HEX_COLOUR, FUNCTION_COLOUR].map((pattern) => ({
+          selector: `:matches(Literal[value=${pattern}], TemplateElement[value.raw=${pattern}])`,
+          message: THEME_COLOUR,
+        })),
+        {
+          // a colour by name ('white', 'red'); 'transparent' is no colour at all
+          selector:
+            ':matches(Property[key.name=/^color$|Color$/], JSXAttribute[name.name=/^color$|Color$/]) Literal[value=/^(?!transparent$)[a-zA-Z]+$/]',
+          message: THEME_COLOUR,
+        },
+        {
+          selector:
+            "JSXOpeningElement[selfClosing=true][name.name='View'] > JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression:not(:has(> Property[key.name!=/^(width|height|minWidth|minHeight|flex|flexGrow)$/]))",
+          message:
+            'An empty view as a spacer: give the space as a margin or a gap, from `spacing` (src/lib/style.ts).',
+        },
       ],
     },
   },

@@ -20,6 +20,7 @@ const pairs = (theme: AppTheme): [string, string, string][] => {
     ['on a red snack bar', app.onSnack, app.snackError],
     ['on a green snack bar', app.onSnack, app.snackSuccess],
     ['on sale points', app.onSalePoints, app.salePoints],
+    ['over a photo', app.onPhoto, app.photoBackground],
   ];
 };
 

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { MD2DarkTheme, MD2LightTheme, type MD2Theme, useTheme } from 'react-native-paper';
 
+import type { WidgetTheme } from '../packages/components/widget_theme';
+
 /** Colour roles the pages use besides Paper's own. */
 export interface AppColors {
   secondary: string;
@@ -32,6 +34,11 @@ export interface AppColors {
   onSnack: string;
   /** the lines that set off a summary: the answers review's value boxes and bar */
   accentLine: string;
+  /** the dimming under a dialog or sheet */
+  scrim: string;
+  /** a photo shown full screen: the black around it and the controls over it */
+  photoBackground: string;
+  onPhoto: string;
   /** the fill of the sale-points button on the contact page */
   salePoints: string;
   onSalePoints: string;
@@ -105,6 +112,9 @@ const light: AppTheme = {
     snackSuccess: '#81C784',
     onSnack: '#000000',
     accentLine: '#46A0A0',
+    scrim: 'rgba(0,0,0,0.54)',
+    photoBackground: '#000000',
+    onPhoto: '#FFFFFF',
     salePoints: '#BF360C',
     onSalePoints: '#FFFFFF',
     countdown,
@@ -150,6 +160,9 @@ const black: AppTheme = {
     snackSuccess: '#81C784',
     onSnack: '#000000',
     accentLine: '#4DB6AC',
+    scrim: 'rgba(0,0,0,0.54)',
+    photoBackground: '#000000',
+    onPhoto: '#FFFFFF',
     salePoints: '#FFB74D',
     onSalePoints: '#000000',
     countdown,
@@ -160,7 +173,7 @@ const black: AppTheme = {
 };
 
 /** The two themes of the app; the system's light or dark setting picks one. */
-export const AppStyle = { light, black } as const;
+export const AppStyle = { light, black } as const satisfies Record<string, WidgetTheme>;
 
 /** The current theme with the app's own colour roles. */
 export const useAppTheme = () => useTheme<AppTheme>();
@@ -175,3 +188,21 @@ export const touch = StyleSheet.create({
   /** for Paper's icon buttons, which draw themselves at 1.5 times their icon */
   icon: { width: MIN_TOUCH, height: MIN_TOUCH },
 });
+
+/** Steps of space between the parts of a page, smallest to largest. */
+export const spacing = {
+  xxxs: 4,
+  xxs: 5,
+  xs: 8,
+  sm: 10,
+  md: 12,
+  lg: 15,
+  xl: 20,
+  xxl: 25,
+  xxxl: 30,
+} as const;
+
+/** Shadows the web draws under raised surfaces. */
+export const shadows = {
+  menu: '0 4px 12px rgba(0, 0, 0, 0.25)',
+} as const;

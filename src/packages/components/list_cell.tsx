@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppIcon, type IconName } from './icon';
-import { useAppTheme } from '../../lib/style';
+import { useWidgetTheme } from './widget_theme';
 
 interface ListCellProps {
   leading: React.ReactNode;
@@ -16,7 +16,7 @@ interface ListCellProps {
 
 /** A list row with a large leading icon, a bold title and an optional second line. */
 export function ListCell({ leading, title, subtitle, trailing, onTap }: ListCellProps) {
-  const theme = useAppTheme();
+  const theme = useWidgetTheme();
   const end =
     trailing === undefined ? (
       <AppIcon name="chevron_right" color={theme.colors.placeholder} />
@@ -56,7 +56,7 @@ ListCell.icon = function ListCellIcon(
 };
 
 function ListCellWithIcon(props: { icon: IconName } & Omit<ListCellProps, 'leading'>) {
-  const theme = useAppTheme();
+  const theme = useWidgetTheme();
   const { icon, ...rest } = props;
   return (
     <ListCell leading={<AppIcon name={icon} size={40} color={theme.colors.primary} />} {...rest} />

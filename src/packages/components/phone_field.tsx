@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '../../lib/style';
+import { useWidgetTheme } from './widget_theme';
 import { showBottomSheet } from './bottom_sheet';
 import { ErrorLine } from './error_line';
 import { AppIcon } from './icon';
@@ -38,7 +38,7 @@ export function PhoneField({
   error,
   role = 'tel',
 }: Props) {
-  const theme = useAppTheme();
+  const theme = useWidgetTheme();
   const country = countryInfo(value.country);
 
   const pickCountry = async () => {
@@ -101,7 +101,7 @@ function CountryList({
   selected: CountryCode;
   onPick: (code: CountryCode) => void;
 }) {
-  const theme = useAppTheme();
+  const theme = useWidgetTheme();
   const [query, setQuery] = useState('');
   const shown = searchCountries(query);
   return (

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppIcon } from './icon';
-import { useAppTheme } from '../../lib/style';
+import { useWidgetTheme } from './widget_theme';
 import { withAlpha } from './colors';
 
 export interface RadioCellProps<T> {
@@ -24,7 +24,7 @@ export interface RadioCellProps<T> {
 /** A selectable option row; checked when its value is the group's value. */
 export function RadioCell<T>(props: RadioCellProps<T>) {
   const { label, groupValue, value, fontSize, padding, onChanged, decorated = false } = props;
-  const theme = useAppTheme();
+  const theme = useWidgetTheme();
   const checked = value === groupValue;
   const wrong = decorated && props.isWrong === true;
   const correct = decorated && !wrong && props.isCorrect === true;

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme } from '../../lib/style';
+import { useWidgetTheme } from './widget_theme';
 import { inkOn } from './colors';
 import { AppIcon, type IconName } from './icon';
 
@@ -45,7 +45,7 @@ export function RowButton({
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
 }) {
-  const theme = useAppTheme();
+  const theme = useWidgetTheme();
   const fill = color ?? theme.colors.primary;
   const ink = textColor ?? inkOn(fill);
   const labelSize = StyleSheet.flatten(labelStyle)?.fontSize ?? 14;

@@ -10,7 +10,7 @@ import { useCubit, useCubitState } from '../../packages/cubit/react';
 import { RadioCell } from '../../packages/components/radio_cell';
 import { jsonText, RequestStatus, shownText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../app/router';
-import { touch, useAppTheme } from '../../lib/style';
+import { spacing, touch, useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
 import { listOf } from '../../lib/json';
 import { useBusyAction } from '../shared/page/busy_action';
@@ -81,7 +81,6 @@ function Summary({ path, value }: { path: string; value: JsonObject | null }) {
   const header = (
     <View>
       <Heading text={t('myexams.rslt')} />
-      <View style={{ height: 15 }} />
       <View style={styles.rows}>
         {rows.map(([label, shown]) => (
           <View key={label} style={styles.summaryRow} testID="summary-row">
@@ -93,9 +92,9 @@ function Summary({ path, value }: { path: string; value: JsonObject | null }) {
           </View>
         ))}
       </View>
-      <View style={{ height: 30 }} />
-      <ResultLine book={book} />
-      <View style={{ height: 20 }} />
+      <View style={styles.resultLine}>
+        <ResultLine book={book} />
+      </View>
       <AnswersArea path={path} book={book} />
     </View>
   );
@@ -200,16 +199,14 @@ function AnswersHead({ value }: { value: JsonObject | null }) {
   const t = useT();
   if (value?.error != null) {
     return (
-      <View>
-        <View style={{ height: 10 }} />
+      <View style={styles.refusal}>
         <DangerText text={shownText(value.detail)} />
       </View>
     );
   }
   return (
-    <View>
+    <View style={styles.answersHead}>
       <Heading text={t('myexams.answers')} />
-      <View style={{ height: 20 }} />
     </View>
   );
 }
@@ -231,7 +228,7 @@ function QuestionBlock({ record, count }: { record: JsonObject; count: unknown }
     return id === correct ? verdict : undefined;
   };
   return (
-    <View testID="answer-block">
+    <View testID="answer-block" style={styles.block}>
       <View style={styles.blockHead}>
         <Text style={styles.seq}>{`${jsonText(record.seq)} / ${jsonText(count)}`}</Text>
         <Text style={styles.points}>
@@ -265,7 +262,6 @@ function QuestionBlock({ record, count }: { record: JsonObject; count: unknown }
           </View>
         );
       })}
-      <View style={{ height: 15 }} />
     </View>
   );
 }
@@ -274,7 +270,11 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 20, paddingVertical: 16, flexGrow: 1 },
   headingPadding: { paddingVertical: 6 },
   heading: { fontSize: 18, fontWeight: '700' },
-  rows: { gap: 8 },
+  rows: { gap: 8, marginTop: spacing.lg },
+  resultLine: { marginTop: spacing.xxxl, marginBottom: spacing.xl },
+  refusal: { paddingTop: spacing.sm },
+  answersHead: { paddingBottom: spacing.xl },
+  block: { paddingBottom: spacing.lg },
   summaryRow: { flexDirection: 'row', alignItems: 'center' },
   rowLabel: { flex: 68, fontSize: 18, fontWeight: '700' },
   colon: { flex: 4, fontSize: 20, fontWeight: '700' },

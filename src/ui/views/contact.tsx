@@ -9,7 +9,7 @@ import type { JsonObject } from '../../request/request_state';
 import { OpenURL } from '../../lib/browser';
 import { recordOf } from '../../lib/json';
 import { settings } from '../../lib/settings';
-import { useAppTheme } from '../../lib/style';
+import { spacing, useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
 import { RequestRefreshSimplePage } from '../shared/page/custom_page';
 import { usePagePath } from '../shared/page/page_path';
@@ -81,8 +81,8 @@ function ContactContent({ value }: { value: JsonObject | null }) {
       >
         <Text style={[styles.siteText, { color: theme.colors.primary }]}>{settings.siteUrl}</Text>
       </Pressable>
-      <View style={{ height: height / 32 }} />
-      <View style={styles.socialRow}>
+      {/* The rows keep apart by a share of the screen's height. */}
+      <View style={[styles.socialRow, { marginVertical: height / 32 }]}>
         {SOCIAL.map(({ key, icon }) => (
           <Pressable
             key={key}
@@ -105,12 +105,10 @@ function ContactContent({ value }: { value: JsonObject | null }) {
           </Pressable>
         ))}
       </View>
-      <View style={{ height: height / 32 }} />
-      <View style={styles.reachRow}>
+      <View style={[styles.reachRow, { marginBottom: height / 20 }]}>
         <ReachButton icon={PHONE} text={phone} onPress={() => openOutside(`tel:${phone}`)} />
         <ReachButton icon={EMAIL} text={email} onPress={() => openOutside(`mailto:${email}`)} />
       </View>
-      <View style={{ height: height / 20 }} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('general.salepoints')}
@@ -123,10 +121,9 @@ function ContactContent({ value }: { value: JsonObject | null }) {
       >
         <Image
           source={require('../../../assets/icons/salepoints.svg')}
-          style={{ width: width / 7, height: width / 7 }}
+          style={{ width: width / 7, height: width / 7, marginBottom: spacing.sm }}
           contentFit="contain"
         />
-        <View style={{ height: 10 }} />
         <Text style={[styles.salePointsText, { color: theme.app.onSalePoints }]}>
           {t('general.salepoints').toUpperCase()}
         </Text>

@@ -10,7 +10,7 @@ import { withAlpha } from '../../packages/components/colors';
 import { useCubit } from '../../packages/cubit/react';
 import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { OpenURL } from '../../lib/browser';
-import { useAppTheme } from '../../lib/style';
+import { spacing, useAppTheme } from '../../lib/style';
 import { useT, type TxKey } from '../../lib/translate';
 import { listOf } from '../../lib/json';
 import { RequestSimplePage, SimplePage } from '../shared/page/custom_page';
@@ -95,7 +95,7 @@ function ExamContent({
   );
 }
 
-/** The two table rows of an exam book: its content, then a spacer. */
+/** The row of an exam book: its picture and its details, with space under it. */
 function BookRows({
   book,
   onOpenPhoto,
@@ -104,17 +104,15 @@ function BookRows({
   onOpenPhoto: (address: string) => void;
 }) {
   return (
-    <View>
+    <View style={styles.book}>
       <View style={styles.row} testID="exam-book">
         <View style={styles.first}>
           <PicturePanel book={book} onOpenPhoto={onOpenPhoto} />
         </View>
-        <View style={styles.gap} />
         <View style={styles.third}>
           <BookDetails book={book} formatDate={formatServiceDate} />
         </View>
       </View>
-      <View style={styles.spacer} />
     </View>
   );
 }
@@ -197,10 +195,10 @@ const styles = StyleSheet.create({
   heading: { fontSize: 15, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
   logos: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'stretch' },
-  first: { flex: 32 },
-  gap: { flex: 3 },
+  // 32 and 65 parts of the width, 3 between them
+  first: { flex: 32, marginRight: '3%' },
   third: { flex: 65 },
-  spacer: { height: 25 },
+  book: { paddingBottom: spacing.xxl },
   picture: {
     minHeight: 175,
     alignSelf: 'stretch',

@@ -9,7 +9,7 @@ import { LANGUAGES, type LangCode } from '../../models/language';
 import { TokenCubit } from '../../cubits/token';
 import { useCubit, useCubitState } from '../../packages/cubit/react';
 import { routerDelegate } from '../../app/router';
-import { touch, useAppTheme } from '../../lib/style';
+import { spacing, touch, useAppTheme } from '../../lib/style';
 import { useT, type TxKey } from '../../lib/translate';
 import { ContainerC } from '../shared/page/custom_container';
 import { paperIcon } from '../../packages/components/icon';
@@ -52,10 +52,8 @@ function Welcome() {
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.tip}>
         <Image source={HOME_LOGO} style={styles.logo} contentFit="contain" />
-        <View style={{ height: 15 }} />
         <Text style={styles.welcomeTitle}>{t('index.title')}</Text>
         <Text style={styles.welcomeText}>{t('index.content')}</Text>
-        <View style={{ height: 15 }} />
         <Button
           mode="contained"
           style={styles.fullWidth}
@@ -66,10 +64,9 @@ function Welcome() {
         >
           {t('index.login_button')}
         </Button>
-        <View style={{ height: 10 }} />
         <Button
           mode="outlined"
-          style={styles.fullWidth}
+          style={[styles.fullWidth, styles.secondButton]}
           contentStyle={{ minHeight: 48, padding: 8 }}
           labelStyle={{ fontSize: 18 }}
           uppercase={false}
@@ -175,9 +172,8 @@ function Entry({
       <ContainerC
         padding={styles.vertical5}
         child={
-          <View style={styles.entry}>
+          <View style={[styles.entry, { gap }]}>
             <Image source={picture} style={styles.entryPicture} contentFit="contain" />
-            <View style={{ height: gap }} />
             <Text style={[styles.entryText, { color: theme.app.appBarText }]}>
               {text.toUpperCase()}
             </Text>
@@ -228,30 +224,26 @@ function HomeMenu() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={[styles.menu, narrow && styles.narrowMenu]}>
-        <SectionHead text={t('general.contests')} />
-        <View style={{ height: 12 }} />
-        <Entry
-          picture={require('../../../assets/icons/uchurdagy.svg')}
-          text={t('general.current')}
-          gap={8}
-          path="/exams"
-        />
-        <View style={{ height: 12 }} />
-        <Entry
-          picture={require('../../../assets/icons/erkin.svg')}
-          text={t('general.open')}
-          gap={0}
-          path="/openexam"
-        />
-        <View style={{ height: 15 }} />
+        <View style={styles.contests}>
+          <SectionHead text={t('general.contests')} />
+          <Entry
+            picture={require('../../../assets/icons/uchurdagy.svg')}
+            text={t('general.current')}
+            gap={8}
+            path="/exams"
+          />
+          <Entry
+            picture={require('../../../assets/icons/erkin.svg')}
+            text={t('general.open')}
+            gap={0}
+            path="/openexam"
+          />
+        </View>
         <SectionHead text={t('general.gen_info')} />
         {TILES.map((row, r) => (
           <View key={r} style={styles.tileRow}>
-            {row.map((tile, i) => (
-              <React.Fragment key={tile.path}>
-                {i > 0 && <View style={{ width: 10 }} />}
-                <Tile tile={tile} />
-              </React.Fragment>
+            {row.map((tile) => (
+              <Tile key={tile.path} tile={tile} />
             ))}
           </View>
         ))}
@@ -264,18 +256,20 @@ function HomeMenu() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   tip: { flexGrow: 1, padding: 32, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 140, height: 140 },
+  logo: { width: 140, height: 140, marginBottom: spacing.lg },
   welcomeTitle: { fontWeight: '700', fontSize: 22, textAlign: 'center' },
-  welcomeText: { fontSize: 16, textAlign: 'center', marginTop: 8 },
+  welcomeText: { fontSize: 16, textAlign: 'center', marginTop: 8, marginBottom: spacing.lg },
   fullWidth: { alignSelf: 'stretch' },
+  secondButton: { marginTop: spacing.sm },
   menu: { paddingHorizontal: 40, paddingVertical: 23 },
+  contests: { gap: spacing.md, marginBottom: spacing.lg },
   narrowMenu: { paddingHorizontal: 12 },
   vertical5: { paddingVertical: 5 },
   head: { fontSize: 16, fontWeight: '700' },
   entry: { alignItems: 'center' },
   entryPicture: { width: 64, height: 64 },
   entryText: { fontSize: 14, fontWeight: '500' },
-  tileRow: { flexDirection: 'row', marginTop: 10 },
+  tileRow: { flexDirection: 'row', marginTop: 10, gap: spacing.sm },
   tile: { flex: 1 },
   tilePadding: { paddingLeft: 3, paddingTop: 8, paddingRight: 3, paddingBottom: 0 },
   tileInner: { flex: 1, alignSelf: 'stretch' },

@@ -11,7 +11,7 @@ import { jsonText, type JsonObject } from '../../request/request_state';
 import { isTransportError, type ApiClient } from '../../services/apiclient';
 import { useRequestCert } from '../../services/post_hooks';
 import { MiscFunctions } from '../../app/misc';
-import { touch, useAppTheme } from '../../lib/style';
+import { spacing, touch, useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
 import { listOf } from '../../lib/json';
 import { detailOf, failedPostText } from '../shared/page/post_failure';
@@ -200,7 +200,6 @@ function PendingCert({ cert, onGetCert }: { cert: JsonObject; onGetCert: () => P
       child={
         <View style={styles.centred} testID="cert-pending">
           <Text style={styles.bookTitle}>{`«${jsonText(book.title)}»`}</Text>
-          <View style={styles.space4} />
           <Text style={styles.placeText}>
             {winner ? t('cert.noimage2', { place }) : t('cert.noimage3', { place })}
           </Text>
@@ -238,7 +237,6 @@ const styles = StyleSheet.create({
   shareButton: { alignSelf: 'center' },
   pendingPadding: { padding: 12 },
   centred: { alignItems: 'center' },
-  bookTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  space4: { height: 4 },
+  bookTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: spacing.xxxs },
   placeText: { fontSize: 15, textAlign: 'center' },
 });

@@ -12,7 +12,7 @@ import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { completeNumber, type PhoneValue } from '../../packages/components/phone_rules';
 import type { JsonObject } from '../../request/request_state';
 import { MiscFunctions } from '../../app/misc';
-import { useAppTheme } from '../../lib/style';
+import { spacing, useAppTheme } from '../../lib/style';
 import { useT, type TxKey } from '../../lib/translate';
 import { useBusyAction } from '../shared/page/busy_action';
 import { RequestSimplePage } from '../shared/page/custom_page';
@@ -185,7 +185,6 @@ export function UserForm({ nextpage, user, genders, regions, miscFunctions }: Us
         keyboardShouldPersistTaps="handled"
         bottomOffset={SAVE_BUTTON_ROOM}
       >
-        <View style={{ height: 20 }} />
         <View style={styles.form}>
           <Controller
             control={control}
@@ -269,10 +268,10 @@ export function UserForm({ nextpage, user, genders, regions, miscFunctions }: Us
           />
           {textField('age', 'profile.userform.age', userFormChecks.age)}
         </View>
-        <View style={{ height: 20 }} />
         <Button
           mode="contained"
           onPress={submit}
+          style={styles.save}
           loading={saving.busy}
           disabled={saving.busy}
           contentStyle={{ padding: theme.raisedButton.padding }}
@@ -281,7 +280,6 @@ export function UserForm({ nextpage, user, genders, regions, miscFunctions }: Us
         >
           {t('profile.userform.save')}
         </Button>
-        <View style={{ height: 15 }} />
       </KeyboardAwareScrollView>
       {answerLeave && <LeaveDialog visible onAnswer={answerLeave} />}
     </>
@@ -290,5 +288,6 @@ export function UserForm({ nextpage, user, genders, regions, miscFunctions }: Us
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 10 },
-  form: { gap: 10 },
+  form: { gap: 10, marginVertical: spacing.xl },
+  save: { marginBottom: spacing.lg },
 });

@@ -17,7 +17,7 @@ import {
 import { usePostClient } from '../../../services/post_hooks';
 import { MiscFunctions } from '../../../app/misc';
 import { routerDelegate } from '../../../app/router';
-import { touch, useAppTheme } from '../../../lib/style';
+import { spacing, touch, useAppTheme } from '../../../lib/style';
 import { useT } from '../../../lib/translate';
 import type { AccountContext } from './account_flows';
 import { useBusyAction } from '../page/busy_action';
@@ -114,7 +114,6 @@ export function AccountForm({
         bottomOffset={80}
       >
         <Text style={styles.title}>{title}</Text>
-        <View style={{ height: 25 }} />
         <SignInForm onSubmit={submit}>
           <Controller
             control={control}
@@ -137,7 +136,6 @@ export function AccountForm({
               />
             )}
           />
-          <View style={{ height: 5 }} />
           <Controller
             control={control}
             name="password"
@@ -157,6 +155,7 @@ export function AccountForm({
                 onSubmitEditing={submit}
                 error={fieldState.error?.message}
                 testID="password-input"
+                style={styles.password}
                 right={
                   <TextInput.Icon
                     icon={paperIcon(showPassword ? 'eye_off' : 'eye')}
@@ -168,10 +167,10 @@ export function AccountForm({
               />
             )}
           />
-          <View style={{ height: 20 }} />
           <Button
             mode="contained"
             onPress={submit}
+            style={styles.submit}
             contentStyle={{ padding: theme.raisedButton.padding }}
             labelStyle={{ fontSize: theme.raisedButton.fontSize, color: theme.app.onPrimary }}
             uppercase={false}
@@ -183,12 +182,7 @@ export function AccountForm({
           onGoogle={onGoogle && (() => signingIn.run(onGoogle))}
           onFacebook={onFacebook && (() => signingIn.run(onFacebook))}
         />
-        {footer != null && (
-          <>
-            <View style={{ height: 15 }} />
-            {footer}
-          </>
-        )}
+        {footer != null && <View style={styles.footer}>{footer}</View>}
       </KeyboardAwareScrollView>
     </View>
   );
@@ -197,5 +191,8 @@ export function AccountForm({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingHorizontal: 20, paddingBottom: 32 },
-  title: { textAlign: 'center', fontSize: 32, fontWeight: '700' },
+  title: { textAlign: 'center', fontSize: 32, fontWeight: '700', marginBottom: spacing.xxl },
+  password: { marginTop: spacing.xxs },
+  submit: { marginTop: spacing.xl },
+  footer: { marginTop: spacing.lg },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
-import { touch, useAppTheme } from '../../../lib/style';
+import { spacing, touch, useAppTheme } from '../../../lib/style';
 import { useT } from '../../../lib/translate';
 
 interface Provider {
@@ -50,19 +50,14 @@ export function SocialButtons({ onGoogle, onFacebook, or = true }: Props) {
   return (
     <>
       {or && (
-        <>
-          <View style={{ height: 15 }} />
-          <View style={styles.or}>
-            <Divider style={styles.line} />
-            <Text style={styles.orText}>{t('login.or')}</Text>
-            <Divider style={styles.line} />
-          </View>
-          <View style={{ height: 15 }} />
-        </>
+        <View style={styles.or}>
+          <Divider style={styles.line} />
+          <Text style={styles.orText}>{t('login.or')}</Text>
+          <Divider style={styles.line} />
+        </View>
       )}
       <View style={styles.row}>
         {onGoogle && button(GOOGLE, onGoogle)}
-        {onGoogle && onFacebook && <View style={{ width: 10 }} />}
         {onFacebook && button(FACEBOOK, onFacebook)}
       </View>
     </>
@@ -70,10 +65,10 @@ export function SocialButtons({ onGoogle, onFacebook, or = true }: Props) {
 }
 
 const styles = StyleSheet.create({
-  or: { flexDirection: 'row', alignItems: 'center' },
+  or: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.lg },
   line: { flex: 1 },
   orText: { marginHorizontal: 10 },
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', gap: spacing.sm },
   button: { flex: 1 },
   picture: { width: 18, height: 18 },
   label: { fontWeight: '700', fontSize: 18 },

@@ -2,6 +2,7 @@ import React, { Suspense } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { retryLazy } from '../../../lib/retry_lazy';
+import { useAppTheme } from '../../../lib/style';
 import type { PhotoViewProps } from './photo_view';
 
 // The zoom view pulls in reanimated and the gesture handler; only opening a photo loads them.
@@ -14,13 +15,16 @@ const PhotoView = retryLazy(() => import('./photo_view'));
  */
 export function LazyPhotoView(props: PhotoViewProps) {
   const size = useWindowDimensions();
+  const theme = useAppTheme();
   return (
-    <Suspense fallback={<View style={styles.black} />}>
+    <Suspense
+      fallback={<View style={[styles.fill, { backgroundColor: theme.app.photoBackground }]} />}
+    >
       <PhotoView {...props} size={size} />
     </Suspense>
   );
 }
 
 const styles = StyleSheet.create({
-  black: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { paperIcon } from '../../../packages/components/icon';
 import { ZoomImage, type WindowSize } from './zoom_image';
+import { useAppTheme } from '../../../lib/style';
 import { useT } from '../../../lib/translate';
 
 export interface PhotoViewProps {
@@ -24,13 +25,14 @@ export default function PhotoView({
   size,
 }: PhotoViewProps & { size: WindowSize }) {
   const t = useT();
+  const theme = useAppTheme();
   const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.photo} testID={testID}>
+    <View style={[styles.photo, { backgroundColor: theme.app.photoBackground }]} testID={testID}>
       <ZoomImage uri={address} size={size} />
       <FAB
         icon={paperIcon('close')}
-        color="#FFFFFF"
+        color={theme.app.onPhoto}
         onPress={onClose}
         accessibilityLabel={t('general.close')}
         style={[styles.close, { top: top + 16 }]}
@@ -40,6 +42,6 @@ export default function PhotoView({
 }
 
 const styles = StyleSheet.create({
-  photo: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  photo: StyleSheet.absoluteFill,
   close: { position: 'absolute', right: 16, backgroundColor: 'transparent', elevation: 0 },
 });

@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
+import { useAppTheme } from '../../../lib/style';
+
 /** A window's size; the page that opens the photo passes it in (see `LazyPhotoView`). */
 export interface WindowSize {
   width: number;
@@ -12,6 +14,7 @@ export interface WindowSize {
 
 /** A network image filling the screen that pinches to zoom and pans; it never rotates. */
 export function ZoomImage({ uri, size: { width, height } }: { uri: string; size: WindowSize }) {
+  const theme = useAppTheme();
   const [loaded, setLoaded] = useState(false);
   return (
     // Its own gesture root: the photo is shown above the page stack.
@@ -28,7 +31,7 @@ export function ZoomImage({ uri, size: { width, height } }: { uri: string; size:
       </ResumableZoom>
       {!loaded && (
         <View style={styles.pending} pointerEvents="none">
-          <ActivityIndicator color="#FFFFFF" style={styles.spinner} />
+          <ActivityIndicator color={theme.app.onPhoto} style={styles.spinner} />
         </View>
       )}
     </GestureHandlerRootView>

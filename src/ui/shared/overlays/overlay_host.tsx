@@ -15,8 +15,6 @@ import { useT } from '../../../lib/translate';
 /** The toolkit's standard snack-bar time. */
 const SNACK_MS = 4000;
 
-const BACKDROP = 'rgba(0,0,0,0.54)';
-
 /** The fill of a snack bar of `tone` in `theme`. */
 const snackFill = (theme: AppTheme, tone: SnackTone) =>
   tone === 'error' ? theme.app.snackError : theme.app.snackSuccess;
@@ -73,7 +71,7 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
           accessibilityViewIsModal
         >
           <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+            style={[StyleSheet.absoluteFill, { backgroundColor: theme.app.scrim }]}
             accessibilityLabel={t('general.close')}
             testID="overlay-backdrop"
             onPress={() => {

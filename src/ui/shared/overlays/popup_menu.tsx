@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { overlayStore } from '../../../app/overlay_store';
-import { useAppTheme } from '../../../lib/style';
+import { shadows, useAppTheme } from '../../../lib/style';
 
 export interface PopupMenuItem {
   key: string;
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     minWidth: 112,
     paddingVertical: 8,
     elevation: 8,
-    boxShadow: '0 4px 12px rgba(0, 0, 0, 0.25)',
+    boxShadow: shadows.menu,
   },
   item: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
   title: { fontSize: 16 },

@@ -4,7 +4,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routerDelegate } from '../../../app/router';
-import { touch, useAppTheme } from '../../../lib/style';
+import { MIN_TOUCH, touch, useAppTheme } from '../../../lib/style';
 import { useT } from '../../../lib/translate';
 import { BackArrow } from './state_glyphs';
 
@@ -62,9 +62,11 @@ export function SimplePage({
             onPress={() => routerDelegate().back()}
           />
         ) : null}
-        <Appbar.Content title={<AppBarTitle text={title} color={color} />} />
-        {/* keeps the title centred against the arrow */}
-        {back ? <View style={styles.balance} /> : null}
+        {/* The room on the right keeps the title centred against the arrow. */}
+        <Appbar.Content
+          title={<AppBarTitle text={title} color={color} />}
+          style={back ? styles.balance : undefined}
+        />
       </Appbar.Header>
       <View style={styles.body}>{children}</View>
     </View>
@@ -89,5 +91,5 @@ const styles = StyleSheet.create({
   // The bar keeps its height for one line and grows for two.
   header: { height: 'auto', minHeight: 56, paddingVertical: 4 },
   title: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  balance: { width: 48 },
+  balance: { marginRight: MIN_TOUCH },
 });
