@@ -261,7 +261,7 @@ export class RouterDelegate {
 
 let shared: RouterDelegate | null = null;
 
-/** The router of the app, created on first use. */
+/** The router of the app, created on first use; start-up hands it the route table. */
 export function routerDelegate(): RouterDelegate {
   shared ??= new RouterDelegate();
   return shared;
