@@ -20,7 +20,7 @@ import { LifecycleRecord } from '../../../app/app_background_checker';
 import { createTranslations } from '../../../lib/translate';
 import { CAMERA_SELECTION_MARGIN_MS, SELECTION_MARGIN_MS } from './question_rules';
 import { QuestionView, type QuestionViewOptions } from './question_view';
-import { CodeForm, DateCountDown } from './test_gate';
+import { CodeForm, StartCountdown } from './test_gate';
 import { putState } from '../../../test/put_state';
 
 jest.mock('../../../platform/keep_awake');
@@ -294,16 +294,26 @@ describe('the start gate', () => {
     record.set(state);
     renderWith(
       h,
-      <DateCountDown
+      <StartCountdown
         pageData={PAGE_DATA}
         path={PATH}
         startAt={new Date(Date.now() + remainingMs)}
         record={record}
-        secondsColor="#B07E48"
+        secondsFrame="seconds"
       />,
     );
     return { ...h, cancel };
   }
+
+  const SECOND = 1000;
+  it.each([
+    [((26 * 60 + 3) * 60 + 4) * SECOND, ['01', '02', '03', '04']],
+    [125 * 86400 * SECOND, ['125', '00', '00', '00']],
+    [59.9 * SECOND, ['00', '00', '00', '59']],
+  ])('%p ms to the start show %p', (ms, boxes) => {
+    renderCountdown(ms, 'resumed');
+    expect([0, 1, 2, 3].map((i) => text(`countdown-${i}`))).toEqual(boxes);
+  });
 
   it('shows the form at once, with one vibration, when the start has passed', () => {
     renderCountdown(-5_000, 'resumed');
