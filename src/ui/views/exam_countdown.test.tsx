@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { openMemoryStore } from '../../test/memory_backends';
@@ -140,6 +140,32 @@ describe('ExamBookCountdown', () => {
   ])('names the formats of an %s exam book to a user not subscribed', (_, fields, formats) => {
     mount(book({}, fields));
     expect(screen.getByText(`Катышуу түрү: ${formats}`)).toBeTruthy();
+  });
+
+  it('at a tick draws again only the figures that changed', () => {
+    let commits = 0;
+    const b = book({ registerend: 3600.75 });
+    renderInPage(
+      <Profiler id="area" onRender={() => commits++}>
+        <ExamBookCountdown examBook={b} />
+      </Profiler>,
+      loadedHolder([b]),
+    );
+    const seen = [boxes()];
+    commits = 0;
+    for (let i = 0; i < 4; i++) {
+      act(() => jest.advanceTimersByTime(500));
+      seen.push(boxes());
+    }
+    // The figures move at 1 s and 2 s; the ticks between change nothing.
+    expect(seen.map((shown) => shown.join(':'))).toEqual([
+      '00:01:00:00',
+      '00:01:00:00',
+      '00:00:59:59',
+      '00:00:59:59',
+      '00:00:59:58',
+    ]);
+    expect(commits).toBe(2);
   });
 
   it('reads the record again at every step, so a subscription made elsewhere shows at once', () => {

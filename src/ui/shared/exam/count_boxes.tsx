@@ -25,13 +25,15 @@ const UNITS: Record<Part, FigureUnit> = {
   seconds: { unitMillis: 1000, cycle: 60 },
 };
 
+/** The theme's frame of a seconds box: a filmed test's is its own. */
+export type SecondsFrame = 'seconds' | 'cameraSeconds';
+
 export interface CountBoxesProps {
   /** the moment counted down to; all "00" without one */
   due: Date | null;
   /** small under an exam book, large on the start gate */
   size?: 'small' | 'large';
-  /** the theme's frame of the seconds box: a filmed test's is its own */
-  secondsFrame?: 'seconds' | 'cameraSeconds';
+  secondsFrame?: SecondsFrame;
   /** the figures' test ids are this with the box's index, days first: "countdown-0" */
   testID?: string;
 }

@@ -18,7 +18,7 @@ import { shownText, type JsonObject } from '../../../request/request_state';
 import type { LifecycleRecord } from '../../../app/app_background_checker';
 import { touch, useAppTheme } from '../../../lib/style';
 import { useT } from '../../../lib/translate';
-import { CountBoxes } from '../exam/count_boxes';
+import { CountBoxes, type SecondsFrame } from '../exam/count_boxes';
 import { TextField } from '../forms/text_field';
 import type { CameraChecks } from '../readiness/readiness_facts';
 import { ReadinessList } from '../readiness/readiness_list';
@@ -163,7 +163,7 @@ export interface StartCountdownProps extends CodeFormProps {
   startAt: Date;
   record: LifecycleRecord;
   /** the theme's frame of the seconds box; the two test pages differ here */
-  secondsFrame: 'seconds' | 'cameraSeconds';
+  secondsFrame: SecondsFrame;
   camera?: CameraChecks;
 }
 
