@@ -13,6 +13,7 @@ import { Cubit } from './packages/cubit/cubit';
 import { HydratedStorage } from './packages/cubit/hydrated_storage';
 import { PaperIconRenderer } from './packages/components/icon';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from './packages/cubit/react';
+import { CountdownClock } from './packages/date_count_down/clock';
 import { sendFirstAnswerEarly } from './startup/first_answer';
 import { wireLayers } from './startup/wiring';
 import { GestureRoot } from './platform/gesture_root';
@@ -30,7 +31,7 @@ import { idleAfterPaint } from './lib/idle_after_paint';
 import { followOtherTabs } from './app/other_tab_logout';
 import { AppStyle } from './lib/style';
 import { useThemeTransition } from './lib/theme_transition';
-import { restoreServiceClock } from './lib/service_clock';
+import { restoreServiceClock, serviceNow } from './lib/service_clock';
 import { setLanguage, TranslationsProvider, translationsInstance } from './lib/translate';
 import { languageTag } from './lib/translations';
 
@@ -108,7 +109,12 @@ function TokenGate() {
     void resumeKeptClips(tokenText, loadPages, started.current);
     started.current = true;
   }, [tokenText]);
-  return <Frame />;
+  // Every countdown counts to a service moment, on the service's clock.
+  return (
+    <CountdownClock.Provider value={serviceNow}>
+      <Frame />
+    </CountdownClock.Provider>
+  );
 }
 
 function Frame() {
