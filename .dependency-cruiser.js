@@ -94,8 +94,6 @@ module.exports = {
       [
         // TEMP: goes when E lands
         { from: '^src/packages/components/', to: '^src/lib/style\\.ts$' },
-        // TEMP: goes when D lands
-        { from: '^src/packages/date_count_down/', to: '^src/lib/service_clock\\.ts$' },
       ],
     ),
     ...never(
