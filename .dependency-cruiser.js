@@ -91,10 +91,6 @@ module.exports = {
       layer.packages,
       ['^src/(?!packages/)'],
       'Packages (the holder base, reusable widgets) could leave the app: they import nothing of it.',
-      [
-        // TEMP: goes when E lands
-        { from: '^src/packages/components/', to: '^src/lib/style\\.ts$' },
-      ],
     ),
     ...never(
       'holders-below-views',
