@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { FRESH_TOKEN } from '../devserver/seed';
-import { dev, loggedIn, screenshot, testBrowser, translations } from './browser';
+import { dev, loggedIn, screenshot, testBrowser, translations, watchFor } from './browser';
 
 const browser = testBrowser();
 const kg = translations<Record<string, Record<string, string>>>('kg');
@@ -23,8 +23,8 @@ describe('request-bound pages', () => {
     await dev.fault({ path: '/kg/api/about/', kind: 'drop', count: 20 });
     await page.reload();
     await shows(page, 'TUBRA жөнүндө');
-    // The failed load falls back to the stored answer, so no error view shows.
-    await page.waitForTimeout(1000);
+    // The failed load falls back to the stored answer, so no error view shows meanwhile.
+    await watchFor(1000);
     assert.equal(await page.getByText(kg.general.reload, { exact: true }).count(), 0);
     assert.deepEqual(pageErrors, []);
   });
@@ -65,7 +65,7 @@ describe('request-bound pages', () => {
     await screenshot(page, 'request-malformed');
     await page.getByText(kg.general.reload, { exact: true }).click();
     await page.waitForFunction(() => !document.body.innerText.includes('Not found'));
-    await page.waitForTimeout(500);
+    await page.getByTestId('exam-book').first().waitFor(TIMEOUT);
     assert.equal(await page.getByText(kg.general.reload, { exact: true }).count(), 0);
     assert.equal(path(page), '/exams');
     assert.deepEqual(pageErrors, []);
