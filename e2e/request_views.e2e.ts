@@ -4,7 +4,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { FRESH_TOKEN } from '../devserver/seed';
-import { dev, loggedIn, screenshot, testBrowser, translations, watchFor } from './browser';
+import {
+  dev,
+  loggedIn,
+  onScreen,
+  screenshot,
+  testBrowser,
+  translations,
+  watchFor,
+} from './browser';
 
 const browser = testBrowser();
 const kg = translations<Record<string, Record<string, string>>>('kg');
@@ -65,7 +73,8 @@ describe('request-bound pages', () => {
     await screenshot(page, 'request-malformed');
     await page.getByText(kg.general.reload, { exact: true }).click();
     await page.waitForFunction(() => !document.body.innerText.includes('Not found'));
-    await page.getByTestId('exam-book').first().waitFor(TIMEOUT);
+    // The examinations' list is there.
+    await onScreen(page, kg.general.cond).waitFor(TIMEOUT);
     assert.equal(await page.getByText(kg.general.reload, { exact: true }).count(), 0);
     assert.equal(path(page), '/exams');
     assert.deepEqual(pageErrors, []);
