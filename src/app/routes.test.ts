@@ -2,7 +2,8 @@ import React, { Suspense } from 'react';
 import { View } from 'react-native';
 import { render, waitFor } from '@testing-library/react-native';
 
-import { checkGuards, resolve } from './routes';
+import { checkGuards, resolve as resolveIn } from './route_match';
+import { routeTable } from './routes';
 
 // Each page draws nothing and notes its name and the props it was drawn with.
 const mockDrawn: { page: string; props: object }[] = [];
@@ -41,6 +42,8 @@ jest.mock('../ui/views/load_pages', () => {
 });
 
 type Shown = { key: string; page: string; props: object };
+
+const resolve = (location: string) => resolveIn(location, routeTable);
 
 /** The pages the app draws for a location, bottom first, as the router view draws them. */
 async function pagesFor(location: string, lang: 'kg' | 'ru' = 'kg', extra?: unknown) {
