@@ -33,10 +33,7 @@ export function ListCell({ leading, title, subtitle, trailing, onTap }: ListCell
           {/* Both lines wrap: a title cut short hides which one it is. */}
           <Text style={styles.title}>{title}</Text>
           {subtitle != null && (
-            <>
-              <View style={{ width: 4, height: 4 }} />
-              <Text style={[styles.subtitle, { color: theme.colors.placeholder }]}>{subtitle}</Text>
-            </>
+            <Text style={[styles.subtitle, { color: theme.colors.placeholder }]}>{subtitle}</Text>
           )}
         </View>
         {end != null && <View style={styles.trailing}>{end}</View>}
@@ -74,6 +71,6 @@ const styles = StyleSheet.create({
   leading: { width: 40, marginRight: 16, alignItems: 'center' },
   texts: { flex: 1 },
   title: { fontSize: 16, fontWeight: '700' },
-  subtitle: { fontSize: 14 },
+  subtitle: { fontSize: 14, marginTop: 4 },
   trailing: { marginLeft: 16 },
 });

@@ -44,7 +44,6 @@ export function RadioCell<T>(props: RadioCellProps<T>) {
   const row = (
     <View style={[styles.row, padding]}>
       {icon}
-      <View style={{ width: 16, height: 16 }} />
       <Text style={[styles.label, fontSize != null && { fontSize }]}>{label}</Text>
     </View>
   );
@@ -98,7 +97,7 @@ export function RadioCell<T>(props: RadioCellProps<T>) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   label: { flex: 1, fontSize: 16, fontWeight: '500' },
   box: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   ripple: { borderRadius: 12 },

@@ -1,13 +1,8 @@
 import React from 'react';
-import { View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-/** Spacing and divider shortcuts. */
+/** Divider shortcuts. */
 export const Separator = {
-  /** An empty square box, `size` wide and high. */
-  spacer(size: number) {
-    return <View style={{ width: size, height: size }} />;
-  },
   /** A hairline that starts under the text of a list cell, not under its icon. */
   divider() {
     return <Divider style={{ marginLeft: 72 }} />;

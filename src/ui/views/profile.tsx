@@ -12,7 +12,7 @@ import { RadioCell } from '../../packages/components/radio_cell';
 import { Separator } from '../../packages/components/separator';
 import { useCubit, useCubitState } from '../../packages/cubit/react';
 import { routerDelegate } from '../../app/router';
-import { touch, useAppTheme } from '../../lib/style';
+import { spacing, touch, useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
 import { RequestRefreshSimplePage } from '../shared/page/custom_page';
 import { showBottomRoundDialog, showRoundDialog } from '../shared/overlays/dialog_round';
@@ -127,7 +127,7 @@ function ProfileList({ user }: { user: User }) {
     });
 
   return (
-    <View>
+    <View style={styles.list}>
       <View style={styles.header}>
         <AppIcon name="person" size={100} color={theme.colors.placeholder} />
         <Text style={styles.name}>{displayName(user)}</Text>
@@ -155,13 +155,13 @@ function ProfileList({ user }: { user: User }) {
       })}
       {Separator.divider()}
       {ListCell.icon(ROW_ICONS.logout, askLogout, t('profile.logout_title'))}
-      {Separator.spacer(25)}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  list: { paddingBottom: spacing.xxl },
   header: { alignItems: 'center', paddingTop: 16, paddingBottom: 12 },
   name: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginHorizontal: 16 },
   radio: { paddingHorizontal: 20, paddingVertical: 14 },
