@@ -5,7 +5,8 @@ import type { LangCode } from '../models/language';
 import HomePage from '../ui/views/home';
 import { loadFormKit } from '../packages/forms/form_kit';
 import { loadPages } from '../ui/views/load_pages';
-import { apiPath, examinationPath } from '../services/api_paths';
+import { apiPath } from '../services/api_paths';
+import { resources, type Resource } from './resources';
 import { parseLocation, safeDecode, type ParsedLocation } from '../lib/location';
 import { retryLazy } from '../lib/retry_lazy';
 
@@ -21,17 +22,14 @@ export interface RouteInput {
   nextpage: string;
 }
 
-/** What a page's first request needs to be known before the page's code is there. */
-export type AnswerInput = Pick<RouteInput, 'lang' | 'params'>;
-
 export interface RouteDef {
   pattern: string;
   guard: Guard;
   segments: string[];
   page: React.ComponentType<any>;
   props: (input: RouteInput) => object;
-  /** the path the page GETs with the user's token as soon as it shows, where one is known */
-  firstAnswer?: (input: AnswerInput) => string;
+  /** what the page GETs with the user's token as soon as it shows, where that is known */
+  firstAnswer?: Resource;
 }
 
 /**
@@ -48,14 +46,11 @@ function route<P extends object>(
   guard: Guard,
   page: React.ComponentType<P>,
   props: (input: RouteInput) => P = () => ({}) as P,
-  firstAnswer?: (input: AnswerInput) => string,
+  firstAnswer?: Resource,
 ): RouteDef {
   const segments = pattern === '/' ? [] : pattern.slice(1).split('/');
   return { pattern, guard, segments, page, props, firstAnswer };
 }
-
-const examsPath = (r: AnswerInput) => apiPath(r.lang, 'exams');
-const examPath = (r: AnswerInput) => examinationPath(r.lang, r.params.examid!);
 
 const titleOf = (extra: unknown) => (extra == null ? '' : String(extra));
 
@@ -104,8 +99,14 @@ export const routeTable: readonly RouteDef[] = [
   route('/testsynakonline', 'S', TestingPage, (r) => ({
     path: apiPath(r.lang, 'testsynakonline'),
   })),
-  route('/exams', 'S', ExamsPage, undefined, examsPath),
-  route('/exams/:examid', 'S', ExamPage, (r) => ({ path: examPath(r) }), examPath),
+  route('/exams', 'S', ExamsPage, undefined, resources.exams),
+  route(
+    '/exams/:examid',
+    'S',
+    ExamPage,
+    (r) => ({ path: resources.examination.path(r.lang, r.params) }),
+    resources.examination,
+  ),
   route('/exams/:examid/:exambookid', 'S', TestingPage, (r) => ({
     path: apiPath(r.lang, 'exams', r.params.examid, r.params.exambookid),
   })),
