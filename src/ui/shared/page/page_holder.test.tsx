@@ -1,13 +1,13 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React, { StrictMode, Suspense, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { Holding } from '../../../app/resources';
 import { GeneralUseCubit } from '../../../cubits/generaluse';
-import { useCubitState } from '../../../packages/cubit/react';
+import { TokenCubit } from '../../../cubits/token';
+import { CubitProvider, useCubitState } from '../../../packages/cubit/react';
 import { sendJson, serveDuringTests } from '../../../test/http_test_server';
 import { openMemoryStore } from '../../../test/memory_backends';
-import { renderPage } from '../../../test/render_page';
 import { PageHolder } from './data_page';
 import { usePageHolder } from './page_holder';
 
@@ -65,7 +65,16 @@ describe('a page holder', () => {
         {part ? <part.Loading /> : null}
       </Suspense>
     );
-    const view = renderPage(frame(page), { token: 'alice' });
+    const tokens = new TokenCubit();
+    tokens.setToken('alice');
+    // Strict mode runs effects twice only from the root.
+    const view = render(
+      frame(
+        <CubitProvider type={TokenCubit} value={tokens}>
+          {page}
+        </CubitProvider>,
+      ),
+    );
     if (part) await act(async () => part.open());
     expect(await screen.findByText('loaded Математика')).toBeTruthy();
     expect(server.seen.map((r) => [r.url, r.authorization])).toEqual([[PATH, 'Token alice']]);
