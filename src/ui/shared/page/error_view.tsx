@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { isJsonObject } from '../../../packages/cubit/cubit';
-import { useCubit, useCubitState, useOptionalCubit } from '../../../packages/cubit/react';
+import { useCubitState, useOptionalCubit } from '../../../packages/cubit/react';
 import type { HolderClass } from '../../../request/request_builder';
 import { RequestCubit } from '../../../request/request_cubit';
 import { jsonText, type FailureKind, type JsonObject } from '../../../request/request_state';
