@@ -3,11 +3,10 @@ import { ContactCubit } from '../cubits/contact';
 import { GeneralUseCubit } from '../cubits/generaluse';
 import { GeneralUse2Cubit } from '../cubits/generaluse2';
 import { ShortUserDataCubit } from '../cubits/shortuserdata';
-import type { LangCode } from '../models/language';
 import type { GettingRepository } from '../repositories/getting';
 import type { AnswerShape } from '../request/answer_shape';
 import type { RequestCubit, RequestCubitOptions } from '../request/request_cubit';
-import { apiPath, examinationPath, userFormPath } from '../services/api_paths';
+import { resourcePaths, type ResourcePath } from './resource_paths';
 
 /** A holder of one GET resource, made with the path and the token. */
 export type GettingHolder = new (
@@ -27,12 +26,9 @@ export interface Holding {
   keep?: boolean;
 }
 
-/** The parameters a route matched, by name. */
-export type RouteParams = Readonly<Record<string, string>>;
-
 /** One resource a page loads: how it is held, and its API path from the route's parameters. */
 export interface Resource extends Holding {
-  path: (lang: LangCode, params: RouteParams) => string;
+  path: ResourcePath;
 }
 
 /** A test page's exam book: the gate's data, with the questions held beside it. */
@@ -42,96 +38,96 @@ const BOOKS = { exam_books: 'list' } as const;
 
 /** Every resource a page loads, by the page that loads it. */
 export const resources = {
-  about: { holder: AboutCubit, path: (lang) => apiPath(lang, 'about') } satisfies Resource,
+  about: { holder: AboutCubit, path: resourcePaths.about } satisfies Resource,
   hiddenExams: {
     holder: AboutCubit,
     fields: { open_hidden: 'list' },
-    path: (lang) => apiPath(lang, 'about'),
+    path: resourcePaths.hiddenExams,
   } satisfies Resource,
   contact: {
     holder: ContactCubit,
     fields: { contacts: 'record' },
-    path: (lang) => apiPath(lang, 'contact'),
+    path: resourcePaths.contact,
   } satisfies Resource,
   gallery: {
     holder: GeneralUseCubit,
     fields: { gallery: 'list' },
-    path: (lang) => apiPath(lang, 'gallery'),
+    path: resourcePaths.gallery,
   } satisfies Resource,
   profile: {
     holder: ShortUserDataCubit,
-    path: (lang) => apiPath(lang, 'profile'),
+    path: resourcePaths.profile,
   } satisfies Resource,
-  userForm: { holder: GeneralUse2Cubit, path: userFormPath } satisfies Resource,
+  userForm: { holder: GeneralUse2Cubit, path: resourcePaths.userForm } satisfies Resource,
   certificates: {
     holder: GeneralUseCubit,
     fields: { certs: 'list' },
     keep: true,
-    path: (lang) => apiPath(lang, 'mycerts'),
+    path: resourcePaths.certificates,
   } satisfies Resource,
   exams: {
     holder: GeneralUseCubit,
     fields: { examinations: 'list' },
     keep: true,
-    path: (lang) => apiPath(lang, 'exams'),
+    path: resourcePaths.exams,
   } satisfies Resource,
   examination: {
     holder: GeneralUseCubit,
     fields: { examination: 'record' },
     keep: true,
-    path: (lang, { examid }) => examinationPath(lang, examid),
+    path: resourcePaths.examination,
   } satisfies Resource,
   openExams: {
     holder: GeneralUseCubit,
     fields: { examinations: 'list' },
     keep: true,
-    path: (lang) => apiPath(lang, 'openexam'),
+    path: resourcePaths.openExams,
   } satisfies Resource,
   results: {
     holder: GeneralUseCubit,
     fields: { examinations: 'list' },
     keep: true,
-    path: (lang) => apiPath(lang, 'results'),
+    path: resourcePaths.results,
   } satisfies Resource,
   result: {
     holder: GeneralUseCubit,
     fields: { exambook: 'record' },
     keep: true,
-    path: (lang, { exambookid }) => apiPath(lang, 'results', exambookid),
+    path: resourcePaths.result,
   } satisfies Resource,
   upcomingBooks: {
     holder: GeneralUseCubit,
     fields: BOOKS,
     keep: true,
-    path: (lang) => apiPath(lang, 'myexams'),
+    path: resourcePaths.upcomingBooks,
   } satisfies Resource,
   endedBooks: {
     holder: GeneralUse2Cubit,
     fields: BOOKS,
     keep: true,
-    path: (lang) => `${apiPath(lang, 'myexams')}?ended=true`,
+    path: resourcePaths.endedBooks,
   } satisfies Resource,
   answers: {
     holder: GeneralUseCubit,
     fields: { exam_book: 'record' },
     keep: true,
-    path: (lang, { exambookid }) => apiPath(lang, 'myexams', exambookid),
+    path: resourcePaths.answers,
   } satisfies Resource,
-  testOnline: { ...testBook, path: (lang) => apiPath(lang, 'testsynakonline') } satisfies Resource,
+  testOnline: { ...testBook, path: resourcePaths.testOnline } satisfies Resource,
   examTest: {
     ...testBook,
-    path: (lang, { examid, exambookid }) => apiPath(lang, 'exams', examid, exambookid),
+    path: resourcePaths.examTest,
   } satisfies Resource,
   openTest: {
     ...testBook,
-    path: (lang, { exambookid }) => apiPath(lang, 'openexam', exambookid),
+    path: resourcePaths.openTest,
   } satisfies Resource,
   specialTest: {
     ...testBook,
-    path: (lang, { exambookslug }) => apiPath(lang, 'special', exambookslug),
+    path: resourcePaths.specialTest,
   } satisfies Resource,
   cameraTest: {
     ...testBook,
-    path: (lang, { exambookslug }) => apiPath(lang, 'camera', exambookslug),
+    path: resourcePaths.cameraTest,
   } satisfies Resource,
 };

@@ -6,7 +6,7 @@ import HomePage from '../ui/views/home';
 import { loadFormKit } from '../packages/forms/form_kit';
 import { loadPages } from '../ui/views/load_pages';
 import { apiPath } from '../services/api_paths';
-import { resources, type Resource } from './resources';
+import { resourcePaths, type ResourcePath } from './resource_paths';
 import { parseLocation, safeDecode, type ParsedLocation } from '../lib/location';
 import { retryLazy } from '../lib/retry_lazy';
 
@@ -29,7 +29,7 @@ export interface RouteDef {
   page: React.ComponentType<any>;
   props: (input: RouteInput) => object;
   /** what the page GETs with the user's token as soon as it shows, where that is known */
-  firstAnswer?: Resource;
+  firstAnswer?: ResourcePath;
 }
 
 /**
@@ -46,7 +46,7 @@ function route<P extends object>(
   guard: Guard,
   page: React.ComponentType<P>,
   props: (input: RouteInput) => P = () => ({}) as P,
-  firstAnswer?: Resource,
+  firstAnswer?: ResourcePath,
 ): RouteDef {
   const segments = pattern === '/' ? [] : pattern.slice(1).split('/');
   return { pattern, guard, segments, page, props, firstAnswer };
@@ -99,13 +99,13 @@ export const routeTable: readonly RouteDef[] = [
   route('/testsynakonline', 'S', TestingPage, (r) => ({
     path: apiPath(r.lang, 'testsynakonline'),
   })),
-  route('/exams', 'S', ExamsPage, undefined, resources.exams),
+  route('/exams', 'S', ExamsPage, undefined, resourcePaths.exams),
   route(
     '/exams/:examid',
     'S',
     ExamPage,
-    (r) => ({ path: resources.examination.path(r.lang, r.params) }),
-    resources.examination,
+    (r) => ({ path: resourcePaths.examination(r.lang, r.params) }),
+    resourcePaths.examination,
   ),
   route('/exams/:examid/:exambookid', 'S', TestingPage, (r) => ({
     path: apiPath(r.lang, 'exams', r.params.examid, r.params.exambookid),

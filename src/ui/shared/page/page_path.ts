@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import type { Resource, RouteParams } from '../../../app/resources';
+import type { RouteParams } from '../../../app/resource_paths';
+import type { Resource } from '../../../app/resources';
 import { LanguageCubit } from '../../../cubits/language';
 import { useCubit } from '../../../packages/cubit/react';
 import { apiPath } from '../../../services/api_paths';
