@@ -57,7 +57,8 @@ export abstract class RequestCubit<
     this.fields = options.fields;
     this.keep = options.keep ?? false;
     this.keptGeneration = this.keep ? HydratedStorage.instance.generation : 0;
-    // The page's first read already sees what its first load will show.
+    // The page's first read already sees what its first load will show. `accepts` runs here,
+    // before a subclass's own fields are set.
     if (this.autoLoad) this.emit(this.loadingState());
   }
 
