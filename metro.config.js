@@ -66,6 +66,52 @@ const isPaperShadowPalette = (context, moduleName) =>
   );
 // --- end of Paper's MD2 palette ---
 
+// --- Reanimated's unused parts (phones) ---
+// Reanimated's entry brings every ready-made layout animation and screen transition, its
+// developer overlay and its test helpers; its animated component and its prop updater bring the
+// web's layout-animation and style code, which on a phone runs only behind a web check. Nothing
+// here animates a view's entry, exit or layout, nor a screen change: the photo viewer and the
+// keyboard handling use shared values and animated styles. Each preset is a worklet, carried as
+// code and again as source text, so together they were a fifth of the phone bundle.
+const REANIMATED_UNUSED = [
+  {
+    from: 'index.ts',
+    names: ['./screenTransition', './jestUtils', './component/PerformanceMonitor'],
+  },
+  { from: 'layoutReanimation/index.ts', names: ['./defaultAnimations', './defaultTransitions'] },
+  {
+    from: 'createAnimatedComponent/AnimatedComponent.tsx',
+    names: ['../layoutReanimation/web', '../layoutReanimation/web/domUtils'],
+  },
+  {
+    from: 'updateProps/updateProps.ts',
+    names: ['../common/web', '../ReanimatedModule/js-reanimated'],
+  },
+  { from: 'ReanimatedModule/reanimatedModuleInstance.ts', names: ['./js-reanimated'] },
+];
+const REANIMATED_SVG_CSS = path.join(__dirname, 'scripts/metro_shims/reanimated_svg_css.js');
+const isReanimatedSvgCss = (context, moduleName) =>
+  moduleName === './css/svg' &&
+  context.originModulePath.endsWith(path.join('react-native-reanimated', 'src', 'initializers.ts'));
+const isReanimatedUnused = (context, moduleName) =>
+  REANIMATED_UNUSED.some(
+    ({ from, names }) =>
+      names.includes(moduleName) &&
+      context.originModulePath.endsWith(path.join('react-native-reanimated', 'src', from)),
+  );
+// --- end of Reanimated's unused parts ---
+
+// --- One copy of the colour library ---
+// The navigator's header asks the colour library one thing, whether a badge's colour is light;
+// Paper carries an older major version of the same library, which answers it the same way.
+const PAPER_COLOR = path.join(__dirname, 'node_modules/react-native-paper/node_modules/color');
+const isNavigatorColor = (context, moduleName) =>
+  moduleName === 'color' &&
+  context.originModulePath.includes(
+    path.join('node_modules', '@react-navigation', 'native-stack', ''),
+  );
+// --- end of one copy of the colour library ---
+
 // --- The HTML serializer's escapers ---
 // The HTML renderer's serializer uses three escapers of its entities package, whose index
 // brings the package's entity tables too: 80 KB that the renderer's parser, with a newer copy of
@@ -82,11 +128,16 @@ const SERIALIZER_ESCAPERS = path.join(
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isSerializerEntities(context, moduleName))
     return { type: 'sourceFile', filePath: SERIALIZER_ESCAPERS };
+  if (isNavigatorColor(context, moduleName))
+    return context.resolveRequest(context, PAPER_COLOR, platform);
   if (isPaperShadowPalette(context, moduleName))
     return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
   if (platform === 'web' && moduleName === '@native-html/render')
     return { type: 'sourceFile', filePath: HTML_RENDERER_SOURCE };
   if (platform === 'web' && isReanimatedMonitor(context, moduleName)) return { type: 'empty' };
+  if (platform !== 'web' && isReanimatedUnused(context, moduleName)) return { type: 'empty' };
+  if (platform !== 'web' && isReanimatedSvgCss(context, moduleName))
+    return { type: 'sourceFile', filePath: REANIMATED_SVG_CSS };
   if (platform === 'web' && isAnimatedList(context, moduleName)) return { type: 'empty' };
   if (platform === 'web' && isGestureNodeHandle(context, moduleName))
     return { type: 'sourceFile', filePath: GESTURE_FLAT_LIST };
