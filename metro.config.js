@@ -101,6 +101,22 @@ const isReanimatedUnused = (context, moduleName) =>
   );
 // --- end of Reanimated's unused parts ---
 
+// --- The image view's placeholder decoders (web) ---
+// The image view decodes blurhash and thumbhash placeholders only for a source written in those
+// schemes; the app gives none (icons, photos and pictures by address), so the decoders stay out
+// of start-up.
+const IMAGE_HASH_DECODERS = [
+  { from: ['utils', 'blurhash', 'useBlurhash.tsx'], name: './decode' },
+  { from: ['web', 'hooks.ts'], name: '../utils/thumbhash/thumbhash' },
+];
+const isImageHashDecoder = (context, moduleName) =>
+  IMAGE_HASH_DECODERS.some(
+    ({ from, name }) =>
+      moduleName === name &&
+      context.originModulePath.endsWith(path.join('expo-image', 'src', ...from)),
+  );
+// --- end of the image view's placeholder decoders ---
+
 // --- One copy of the colour library ---
 // The navigator's header asks the colour library one thing, whether a badge's colour is light;
 // Paper carries an older major version of the same library, which answers it the same way.
@@ -109,6 +125,14 @@ const isNavigatorColor = (context, moduleName) =>
   moduleName === 'color' &&
   context.originModulePath.includes(
     path.join('node_modules', '@react-navigation', 'native-stack', ''),
+  );
+// Paper's colour conversions carry their own copy of the colour-name table, the same file as
+// the one its colour parser takes from the top level.
+const COLOR_NAMES = path.join(__dirname, 'node_modules/color-name');
+const isPaperColorNames = (context, moduleName) =>
+  moduleName === 'color-name' &&
+  context.originModulePath.includes(
+    path.join('react-native-paper', 'node_modules', 'color-convert', ''),
   );
 // --- end of one copy of the colour library ---
 
@@ -130,6 +154,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: SERIALIZER_ESCAPERS };
   if (isNavigatorColor(context, moduleName))
     return context.resolveRequest(context, PAPER_COLOR, platform);
+  if (isPaperColorNames(context, moduleName))
+    return context.resolveRequest(context, COLOR_NAMES, platform);
   if (isPaperShadowPalette(context, moduleName))
     return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
   if (platform === 'web' && moduleName === '@native-html/render')
@@ -139,6 +165,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && isReanimatedSvgCss(context, moduleName))
     return { type: 'sourceFile', filePath: REANIMATED_SVG_CSS };
   if (platform === 'web' && isAnimatedList(context, moduleName)) return { type: 'empty' };
+  if (platform === 'web' && isImageHashDecoder(context, moduleName)) return { type: 'empty' };
   if (platform === 'web' && isGestureNodeHandle(context, moduleName))
     return { type: 'sourceFile', filePath: GESTURE_FLAT_LIST };
   return context.resolveRequest(context, moduleName, platform);
