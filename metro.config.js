@@ -171,6 +171,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Scripts keep their Kyrgyz and Russian texts as UTF-8 rather than as \u escapes, which took
+// three times the bytes (the page and the scripts are served as UTF-8).
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
+
 // Start-up's script and the pages' script run as soon as they arrive (a deep link shows a page
 // from the second at once); the libraries that lazy pages load later are left as they are.
 config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer, [
