@@ -7,7 +7,7 @@ import type { ExamBook } from '../models/exambook';
 import { useCubit, useCubitState } from '../packages/cubit/react';
 import type { JsonObject } from '../request/request_state';
 import { overlayStore } from '../app/overlay_store';
-import { DateCountDown } from '../ui/views/exam_countdown';
+import { ExamBookCountdown } from '../ui/views/exam_countdown';
 import { book, loadedHolder, renderInPage } from './exam_fixtures';
 import { sendJson, serveDuringTests } from './http_test_server';
 import { openMemoryStore } from './memory_backends';
@@ -43,7 +43,7 @@ export function serveSubscriptions() {
 // once a reload has failed).
 function HeldRow() {
   const value = useCubitState(useCubit(GeneralUseCubit)).value;
-  return value ? <DateCountDown examBook={heldBook(value)} /> : null;
+  return value ? <ExamBookCountdown examBook={heldBook(value)} /> : null;
 }
 export const heldBook = (value: JsonObject | null) =>
   (value!.examination as { exam_books: ExamBook[] }).exam_books[0]!;
