@@ -7,6 +7,7 @@ import { KEPT_AT_LOGOUT } from '../app/kept_at_logout';
 import { resetServiceClock, serviceNow } from '../lib/service_clock';
 import { KEPT_ANSWER_MAX_AGE_MS } from './kept_answers';
 import { RequestState, RequestStatus } from './request_state';
+import { started } from '../test/started';
 
 const BOOKS = { exam_books: [{ id: 7, title: 'Математика' }] };
 const DAY = 24 * 60 * 60 * 1000;
@@ -20,10 +21,12 @@ serveDuringTests((req, res) => {
 
 const PATH = '/kg/api/myexams/';
 const make = (token = 'tok') =>
-  new GeneralUseCubit(new GettingRepository(), token, PATH, {
-    fields: { exam_books: 'list' },
-    keep: true,
-  });
+  started(
+    new GeneralUseCubit(new GettingRepository(), token, PATH, {
+      fields: { exam_books: 'list' },
+      keep: true,
+    }),
+  );
 
 function settled(cubit: GeneralUseCubit): Promise<RequestState> {
   return new Promise((resolve) => {
@@ -103,10 +106,12 @@ describe('a page that keeps its answer', () => {
 
   it('does not show a kept answer its page cannot read', async () => {
     await keptOnce();
-    const cubit = new GeneralUseCubit(new GettingRepository(), 'tok', PATH, {
-      fields: { exam_books: 'record' },
-      keep: true,
-    });
+    const cubit = started(
+      new GeneralUseCubit(new GettingRepository(), 'tok', PATH, {
+        fields: { exam_books: 'record' },
+        keep: true,
+      }),
+    );
     reply = 'drop';
     expect((await settled(cubit)).status).toBe(RequestStatus.error);
   });

@@ -14,7 +14,7 @@ export const UNAUTHORIZED_MESSAGE = '401 Unauthorized';
 export const REDIRECT_MESSAGE = '302 Redirect';
 
 export interface RequestCubitOptions {
-  /** false: the holder stays in `init` until someone calls `loadData` */
+  /** false: the holder stays in `init` until someone calls `loadData`; true: `start` loads it */
   autoLoad?: boolean;
   /** what an answer must hold to be taken; one without it fails like an answer that is no object */
   fields?: AnswerShape;
@@ -29,8 +29,10 @@ type AnyRepository = BaseRepository<any, JsonObject>;
 
 /**
  * One request, one holder, one page: holds the request state of one API path, fetched with the
- * token of the moment the page made it. Loads are neither cancelled nor serialised: answers
- * land in the order they arrive, and a closed holder drops whatever arrives after.
+ * token of the moment the page made it. Making a holder sends nothing: its page calls `start`
+ * once it is on screen, so a render React throws away costs no request. Loads are neither
+ * cancelled nor serialised: answers land in the order they arrive, and a closed holder drops
+ * whatever arrives after.
  */
 export abstract class RequestCubit<
   R extends AnyRepository = AnyRepository,
@@ -42,9 +44,8 @@ export abstract class RequestCubit<
   private readonly keptGeneration: number;
   /** the service time of the last answer that came */
   private answeredAt = 0;
+  private started = false;
 
-  // Subclasses must not rely on their own field initialisers inside `loadData`: the first load
-  // starts here, before those run.
   constructor(
     readonly repository: R,
     readonly token: string,
@@ -56,8 +57,21 @@ export abstract class RequestCubit<
     this.fields = options.fields;
     this.keep = options.keep ?? false;
     this.keptGeneration = this.keep ? HydratedStorage.instance.generation : 0;
-    // Runs up to its first network wait now, so the page's first read already sees `loading`.
-    if (this.autoLoad) void this.loadData(path, token, false, null);
+    // The page's first read already sees what its first load will show. `accepts` runs here,
+    // before a subclass's own fields are set.
+    if (this.autoLoad) this.emit(this.loadingState());
+  }
+
+  /** The first load of an `autoLoad` holder; later calls (an effect run twice) send nothing. */
+  start(): void {
+    if (!this.autoLoad || this.started) return;
+    this.started = true;
+    void this.loadData(this.path, this.token, false, null);
+  }
+
+  /** The answer at the holder's path as the service gives it now, without showing it. */
+  fetchFresh(token: string): Promise<JsonObject> {
+    return this.repository.fetchData(this.path, token);
   }
 
   /** Fetches `path` with `token` and turns the outcome into states. */
@@ -81,19 +95,22 @@ export abstract class RequestCubit<
     return fitsShape(value, this.fields);
   }
 
-  /**
-   * `loading` with the previous value, then the answer, or what `onFailure` makes of the failure.
-   * A previous value the page cannot draw (a stored answer of an older shape) counts as none.
-   */
+  // A previous value the page cannot draw (a stored answer of an older shape) counts as none.
+  private loadingState(): RequestState {
+    const previous = this.state.value;
+    return new RequestState(
+      RequestStatus.loading,
+      previous && this.accepts(previous) ? previous : null,
+    );
+  }
+
+  /** `loading` with the previous value, then the answer, or what `onFailure` makes of the failure. */
   protected async fetchState(
     path: string,
     token: string,
     onFailure: (failure: LoadFailure, current: RequestState) => RequestState,
   ): Promise<void> {
-    const previous = this.state.value;
-    this.emit(
-      new RequestState(RequestStatus.loading, previous && this.accepts(previous) ? previous : null),
-    );
+    this.emit(this.loadingState());
     let value: JsonObject;
     try {
       value = await this.repository.fetchData(path, token);

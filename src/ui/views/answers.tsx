@@ -2,9 +2,9 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { resources } from '../../app/resources';
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { QuestionCubit } from '../../cubits/question';
-import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit, useCubitState } from '../../packages/cubit/react';
 import { RadioCell } from '../../packages/components/radio_cell';
@@ -20,7 +20,8 @@ import { ExamBookHolders } from '../shared/page/data_page';
 import { ErrorView } from '../shared/page/error_view';
 import { HtmlView } from '../shared/media/html_view';
 import { PageList } from '../shared/page/page_list';
-import { usePagePath } from '../shared/page/page_path';
+import { usePageHolder } from '../shared/page/page_holder';
+import { useResourcePath } from '../shared/page/page_path';
 import { secondsText } from '../shared/test_screen/question_rules';
 
 // The body that asks the service for the answers of the review.
@@ -33,9 +34,9 @@ function secondsOf(millis: unknown): string | null {
 
 /** The review of one exam book the user took: the summary, and the answers on request. */
 export default function AnswersPage({ exambookid, title }: { exambookid: string; title: string }) {
-  const path = usePagePath('myexams', exambookid);
+  const path = useResourcePath(resources.answers, { exambookid });
   return (
-    <ExamBookHolders path={path} fields={{ exam_book: 'record' }} keep>
+    <ExamBookHolders holding={resources.answers} path={path}>
       <RequestSimplePage
         path={path}
         title={title}
@@ -49,16 +50,15 @@ export default function AnswersPage({ exambookid, title }: { exambookid: string;
 
 function Summary({ path, value }: { path: string; value: JsonObject | null }) {
   const t = useT();
-  const summary = useCubit(GeneralUseCubit);
+  const { reload } = usePageHolder(GeneralUseCubit);
   const question = useCubit(QuestionCubit);
-  const tokens = useCubit(TokenCubit);
   const theme = useAppTheme();
   const book = isJsonObject(value?.exam_book) ? value.exam_book : {};
 
   // A reload hides the answers again: the button comes back with the new summary.
   const onRefresh = () => {
     question.resetToInit();
-    return summary.loadData(path, tokens.state);
+    return reload(path);
   };
 
   const rows: [string, string][] = [
@@ -155,8 +155,7 @@ function ResultLine({ book }: { book: JsonObject }) {
 function AnswersArea({ path, book }: { path: string; book: JsonObject }) {
   const t = useT();
   const theme = useAppTheme();
-  const question = useCubit(QuestionCubit);
-  const tokens = useCubit(TokenCubit);
+  const { reload: ask } = usePageHolder(QuestionCubit);
   const asking = useBusyAction();
   if (book.location != null) return <DangerText text={t('myexams.offline_error')} />;
   if (book.show_answers === false) return null;
@@ -170,9 +169,7 @@ function AnswersArea({ path, book }: { path: string; book: JsonObject }) {
           contentStyle={touch.button}
           mode="outlined"
           uppercase={false}
-          onPress={() =>
-            asking.run(() => question.loadData(path, tokens.state, false, ASK_ANSWERS))
-          }
+          onPress={() => asking.run(() => ask(path, ASK_ANSWERS))}
         >
           {t('myexams.answers_btn')}
         </Button>

@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { resources } from '../../app/resources';
 import { GeneralUseCubit } from '../../cubits/generaluse';
-import { TokenCubit } from '../../cubits/token';
 import { formatServiceDate, isSubscribed, type ExamBook } from '../../models/exambook';
 import { withAlpha } from '../../packages/components/colors';
 import { useCubit } from '../../packages/cubit/react';
@@ -15,6 +15,7 @@ import { useT, type TxKey } from '../../lib/translate';
 import { listOf } from '../../lib/json';
 import { RequestSimplePage, SimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
+import { usePageHolder } from '../shared/page/page_holder';
 import { LogoRow } from '../shared/exam/exam_parts';
 import { useFollowedReminders } from '../shared/exam/followed_reminders';
 import { RowButton } from '../../packages/components/row_button';
@@ -27,7 +28,7 @@ import { ExamBookCountdown } from './exam_countdown';
 /** One examination with its exam books, each with its live countdown and actions. */
 export default function ExamPage({ path }: { path: string }) {
   return (
-    <PageHolder type={GeneralUseCubit} path={path} fields={{ examination: 'record' }} keep>
+    <PageHolder holding={resources.examination} path={path}>
       <SimplePage title="">
         <ExamPageBody path={path} />
       </SimplePage>
@@ -60,8 +61,7 @@ function ExamContent({
   /** true: the kept answer, shown without the service */
   kept: boolean;
 }) {
-  const holder = useCubit(GeneralUseCubit);
-  const tokens = useCubit(TokenCubit);
+  const { reload } = usePageHolder(GeneralUseCubit);
   const [photo, setPhoto] = useState<string | null>(null);
   const exam = value?.examination;
   const examination: JsonObject =
@@ -73,7 +73,7 @@ function ExamContent({
     <>
       <PageList
         // A reload puts the scaffold's loading view in place of the list until the answer comes.
-        onRefresh={() => holder.loadData(path, tokens.state)}
+        onRefresh={() => reload(path)}
         contentContainerStyle={styles.content}
         header={
           <View>

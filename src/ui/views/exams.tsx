@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { jsonText, shownText, type JsonObject } from '../../request/request_state';
+import { resources } from '../../app/resources';
 import { routerDelegate } from '../../app/router';
 import { useT } from '../../lib/translate';
 import { listOf } from '../../lib/json';
@@ -17,21 +18,20 @@ import {
   TileRow,
 } from '../shared/exam/exam_parts';
 import { PageList } from '../shared/page/page_list';
-import { usePagePath } from '../shared/page/page_path';
+import { useResourcePath } from '../shared/page/page_path';
 
 const CONDITIONS_ICON = require('../../../assets/icons/sharttar.svg');
 const ABOUT_ICON = require('../../../assets/icons/about.svg');
 
 /** The examinations running now, one card each. */
 export default function ExamsPage() {
-  const path = usePagePath('exams');
+  const path = useResourcePath(resources.exams);
   return (
     <RefreshDataPage
+      holding={resources.exams}
       path={path}
       title=""
-      fields={{ examinations: 'list' }}
       ownList
-      keep
       builder={(_state, value) => <ExamsContent value={value} />}
     />
   );

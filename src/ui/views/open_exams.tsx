@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { resources } from '../../app/resources';
 import { ListCell } from '../../packages/components/list_cell';
 import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../app/router';
@@ -12,7 +13,7 @@ import { BookImage } from '../shared/exam/book_tile';
 import { RefreshDataPage } from '../shared/page/data_page';
 import { ExamCard, ExamTile, showHtmlDialog, TileRow } from '../shared/exam/exam_parts';
 import { PageList } from '../shared/page/page_list';
-import { usePagePath } from '../shared/page/page_path';
+import { useResourcePath } from '../shared/page/page_path';
 
 const CONDITIONS_ICON = require('../../../assets/icons/sharttar.svg');
 const ABOUT_ICON = require('../../../assets/icons/about.svg');
@@ -20,13 +21,12 @@ const ABOUT_ICON = require('../../../assets/icons/about.svg');
 /** The open examinations, whose exam books need no subscription. */
 export default function OpenExamsPage() {
   const t = useT();
-  const path = usePagePath('openexam');
+  const path = useResourcePath(resources.openExams);
   return (
     <RefreshDataPage
+      holding={resources.openExams}
       path={path}
       title={t('general.open')}
-      fields={{ examinations: 'list' }}
-      keep
       ownList
       builder={(_state, value) => <OpenExamsContent value={value} />}
     />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { resources } from '../../app/resources';
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { isJsonObject } from '../../packages/cubit/cubit';
 import type { JsonObject } from '../../request/request_state';
@@ -21,7 +22,7 @@ export interface ResultPageProps {
 /** The published result document of one exam book, tables laid out as tables. */
 export default function ResultPage({ path, title }: ResultPageProps) {
   return (
-    <PageHolder type={GeneralUseCubit} path={path} fields={{ exambook: 'record' }} keep>
+    <PageHolder holding={resources.result} path={path}>
       <RequestSimplePage
         path={path}
         title={title}

@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { resources } from '../../app/resources';
 import { Controller, useForm } from '../../packages/forms/react_hook_form';
-import { AboutCubit } from '../../cubits/about';
 import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
@@ -21,7 +21,7 @@ import { useBusyAction } from '../shared/page/busy_action';
 import { RefreshDataPage } from '../shared/page/data_page';
 import { ExamTile, showHtmlDialog, TileRow } from '../shared/exam/exam_parts';
 import { textAt } from '../shared/page/info_text';
-import { usePagePath } from '../shared/page/page_path';
+import { usePagePath, useResourcePath } from '../shared/page/page_path';
 import { TextField } from '../shared/forms/text_field';
 
 const ABOUT_ICON = require('../../../assets/icons/about.svg');
@@ -32,13 +32,12 @@ export const SLUG_LENGTH = 20;
 /** Hidden examinations: a form for an exam book's key, and the hidden exam books on offer. */
 export default function SpecialPage() {
   const t = useT();
-  const path = usePagePath('about');
+  const path = useResourcePath(resources.hiddenExams);
   return (
     <RefreshDataPage
-      type={AboutCubit}
+      holding={resources.hiddenExams}
       path={path}
       title={t('exam.special')}
-      fields={{ open_hidden: 'list' }}
       builder={(_state, value) => <SpecialContent value={value} />}
     />
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from 'react-native-paper';
 
+import { resources } from '../../app/resources';
 import { Controller, useForm, useWatch } from '../../packages/forms/react_hook_form';
 import { GeneralUse2Cubit } from '../../cubits/generaluse2';
 import { getDistricts } from '../../models/places';
@@ -19,7 +20,7 @@ import { RequestSimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
 import { LeaveDialog } from '../shared/overlays/leave_dialog';
 import { useLeaveGuard } from '../shared/overlays/leave_guard';
-import { usePagePath } from '../shared/page/page_path';
+import { useResourcePath } from '../shared/page/page_path';
 import { choicesOf } from '../shared/forms/choices';
 import { CheckRow, RadioGroupField } from '../shared/forms/choice_rows';
 import { FormSelect } from '../shared/forms/form_select';
@@ -40,10 +41,10 @@ function listIn(value: JsonObject | null, key: string): unknown[] {
 /** The user's own data, loaded from the service and sent back with "save". */
 export default function UserFormPage({ nextpage }: { nextpage: string }) {
   const t = useT();
-  const path = usePagePath('profile', 'userform');
+  const path = useResourcePath(resources.userForm);
   const [miscFunctions] = useState(() => new MiscFunctions());
   return (
-    <PageHolder type={GeneralUse2Cubit} path={path}>
+    <PageHolder holding={resources.userForm} path={path}>
       <RequestSimplePage
         path={path}
         title={t('profile.userform.userdata')}
