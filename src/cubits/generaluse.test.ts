@@ -1,5 +1,6 @@
 import { GettingRepository } from '../repositories/getting';
-import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
+import { RequestState, RequestStatus } from '../request/request_state';
+import type { JsonObject } from '../lib/json';
 import { GeneralUseCubit } from './generaluse';
 import { putState } from '../test/put_state';
 

@@ -1,7 +1,8 @@
 import { isJsonObject } from '../packages/cubit/cubit';
 import type { GettingRepository } from '../repositories/getting';
 import { reportFailure, RequestCubit } from '../request/request_cubit';
-import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
+import { RequestState, RequestStatus } from '../request/request_state';
+import type { JsonObject } from '../lib/json';
 
 /** The in-memory holder of a data page: reports every failure, 302 and 401 included. */
 export class GeneralUseCubit extends RequestCubit<GettingRepository> {

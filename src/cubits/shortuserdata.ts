@@ -2,7 +2,7 @@ import { User } from '../models/user';
 import type { GettingRepository } from '../repositories/getting';
 import { cachedOrError, refusesToken, reportFailure, statusOf } from '../request/request_cubit';
 import { RequestPersistantCubit } from '../request/request_persistant_cubit';
-import type { JsonObject } from '../request/request_state';
+import type { JsonObject } from '../lib/json';
 
 /** The profile answer, stored: falls back to it on failures, except that a refused token logs the page out. */
 export class ShortUserDataCubit extends RequestPersistantCubit<GettingRepository> {

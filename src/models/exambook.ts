@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { isJsonObject } from '../packages/cubit/cubit';
-import { shownText } from '../request/request_state';
+import { shownText } from '../lib/json';
 import { serviceNow } from '../lib/service_clock';
 import { parseServiceDate } from './service_date';
 

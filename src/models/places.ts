@@ -1,5 +1,4 @@
-import type { JsonObject } from '../request/request_state';
-import { objectsIn } from '../lib/json';
+import { objectsIn, type JsonObject } from '../lib/json';
 
 /** The districts of the first region with this id in a list of regions; empty when there is none. */
 export function getDistricts(regions: unknown, regionId: number): JsonObject[] {

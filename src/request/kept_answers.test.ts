@@ -1,6 +1,8 @@
 import { GeneralUseCubit } from '../cubits/generaluse';
 import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { GettingRepository } from '../repositories/getting';
+import { shaped } from './answer_shape';
+import { asIs } from './base_repository';
 import { sendJson, serveDuringTests } from '../test/http_test_server';
 import { openMemoryStore } from '../test/memory_backends';
 import { KEPT_AT_LOGOUT } from '../app/kept_at_logout';
@@ -20,8 +22,7 @@ serveDuringTests((req, res) => {
 
 const PATH = '/kg/api/myexams/';
 const make = (token = 'tok') =>
-  new GeneralUseCubit(new GettingRepository(), token, PATH, {
-    fields: { exam_books: 'list' },
+  new GeneralUseCubit(new GettingRepository(shaped({ exam_books: 'list' }, asIs)), token, PATH, {
     keep: true,
   });
 
@@ -103,10 +104,8 @@ describe('a page that keeps its answer', () => {
 
   it('does not show a kept answer its page cannot read', async () => {
     await keptOnce();
-    const cubit = new GeneralUseCubit(new GettingRepository(), 'tok', PATH, {
-      fields: { exam_books: 'record' },
-      keep: true,
-    });
+    const decode = shaped({ exam_books: 'record' }, asIs);
+    const cubit = new GeneralUseCubit(new GettingRepository(decode), 'tok', PATH, { keep: true });
     reply = 'drop';
     expect((await settled(cubit)).status).toBe(RequestStatus.error);
   });

@@ -9,11 +9,14 @@ import { GeneralUse2Cubit } from '../cubits/generaluse2';
 import { ShortUserDataCubit } from '../cubits/shortuserdata';
 import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { GettingRepository } from '../repositories/getting';
+import { shaped } from './answer_shape';
+import { asIs } from './base_repository';
 import { authHeader } from '../services/auth_header';
 import { sendJson, serveDuringTests, useTestClient } from '../test/http_test_server';
 import { openMemoryStore } from '../test/memory_backends';
 import type { RequestCubit } from './request_cubit';
-import { type FailureKind, RequestState, RequestStatus, type JsonObject } from './request_state';
+import { type FailureKind, RequestState, RequestStatus } from './request_state';
+import type { JsonObject } from '../lib/json';
 
 const REDIRECT_BODY = {
   detail: 'Fill in your profile',
@@ -361,7 +364,7 @@ describe('loads in flight', () => {
     ['a record where a list is read', { a: 'list' }, false],
     ['a key missing', { a: 'record', c: 'list' }, false],
   ] as const)('takes an answer with %s', async (_, fields, fits) => {
-    const cubit = new GeneralUseCubit(new GettingRepository(), '', '/shaped', { fields });
+    const cubit = new GeneralUseCubit(new GettingRepository(shaped(fields, asIs)), '', '/shaped');
     expect(await settled(cubit)).toEqual(
       fits
         ? loaded(SHAPED)

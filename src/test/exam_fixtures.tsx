@@ -6,7 +6,8 @@ import { NotificationsCubit } from '../cubits/notifications';
 import type { ExamBook } from '../models/exambook';
 import { CubitProvider } from '../packages/cubit/react';
 import { GettingRepository } from '../repositories/getting';
-import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
+import { RequestState, RequestStatus } from '../request/request_state';
+import type { JsonObject } from '../lib/json';
 import { putState } from './put_state';
 import { renderPage, type PageOptions } from './render_page';
 

@@ -5,7 +5,7 @@ import React from 'react';
 import { GeneralUseCubit } from '../cubits/generaluse';
 import type { ExamBook } from '../models/exambook';
 import { useCubit, useCubitState } from '../packages/cubit/react';
-import type { JsonObject } from '../request/request_state';
+import type { JsonObject } from '../lib/json';
 import { overlayStore } from '../app/overlay_store';
 import { DateCountDown } from '../ui/views/exam_countdown';
 import { book, loadedHolder, renderInPage } from './exam_fixtures';

@@ -5,9 +5,8 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ContactCubit } from '../../cubits/contact';
-import type { JsonObject } from '../../request/request_state';
 import { OpenURL } from '../../lib/browser';
-import { recordOf } from '../../lib/json';
+import { recordOf, type JsonObject } from '../../lib/json';
 import { settings } from '../../lib/settings';
 import { useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';

@@ -23,7 +23,7 @@ import {
 import { useRemaining } from '../../packages/date_count_down';
 import { useCubit } from '../../packages/cubit/react';
 import { RowButton } from '../../packages/components/row_button';
-import { jsonText, shownText } from '../../request/request_state';
+import { jsonText, shownText } from '../../lib/json';
 import { routerDelegate } from '../../app/router';
 import { useAppTheme } from '../../lib/style';
 import { Translate, useT } from '../../lib/translate';

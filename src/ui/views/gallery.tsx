@@ -14,10 +14,9 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
-import { shownText, type JsonObject } from '../../request/request_state';
 import { useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
-import { listOf } from '../../lib/json';
+import { listOf, shownText, type JsonObject } from '../../lib/json';
 import { RequestSimplePage, SimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
 import { usePagePath } from '../shared/page/page_path';

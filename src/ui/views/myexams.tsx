@@ -12,11 +12,10 @@ import {
   subscriptionLabel,
   type ExamBook,
 } from '../../models/exambook';
-import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../app/router';
 import { useAppTheme } from '../../lib/style';
 import { useT, type TxKey } from '../../lib/translate';
-import { listOf } from '../../lib/json';
+import { listOf, jsonText, shownText, type JsonObject } from '../../lib/json';
 import { RequestRefreshSimplePage } from '../shared/page/custom_page';
 import { BookTile } from '../shared/exam/book_tile';
 import { useFollowedReminders } from '../shared/exam/followed_reminders';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { isJsonObject } from '../../packages/cubit/cubit';
-import type { JsonObject } from '../../request/request_state';
+import type { JsonObject } from '../../lib/json';
 import { RequestSimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
 import { ErrorView } from '../shared/page/error_view';

@@ -10,7 +10,7 @@ import { User } from '../../models/user';
 import { PhoneField } from '../../packages/components/phone_field';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { completeNumber, type PhoneValue } from '../../packages/components/phone_rules';
-import type { JsonObject } from '../../request/request_state';
+import type { JsonObject } from '../../lib/json';
 import { MiscFunctions } from '../../app/misc';
 import { useAppTheme } from '../../lib/style';
 import { useT, type TxKey } from '../../lib/translate';

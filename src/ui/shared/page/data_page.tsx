@@ -6,33 +6,33 @@ import { TokenCubit } from '../../../cubits/token';
 import { CubitProvider, useCubit } from '../../../packages/cubit/react';
 import { GettingRepository } from '../../../repositories/getting';
 import { PostingRepository } from '../../../repositories/posting';
-import type { AnswerShape } from '../../../request/answer_shape';
+import type { Decoder } from '../../../request/base_repository';
 import type { RequestCubit, RequestCubitOptions } from '../../../request/request_cubit';
 import { RequestRefreshSimplePage, type ContentBuilder } from './custom_page';
 
 /** A holder of one GET resource, made with the path and the token. */
 export type GettingHolder = new (
-  repository: GettingRepository,
+  repository: GettingRepository<any>,
   token: string,
   path: string,
   options?: RequestCubitOptions,
-) => RequestCubit<GettingRepository>;
+) => RequestCubit<GettingRepository<any>>;
 
 /**
  * Provides a page's own holder of `type` for `path`, made with the token of this moment.
- * `fields` is what the page reads of the answer: an answer without it is a failure. With `keep`
- * the last good answer stays on the device, for reading it without a connection.
+ * `decode` reads the answer into the page's record: an answer it cannot read is a failure. With
+ * `keep` the last good answer stays on the device, for reading it without a connection.
  */
-export function PageHolder({
+export function PageHolder<T>({
   type,
   path,
-  fields,
+  decode,
   keep,
   children,
 }: {
   type: GettingHolder;
   path: string;
-  fields?: AnswerShape;
+  decode: Decoder<T>;
   keep?: boolean;
   children: React.ReactNode;
 }) {
@@ -40,7 +40,7 @@ export function PageHolder({
   return (
     <CubitProvider
       type={type}
-      create={() => new type(new GettingRepository(), tokens.state, path, { fields, keep })}
+      create={() => new type(new GettingRepository(decode), tokens.state, path, { keep })}
     >
       {children}
     </CubitProvider>
@@ -48,19 +48,19 @@ export function PageHolder({
 }
 
 /** A page of one GET resource with its own holder (`GeneralUseCubit` unless told) and pull to refresh. */
-export function RefreshDataPage({
+export function RefreshDataPage<T>({
   path,
   title,
   builder,
-  fields,
+  decode,
   type = GeneralUseCubit,
   ownList,
   keep,
 }: {
   path: string;
   title: string;
-  builder: ContentBuilder;
-  fields?: AnswerShape;
+  builder: ContentBuilder<T>;
+  decode: Decoder<T>;
   type?: GettingHolder;
   /** true: the content is a `PageList` */
   ownList?: boolean;
@@ -68,7 +68,7 @@ export function RefreshDataPage({
   keep?: boolean;
 }) {
   return (
-    <PageHolder type={type} path={path} fields={fields} keep={keep}>
+    <PageHolder type={type} path={path} decode={decode} keep={keep}>
       <RequestRefreshSimplePage
         path={path}
         title={title}
@@ -84,20 +84,20 @@ export function RefreshDataPage({
  * The holders of an exam book's page: its data (`GeneralUseCubit`) and its questions or
  * answers (`QuestionCubit`), which load only when asked.
  */
-export function ExamBookHolders({
+export function ExamBookHolders<T>({
   path,
-  fields,
+  decode,
   keep,
   children,
 }: {
   path: string;
-  fields?: AnswerShape;
+  decode: Decoder<T>;
   keep?: boolean;
   children: React.ReactNode;
 }) {
   const tokens = useCubit(TokenCubit);
   return (
-    <PageHolder type={GeneralUseCubit} path={path} fields={fields} keep={keep}>
+    <PageHolder type={GeneralUseCubit} path={path} decode={decode} keep={keep}>
       <CubitProvider
         type={QuestionCubit}
         create={() =>

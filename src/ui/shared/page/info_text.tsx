@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { JsonObject } from '../../../request/request_state';
+import type { JsonObject } from '../../../lib/json';
 import { HtmlView } from '../media/html_view';
 
 /** The text at a key path of an answer; "" when a key is missing or holds no text. */

@@ -6,10 +6,12 @@ import React from 'react';
 
 import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { QuestionCubit } from '../../../cubits/question';
+import { TestStep } from '../../../models/test_step';
 import { CubitProvider } from '../../../packages/cubit/react';
 import { GettingRepository } from '../../../repositories/getting';
 import { PostingRepository } from '../../../repositories/posting';
-import { RequestState, RequestStatus, type JsonObject } from '../../../request/request_state';
+import { RequestState, RequestStatus } from '../../../request/request_state';
+import type { JsonObject } from '../../../lib/json';
 import { openMemoryStore } from '../../../test/memory_backends';
 import { putState } from '../../../test/put_state';
 import { renderPage } from '../../../test/render_page';
@@ -44,7 +46,7 @@ function renderTest(first: JsonObject) {
   const page = new GeneralUseCubit(new GettingRepository(), 'tok', PATH, { autoLoad: false });
   putState(page, new RequestState(RequestStatus.loaded, PAGE_DATA));
   const questions = new QuestionCubit(new PostingRepository(), 'tok', PATH, { autoLoad: false });
-  putState(questions, new RequestState(RequestStatus.loaded, first));
+  putState(questions, new RequestState(RequestStatus.loaded, TestStep.fromJson(first)));
   renderPage(
     <CubitProvider type={GeneralUseCubit} value={page}>
       <CubitProvider type={QuestionCubit} value={questions}>
@@ -78,9 +80,12 @@ describe('screen capture during a test', () => {
     expect(native.allowScreenCapture).not.toHaveBeenCalled();
     putState(
       questions,
-      new RequestState(RequestStatus.loaded, {
-        is_finished: { score: 3, score_sum: 3, timesum: 9000, text: '', showAD: false },
-      }),
+      new RequestState(
+        RequestStatus.loaded,
+        TestStep.fromJson({
+          is_finished: { score: 3, score_sum: 3, timesum: 9000, text: '', showAD: false },
+        }),
+      ),
     );
     await settle();
     expect(screen.queryByText('Capital of Kyrgyzstan?')).toBeNull();

@@ -18,7 +18,7 @@ import {
 import { paperIcon } from '../../../packages/components/icon';
 import { facebookLoginClient } from '../../../platform/facebook_login';
 import { googleSignInClient } from '../../../platform/google_signin';
-import type { JsonObject } from '../../../request/request_state';
+import type { JsonObject } from '../../../lib/json';
 import { profileAccount } from '../../../services/account_id';
 import { useAppTheme } from '../../../lib/style';
 import { useT } from '../../../lib/translate';

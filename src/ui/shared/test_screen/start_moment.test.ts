@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../../request/request_state';
+import type { JsonObject } from '../../../lib/json';
 import { learnServiceDate, resetServiceClock } from '../../../lib/service_clock';
 import { msUntilStart, startMomentOf, useClockProbes, useMomentReached } from './start_moment';
 

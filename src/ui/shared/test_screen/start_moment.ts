@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { parseServiceDate } from '../../../models/exambook';
-import type { JsonObject } from '../../../request/request_state';
+import type { JsonObject } from '../../../lib/json';
 import { clockProbeAt, clockUncertaintyMs, earliestServiceNow } from '../../../lib/service_clock';
 
 // Re-read the clock at least this often, so a corrected clock is followed.

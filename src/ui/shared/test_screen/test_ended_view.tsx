@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { TokenCubit } from '../../../cubits/token';
 import { useCubit } from '../../../packages/cubit/react';
-import { shownText } from '../../../request/request_state';
+import { shownText } from '../../../lib/json';
 import { useAppTheme } from '../../../lib/style';
 import { useT } from '../../../lib/translate';
 import { EndedExamsButton } from './finish_view';

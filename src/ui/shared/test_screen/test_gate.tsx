@@ -12,7 +12,7 @@ import { useCubit } from '../../../packages/cubit/react';
 import { CountDownText } from '../../../packages/date_count_down';
 import { haptics } from '../../../platform/haptics';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard';
-import { shownText, type JsonObject } from '../../../request/request_state';
+import { shownText, type JsonObject } from '../../../lib/json';
 import type { LifecycleRecord } from '../../../app/app_background_checker';
 import { touch, useAppTheme } from '../../../lib/style';
 import { useT, type TxKey } from '../../../lib/translate';

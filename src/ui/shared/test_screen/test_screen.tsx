@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CameraCubit } from '../../../cubits/camera';
 import { GeneralUseCubit } from '../../../cubits/generaluse';
+import { asIs } from '../../../request/base_repository';
 import { heldAnswers } from '../../../cubits/held_answer';
 import { TokenCubit } from '../../../cubits/token';
 import type { QuestionModel } from '../../../models/question';
 import { useCubit } from '../../../packages/cubit/react';
-import { jsonText, type JsonObject } from '../../../request/request_state';
+import { jsonText, type JsonObject } from '../../../lib/json';
 import { AppBackgroundChecker, type LifecycleRecord } from '../../../app/app_background_checker';
 import { useAppTheme } from '../../../lib/style';
 import { RequestSimplePage } from '../page/custom_page';
@@ -40,7 +41,7 @@ type TestScreenProps = TestKind & { path: string };
 /** A test taken question by question against the service, from the start gate to the score. */
 export function TestScreen(props: TestScreenProps) {
   return (
-    <ExamBookHolders path={props.path}>
+    <ExamBookHolders path={props.path} decode={asIs}>
       <RequestSimplePage
         path={props.path}
         title=""
