@@ -1,4 +1,5 @@
-import { isJsonObject, type Equatable } from '../packages/cubit/cubit';
+import type { Equatable } from '../packages/cubit/cubit';
+import { isJsonObject, type FromJson, type JsonObject } from '../lib/json';
 
 /** The answer's "user" object could not be read as a profile. */
 export class UserDecodeError extends Error {
@@ -110,5 +111,18 @@ export class User implements Equatable, UserFields {
   /** The same account: equal id and username; the rest of the profile may differ. */
   equals(other: unknown): boolean {
     return other instanceof User && other.id === this.id && other.username === this.username;
+  }
+}
+
+/** The profile answer, its user read once. */
+export class Profile implements FromJson {
+  private constructor(
+    readonly source: JsonObject,
+    readonly user: User,
+  ) {}
+
+  /** Throws `UserDecodeError` when the answer holds no readable user. */
+  static read(this: void, json: JsonObject): Profile {
+    return new Profile(json, User.fromJson(json));
   }
 }

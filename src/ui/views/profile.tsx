@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LanguageCubit } from '../../cubits/language';
 import { LANGUAGE_NAMES, LANGUAGES, type LangCode } from '../../models/language';
 import { ShortUserDataCubit } from '../../cubits/shortuserdata';
-import { User } from '../../models/user';
+import type { Profile, User } from '../../models/user';
+import { decodeProfile } from '../../repositories/decoders';
 import { ListCell } from '../../packages/components/list_cell';
 import { RadioCell } from '../../packages/components/radio_cell';
 import { Separator } from '../../packages/components/separator';
@@ -40,7 +41,7 @@ export function displayName(user: User): string {
 export default function ProfilePage() {
   const path = usePagePath('profile');
   return (
-    <PageHolder type={ShortUserDataCubit} path={path}>
+    <PageHolder type={ShortUserDataCubit} path={path} decode={decodeProfile}>
       <ProfileFrame path={path} />
     </PageHolder>
   );
@@ -56,7 +57,7 @@ function ProfileFrame({ path }: { path: string }) {
           title=""
           noAppBar
           holder={ShortUserDataCubit}
-          builder={(_state, value) => <ProfileList user={User.fromJson(value)} />}
+          builder={(_state, value: Profile | null) => value && <ProfileList user={value.user} />}
         />
       </View>
       <TabBar selected={2} />
