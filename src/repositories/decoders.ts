@@ -1,6 +1,9 @@
 import { shaped } from '../request/answer_shape';
 import { misfit, type Decoder } from '../request/base_repository';
+import { Contacts } from '../models/contacts';
 import { ExamList } from '../models/examination';
+import { Gallery } from '../models/gallery';
+import { ServiceInfo } from '../models/service_info';
 import { Profile, UserDecodeError } from '../models/user';
 
 // What each page reads of its answer: one without it is malformed, neither shown nor stored.
@@ -16,3 +19,8 @@ export const decodeProfile: Decoder<Profile> = (json) => {
     throw error;
   }
 };
+
+export const decodeServiceInfo: Decoder<ServiceInfo> = ServiceInfo.read;
+export const decodeHiddenBooks = shaped({ open_hidden: 'list' }, ServiceInfo.read);
+export const decodeGallery = shaped({ gallery: 'list' }, Gallery.read);
+export const decodeContacts = shaped({ contacts: 'record' }, Contacts.read);

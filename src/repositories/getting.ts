@@ -1,4 +1,9 @@
-import { asIs, BaseRepository, MalformedAnswerError, type Decoder } from '../request/base_repository';
+import {
+  asIs,
+  BaseRepository,
+  MalformedAnswerError,
+  type Decoder,
+} from '../request/base_repository';
 import { isJsonObject, type JsonObject } from '../lib/json';
 import { UserService } from '../services/all_services';
 

@@ -3,7 +3,8 @@ import React from 'react';
 import { AboutCubit } from '../../cubits/about';
 import { useT } from '../../lib/translate';
 import { RefreshDataPage } from '../shared/page/data_page';
-import { InfoText, textAt } from '../shared/page/info_text';
+import { InfoText } from '../shared/page/info_text';
+import { decodeServiceInfo } from '../../repositories/decoders';
 import { usePagePath } from '../shared/page/page_path';
 
 /** The project's description, kept from the last answer so it also shows offline. */
@@ -15,9 +16,8 @@ export default function AboutPage() {
       type={AboutCubit}
       path={path}
       title={t('general.project')}
-      builder={(_state, value) => (
-        <InfoText html={textAt(value, 'about_contests', 'section1')} underlineLinks={false} />
-      )}
+      decode={decodeServiceInfo}
+      builder={(_state, value) => <InfoText html={value?.about ?? ''} underlineLinks={false} />}
     />
   );
 }

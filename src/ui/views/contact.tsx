@@ -6,7 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ContactCubit } from '../../cubits/contact';
 import { OpenURL } from '../../lib/browser';
-import { recordOf, type JsonObject } from '../../lib/json';
+import type { Contacts } from '../../models/contacts';
+import { decodeContacts } from '../../repositories/decoders';
 import { settings } from '../../lib/settings';
 import { useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
@@ -37,7 +38,7 @@ function openOutside(url: string) {
 export default function ContactPage() {
   const path = usePagePath('contact');
   return (
-    <PageHolder type={ContactCubit} path={path} fields={{ contacts: 'record' }}>
+    <PageHolder type={ContactCubit} path={path} decode={decodeContacts}>
       <View style={styles.page}>
         <View style={styles.page}>
           <_ContactPage path={path} />
@@ -60,16 +61,12 @@ function _ContactPage({ path }: { path: string }) {
   );
 }
 
-// A missing entry shows nothing, and its button opens nothing.
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
-
-function ContactContent({ value }: { value: JsonObject | null }) {
+function ContactContent({ value }: { value: Contacts | null }) {
   const t = useT();
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
-  const contacts = recordOf(value, 'contacts');
-  const phone = textOf(contacts.phone);
-  const email = textOf(contacts.email);
+  const phone = value?.phone ?? '';
+  const email = value?.email ?? '';
   const circle = width / 2.4;
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.content}>
@@ -87,7 +84,7 @@ function ContactContent({ value }: { value: JsonObject | null }) {
             key={key}
             accessibilityRole="link"
             accessibilityLabel={key}
-            onPress={() => openOutside(textOf(contacts[key]))}
+            onPress={() => openOutside(value?.social[key] ?? '')}
           >
             {icon ? (
               <Image source={icon} style={styles.social} contentFit="contain" />
@@ -113,7 +110,7 @@ function ContactContent({ value }: { value: JsonObject | null }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('general.salepoints')}
-        onPress={() => void showHtmlDialog(t('general.salepoints'), contacts.salepoints)}
+        onPress={() => void showHtmlDialog(t('general.salepoints'), value?.salePoints ?? '')}
         style={[
           styles.salePoints,
           { backgroundColor: theme.app.salePoints },

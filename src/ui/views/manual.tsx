@@ -3,7 +3,8 @@ import React from 'react';
 import { AboutCubit } from '../../cubits/about';
 import { useT } from '../../lib/translate';
 import { RefreshDataPage } from '../shared/page/data_page';
-import { InfoText, textAt } from '../shared/page/info_text';
+import { InfoText } from '../shared/page/info_text';
+import { decodeServiceInfo } from '../../repositories/decoders';
 import { usePagePath } from '../shared/page/page_path';
 
 /** The instructions; they come in the same stored answer as the about page. */
@@ -15,7 +16,8 @@ export default function ManualPage() {
       type={AboutCubit}
       path={path}
       title={t('general.manual')}
-      builder={(_state, value) => <InfoText html={textAt(value, 'about_contests', 'manual')} />}
+      decode={decodeServiceInfo}
+      builder={(_state, value) => <InfoText html={value?.manual ?? ''} />}
     />
   );
 }

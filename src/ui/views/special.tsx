@@ -13,13 +13,14 @@ import { MiscFunctions } from '../../app/misc';
 import { routerDelegate } from '../../app/router';
 import { useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
-import { listOf, jsonText, shownText, type JsonObject } from '../../lib/json';
+import { jsonText } from '../../lib/json';
+import type { ServiceInfo } from '../../models/service_info';
+import { decodeHiddenBooks } from '../../repositories/decoders';
 import { detailOf, failedPostText } from '../shared/page/post_failure';
 import { BookTile } from '../shared/exam/book_tile';
 import { useBusyAction } from '../shared/page/busy_action';
 import { RefreshDataPage } from '../shared/page/data_page';
 import { ExamTile, showHtmlDialog, TileRow } from '../shared/exam/exam_parts';
-import { textAt } from '../shared/page/info_text';
 import { usePagePath } from '../shared/page/page_path';
 import { TextField } from '../shared/forms/text_field';
 
@@ -37,16 +38,16 @@ export default function SpecialPage() {
       type={AboutCubit}
       path={path}
       title={t('exam.special')}
-      fields={{ open_hidden: 'list' }}
+      decode={decodeHiddenBooks}
       builder={(_state, value) => <SpecialContent value={value} />}
     />
   );
 }
 
-function SpecialContent({ value }: { value: JsonObject | null }) {
+function SpecialContent({ value }: { value: ServiceInfo | null }) {
   const t = useT();
   const [miscFunctions] = useState(() => new MiscFunctions());
-  const books = listOf(value, 'open_hidden');
+  const books = value?.hiddenBooks ?? [];
   return (
     <View style={styles.list}>
       <CodeForm miscFunctions={miscFunctions} />
@@ -54,12 +55,7 @@ function SpecialContent({ value }: { value: JsonObject | null }) {
         <ExamTile
           icon={ABOUT_ICON}
           caption={t('exam.about')}
-          onPress={() =>
-            void showHtmlDialog(
-              t('exam.about'),
-              textAt(value, 'about_contests', 'hidden_exams_info'),
-            )
-          }
+          onPress={() => void showHtmlDialog(t('exam.about'), value?.hiddenExamsInfo ?? '')}
         />
       </TileRow>
       {books.length > 0 && <Text style={styles.heading}>{t('exam.exams')}</Text>}
@@ -67,9 +63,9 @@ function SpecialContent({ value }: { value: JsonObject | null }) {
         <BookTile
           key={i}
           image={book.image}
-          title={shownText(book.title)}
-          lines={[shownText(book.whom)]}
-          onTap={() => routerDelegate().go(testRoute(book.slug, book.is_withcamera === true))}
+          title={book.title}
+          lines={[book.whom]}
+          onTap={() => routerDelegate().go(testRoute(book.slug, book.withCamera))}
         />
       ))}
     </View>
