@@ -1,5 +1,6 @@
 import { shaped } from '../request/answer_shape';
 import { misfit, type Decoder } from '../request/base_repository';
+import { Certificates } from '../models/certificates';
 import { Contacts } from '../models/contacts';
 import { ExamList } from '../models/examination';
 import { Gallery } from '../models/gallery';
@@ -24,3 +25,4 @@ export const decodeServiceInfo: Decoder<ServiceInfo> = ServiceInfo.read;
 export const decodeHiddenBooks = shaped({ open_hidden: 'list' }, ServiceInfo.read);
 export const decodeGallery = shaped({ gallery: 'list' }, Gallery.read);
 export const decodeContacts = shaped({ contacts: 'record' }, Contacts.read);
+export const decodeCertificates = shaped({ certs: 'list' }, Certificates.read);
