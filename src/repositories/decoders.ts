@@ -1,8 +1,10 @@
 import { shaped } from '../request/answer_shape';
 import { misfit, type Decoder } from '../request/base_repository';
+import { ReviewSummary } from '../models/answer_review';
 import { Certificates } from '../models/certificates';
 import { Contacts } from '../models/contacts';
 import { ExamList } from '../models/examination';
+import { ExamResult } from '../models/exam_result';
 import { Gallery } from '../models/gallery';
 import { ServiceInfo } from '../models/service_info';
 import { Profile, UserDecodeError } from '../models/user';
@@ -26,3 +28,5 @@ export const decodeHiddenBooks = shaped({ open_hidden: 'list' }, ServiceInfo.rea
 export const decodeGallery = shaped({ gallery: 'list' }, Gallery.read);
 export const decodeContacts = shaped({ contacts: 'record' }, Contacts.read);
 export const decodeCertificates = shaped({ certs: 'list' }, Certificates.read);
+export const decodeExamResult = shaped({ exambook: 'record' }, ExamResult.read);
+export const decodeReviewSummary = shaped({ exam_book: 'record' }, ReviewSummary.read);

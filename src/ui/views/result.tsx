@@ -2,10 +2,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { GeneralUseCubit } from '../../cubits/generaluse';
-import { isJsonObject } from '../../packages/cubit/cubit';
-import type { JsonObject } from '../../lib/json';
 import { RequestSimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
+import { decodeExamResult } from '../../repositories/decoders';
 import { ErrorView } from '../shared/page/error_view';
 import { HtmlView } from '../shared/media/html_view';
 
@@ -21,17 +20,17 @@ export interface ResultPageProps {
 /** The published result document of one exam book, tables laid out as tables. */
 export default function ResultPage({ path, title }: ResultPageProps) {
   return (
-    <PageHolder type={GeneralUseCubit} path={path} fields={{ exambook: 'record' }} keep>
+    <PageHolder type={GeneralUseCubit} path={path} decode={decodeExamResult} keep>
       <RequestSimplePage
         path={path}
         title={title}
         showBack
         holder={GeneralUseCubit}
         builder={(_state, value) =>
-          resultHtml(value) === null ? (
+          value?.html == null ? (
             <ErrorView path={path} holder={GeneralUseCubit} />
           ) : (
-            <ResultDocument value={value} />
+            <ResultDocument html={value.html} />
           )
         }
       />
@@ -39,18 +38,11 @@ export default function ResultPage({ path, title }: ResultPageProps) {
   );
 }
 
-/** The "result" markup of the answer's "exambook"; null when there is none to show. */
-export function resultHtml(value: JsonObject | null): string | null {
-  const book = value?.exambook;
-  if (!isJsonObject(book) || typeof book.result !== 'string') return null;
-  return book.result;
-}
-
-function ResultDocument({ value }: { value: JsonObject | null }) {
+function ResultDocument({ html }: { html: string }) {
   const { width } = useWindowDimensions();
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <HtmlView html={resultHtml(value) ?? ''} contentWidth={width - 2 * SIDE} />
+      <HtmlView html={html} contentWidth={width - 2 * SIDE} />
     </ScrollView>
   );
 }
