@@ -1,4 +1,4 @@
-import { isJsonObject } from '../packages/cubit/cubit';
+import { ExaminationPage } from '../models/examination';
 import type { GettingRepository } from '../repositories/getting';
 import { reportFailure, RequestCubit } from '../request/request_cubit';
 import { RequestState, RequestStatus } from '../request/request_state';
@@ -27,14 +27,9 @@ export class GeneralUseCubit<T = JsonObject> extends RequestCubit<GettingReposit
 
   // A new answer with a new record for that book, so the page's rows are drawn from it.
   private updateBook(id: unknown, change: JsonObject): void {
-    const value = this.state.value as JsonObject | null;
-    const exam = value?.examination;
-    if (!value || !isJsonObject(exam) || !Array.isArray(exam.exam_books)) return;
-    const books: unknown[] = exam.exam_books;
-    const at = books.findIndex((b) => isJsonObject(b) && b.id === id);
-    if (at < 0) return;
-    const exam_books = books.map((b, i) => (i === at ? { ...(b as JsonObject), ...change } : b));
-    const next = { ...value, examination: { ...exam, exam_books } };
-    this.emit(new RequestState<T>(RequestStatus.loaded, next as T));
+    const value = this.state.value;
+    const next = value instanceof ExaminationPage ? value.withBook(id, change) : null;
+    // The holder's value is that examination page, so the changed one is of its type too.
+    if (next) this.emit(new RequestState(RequestStatus.loaded, next as T));
   }
 }

@@ -1,5 +1,13 @@
-import { jsonText, listOf, shownText, type FromJson, type JsonObject } from '../lib/json';
-import { formatServiceDate } from './exambook';
+import {
+  isJsonObject,
+  jsonText,
+  listOf,
+  recordOf,
+  shownText,
+  type FromJson,
+  type JsonObject,
+} from '../lib/json';
+import { ExamBook, formatServiceDate } from './exambook';
 import { logosOf, type Logo } from './logo';
 import { htmlOf } from './service_text';
 
@@ -63,5 +71,49 @@ export class ExamList implements FromJson {
   /** Odd entries of the list are left out; a missing list is none. */
   static read(this: void, json: JsonObject): ExamList {
     return new ExamList(json, listOf(json, 'examinations').map(examSummary));
+  }
+}
+
+/** The examination page's answer: the examination with its exam books. */
+export class ExaminationPage implements FromJson {
+  readonly title: string;
+  readonly sponsors: readonly Logo[];
+  readonly books: readonly ExamBook[];
+
+  private constructor(readonly source: JsonObject) {
+    const examination = recordOf(source, 'examination');
+    this.title = shownText(examination.title);
+    this.sponsors = logosOf(examination, 'sponsors');
+    this.books = listOf(examination, 'exam_books').map(ExamBook.read);
+  }
+
+  static read(this: void, json: JsonObject): ExaminationPage {
+    return new ExaminationPage(json);
+  }
+
+  /**
+   * The page with one exam book's record changed (a subscription), or null when it holds no
+   * such book. The other records are kept as they came.
+   */
+  withBook(id: unknown, change: JsonObject): ExaminationPage | null {
+    const examination = this.source.examination;
+    if (!isJsonObject(examination) || !Array.isArray(examination.exam_books)) return null;
+    const books: unknown[] = examination.exam_books;
+    const at = books.findIndex((b) => isJsonObject(b) && b.id === id);
+    if (at < 0) return null;
+    const exam_books = books.map((b, i) => (i === at ? { ...(b as JsonObject), ...change } : b));
+    return new ExaminationPage({ ...this.source, examination: { ...examination, exam_books } });
+  }
+}
+
+/** The user's exam books, upcoming or ended. */
+export class MyExamBooks implements FromJson {
+  private constructor(
+    readonly source: JsonObject,
+    readonly books: readonly ExamBook[],
+  ) {}
+
+  static read(this: void, json: JsonObject): MyExamBooks {
+    return new MyExamBooks(json, listOf(json, 'exam_books').map(ExamBook.read));
   }
 }

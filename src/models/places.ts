@@ -5,3 +5,9 @@ export function getDistricts(regions: unknown, regionId: number): JsonObject[] {
   const region = objectsIn(regions).find((r) => r.id === regionId);
   return objectsIn(region?.districts);
 }
+
+/** The locations of that district of that region; empty when either is missing. */
+export function getLocations(regions: unknown, regionId: number, districtId: number): JsonObject[] {
+  const district = getDistricts(regions, regionId).find((d) => d.id === districtId);
+  return objectsIn(district?.locations);
+}

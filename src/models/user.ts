@@ -126,3 +126,23 @@ export class Profile implements FromJson {
     return new Profile(json, User.fromJson(json));
   }
 }
+
+/** The user form's answer: the user, and the lists its choices come from. */
+export class UserFormData implements FromJson {
+  private constructor(
+    readonly source: JsonObject,
+    readonly user: User,
+    readonly genders: readonly unknown[],
+    readonly regions: readonly unknown[],
+  ) {}
+
+  /** Throws `UserDecodeError` when the user or either list cannot be read. */
+  static read(this: void, json: JsonObject): UserFormData {
+    const listIn = (key: string): unknown[] => {
+      const list = json[key];
+      if (!Array.isArray(list)) throw new UserDecodeError(key);
+      return list;
+    };
+    return new UserFormData(json, User.fromJson(json), listIn('genders'), listIn('regions'));
+  }
+}

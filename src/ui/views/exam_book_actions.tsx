@@ -9,7 +9,6 @@ import { NotificationsCubit } from '../../cubits/notifications';
 import { TokenCubit } from '../../cubits/token';
 import {
   deadline,
-  examinationOf,
   formatKind,
   formatLabel,
   isAhead,
@@ -23,7 +22,6 @@ import {
 import { useRemaining } from '../../packages/date_count_down';
 import { useCubit } from '../../packages/cubit/react';
 import { RowButton } from '../../packages/components/row_button';
-import { jsonText, shownText } from '../../lib/json';
 import { routerDelegate } from '../../app/router';
 import { useAppTheme } from '../../lib/style';
 import { Translate, useT } from '../../lib/translate';
@@ -59,7 +57,7 @@ const lineState = (book: ExamBook, offlineEnd: Date | null, now: number) =>
     isSubscribed(book),
     subscriptionLabel(book),
     formatKind(book),
-    book.is_mixed === true && isAhead(offlineEnd, now),
+    book.isMixed && isAhead(offlineEnd, now),
   ].join('|');
 
 export function SubscriptionLine({ book, due, context }: LiveProps) {
@@ -181,7 +179,7 @@ function openSubscription(
   verb: 'exam.subscribe' | 'exam.change',
 ) {
   void showBottomRoundDialog({
-    title: `${shownText(book.title)} (${Translate.translate(verb)})`,
+    title: `${book.title} (${Translate.translate(verb)})`,
     children: (close) => <Subscription examBook={book} pageContext={context} close={close} />,
     contentPadding: styles.sheetPadding,
   });
@@ -190,10 +188,10 @@ function openSubscription(
 /** Online subscribers go to the test; an offline one is told where it takes place. */
 export function enter(book: ExamBook): void {
   if (offlineSubscription(book) === null) {
-    if (book.is_withcamera === true) {
-      routerDelegate().go(`/camera/${jsonText(book.slug)}`, { backToPrevious: true });
+    if (book.isWithCamera) {
+      routerDelegate().go(`/camera/${book.slug}`, { backToPrevious: true });
     } else {
-      routerDelegate().go(`/exams/${jsonText(examinationOf(book).id)}/${jsonText(book.id)}`);
+      routerDelegate().go(`/exams/${book.examination.id}/${book.idText}`);
     }
     return;
   }

@@ -52,7 +52,7 @@ describe('choosing the phase', () => {
     const b = book(deadlines);
     const phase = choosePhase(b);
     expect(phase.step).toBe(step);
-    expect(phase.due?.getTime()).toBe(new Date(b[field] as string).getTime());
+    expect(phase.due?.getTime()).toBe(new Date(b.source[field] as string).getTime());
   });
 });
 
@@ -164,7 +164,7 @@ describe('DateCountDown', () => {
     const b = book();
     mount(b);
     expect(screen.getByText('Жазылуу')).toBeTruthy();
-    b.is_subscribed = true;
+    b.source.is_subscribed = true;
     advance(500);
     expect(screen.getByText('Тестке кирүү')).toBeTruthy();
   });

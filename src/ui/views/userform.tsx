@@ -6,11 +6,11 @@ import { Button } from 'react-native-paper';
 import { Controller, useForm, useWatch } from '../../packages/forms/react_hook_form';
 import { GeneralUse2Cubit } from '../../cubits/generaluse2';
 import { getDistricts } from '../../models/places';
-import { User } from '../../models/user';
+import type { User } from '../../models/user';
 import { PhoneField } from '../../packages/components/phone_field';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { completeNumber, type PhoneValue } from '../../packages/components/phone_rules';
-import type { JsonObject } from '../../lib/json';
+import { decodeUserForm } from '../../repositories/decoders';
 import { MiscFunctions } from '../../app/misc';
 import { useAppTheme } from '../../lib/style';
 import { useT, type TxKey } from '../../lib/translate';
@@ -31,33 +31,29 @@ import { bodyOf, formDefaults, type UserFormValues } from './userform_values';
 // The save button's height with the space above it.
 const SAVE_BUTTON_ROOM = 72;
 
-function listIn(value: JsonObject | null, key: string): unknown[] {
-  const list = value?.[key];
-  if (!Array.isArray(list)) throw new TypeError(`The user form answer has no "${key}" list`);
-  return list;
-}
-
 /** The user's own data, loaded from the service and sent back with "save". */
 export default function UserFormPage({ nextpage }: { nextpage: string }) {
   const t = useT();
   const path = usePagePath('profile', 'userform');
   const [miscFunctions] = useState(() => new MiscFunctions());
   return (
-    <PageHolder type={GeneralUse2Cubit} path={path}>
+    <PageHolder type={GeneralUse2Cubit} path={path} decode={decodeUserForm}>
       <RequestSimplePage
         path={path}
         title={t('profile.userform.userdata')}
         showBack
         holder={GeneralUse2Cubit}
-        builder={(_state, value) => (
-          <UserForm
-            nextpage={nextpage}
-            user={User.fromJson(value)}
-            genders={listIn(value, 'genders')}
-            regions={listIn(value, 'regions')}
-            miscFunctions={miscFunctions}
-          />
-        )}
+        builder={(_state, value) =>
+          value && (
+            <UserForm
+              nextpage={nextpage}
+              user={value.user}
+              genders={value.genders}
+              regions={value.regions}
+              miscFunctions={miscFunctions}
+            />
+          )
+        }
       />
     </PageHolder>
   );

@@ -16,6 +16,7 @@ import { openMemoryStore } from '../../../test/memory_backends';
 import { putState } from '../../../test/put_state';
 import { renderPage } from '../../../test/render_page';
 import { startedTest } from '../../../test/test_screen_data';
+import { TestPage } from '../../../models/test_page';
 import { LifecycleRecord } from '../../../app/app_background_checker';
 import { SELECTION_MARGIN_MS } from './question_rules';
 import { QuestionView } from './question_view';
@@ -26,7 +27,7 @@ jest.mock('../../../platform/notifications', () => ({ localNotifications: {} }))
 jest.mock('../media/html_view', () => jest.requireActual('../../../test/plain_html_view'));
 
 const PATH = '/kg/api/exams/2/202/';
-const PAGE_DATA = startedTest({ sumq: 3 });
+const PAGE_DATA = TestPage.read(startedTest({ sumq: 3 }));
 const QUESTION = {
   id: 9,
   seq: 1,
@@ -43,7 +44,9 @@ const native = ExpoScreenCapture as unknown as {
 };
 
 function renderTest(first: JsonObject) {
-  const page = new GeneralUseCubit(new GettingRepository(), 'tok', PATH, { autoLoad: false });
+  const page = new GeneralUseCubit(new GettingRepository(TestPage.read), 'tok', PATH, {
+    autoLoad: false,
+  });
   putState(page, new RequestState(RequestStatus.loaded, PAGE_DATA));
   const questions = new QuestionCubit(new PostingRepository(), 'tok', PATH, { autoLoad: false });
   putState(questions, new RequestState(RequestStatus.loaded, TestStep.fromJson(first)));

@@ -18,6 +18,7 @@ import type { JsonObject } from '../../../lib/json';
 import { openMemoryStore } from '../../../test/memory_backends';
 import { renderPage } from '../../../test/render_page';
 import { startedTest } from '../../../test/test_screen_data';
+import { TestPage } from '../../../models/test_page';
 import { LifecycleRecord } from '../../../app/app_background_checker';
 import { createTranslations } from '../../../lib/translate';
 import { CAMERA_SELECTION_MARGIN_MS, SELECTION_MARGIN_MS } from './question_rules';
@@ -48,10 +49,12 @@ const QUESTION = {
   selecttime: null,
   withcamera: false,
 };
-const PAGE_DATA = startedTest({ sumq: 5 });
+const PAGE_DATA = TestPage.read(startedTest({ sumq: 5 }));
 
 function holders(questionValue: JsonObject | null, status = RequestStatus.loaded) {
-  const page = new GeneralUseCubit(new GettingRepository(), 'tok', PATH, { autoLoad: false });
+  const page = new GeneralUseCubit(new GettingRepository(TestPage.read), 'tok', PATH, {
+    autoLoad: false,
+  });
   putState(page, new RequestState(RequestStatus.loaded, PAGE_DATA));
   const questions = new QuestionCubit(new PostingRepository(), 'tok', PATH, { autoLoad: false });
   if (questionValue)

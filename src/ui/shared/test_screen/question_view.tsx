@@ -13,7 +13,7 @@ import { RadioCell } from '../../../packages/components/radio_cell';
 import { keepAwake } from '../../../platform/keep_awake';
 import { screenCapture } from '../../../platform/screen_capture';
 import { RequestStatus, type RequestState } from '../../../request/request_state';
-import { shownText, type JsonObject } from '../../../lib/json';
+import type { TestPage } from '../../../models/test_page';
 import type { LifecycleRecord } from '../../../app/app_background_checker';
 import { touch, useAppTheme } from '../../../lib/style';
 import { useT } from '../../../lib/translate';
@@ -25,7 +25,6 @@ import { SENDING_LEAVE, TEST_LEAVE } from '../overlays/leave_dialog';
 import { ConfirmLeave } from '../overlays/leave_guard';
 import { acceptSelection, remainingText, selectTimeText } from './question_rules';
 import { TestUnauthView } from './relogin';
-import { examBookOf } from './test_gate';
 import { TimeBar } from './time_bar';
 
 // A camera that never finishes stopping must not hold the question at time-up for good.
@@ -92,7 +91,7 @@ interface QuestionScreenProps extends QuestionViewOptions {
   q: QuestionModel;
   /** the held step this screen was built from; its body is posted as it is at time-up */
   value: TestStep;
-  pageData: JsonObject | null;
+  pageData: TestPage | null;
   path: string;
 }
 
@@ -154,8 +153,6 @@ function QuestionScreen(props: QuestionScreenProps) {
     const pick = acceptSelection(q, choice, elapsed, margin + (drawnLate.current ?? 0));
     if (pick) questions.choose(pick);
   };
-  const book = examBookOf(pageData);
-  const exam = book.examination as JsonObject | undefined;
 
   return (
     <ConfirmLeave words={TEST_LEAVE}>
@@ -168,7 +165,7 @@ function QuestionScreen(props: QuestionScreenProps) {
             onFinished={() => void timeUp()}
             builder={(remaining) => (
               <HeaderRow
-                seq={`${q.seq} / ${shownText(book.sumq)}`}
+                seq={`${q.seq} / ${pageData?.questionCount ?? ''}`}
                 selectTime={selectTimeText(q.selecttime)}
                 seconds={remainingText(remaining)}
               />
@@ -192,7 +189,7 @@ function QuestionScreen(props: QuestionScreenProps) {
               onChanged={select}
             />
           ))}
-          {exam?.is_open === true ? (
+          {pageData?.book.examination.isOpen ? (
             <Button contentStyle={touch.button} mode="outlined" onPress={next} style={styles.next}>
               {t('test.next_q')}
             </Button>
@@ -209,7 +206,7 @@ function QuestionScreen(props: QuestionScreenProps) {
 }
 
 export interface QuestionViewProps extends QuestionViewOptions {
-  pageData: JsonObject | null;
+  pageData: TestPage | null;
   path: string;
   /** the start gate, shown until the code has been sent */
   gate: React.ReactNode;
@@ -230,7 +227,7 @@ export function QuestionView({ pageData, path, gate, ...options }: QuestionViewP
       confirmBack
       leaveWords={QUESTION_LEAVE}
       unauthView={(state: RequestState<TestStep>) => (
-        <TestUnauthView path={path} body={state.value?.source ?? null} />
+        <TestUnauthView path={path} body={state.value} />
       )}
       builder={(_state, value: TestStep | null) => {
         if (value?.hasQuestion) {

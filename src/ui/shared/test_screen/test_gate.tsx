@@ -7,12 +7,11 @@ import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { NotificationsCubit, reminderId } from '../../../cubits/notifications';
 import { earlyCodeOf, QuestionCubit, refusedCodeOf } from '../../../cubits/question';
 import { TokenCubit } from '../../../cubits/token';
-import { isJsonObject } from '../../../packages/cubit/cubit';
 import { useCubit } from '../../../packages/cubit/react';
 import { CountDownText } from '../../../packages/date_count_down';
 import { haptics } from '../../../platform/haptics';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard';
-import { shownText, type JsonObject } from '../../../lib/json';
+import { TestPage } from '../../../models/test_page';
 import type { LifecycleRecord } from '../../../app/app_background_checker';
 import { touch, useAppTheme } from '../../../lib/style';
 import { useT, type TxKey } from '../../../lib/translate';
@@ -24,16 +23,10 @@ import { ClockSkewNote } from './clock_skew_note';
 import { countdownBoxes, isValidCode } from './question_rules';
 import { msUntilStart, startMomentOf, useClockProbes, useMomentReached } from './start_moment';
 
-/** The exam-book record of a test page's data. */
-export function examBookOf(pageData: JsonObject | null): JsonObject {
-  const book = pageData?.exambook;
-  return isJsonObject(book) ? book : {};
-}
-
 const BOX_LABELS: TxKey[] = ['test.day', 'test.hour', 'test.minute', 'test.second'];
 
 export interface CodeFormProps {
-  pageData: JsonObject | null;
+  pageData: TestPage | null;
   path: string;
 }
 
@@ -57,11 +50,11 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
     defaultValues: { code: early?.code ?? refused?.code ?? '' },
   });
   // Only a gate that counted down to the start can have sent its code before the service's.
-  const countedDown = pageData?.is_started !== true;
+  const countedDown = pageData?.isStarted !== true;
   const untilStart = async () => {
     try {
       const fresh = await page.repository.fetchData(path, tokens.state);
-      return fresh.is_started === false ? (msUntilStart(fresh) ?? 1000) : null;
+      return fresh instanceof TestPage && fresh.notStarted ? (msUntilStart(fresh) ?? 1000) : null;
     } catch {
       return null;
     }
@@ -80,7 +73,7 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
   }, [early]);
   return (
     <View style={styles.form}>
-      <Text style={styles.code}>{shownText(examBookOf(pageData).code)}</Text>
+      <Text style={styles.code}>{pageData?.code ?? ''}</Text>
       <Text style={styles.centred}>{t('test.numbers')}</Text>
       <Controller
         control={control}
@@ -197,9 +190,7 @@ export function DateCountDown({
         const s = Math.trunc(remaining / 1000);
         return (
           <View testID="start-countdown">
-            {s < 2 ? (
-              <StartReminderCancel examBookId={examBookOf(pageData).id} record={record} />
-            ) : null}
+            {s < 2 ? <StartReminderCancel examBookId={pageData?.book.id} record={record} /> : null}
             <Text style={styles.centred}>{t('test.testing')}</Text>
             <View style={styles.boxes}>
               {countdownBoxes(remaining).map((value, i) => (
@@ -238,7 +229,6 @@ export function StartGate({ pageData, path, camera, children }: StartGateProps) 
   const theme = useAppTheme();
   const page = useCubit(GeneralUseCubit);
   const tokens = useCubit(TokenCubit);
-  const book = examBookOf(pageData);
   return (
     // The code field's start button sits under it: the offset keeps both above the keyboard.
     <KeyboardAwareScrollView
@@ -254,11 +244,13 @@ export function StartGate({ pageData, path, camera, children }: StartGateProps) 
         />
       }
     >
-      <Text style={[styles.title, { color: theme.colors.text }]}>{shownText(book.title)}</Text>
+      <Text style={[styles.title, { color: theme.colors.text }]}>{pageData?.book.title ?? ''}</Text>
       {children}
       <ClockSkewNote />
       {/* The note above tells of the clock already. */}
-      {book.id !== undefined ? <ReadinessList book={book} clock={false} camera={camera} /> : null}
+      {pageData?.hasBook ? (
+        <ReadinessList book={pageData.book} clock={false} camera={camera} />
+      ) : null}
       <View style={[styles.notice, { borderColor: theme.app.danger }]}>
         <Text style={[styles.warning, { color: theme.app.danger }]}>⚠</Text>
         <Text style={styles.noticeText}>{t('test.testing_message')}</Text>
@@ -305,7 +297,7 @@ export function TestGate(props: DateCountDownProps) {
   const { pageData, path, camera } = props;
   return (
     <StartGate pageData={pageData} path={path} camera={camera}>
-      {pageData?.is_started === true ? (
+      {pageData?.isStarted ? (
         <CodeForm pageData={pageData} path={path} />
       ) : (
         <DateCountDown {...props} />
@@ -318,13 +310,13 @@ export function TestGate(props: DateCountDownProps) {
  * The exam book of a test page's data and the service moment its test starts; every load of
  * the page data before the start (re)schedules the reminders.
  */
-export function useTestStart(pageData: JsonObject | null) {
+export function useTestStart(pageData: TestPage | null) {
   const notifications = useCubit(NotificationsCubit);
-  const book = examBookOf(pageData);
-  const started = pageData?.is_started === true;
+  const book = pageData?.book ?? null;
+  const started = pageData?.isStarted === true;
   const [startAt] = useState(() => startMomentOf(pageData));
   useEffect(() => {
-    if (!started) void notifications.setExamNotification(book);
+    if (!started) void notifications.setExamNotification(book?.source ?? {});
   }, [notifications, started, book]);
   return { book, startAt };
 }
