@@ -9,6 +9,9 @@ import { KEPT_AT_LOGOUT } from '../app/kept_at_logout';
 import { resetServiceClock, serviceNow } from '../lib/service_clock';
 import { KEPT_ANSWER_MAX_AGE_MS } from './kept_answers';
 import { RequestState, RequestStatus } from './request_state';
+import { MyExamBooks } from '../models/examination';
+import { decodeMyExamBooks } from '../repositories/decoders';
+import { sourceOf } from '../lib/json';
 
 const BOOKS = { exam_books: [{ id: 7, title: 'Математика' }] };
 const DAY = 24 * 60 * 60 * 1000;
@@ -26,7 +29,7 @@ const make = (token = 'tok') =>
     keep: true,
   });
 
-function settled(cubit: GeneralUseCubit): Promise<RequestState> {
+function settled<T>(cubit: GeneralUseCubit<T>): Promise<RequestState<T>> {
   return new Promise((resolve) => {
     const off = cubit.subscribe((s) => {
       if (s.status === RequestStatus.loading) return;
@@ -100,6 +103,21 @@ describe('a page that keeps its answer', () => {
     await settled(cubit);
     reply = 'drop';
     expect((await settled(make())).status).toBe(RequestStatus.error);
+  });
+
+  it('keeps a decoded answer as the JSON it came as, and reads it back as its page does', async () => {
+    const store = await openMemoryStore();
+    const holder = () =>
+      new GeneralUseCubit(new GettingRepository(decodeMyExamBooks), 'tok', PATH, { keep: true });
+    reply = 'ok';
+    const first = holder();
+    await settled(first);
+    first.close();
+    expect(JSON.parse(store.plainData.get(`tubra:KeptAnswer:${PATH}`)!).value).toEqual(BOOKS);
+    reply = 'drop';
+    const kept = (await settled(holder())).value;
+    expect(kept).toBeInstanceOf(MyExamBooks);
+    expect(sourceOf(kept)).toEqual(BOOKS);
   });
 
   it('does not show a kept answer its page cannot read', async () => {
