@@ -9,7 +9,7 @@ import {
   type LoadFailure,
 } from '../request/request_cubit';
 import { RequestState, RequestStatus } from '../request/request_state';
-import { isJsonObject, jsonText, type JsonObject } from '../lib/json';
+import { isJsonObject, type JsonObject } from '../lib/json';
 import { TransportError } from '../lib/client';
 import { MalformedQuestionError } from '../models/question';
 import { TestStep } from '../models/test_step';
@@ -38,7 +38,9 @@ export function servedMoment(sentAt: number, arrivedAt: number): number {
 }
 
 /** A code the service refused only because its test had not started: when to send it again. */
-export function earlyCodeOf(state: RequestState<TestStep>): { code: string; waitMs: number } | null {
+export function earlyCodeOf(
+  state: RequestState<TestStep>,
+): { code: string; waitMs: number } | null {
   const code = state.value?.source[EARLY_CODE];
   const waitMs = state.value?.source.waitMs;
   if (state.status !== RequestStatus.init || typeof code !== 'string') return null;
@@ -89,8 +91,7 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
     const current = this.state.value;
     if (pause) {
       // On disk as before a post: an app killed in the background can send it at its next run.
-      if (current?.hasQuestion)
-        void heldAnswers.keep(path, current.source).catch(() => undefined);
+      if (current?.hasQuestion) void heldAnswers.keep(path, current.source).catch(() => undefined);
       this.emit(new RequestState<TestStep>(RequestStatus.error, current, MANUAL_PAUSE));
       return;
     }
@@ -139,9 +140,7 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
     const refused = next.status === RequestStatus.loaded && isRefusal(next.value);
     const wait = refused ? await untilStart() : null;
     if (wait !== null)
-      this.emit(
-        new RequestState(RequestStatus.init, stepOf({ [EARLY_CODE]: code, waitMs: wait })),
-      );
+      this.emit(new RequestState(RequestStatus.init, stepOf({ [EARLY_CODE]: code, waitMs: wait })));
     else if (refused)
       this.emit(
         new RequestState(
@@ -216,5 +215,11 @@ function failureState(failure: LoadFailure, data: JsonObject | null): RequestSta
     return new RequestState(RequestStatus.unauth, stepOf(data), UNAUTHORIZED_MESSAGE);
   // A refusal of the step is an answer like any other; the view shows its "detail".
   if (data === null || status === 400) return new RequestState(RequestStatus.loaded, body);
-  return new RequestState(RequestStatus.error, stepOf(data), RESEND_POST, null, failureKind(failure));
+  return new RequestState(
+    RequestStatus.error,
+    stepOf(data),
+    RESEND_POST,
+    null,
+    failureKind(failure),
+  );
 }
