@@ -15,25 +15,6 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Layers point one way: views, holders, repositories, services, client. What a lower layer
-    // needs from the pages is handed to it at start-up. The route table lists the pages.
-    files: ['src/{lib,packages,cubits,models,request,services}/**'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src',
-              from: './src/ui',
-              message: 'Lower layers do not import the UI; hand it over at start-up.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     // On the web the form and phone-number libraries come in a script of their own, which only
     // pages with forms fetch; the app reaches them through src/packages/forms.
     files: ['src/**/*.{ts,tsx}'],

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { msg } from '../devserver/messages';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed';
-import { dev, screenshot, shows, testBrowser, translations, WAIT } from './browser';
+import { dev, paintedTexts, screenshot, shows, testBrowser, translations, WAIT } from './browser';
 import { recorded, setHidden, textOf } from './test_steps';
 
 const browser = testBrowser();
@@ -73,16 +73,12 @@ describe('taking a test', () => {
 
     await shows(page, kg.test!.testing!);
     await shows(page, kg.test!.starts!);
-    const secs = Number(await textOf(page, 'countdown-3'));
-    assert.ok(secs >= 1 && secs <= 6, `seconds box shows ${secs}`);
-    assert.deepEqual(
-      [
-        await textOf(page, 'countdown-0'),
-        await textOf(page, 'countdown-1'),
-        await textOf(page, 'countdown-2'),
-      ],
-      ['00', '00', '00'],
+    const [days, hours, minutes, seconds] = await paintedTexts(
+      page.locator('[data-testid^="countdown-"]').filter({ visible: true }),
     );
+    const secs = Number(seconds);
+    assert.ok(secs >= 1 && secs <= 6, `seconds box shows ${secs}`);
+    assert.deepEqual([days, hours, minutes], ['00', '00', '00']);
     await screenshot(page, 'testing-countdown');
 
     // At the start the form replaces the countdown, with one vibration.

@@ -2,6 +2,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import 'react-native-gesture-handler/jestSetup';
 
+import { routerDelegate } from './app/router';
+import { notificationTap } from './cubits/notifications';
 import { connectivity } from './platform/connectivity';
 import { localNotifications } from './platform/notifications';
 import { main, TubraApp } from './main';
@@ -43,5 +45,13 @@ describe('start-up', () => {
     await waitFor(() => expect(localNotifications.requestPermission).toHaveBeenCalled());
     expect(localNotifications.initialize).not.toHaveBeenCalled();
     expect(screen.toJSON()).not.toBeNull();
+  });
+
+  it('hands the router its pages and notification taps the router', async () => {
+    jest.mocked(connectivity.hasConnection).mockResolvedValue(false);
+    render(await main());
+    await waitFor(() => expect(routerDelegate().state.resolved.target?.pattern).toBe('/'));
+    notificationTap({ payload: '/about' });
+    await waitFor(() => expect(routerDelegate().state.resolved.target?.pattern).toBe('/about'));
   });
 });

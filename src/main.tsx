@@ -11,17 +11,17 @@ import { NotificationsCubit } from './cubits/notifications';
 import { TokenCubit } from './cubits/token';
 import { Cubit } from './packages/cubit/cubit';
 import { HydratedStorage } from './packages/cubit/hydrated_storage';
-import { provideBottomSheet } from './packages/components/bottom_sheet';
 import { PaperIconRenderer } from './packages/components/icon';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from './packages/cubit/react';
+import { CountdownClock } from './packages/date_count_down/clock';
 import { sendFirstAnswerEarly } from './startup/first_answer';
+import { wireLayers } from './startup/wiring';
 import { GestureRoot } from './platform/gesture_root';
 import { onOtherTabWrites } from './platform/other_tabs';
 import { setPageLanguage } from './platform/page_language';
 import { secureStorage } from './platform/secure_storage';
 import { forgetKeptClips, resumeKeptClips } from './services/kept_clips';
 import { RouterView } from './ui/router_view';
-import { showBottomRoundDialog } from './ui/shared/overlays/dialog_round';
 import { OverlayHost, UnderOverlays } from './ui/shared/overlays/overlay_host';
 import { KeyboardProvider } from './platform/keyboard';
 import { loadPages } from './ui/views/load_pages';
@@ -31,7 +31,7 @@ import { idleAfterPaint } from './lib/idle_after_paint';
 import { followOtherTabs } from './app/other_tab_logout';
 import { AppStyle } from './lib/style';
 import { useThemeTransition } from './lib/theme_transition';
-import { restoreServiceClock } from './lib/service_clock';
+import { restoreServiceClock, serviceNow } from './lib/service_clock';
 import { setLanguage, TranslationsProvider, translationsInstance } from './lib/translate';
 import { languageTag } from './lib/translations';
 
@@ -50,8 +50,7 @@ export async function main(): Promise<React.ReactElement> {
   restoreServiceClock(storage);
   sendFirstAnswerEarly(storage);
   Cubit.observer = new TubraBlocObserver();
-  // Components under the pages' layer (the phone field's country list) open the app's sheet.
-  provideBottomSheet(showBottomRoundDialog);
+  wireLayers();
   return <TubraApp notifications={new NotificationsCubit()} />;
 }
 
@@ -110,7 +109,12 @@ function TokenGate() {
     void resumeKeptClips(tokenText, loadPages, started.current);
     started.current = true;
   }, [tokenText]);
-  return <Frame />;
+  // Every countdown counts to a service moment, on the service's clock.
+  return (
+    <CountdownClock.Provider value={serviceNow}>
+      <Frame />
+    </CountdownClock.Provider>
+  );
 }
 
 function Frame() {

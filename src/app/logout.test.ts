@@ -7,6 +7,7 @@ import { RequestState, RequestStatus } from '../request/request_state';
 import { openMemoryStore } from '../test/memory_backends';
 import { logout, type LogoutParts } from './logout';
 import { RouterDelegate } from './router';
+import { routeTable } from './routes';
 import { putState } from '../test/put_state';
 
 const quietBar = {
@@ -36,7 +37,7 @@ async function setup(fakes: Partial<Pick<LogoutParts, 'google' | 'facebook' | 'f
   const token = new TokenCubit();
   const check = new CheckCubit();
   check.setNextpage('/exams/3');
-  const router = new RouterDelegate(undefined, quietBar);
+  const router = new RouterDelegate(routeTable, quietBar);
   router.go('/myexams');
   router.go('/profile');
   const calls: string[] = [];

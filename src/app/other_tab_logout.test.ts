@@ -10,6 +10,7 @@ import { putState } from '../test/put_state';
 import { stillAddressBar } from '../test/still_address_bar';
 import { followOtherTabs } from './other_tab_logout';
 import { RouterDelegate } from './router';
+import { routeTable } from './routes';
 
 const PROFILE = JSON.stringify({
   status: 2,
@@ -25,7 +26,7 @@ async function tab() {
   });
   const token = new TokenCubit();
   const check = new CheckCubit();
-  const router = new RouterDelegate(undefined, stillAddressBar());
+  const router = new RouterDelegate(routeTable, stillAddressBar());
   await router.start();
   router.go('/profile');
   const calls: string[] = [];
@@ -80,7 +81,7 @@ describe('a logout in another tab', () => {
   it('a login in another tab is taken here without a logout', async () => {
     await openMemoryStore({ TokenCubit: '{"value":""}' });
     const token = new TokenCubit();
-    const router = new RouterDelegate(undefined, stillAddressBar());
+    const router = new RouterDelegate(routeTable, stillAddressBar());
     await router.start();
     const calls: string[] = [];
     followOtherTabs({

@@ -1,5 +1,6 @@
 import type { AddressBar } from '../platform/address_bar_types';
 import { RouterDelegate } from './router';
+import { routeTable } from './routes';
 
 function setup(initial: string | null = null, token = '') {
   const bar: AddressBar & { calls: string[] } = {
@@ -16,7 +17,7 @@ function setup(initial: string | null = null, token = '') {
     onLink: () => () => {},
   };
   const auth = { token, nextpage: '/profile/userform' };
-  const router = new RouterDelegate(undefined, bar);
+  const router = new RouterDelegate(routeTable, bar);
   router.bindGuards({
     token: () => auth.token,
     nextpage: () => auth.nextpage,

@@ -1,6 +1,6 @@
 import { addressBar as platformAddressBar } from '../platform/address_bar';
 import type { AddressBar } from '../platform/address_bar_types';
-import { checkGuards, resolve, type Resolved, type RouteDef } from './routes';
+import { checkGuards, resolve, type Resolved, type RouteDef } from './route_match';
 import { safeRoute } from '../lib/safe_route';
 
 /** One visited location of the router's history. */
@@ -57,10 +57,16 @@ export class RouterDelegate {
   private popInterceptor: (() => boolean) | null = null;
 
   constructor(
-    private readonly table?: readonly RouteDef[],
+    private table: readonly RouteDef[] = [],
     private readonly bar: AddressBar = platformAddressBar,
   ) {
     this.current = { entry: HOME, resolved: resolve('/', table) };
+  }
+
+  /** Start-up hands the app's router its route table, before the first page. */
+  setRoutes(table: readonly RouteDef[]): void {
+    this.table = table;
+    this.current = { ...this.current, resolved: resolve(this.current.entry.location, table) };
   }
 
   get state(): RouterState {
@@ -255,7 +261,7 @@ export class RouterDelegate {
 
 let shared: RouterDelegate | null = null;
 
-/** The router of the app, created on first use. */
+/** The router of the app, created on first use; start-up hands it the route table. */
 export function routerDelegate(): RouterDelegate {
   shared ??= new RouterDelegate();
   return shared;

@@ -1,4 +1,7 @@
-import { checkGuards, resolve, routeTable, type RouteInput } from './routes';
+import { checkGuards, resolve as resolveIn, type RouteInput } from './route_match';
+import { routeTable } from './routes';
+
+const resolve = (location: string) => resolveIn(location, routeTable);
 
 function build(location: string, lang: 'kg' | 'ru' = 'kg', extra?: unknown) {
   const r = resolve(location);

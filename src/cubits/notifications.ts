@@ -14,7 +14,6 @@ import type {
   TapResponse,
 } from '../platform/notifications_types';
 import { pushMessaging } from '../platform/push';
-import { routerDelegate } from '../app/router';
 import { safeRoute } from '../lib/safe_route';
 import { phoneTimeOf, serviceNow } from '../lib/service_clock';
 import { Translate, type TxKey, type TxParams } from '../lib/translate';
@@ -38,14 +37,30 @@ export const pushTopic = 'TubraNotifications';
 let service: LocalNotifications | null = null;
 let pushSetUp = false;
 
+/** What a tap needs of the app's router. */
+export interface TapRouter {
+  readonly hasStarted: boolean;
+  go(location: string): void;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The app's router, handed over by start-up (`routeTapsTo`). */
+let router: TapRouter | null = null;
+
 // Taps can arrive before the root view runs the router (the tap that launched the app).
 // They wait for the router's first location, which it commits when it starts.
 let routerWatch: (() => void) | null = null;
 const waiting: (() => void)[] = [];
 
+/** Start-up hands over the router that taps on notifications open their pages with. */
+export function routeTapsTo(appRouter: TapRouter): void {
+  router = appRouter;
+  if (waiting.length > 0) watchRouter();
+}
+
 function watchRouter(): void {
-  if (routerWatch) return;
-  routerWatch = routerDelegate().subscribe(() => {
+  if (routerWatch || !router) return;
+  routerWatch = router.subscribe(() => {
     routerWatch?.();
     routerWatch = null;
     for (const run of waiting.splice(0)) run();
@@ -57,8 +72,8 @@ function openRoute(payload: unknown): void {
   setTimeout(() => {
     const path = safeRoute(payload);
     if (path === null) return;
-    const go = () => routerDelegate().go(path);
-    if (routerDelegate().hasStarted) go();
+    const go = () => router!.go(path);
+    if (router?.hasStarted) go();
     else {
       waiting.push(go);
       watchRouter();

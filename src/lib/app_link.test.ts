@@ -1,5 +1,6 @@
 import { appLinkLocation } from './app_link';
-import { resolve } from '../app/routes';
+import { resolve } from '../app/route_match';
+import { routeTable } from '../app/routes';
 
 const SITE = 'https://tubra.kg';
 
@@ -7,7 +8,7 @@ const SITE = 'https://tubra.kg';
 function landing(url: string, site = SITE) {
   const location = appLinkLocation(url, site);
   if (location === null) return { location, page: 'ignored' };
-  const { target, location: parsed } = resolve(location);
+  const { target, location: parsed } = resolve(location, routeTable);
   return { location, page: target?.pattern ?? 'Not found', query: parsed.query };
 }
 

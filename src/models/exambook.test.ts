@@ -7,7 +7,6 @@ import {
   padTwo,
   parseServiceDate,
   sortByDate,
-  splitDuration,
   subscriptionLabel,
   ExamBook,
 } from './exambook';
@@ -112,16 +111,6 @@ describe('countdown figures', () => {
     [123, '123'],
   ])('padTwo(%i) = %s', (n, text) => {
     expect(padTwo(n)).toBe(text);
-  });
-
-  it('splits 1 d 2 h 3 min 4.9 s into whole units', () => {
-    const ms = (((1 * 24 + 2) * 60 + 3) * 60 + 4) * 1000 + 900;
-    expect(splitDuration(ms)).toEqual({ days: 1, hours: 2, minutes: 3, seconds: 4 });
-  });
-
-  it('keeps all the days of a long count and zeros once time is up', () => {
-    expect(splitDuration(123 * 86400_000 + 59_000).days).toBe(123);
-    expect(splitDuration(-61_000)).toEqual({ days: 0, hours: 0, minutes: 0, seconds: 0 });
   });
 });
 

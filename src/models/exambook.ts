@@ -236,24 +236,6 @@ export function padTwo(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-export interface DurationParts {
-  days: number;
-  hours: number;
-  minutes: number;
-  seconds: number;
-}
-
-/** Days, hours within the day, minutes and seconds of a duration; zeros once it is negative. */
-export function splitDuration(millis: number): DurationParts {
-  const total = Math.max(0, wholeSeconds(millis));
-  return {
-    days: Math.floor(total / 86400),
-    hours: Math.floor(total / 3600) % 24,
-    minutes: Math.floor(total / 60) % 60,
-    seconds: total % 60,
-  };
-}
-
 /**
  * Sorts exam books in place by their start, earliest first or latest first;
  * books without a readable date go last either way.

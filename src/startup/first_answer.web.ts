@@ -4,7 +4,8 @@ import { storedText } from '../cubits/text_cubit';
 import { TokenCubit } from '../cubits/token';
 import type { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { sendEarly } from '../services/early_answer';
-import { checkGuards, resolve } from '../app/routes';
+import { checkGuards, resolve } from '../app/route_match';
+import { routeTable } from '../app/routes';
 import { settings } from '../lib/settings';
 
 /**
@@ -13,7 +14,7 @@ import { settings } from '../lib/settings';
  */
 export function sendFirstAnswerEarly(storage: HydratedStorage): void {
   const token = storedText(storage.read(TokenCubit.storageKey)) ?? '';
-  const { target, params } = resolve(window.location.pathname + window.location.search);
+  const { target, params } = resolve(window.location.pathname + window.location.search, routeTable);
   if (!target?.firstAnswer || token === '' || !checkGuards(target, token).allow) return;
   const lang =
     langCode(storedText(storage.read(LanguageCubit.storageKey))) ?? LanguageCubit.initial;

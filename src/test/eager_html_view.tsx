@@ -3,7 +3,7 @@
 import React from 'react';
 
 import HtmlRender from '../ui/shared/media/html_render';
-import type { HtmlViewProps } from '../ui/shared/media/html_view';
+import type { HtmlViewProps } from '../ui/shared/media/html_props';
 
 const { useRenderProps } = jest.requireActual<typeof import('../ui/shared/media/html_view')>(
   '../ui/shared/media/html_view',

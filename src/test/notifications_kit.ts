@@ -1,11 +1,10 @@
 // The notification holder's tests, split by behaviour over several files, share this set-up.
 // Importing it replaces the local-notification and push adapters with fakes the tests can tap
-// and open, the connection check with a stub and the app's router with one made per test; each
+// and open, the connection check with a stub, and hands the taps a router made per test; each
 // test runs at NOW on fake timers with console.log captured.
 import type { LocalNotice, TapResponse } from '../platform/notifications_types';
 import type { PushMessage } from '../platform/push_types';
 import { stillAddressBar } from './still_address_bar';
-import type { RouterDelegate } from '../app/router';
 
 jest.mock('../platform/notifications', () => {
   const pending = new Map<number, LocalNotice & { at: Date }>();
@@ -57,12 +56,6 @@ jest.mock('../platform/lifecycle');
 
 jest.mock('../platform/connectivity', () => ({
   connectivity: { hasConnection: jest.fn(async () => true) },
-}));
-
-const mockRouter: { current: RouterDelegate | null } = { current: null };
-jest.mock('../app/router', () => ({
-  ...jest.requireActual('../app/router'),
-  routerDelegate: () => mockRouter.current,
 }));
 
 type FakeLocal = {
@@ -144,7 +137,8 @@ export async function load(options: LoadOptions = {}) {
   (connectivity.hasConnection as jest.Mock).mockResolvedValue(options.online ?? true);
   const { RouterDelegate: Router } =
     jest.requireActual<typeof import('../app/router')>('../app/router');
-  const router = new Router(undefined, stillAddressBar());
+  const { routeTable } = jest.requireActual<typeof import('../app/routes')>('../app/routes');
+  const router = new Router(routeTable, stillAddressBar());
   const auth = { token: options.token ?? 'tok', nextpage: '' };
   router.bindGuards({
     token: () => auth.token,
@@ -153,7 +147,7 @@ export async function load(options: LoadOptions = {}) {
       auth.nextpage = l;
     },
   });
-  mockRouter.current = router;
+  notifications.routeTapsTo(router);
   return {
     ...notifications,
     translate,

@@ -3,9 +3,14 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { provideBottomSheet } from '../packages/components/bottom_sheet';
+import { showBottomRoundDialog } from '../ui/shared/overlays/dialog_round';
 import { AppStyle, type AppTheme } from '../lib/style';
 import { setLanguage, TranslationsProvider, translationsInstance } from '../lib/translate';
-import './start_up_parts';
+
+// What start-up hands to the components (the phone field's country list opens the app's sheet);
+// tests of views that use the router import `start_up_parts`, which hands over the rest too.
+provideBottomSheet(showBottomRoundDialog);
 
 /** Renders a view inside the theme and translation providers the app gives every page. */
 export function renderThemed(

@@ -1,5 +1,4 @@
-import { provideBottomSheet } from '../packages/components/bottom_sheet';
-import { showBottomRoundDialog } from '../ui/shared/overlays/dialog_round';
+import { wireLayers } from '../startup/wiring';
 
-// What start-up hands to the components under the pages, for the tests that render them.
-provideBottomSheet(showBottomRoundDialog);
+// What start-up hands to the lower layers, for the tests that render pages.
+wireLayers();

@@ -7,7 +7,7 @@ import { ExaminationPage } from '../models/examination';
 import { useCubit, useCubitState } from '../packages/cubit/react';
 import type { JsonObject } from '../lib/json';
 import { overlayStore } from '../app/overlay_store';
-import { DateCountDown } from '../ui/views/exam_countdown';
+import { ExamBookCountdown } from '../ui/views/exam_countdown';
 import { book, loadedHolder, renderInPage } from './exam_fixtures';
 import { sendJson, serveDuringTests } from './http_test_server';
 import { openMemoryStore } from './memory_backends';
@@ -43,7 +43,7 @@ export function serveSubscriptions() {
 // once a reload has failed).
 function HeldRow() {
   const value = useCubitState(useCubit(GeneralUseCubit)).value;
-  return value instanceof ExaminationPage ? <DateCountDown examBook={value.books[0]!} /> : null;
+  return value instanceof ExaminationPage ? <ExamBookCountdown examBook={value.books[0]!} /> : null;
 }
 /** The record of the page's first exam book, as the holder holds it. */
 export const heldBook = (value: ExaminationPage | null) =>

@@ -9,7 +9,7 @@ import { renderPage } from '../test/render_page';
 import { stillAddressBar } from '../test/still_address_bar';
 import { retryLazy } from '../lib/retry_lazy';
 import { RouterDelegate } from '../app/router';
-import type { RouteDef } from '../app/routes';
+import type { RouteDef } from '../app/route_match';
 import { AppStyle } from '../lib/style';
 import { RouterView } from './router_view';
 

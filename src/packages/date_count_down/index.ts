@@ -1,5 +1,5 @@
-export { CountDownText, type CountDownTextProps } from './date_count_down';
-export { useRemaining } from './use_remaining';
+export { CountdownClock } from './clock';
+export { useRemaining, type RemainingOptions } from './use_remaining';
 export { LiveText } from './live_text';
 export type { LiveTextProps } from './live_text_types';
 export { LiveFigure } from './live_figure';

@@ -1,7 +1,8 @@
 import React, { act, Profiler } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { resetServiceClock } from '../../lib/service_clock';
+import { clockAhead, testClock } from './test_clock';
+import { CountdownClock } from './clock';
 import type { LiveFigureProps } from './live_figure_types';
 import { CountdownsPaused } from './paused';
 
@@ -44,16 +45,18 @@ function show(endInMs: number, paused = false, unit: Partial<LiveFigureProps> = 
   act(() =>
     root.render(
       <Profiler id="figure" onRender={() => commits++}>
-        <CountdownsPaused.Provider value={paused}>
-          <LiveFigure
-            endTime={new Date(Date.now() + endInMs)}
-            stepMillis={500}
-            unitMillis={1000}
-            {...unit}
-            format={(figure) => String(figure).padStart(2, '0')}
-            label={label}
-          />
-        </CountdownsPaused.Provider>
+        <CountdownClock.Provider value={testClock}>
+          <CountdownsPaused.Provider value={paused}>
+            <LiveFigure
+              endTime={new Date(Date.now() + endInMs)}
+              stepMillis={500}
+              unitMillis={1000}
+              {...unit}
+              format={(figure) => String(figure).padStart(2, '0')}
+              label={label}
+            />
+          </CountdownsPaused.Provider>
+        </CountdownClock.Provider>
       </Profiler>,
     ),
   );
@@ -83,7 +86,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
-  resetServiceClock();
+  clockAhead(0);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -129,7 +132,7 @@ describe('LiveFigure in the browser', () => {
   it('starts the strip again when the service clock is set again, or the line grows', () => {
     show(90_500);
     measured(18);
-    act(() => resetServiceClock(5000));
+    act(() => clockAhead(5000));
     advance(1000);
     expect(animations).toHaveLength(2);
     expect(animations[0]!.cancel).toHaveBeenCalled();
@@ -151,7 +154,7 @@ describe('LiveFigure in the browser', () => {
   it('draws the largest unit again when the clock goes back past its top', () => {
     show(2 * 86_400_000 + 1000, false, { unitMillis: 86_400_000, cycle: undefined });
     measured(18);
-    act(() => resetServiceClock(-2 * 86_400_000));
+    act(() => clockAhead(-2 * 86_400_000));
     advance(500);
     expect(box().getAttribute('aria-label')).toBe('04 s');
     expect(strip().textContent).toBe('04\n03\n02\n01\n00\n00');

@@ -1,13 +1,13 @@
 import React, { useContext, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { serviceNow } from '../../lib/service_clock';
+import { CountdownClock } from './clock';
 import { figureAt, lineAt, stripMotion, stripValues, type StripMotion } from './figure_strip';
 import { LiveFigureText } from './live_figure_text';
 import { ONE_LINE_BOX } from './one_line_box';
 import type { LiveFigureProps } from './live_figure_types';
 import { CountdownsPaused } from './paused';
-import { remainingNow, useRemainingUpdates } from './use_remaining';
+import { useRemainingNow, useRemainingUpdates } from './use_remaining';
 
 const STRIPS_MOVE =
   typeof Element !== 'undefined' &&
@@ -26,7 +26,7 @@ const MOST_VALUES = 61;
  * screen reader's label and the strip's timing right.
  */
 export function LiveFigure(props: LiveFigureProps) {
-  const figure = figureAt(props.endTime.getTime() - serviceNow(), props);
+  const figure = figureAt(props.endTime.getTime() - useContext(CountdownClock)(), props);
   const strip = STRIPS_MOVE && stripValues(props, figure).length <= MOST_VALUES;
   return strip ? <FigureStrip {...props} /> : <LiveFigureText {...props} />;
 }
@@ -37,6 +37,7 @@ function FigureStrip({
   format,
   label,
   style,
+  testID,
   unitMillis,
   cycle,
 }: LiveFigureProps) {
@@ -44,10 +45,11 @@ function FigureStrip({
   const strip = useRef<HTMLElement | null>(null);
   const retime = useRef(() => {});
   const paused = useContext(CountdownsPaused);
+  const clock = useContext(CountdownClock);
   const [, renderAgain] = useReducer((n: number) => n + 1, 0);
   const end = endTime.getTime();
   const unit = useMemo(() => ({ unitMillis, cycle }), [unitMillis, cycle]);
-  const figure = remainingNow(endTime, stepMillis, (remaining) => figureAt(remaining, unit));
+  const figure = useRemainingNow(endTime, stepMillis, (remaining) => figureAt(remaining, unit));
   // The largest unit's strip runs down from the figure it was drawn with; a cycle's holds it all.
   const highest = cycle ? 0 : figure;
   const values = useMemo(() => stripValues(unit, highest), [unit, highest]);
@@ -77,7 +79,7 @@ function FigureStrip({
     const play = () => {
       moving?.animation.cancel();
       moving = null;
-      const motion = stripMotion(end - serviceNow(), unit, values);
+      const motion = stripMotion(end - clock(), unit, values);
       // At rest, the strip shows the figure of now in line heights, whatever their size.
       stripElement.style.transform = `translateY(${-(motion ? lineAt(motion, 0) : values.length - 1)}lh)`;
       // The compositor moves only lengths in pixels.
@@ -97,11 +99,11 @@ function FigureStrip({
       animation.startTime = performance.now() + motion.startMillis;
       moving = { animation, motion };
     };
-    // The service's clock may be set again, or the phone's moved: the strip follows.
+    // The clock may be set again, or the phone's moved: the strip follows.
     retime.current = () => {
       if (!moving) return;
       const { animation, motion } = moving;
-      const remaining = end - serviceNow();
+      const remaining = end - clock();
       const due = performance.now() + remaining - motion.iterations * motion.periodMillis;
       const drift = Math.abs(Number(animation.startTime) - due);
       if (remaining > 0 && !(drift <= DRIFT_LIMIT_MS)) play();
@@ -121,11 +123,12 @@ function FigureStrip({
       moving?.animation.cancel();
       retime.current = () => {};
     };
-  }, [end, unit, values, paused]);
+  }, [end, unit, values, paused, clock]);
 
   return (
     <Text
       ref={box as never}
+      testID={testID}
       style={[style, ONE_LINE_BOX]}
       accessibilityLabel={label(format(figure))}
     >

@@ -11,6 +11,7 @@ export function LiveFigureText({
   format,
   label,
   style,
+  testID,
   ...unit
 }: LiveFigureProps) {
   return (
@@ -20,6 +21,7 @@ export function LiveFigureText({
       format={(remaining) => format(figureAt(remaining, unit))}
       label={label}
       style={style}
+      testID={testID}
     />
   );
 }

@@ -11,4 +11,5 @@ export interface LiveFigureProps extends FigureUnit {
   label: (text: string) => string;
   /** the figure's text style; in the browser its box is one line high */
   style?: StyleProp<TextStyle>;
+  testID?: string;
 }

@@ -1,7 +1,8 @@
 import React, { act, Profiler } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { resetServiceClock } from '../../lib/service_clock';
+import { clockAhead, testClock } from './test_clock';
+import { CountdownClock } from './clock';
 import { LiveText } from './live_text';
 import { CountdownsPaused } from './paused';
 
@@ -18,14 +19,16 @@ function show(endInMs: number, paused = false) {
   act(() =>
     root.render(
       <Profiler id="live" onRender={() => commits++}>
-        <CountdownsPaused.Provider value={paused}>
-          <LiveText
-            endTime={new Date(Date.now() + endInMs)}
-            stepMillis={500}
-            format={seconds}
-            label={label}
-          />
-        </CountdownsPaused.Provider>
+        <CountdownClock.Provider value={testClock}>
+          <CountdownsPaused.Provider value={paused}>
+            <LiveText
+              endTime={new Date(Date.now() + endInMs)}
+              stepMillis={500}
+              format={seconds}
+              label={label}
+            />
+          </CountdownsPaused.Provider>
+        </CountdownClock.Provider>
       </Profiler>,
     ),
   );
@@ -47,7 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
-  resetServiceClock();
+  clockAhead(0);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -88,7 +91,11 @@ describe('LiveText in the browser', () => {
     expect(jest.getTimerCount()).toBe(0);
     const end = new Date(Date.now() + 3000);
     act(() =>
-      root.render(<LiveText endTime={end} stepMillis={500} format={seconds} label={label} />),
+      root.render(
+        <CountdownClock.Provider value={testClock}>
+          <LiveText endTime={end} stepMillis={500} format={seconds} label={label} />
+        </CountdownClock.Provider>,
+      ),
     );
     expect(shown()).toEqual(['3', '3 s']);
   });

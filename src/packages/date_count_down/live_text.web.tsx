@@ -2,15 +2,15 @@ import React, { useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
 import type { LiveTextProps } from './live_text_types';
-import { remainingNow, useRemainingUpdates } from './use_remaining';
+import { useRemainingNow, useRemainingUpdates } from './use_remaining';
 
 /**
  * A text that counts down to `endTime`. In the browser a tick writes the new figures straight
  * into the element: a page with dozens of countdowns then spends no render or commit on them.
  */
-export function LiveText({ endTime, stepMillis, format, label, style }: LiveTextProps) {
+export function LiveText({ endTime, stepMillis, format, label, style, testID }: LiveTextProps) {
   const element = useRef<HTMLElement | null>(null);
-  const text = remainingNow(endTime, stepMillis, format);
+  const text = useRemainingNow(endTime, stepMillis, format);
   // React writes the text only when it differs from its own last render, which a tick may have
   // overwritten since; after every render the element shows what this one read.
   useLayoutEffect(() => write(element.current, text, label));
@@ -18,7 +18,7 @@ export function LiveText({ endTime, stepMillis, format, label, style }: LiveText
     write(element.current, next, label),
   );
   return (
-    <Text ref={element as never} style={style} accessibilityLabel={label?.(text)}>
+    <Text ref={element as never} style={style} testID={testID} accessibilityLabel={label?.(text)}>
       {text}
     </Text>
   );

@@ -8,4 +8,5 @@ export interface LiveTextProps {
   /** what a screen reader says for a text */
   label?: (text: string) => string;
   style?: StyleProp<TextStyle>;
+  testID?: string;
 }

@@ -22,7 +22,7 @@ import { imageAddress } from '../shared/media/image_address';
 import { PageList } from '../shared/page/page_list';
 import { PhotoModal } from '../shared/overlays/photo_modal';
 import { useServiceAction } from '../shared/page/service_action';
-import { DateCountDown } from './exam_countdown';
+import { ExamBookCountdown } from './exam_countdown';
 
 /** One examination with its exam books, each with its live countdown and actions. */
 export default function ExamPage({ path }: { path: string }) {
@@ -174,7 +174,7 @@ function BookDetails({ book }: { book: ExamBook }) {
         <DateCell label="exam.start" text={book.startText} />
         <DateCell label="exam.regend" text={book.registerEndText} />
       </View>
-      <DateCountDown examBook={book} />
+      <ExamBookCountdown examBook={book} />
     </View>
   );
 }

@@ -8,18 +8,14 @@ import { LanguageCubit } from '../../cubits/language';
 import { NotificationsCubit } from '../../cubits/notifications';
 import { TokenCubit } from '../../cubits/token';
 import {
-  deadline,
-  formatKind,
   formatLabel,
-  isAhead,
-  isSubscribed,
   offlineSubscription,
   subscriptionLabel,
   FORMAT_OFFLINE,
   FORMAT_ONLINE,
   type ExamBook,
 } from '../../models/exambook';
-import { useRemaining } from '../../packages/date_count_down';
+import type { ExamPhase } from '../../models/exam_phase';
 import { useCubit } from '../../packages/cubit/react';
 import { RowButton } from '../../packages/components/row_button';
 import { routerDelegate } from '../../app/router';
@@ -30,7 +26,6 @@ import { showHtmlDialog } from '../shared/exam/exam_parts';
 import { showLocationDialog } from '../shared/exam/location_dialog';
 import { useServiceAction } from '../shared/page/service_action';
 import { textWithParts } from '../shared/page/text_with_parts';
-import { TICK_MS } from './exam_count_boxes';
 import { Subscription, type SubscriptionContext } from './exam_subscription';
 
 // The holders the subscription sheet needs; the sheet itself is drawn outside the page.
@@ -46,30 +41,18 @@ export function useSubscriptionContext(): SubscriptionContext {
 
 interface LiveProps {
   book: ExamBook;
-  /** the area's deadline: what these show is checked at each of its ticks */
-  due: Date;
+  /** the area's phase, read at each of its ticks */
+  phase: ExamPhase;
   context: SubscriptionContext;
 }
 
-// What the line shows besides its texts; the record may change in place (a subscription).
-const lineState = (book: ExamBook, offlineEnd: Date | null, now: number) =>
-  [
-    isSubscribed(book),
-    subscriptionLabel(book),
-    formatKind(book),
-    book.isMixed && isAhead(offlineEnd, now),
-  ].join('|');
-
-export function SubscriptionLine({ book, due, context }: LiveProps) {
+export function SubscriptionLine({ book, phase, context }: LiveProps) {
   const t = useT();
   const theme = useAppTheme();
-  // Read at each render, not at each tick: only the flags of a record change in place.
-  const offlineEnd = deadline(book, 'oregisterend');
-  const state = useRemaining(due, TICK_MS, (_, now) => lineState(book, offlineEnd, now));
   const withService = useServiceAction();
   const kept = () => context.holder.state.keptAt !== null;
-  if (!isSubscribed(book)) {
-    const kind = formatKind(book);
+  if (phase.offer === 'subscribe' || phase.offer === 'closed') {
+    const kind = phase.format;
     const online = (
       <Text style={[styles.small, { color: theme.app.online }]}>{formatLabel(FORMAT_ONLINE)}</Text>
     );
@@ -96,7 +79,7 @@ export function SubscriptionLine({ book, due, context }: LiveProps) {
       {t('myexams.subscription', { mode: subscriptionLabel(book) })}
     </Text>
   );
-  if (!state.endsWith('true')) return text;
+  if (!phase.changeable) return text;
   return (
     <View style={styles.line}>
       {text}
@@ -111,17 +94,10 @@ export function SubscriptionLine({ book, due, context }: LiveProps) {
   );
 }
 
-// Which action the area offers.
-const actionOf = (book: ExamBook, registerEnd: Date | null, now: number) => {
-  if (isSubscribed(book)) return offlineSubscription(book) === null ? 'enter' : 'place';
-  return isAhead(registerEnd, now) ? 'subscribe' : 'closed';
-};
-
-export function Actions({ book, due, context }: LiveProps) {
+export function Actions({ book, phase, context }: LiveProps) {
   const t = useT();
   const theme = useAppTheme();
-  const registerEnd = deadline(book, 'registerend');
-  const kind = useRemaining(due, TICK_MS, (_, now) => actionOf(book, registerEnd, now));
+  const kind = phase.offer;
   const withService = useServiceAction();
   const kept = () => context.holder.state.keptAt !== null;
   let action: React.ReactNode;

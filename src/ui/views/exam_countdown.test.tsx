@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { openMemoryStore } from '../../test/memory_backends';
 import { routerDelegate } from '../../app/router';
 import { AppStyle } from '../../lib/style';
 import { overlayStore } from '../../app/overlay_store';
-import { DateCountDown, choosePhase } from './exam_countdown';
+import { ExamBookCountdown } from './exam_countdown';
 import { book, loadedHolder, PLACE, renderInPage } from '../../test/exam_fixtures';
 
 jest.mock('../shared/media/html_view');
@@ -32,31 +32,13 @@ afterEach(() => {
 });
 
 function mount(examBook: ReturnType<typeof book>) {
-  return renderInPage(<DateCountDown examBook={examBook} />, loadedHolder([examBook]));
+  return renderInPage(<ExamBookCountdown examBook={examBook} />, loadedHolder([examBook]));
 }
 
 const boxes = () =>
   screen.getAllByTestId('count-box').map((b) => within(b).getByText(/\d+/).props.children);
 
-describe('choosing the phase', () => {
-  it.each([
-    ['offline registration open', { oregisterend: 60 }, 1, 'oregisterend'],
-    ['no offline registration', { oregisterend: null }, 2, 'registerend'],
-    ['offline registration over', { oregisterend: -60 }, 2, 'registerend'],
-    // Half a second is not a whole second ahead.
-    ['offline registration ends within the second', { oregisterend: 0.5 }, 2, 'registerend'],
-    ['registration over', { registerend: -1 }, 3, 'date'],
-    ['running', { registerend: -100, date: -10 }, 4, 'end_time'],
-    ['ended', { registerend: -100, date: -50, end_time: -10 }, 4, 'end_time'],
-  ] as const)('%s %j: phase %i, counting to %s', (_, deadlines, step, field) => {
-    const b = book(deadlines);
-    const phase = choosePhase(b);
-    expect(phase.step).toBe(step);
-    expect(phase.due?.getTime()).toBe(new Date(b.source[field] as string).getTime());
-  });
-});
-
-describe('DateCountDown', () => {
+describe('ExamBookCountdown', () => {
   it.each([
     ['registration', { oregisterend: null }, 'Жазылуу бүткөнгө чейин'],
     ['the wait for the start', { registerend: -5 }, 'Тест башталганга чейин'],
@@ -88,7 +70,7 @@ describe('DateCountDown', () => {
     ['kg', 5 * DAY + 3600 + 60 + 1, ['5 күн', '1 саат', '1 мүнөт', '1 секунд']],
   ] as const)('%s: a screen reader hears %i s as counted words', (lang, seconds, heard) => {
     renderInPage(
-      <DateCountDown examBook={book({ registerend: seconds + 0.5, date: seconds + 100 })} />,
+      <ExamBookCountdown examBook={book({ registerend: seconds + 0.5, date: seconds + 100 })} />,
       loadedHolder([book({})]),
       { lang },
     );
@@ -158,6 +140,32 @@ describe('DateCountDown', () => {
   ])('names the formats of an %s exam book to a user not subscribed', (_, fields, formats) => {
     mount(book({}, fields));
     expect(screen.getByText(`Катышуу түрү: ${formats}`)).toBeTruthy();
+  });
+
+  it('at a tick draws again only the figures that changed', () => {
+    let commits = 0;
+    const b = book({ registerend: 3600.75 });
+    renderInPage(
+      <Profiler id="area" onRender={() => commits++}>
+        <ExamBookCountdown examBook={b} />
+      </Profiler>,
+      loadedHolder([b]),
+    );
+    const seen = [boxes()];
+    commits = 0;
+    for (let i = 0; i < 4; i++) {
+      act(() => jest.advanceTimersByTime(500));
+      seen.push(boxes());
+    }
+    // The figures move at 1 s and 2 s; the ticks between change nothing.
+    expect(seen.map((shown) => shown.join(':'))).toEqual([
+      '00:01:00:00',
+      '00:01:00:00',
+      '00:00:59:59',
+      '00:00:59:59',
+      '00:00:59:58',
+    ]);
+    expect(commits).toBe(2);
   });
 
   it('reads the record again at every step, so a subscription made elsewhere shows at once', () => {

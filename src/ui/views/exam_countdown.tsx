@@ -1,73 +1,46 @@
-import React, { useEffect, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { ExamBook } from '../../models/exambook';
 import {
-  deadline,
-  isDeadlineOpen,
-  isSubscribed,
-  offlineSubscription,
-  wholeSeconds,
-  type DeadlineField,
-  type ExamBook,
-} from '../../models/exambook';
+  examDeadlines,
+  examPhase,
+  samePhase,
+  TICK_MS,
+  type ExamPhase,
+  type ExamPhaseName,
+} from '../../models/exam_phase';
 import { CountdownsPaused, useRemaining } from '../../packages/date_count_down';
 import { useOnScreen } from '../../platform/on_screen';
-import { serviceNow } from '../../lib/service_clock';
 import { useAppTheme } from '../../lib/style';
 import { useT, type TxKey } from '../../lib/translate';
+import { CountBoxes } from '../shared/exam/count_boxes';
 import { ReadinessList } from '../shared/readiness/readiness_list';
 import { Actions, SubscriptionLine, useSubscriptionContext } from './exam_book_actions';
-import { Boxes, TICK_MS } from './exam_count_boxes';
 
-export type Step = 1 | 2 | 3 | 4;
-
-interface Phase {
-  step: Step;
-  due: Date | null;
-}
-
-const DUE_OF: Record<Step, DeadlineField> = {
-  1: 'oregisterend',
-  2: 'registerend',
-  3: 'date',
-  4: 'end_time',
-};
-
-const DAY = 24 * 3600_000;
-
-// An online subscriber's test within a day: the moment to check that the phone will deliver it.
-function startsSoon(book: ExamBook, start: Date): boolean {
-  return (
-    isSubscribed(book) &&
-    offlineSubscription(book) === null &&
-    start.getTime() - serviceNow() <= DAY
-  );
-}
-
-/** The first phase whose deadline is still ahead; the test's run when none is. */
-export function choosePhase(book: ExamBook, now: number = serviceNow()): Phase {
-  for (const step of [1, 2, 3] as const) {
-    if (isDeadlineOpen(book, DUE_OF[step], now)) return { step, due: deadline(book, DUE_OF[step]) };
-  }
-  return { step: 4, due: deadline(book, 'end_time') };
-}
-
-function nextPhase(book: ExamBook, phase: Phase): Phase {
-  if (phase.step === 4) return phase;
-  const step = (phase.step + 1) as Step;
-  return { step, due: deadline(book, DUE_OF[step]) };
-}
-
-const CAPTION: Record<Step, TxKey> = {
-  1: 'exam.tillregend',
-  2: 'exam.tillregend',
-  3: 'exam.tillstart',
-  4: 'exam.tillend',
+const CAPTION: Record<ExamPhaseName, TxKey> = {
+  offlineRegistration: 'exam.tillregend',
+  registration: 'exam.tillregend',
+  beforeStart: 'exam.tillstart',
+  running: 'exam.tillend',
 };
 
 // A missing deadline counts as already reached.
 const PASSED = new Date(NaN);
+
+/**
+ * The phase of an exam book, read at every tick of the page's countdowns; the caller renders
+ * again only when what it shows changes, and after the end not at all.
+ */
+function useExamPhase(book: ExamBook): ExamPhase {
+  // Only the flags of a record change in place, never its dates.
+  const dates = useMemo(() => examDeadlines(book), [book]);
+  return useRemaining(dates.end_time ?? PASSED, TICK_MS, (_, now) => examPhase(book, dates, now), {
+    same: samePhase,
+    until: (phase) => phase.ended,
+  });
+}
 
 /**
  * The live area under an exam book: what comes next, how far away, and what the user can do.
@@ -76,7 +49,7 @@ const PASSED = new Date(NaN);
  * on a phone), the rest rarely. An area scrolled out of sight stands still and catches up before
  * it comes back.
  */
-export function DateCountDown({ examBook }: { examBook: ExamBook }) {
+export function ExamBookCountdown({ examBook }: { examBook: ExamBook }) {
   const { ref, onScreen } = useOnScreen();
   return (
     <View ref={ref} style={styles.area}>
@@ -88,50 +61,36 @@ export function DateCountDown({ examBook }: { examBook: ExamBook }) {
 }
 
 function AreaContent({ examBook }: { examBook: ExamBook }) {
-  const [phase, setPhase] = useState(() => choosePhase(examBook));
+  const phase = useExamPhase(examBook);
   const context = useSubscriptionContext();
-  const due = phase.due ?? PASSED;
-  const { step } = phase;
-  const expired = useRemaining(due, TICK_MS, (remaining) => wholeSeconds(remaining) < 1);
-  // After the frame that saw the deadline pass, never during it; keyed on the step it leaves,
-  // so a repeated call cannot skip a phase.
-  useEffect(() => {
-    if (!expired || step === 4) return;
-    const timer = setTimeout(
-      () => setPhase((p) => (p.step === step ? nextPhase(examBook, p) : p)),
-      0,
-    );
-    return () => clearTimeout(timer);
-  }, [expired, step, examBook]);
-
-  if (expired) return <EndedContent step={step} />;
+  if (phase.ended) return <EndedContent name={phase.name} />;
   return (
     <>
-      <Caption step={step} size={11} />
-      <Boxes due={due} />
-      <SubscriptionLine book={examBook} due={due} context={context} />
-      <Actions book={examBook} due={due} context={context} />
-      {step === 3 && startsSoon(examBook, due) ? <ReadinessList book={examBook} /> : null}
+      <Caption name={phase.name} size={11} />
+      <CountBoxes due={phase.due ?? PASSED} />
+      <SubscriptionLine book={examBook} phase={phase} context={context} />
+      <Actions book={examBook} phase={phase} context={context} />
+      {phase.startsSoon ? <ReadinessList book={examBook} /> : null}
     </>
   );
 }
 
-function Caption({ step, size }: { step: Step; size: number }) {
+function Caption({ name, size }: { name: ExamPhaseName; size: number }) {
   const t = useT();
   return (
     <Text numberOfLines={1} style={{ fontSize: size }}>
-      {t(CAPTION[step])}
+      {t(CAPTION[name])}
     </Text>
   );
 }
 
-function EndedContent({ step }: { step: Step }) {
+function EndedContent({ name }: { name: ExamPhaseName }) {
   const t = useT();
   const theme = useAppTheme();
   return (
     <>
-      <Caption step={step} size={13} />
-      <Boxes due={null} />
+      <Caption name={name} size={13} />
+      <CountBoxes due={null} />
       <View style={[styles.ended, { backgroundColor: theme.app.appBarText }]}>
         <Text style={[styles.endedText, { color: theme.colors.background }]}>
           {t('test.ended')}

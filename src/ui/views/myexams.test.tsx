@@ -6,7 +6,8 @@ import { RecordingNotifications } from '../../test/exam_fixtures';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { routerDelegate } from '../../app/router';
-import { resolve } from '../../app/routes';
+import { resolve } from '../../app/route_match';
+import { routeTable } from '../../app/routes';
 import { Translate, type TxKey } from '../../lib/translate';
 import { overlayStore } from '../../app/overlay_store';
 import MyExamsPage from './myexams';
@@ -72,7 +73,7 @@ describe('MyExamsPage tabs', () => {
   ] as const)(
     '%s opens on its tab and fetches only that tab',
     async (location, ended, tab, url) => {
-      const { target, params, location: parsed } = resolve(location);
+      const { target, params, location: parsed } = resolve(location, routeTable);
       const props = target!.props({
         params,
         query: parsed.query,

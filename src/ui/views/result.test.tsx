@@ -5,7 +5,8 @@ import { sendJson, serveDuringTests } from '../../test/http_test_server';
 import { openMemoryStore } from '../../test/memory_backends';
 import { renderPage } from '../../test/render_page';
 import { settleTables } from '../../test/table_layout';
-import { resolve } from '../../app/routes';
+import { resolve } from '../../app/route_match';
+import { routeTable } from '../../app/routes';
 import ResultPage from './result';
 
 jest.mock('../shared/media/html_view');
@@ -46,7 +47,7 @@ describe('ResultPage', () => {
     ['with the title handed over', '7-класс', '7-класс'],
     ['opened by a link', undefined, ''],
   ])('the route builds its path and title %s', (_name, extra, title) => {
-    const { target, params, location } = resolve('/results/57');
+    const { target, params, location } = resolve('/results/57', routeTable);
     const props = target!.props({ params, query: location.query, extra, lang: 'ru', nextpage: '' });
     expect(props).toEqual({ path: '/ru/api/results/57/', title });
   });

@@ -7,7 +7,7 @@ import { OpenURL } from '../../../lib/browser';
 import { AppStyle } from '../../../lib/style';
 import { HtmlView } from '../../../test/eager_html_view';
 import { settleTables } from '../../../test/table_layout';
-import type { HtmlViewProps } from './html_view';
+import type { HtmlViewProps } from './html_props';
 
 jest.mock('../../../lib/browser');
 

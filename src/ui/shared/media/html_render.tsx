@@ -9,7 +9,7 @@ import { settings } from '../../../lib/settings';
 import { type AppTheme, useAppTheme } from '../../../lib/style';
 import { containedStyle } from './html_style';
 import { HtmlTable } from './html_table';
-import type { HtmlRenderProps } from './html_view';
+import type { HtmlRenderProps } from './html_props';
 
 // Anything that could run or embed foreign content is dropped while parsing, children included.
 // Script and style must stay out of this list: the parser's skipping glues their text onto the

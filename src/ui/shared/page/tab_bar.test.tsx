@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useSyncExternalStore } from 'react';
 
 import { renderThemed } from '../../../test/paper_providers';
+import '../../../test/start_up_parts';
 import { routerDelegate } from '../../../app/router';
 import { Translate } from '../../../lib/translate';
 import { TabBar, TABS, type TabIndex } from './tab_bar';

@@ -2,7 +2,6 @@ import { QuestionModel } from '../../../models/question';
 import {
   acceptSelection,
   CAMERA_SELECTION_MARGIN_MS,
-  countdownBoxes,
   isValidCode,
   remainingText,
   SELECTION_MARGIN_MS,
@@ -89,14 +88,4 @@ describe('the exam-book code', () => {
     ['10000', true],
     ['99999', true],
   ])('%p valid: %p', (code, valid) => expect(isValidCode(code)).toBe(valid));
-});
-
-describe('the start countdown boxes', () => {
-  const SECOND = 1000;
-  it.each([
-    [((26 * 60 + 3) * 60 + 4) * SECOND, ['01', '02', '03', '04']],
-    [125 * 86400 * SECOND, ['125', '00', '00', '00']],
-    [59.9 * SECOND, ['00', '00', '00', '59']],
-    [-5 * SECOND, ['00', '00', '00', '00']],
-  ])('%p ms show %p', (ms, boxes) => expect(countdownBoxes(ms)).toEqual(boxes));
 });

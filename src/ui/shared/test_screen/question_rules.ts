@@ -1,6 +1,5 @@
 import type { QuestionModel } from '../../../models/question';
 import { secondsText } from '../../../models/seconds';
-import { padTwo, splitDuration } from '../../../models/exambook';
 
 /** A choice may come no later than this before a question's time runs out. */
 export const SELECTION_MARGIN_MS = 200;
@@ -53,10 +52,4 @@ const CODE_RULES: ((v: string) => boolean)[] = [
 /** Whether the typed exam-book code may be sent. */
 export function isValidCode(value: string): boolean {
   return CODE_RULES.every((rule) => rule(value));
-}
-
-/** The days, hours, minutes and seconds boxes of the start countdown, two digits at least. */
-export function countdownBoxes(remainingMs: number): [string, string, string, string] {
-  const { days, hours, minutes, seconds } = splitDuration(remainingMs);
-  return [padTwo(days), padTwo(hours), padTwo(minutes), padTwo(seconds)];
 }

@@ -2,6 +2,7 @@
 // built from the same holders on the same fake clock; the cases are grouped by step.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { NotificationsCubit } from '../../../cubits/notifications';
@@ -20,10 +21,11 @@ import { renderPage } from '../../../test/render_page';
 import { startedTest } from '../../../test/test_screen_data';
 import { TestPage } from '../../../models/test_page';
 import { LifecycleRecord } from '../../../app/app_background_checker';
+import { AppStyle } from '../../../lib/style';
 import { createTranslations } from '../../../lib/translate';
 import { CAMERA_SELECTION_MARGIN_MS, SELECTION_MARGIN_MS } from './question_rules';
 import { QuestionView, type QuestionViewOptions } from './question_view';
-import { CodeForm, DateCountDown } from './test_gate';
+import { CodeForm, StartCountdown } from './test_gate';
 import { putState } from '../../../test/put_state';
 
 jest.mock('../../../platform/keep_awake');
@@ -293,23 +295,45 @@ describe('the finish view', () => {
 });
 
 describe('the start gate', () => {
-  function renderCountdown(remainingMs: number, state: 'resumed' | 'paused') {
+  function renderCountdown(
+    remainingMs: number,
+    state: 'resumed' | 'paused',
+    secondsFrame: 'seconds' | 'cameraSeconds' = 'seconds',
+  ) {
     const h = holders(null);
     const cancel = jest.spyOn(h.notifications, 'cancelNotById').mockResolvedValue();
     const record = new LifecycleRecord();
     record.set(state);
     renderWith(
       h,
-      <DateCountDown
+      <StartCountdown
         pageData={PAGE_DATA}
         path={PATH}
         startAt={new Date(Date.now() + remainingMs)}
         record={record}
-        secondsColor="#B07E48"
+        secondsFrame={secondsFrame}
       />,
     );
     return { ...h, cancel };
   }
+
+  const SECOND = 1000;
+  it.each([
+    [((26 * 60 + 3) * 60 + 4) * SECOND, ['01', '02', '03', '04']],
+    [125 * 86400 * SECOND, ['125', '00', '00', '00']],
+    [59.9 * SECOND, ['00', '00', '00', '59']],
+  ])('%p ms to the start show %p', (ms, boxes) => {
+    renderCountdown(ms, 'resumed');
+    expect([0, 1, 2, 3].map((i) => text(`countdown-${i}`))).toEqual(boxes);
+  });
+
+  it.each(['seconds', 'cameraSeconds'] as const)('frames the seconds of a %s test', (frame) => {
+    renderCountdown(60_000, 'resumed', frame);
+    const { days, hours, minutes, [frame]: seconds } = AppStyle.light.app.countdown;
+    expect(
+      screen.getAllByTestId('count-box').map((b) => StyleSheet.flatten(b.props.style).borderColor),
+    ).toEqual([days, hours, minutes, seconds]);
+  });
 
   it('shows the form at once, with one vibration, when the start has passed', () => {
     renderCountdown(-5_000, 'resumed');

@@ -7,23 +7,24 @@ import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { NotificationsCubit, reminderId } from '../../../cubits/notifications';
 import { earlyCodeOf, QuestionCubit, refusedCodeOf } from '../../../cubits/question';
 import { TokenCubit } from '../../../cubits/token';
+import { wholeSeconds } from '../../../models/exambook';
+import { TICK_MS } from '../../../models/exam_phase';
 import { useCubit } from '../../../packages/cubit/react';
-import { CountDownText } from '../../../packages/date_count_down';
+import { useRemaining } from '../../../packages/date_count_down';
 import { haptics } from '../../../platform/haptics';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard';
 import { TestPage } from '../../../models/test_page';
 import type { LifecycleRecord } from '../../../app/app_background_checker';
 import { touch, useAppTheme } from '../../../lib/style';
-import { useT, type TxKey } from '../../../lib/translate';
+import { useT } from '../../../lib/translate';
+import { CountBoxes, type SecondsFrame } from '../exam/count_boxes';
 import { TextField } from '../forms/text_field';
 import type { CameraChecks } from '../readiness/readiness_facts';
 import { ReadinessList } from '../readiness/readiness_list';
 import { useBusyAction } from '../page/busy_action';
 import { ClockSkewNote } from './clock_skew_note';
-import { countdownBoxes, isValidCode } from './question_rules';
+import { isValidCode } from './question_rules';
 import { msUntilStart, startMomentOf, useClockProbes, useMomentReached } from './start_moment';
-
-const BOX_LABELS: TxKey[] = ['test.day', 'test.hour', 'test.minute', 'test.second'];
 
 export interface CodeFormProps {
   pageData: TestPage | null;
@@ -150,29 +151,32 @@ function StartReminderCancel({
   return null;
 }
 
-export interface DateCountDownProps extends CodeFormProps {
+export interface StartCountdownProps extends CodeFormProps {
   /** the moment the test starts, on the service's clock */
   startAt: Date;
   record: LifecycleRecord;
-  /** border colour of the seconds box; the two test pages differ here */
-  secondsColor: string;
+  /** the theme's frame of the seconds box; the two test pages differ here */
+  secondsFrame: SecondsFrame;
   camera?: CameraChecks;
 }
 
+// Whole seconds left, from which the reminder of the start is cancelled.
+const LAST_SECONDS = 2;
+
 /** Days, hours, minutes and seconds to the start; the code form from the start itself on. */
-export function DateCountDown({
+export function StartCountdown({
   pageData,
   path,
   startAt,
   record,
-  secondsColor,
-}: DateCountDownProps) {
+  secondsFrame,
+}: StartCountdownProps) {
   const t = useT();
-  const theme = useAppTheme();
-  const { days, hours, minutes } = theme.app.countdown;
-  const colors = [days, hours, minutes, secondsColor];
   const starts = t('test.starts');
   const reached = useMomentReached(startAt);
+  const lastSeconds = useRemaining(startAt, TICK_MS, (ms) => wholeSeconds(ms) < LAST_SECONDS, {
+    until: (last) => last,
+  });
   const page = useCubit(GeneralUseCubit);
   const tokens = useCubit(TokenCubit);
   const probe = useCallback(
@@ -182,36 +186,12 @@ export function DateCountDown({
   useClockProbes(startAt, probe);
   if (reached) return <StartReached pageData={pageData} path={path} />;
   return (
-    <CountDownText
-      endTime={startAt}
-      stopAtZero
-      stepMillis={1000}
-      builder={(remaining) => {
-        const s = Math.trunc(remaining / 1000);
-        return (
-          <View testID="start-countdown">
-            {s < 2 ? <StartReminderCancel examBookId={pageData?.book.id} record={record} /> : null}
-            <Text style={styles.centred}>{t('test.testing')}</Text>
-            <View style={styles.boxes}>
-              {countdownBoxes(remaining).map((value, i) => (
-                <View key={BOX_LABELS[i]} style={styles.boxColumn}>
-                  <View style={[styles.box, { borderColor: colors[i] }]}>
-                    <Text
-                      testID={`countdown-${i}`}
-                      style={[styles.boxValue, { color: theme.colors.text }]}
-                    >
-                      {value}
-                    </Text>
-                  </View>
-                  <Text style={styles.boxLabel}>{t(BOX_LABELS[i]!)}</Text>
-                </View>
-              ))}
-            </View>
-            {starts ? <Text style={styles.centred}>{starts}</Text> : null}
-          </View>
-        );
-      }}
-    />
+    <View testID="start-countdown">
+      {lastSeconds ? <StartReminderCancel examBookId={pageData?.book.id} record={record} /> : null}
+      <Text style={styles.centred}>{t('test.testing')}</Text>
+      <CountBoxes due={startAt} size="large" secondsFrame={secondsFrame} testID="countdown" />
+      {starts ? <Text style={styles.centred}>{starts}</Text> : null}
+    </View>
   );
 }
 
@@ -268,18 +248,6 @@ const styles = StyleSheet.create({
   input: { marginTop: 4 },
   inputText: { textAlign: 'center' },
   start: { alignSelf: 'stretch', marginTop: 4 },
-  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginVertical: 10 },
-  boxColumn: { alignItems: 'center', gap: 4 },
-  box: {
-    borderWidth: 3,
-    borderRadius: 10,
-    minWidth: 62,
-    paddingVertical: 10,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-  },
-  boxValue: { fontSize: 26, fontWeight: '700' },
-  boxLabel: { fontSize: 13 },
   notice: {
     flexDirection: 'row',
     gap: 10,
@@ -293,14 +261,14 @@ const styles = StyleSheet.create({
 });
 
 /** The whole gate of a test page: the countdown to the start, then the code form. */
-export function TestGate(props: DateCountDownProps) {
+export function TestGate(props: StartCountdownProps) {
   const { pageData, path, camera } = props;
   return (
     <StartGate pageData={pageData} path={path} camera={camera}>
       {pageData?.isStarted ? (
         <CodeForm pageData={pageData} path={path} />
       ) : (
-        <DateCountDown {...props} />
+        <StartCountdown {...props} />
       )}
     </StartGate>
   );

@@ -9,7 +9,6 @@ import type { QuestionModel } from '../../../models/question';
 import { useCubit } from '../../../packages/cubit/react';
 import { TestPage } from '../../../models/test_page';
 import { AppBackgroundChecker, type LifecycleRecord } from '../../../app/app_background_checker';
-import { useAppTheme } from '../../../lib/style';
 import { RequestSimplePage } from '../page/custom_page';
 import { ErrorUnAuthView } from '../page/error_view';
 import { ExamBookHolders } from '../page/data_page';
@@ -88,7 +87,6 @@ function TestContent(props: ContentProps) {
 
 function Question(props: ContentProps & { startAt: Date }) {
   const { pageData, path, record, margin, secondsFrame, camera, startAt } = props;
-  const theme = useAppTheme();
   const filming = useFilming(camera, pageData);
   return (
     <QuestionView
@@ -103,7 +101,7 @@ function Question(props: ContentProps & { startAt: Date }) {
           path={path}
           startAt={startAt}
           record={record}
-          secondsColor={theme.app.countdown[secondsFrame]}
+          secondsFrame={secondsFrame}
           camera={props.cameraChecks}
         />
       }

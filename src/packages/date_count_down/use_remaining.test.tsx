@@ -1,11 +1,39 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
-import { resetServiceClock } from '../../lib/service_clock';
-import { CountDownText } from './date_count_down';
+import { CountdownClock } from './clock';
 import { CountdownsPaused } from './paused';
+import { clockAhead, testClock } from './test_clock';
+import { useRemaining } from './use_remaining';
 
-const builder = (ms: number) => <Text testID="left">{String(ms)}</Text>;
+const identity = (ms: number) => ms;
+// Halted once less than one whole second remains.
+const atZero = (ms: number) => Math.trunc(ms / 1000) < 1;
+
+/** Shows the milliseconds left until `endTime` at each step, on the clock of the tests. */
+function Left({
+  endTime,
+  stopAtZero,
+  stepMillis,
+}: {
+  endTime: Date;
+  stopAtZero: boolean;
+  stepMillis: number;
+}) {
+  const ms = useRemaining(endTime, stepMillis, identity, {
+    until: stopAtZero ? atZero : undefined,
+  });
+  return <Text testID="left">{String(ms)}</Text>;
+}
+
+function Counted(props: ComponentProps<typeof Left>) {
+  return (
+    <CountdownClock.Provider value={testClock}>
+      <Left {...props} />
+    </CountdownClock.Provider>
+  );
+}
 const shown = () => screen.getByTestId('left').props.children;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -15,23 +43,22 @@ beforeEach(() => {
   jest.spyOn(performance, 'now').mockImplementation(() => Date.now() - start);
 });
 afterEach(() => {
-  resetServiceClock();
+  clockAhead(0);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 function mount(endInMs: number, stopAtZero: boolean, stepMillis: number) {
   return render(
-    <CountDownText
+    <Counted
       endTime={new Date(Date.now() + endInMs)}
-      builder={builder}
       stopAtZero={stopAtZero}
       stepMillis={stepMillis}
     />,
   );
 }
 
-describe('CountDownText', () => {
+describe('useRemaining', () => {
   it.each([
     ['0.9 s left stops it', 1900, ['1900', '900']],
     ['1.0 s left does not', 2000, ['2000', '1000', '0']],
@@ -67,19 +94,14 @@ describe('CountDownText', () => {
   it('reads a new end time at the next step', () => {
     const view = mount(5000, false, 500);
     view.rerender(
-      <CountDownText
-        endTime={new Date(Date.now() + 60_000)}
-        builder={builder}
-        stopAtZero={false}
-        stepMillis={500}
-      />,
+      <Counted endTime={new Date(Date.now() + 60_000)} stopAtZero={false} stepMillis={500} />,
     );
     advance(500);
     expect(shown()).toBe('59500');
   });
 
-  it('counts on the service clock, whatever the phone clock says', () => {
-    resetServiceClock(-3 * 60_000);
+  it('counts on the clock handed in, whatever the phone clock says', () => {
+    clockAhead(-3 * 60_000);
     mount(-3 * 60_000 + 5000, false, 500);
     expect(shown()).toBe('5000');
     advance(500);
@@ -87,9 +109,7 @@ describe('CountDownText', () => {
   });
 
   it('treats an invalid end time as reached', () => {
-    render(
-      <CountDownText endTime={new Date('nope')} builder={builder} stopAtZero stepMillis={1000} />,
-    );
+    render(<Counted endTime={new Date('nope')} stopAtZero stepMillis={1000} />);
     expect(shown()).toBe('0');
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -99,6 +119,31 @@ describe('CountDownText', () => {
     expect(jest.getTimerCount()).toBe(1);
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('useRemaining with an equality of its own', () => {
+  it.each([
+    ['renders only when the figure it compares changes', true, 3],
+    ['renders at every step without it', false, 10],
+  ])('%s', (_, compare, renders) => {
+    let count = 0;
+    const end = new Date(Date.now() + 10_000);
+    const secondsOf = (ms: number) => ({ seconds: Math.trunc(ms / 1000) });
+    function Seconds() {
+      count++;
+      const { seconds } = useRemaining(end, 250, secondsOf, {
+        same: compare ? (a, b) => a.seconds === b.seconds : undefined,
+      });
+      return <Text testID="left">{String(seconds)}</Text>;
+    }
+    render(
+      <CountdownClock.Provider value={testClock}>
+        <Seconds />
+      </CountdownClock.Provider>,
+    );
+    for (let i = 0; i < 8; i++) advance(250);
+    expect([shown(), count]).toEqual(['8', renders]);
   });
 });
 
@@ -112,12 +157,7 @@ describe('CountdownsPaused', () => {
   function Paused({ paused, endInMs }: { paused: boolean; endInMs: number }) {
     return (
       <CountdownsPaused.Provider value={paused}>
-        <CountDownText
-          endTime={new Date(END + endInMs)}
-          builder={builder}
-          stopAtZero
-          stepMillis={500}
-        />
+        <Counted endTime={new Date(END + endInMs)} stopAtZero stepMillis={500} />
       </CountdownsPaused.Provider>
     );
   }
