@@ -43,6 +43,30 @@ export async function paintedTexts(elements: Locator): Promise<string[]> {
   );
 }
 
+/**
+ * Asks `probe` again and again until it gives a value, for what the browser raises no event on
+ * (the service's records, the browser stand-ins' records); fails after `ms`.
+ */
+export async function until<T>(
+  what: string,
+  probe: () => Promise<T | undefined>,
+  ms = 20_000,
+): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+/**
+ * Lets `ms` go by. The one fixed wait of the browser tests, for a test that watches a stretch of
+ * time: that nothing happens in it, or what the page does over it. Anything else awaits its event.
+ */
+export const watchFor = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
 /** Where the app and its service run; set by e2e/run.ts. */
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;

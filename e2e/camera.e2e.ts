@@ -4,7 +4,17 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { BOOKS } from '../devserver/seed';
-import { dev, loggedIn, screenshot, shows, testBrowser, translations, WAIT } from './browser';
+import {
+  dev,
+  loggedIn,
+  screenshot,
+  shows,
+  testBrowser,
+  translations,
+  until,
+  WAIT,
+  watchFor,
+} from './browser';
 import { setHidden } from './test_steps';
 
 // Chromium's own test camera and microphone, allowed without a prompt.
@@ -38,20 +48,6 @@ const questionShown = (page: Page, seq: number, sumq: number) =>
     .filter({ hasText: `${seq} / ${sumq}` })
     .filter({ visible: true })
     .waitFor(QUESTION_WAIT);
-
-async function until<T>(
-  what: string,
-  probe: () => Promise<T | undefined>,
-  ms = 15_000,
-): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 250));
-  }
-}
 
 describe('a camera-supervised test', () => {
   it('films the marked questions, uploads each at its time-up, and survives a pause', async () => {
@@ -104,7 +100,8 @@ describe('a camera-supervised test', () => {
 
     // Question 3 is not filmed; question 2 was cut off, so neither is uploaded.
     await questionShown(page, 3, 4);
-    await new Promise((done) => setTimeout(done, 1_500));
+    // Nothing more is uploaded meanwhile.
+    await watchFor(1_500);
     assert.equal((await dev.uploads()).length, 1);
     assert.equal((await cameraRecord(page))!.recordings.length, 1);
     assert.deepEqual((await cameraRecord(page))!.errors, []);
@@ -175,7 +172,8 @@ describe('camera clips on a shaky service', () => {
       [],
       'the reloaded app recorded nothing itself',
     );
-    await new Promise((done) => setTimeout(done, 3_000));
+    // Nothing is sent again meanwhile.
+    await watchFor(3_000);
     assert.equal((await dev.uploads()).length, 2, 'no clip is sent twice');
     assert.deepEqual(pageErrors, []);
   });

@@ -4,7 +4,16 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { BOOKS, DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed';
-import { dev, paintedTexts, screenshot, testBrowser, translations, type AppPage } from './browser';
+import {
+  dev,
+  paintedTexts,
+  screenshot,
+  testBrowser,
+  translations,
+  until,
+  watchFor,
+  type AppPage,
+} from './browser';
 
 const browser = testBrowser();
 
@@ -97,18 +106,27 @@ describe('examination page', () => {
     }
     // A counting area changes its seconds; the ended one shows zeros and the end.
     const before = await boxes(row(page, BOOKS.registrationOpen));
-    await page.waitForTimeout(1200);
-    const after = await boxes(row(page, BOOKS.registrationOpen));
+    const after = await until(
+      'the seconds to change',
+      async () => {
+        const now = await boxes(row(page, BOOKS.registrationOpen));
+        return JSON.stringify(now) === JSON.stringify(before) ? undefined : now;
+      },
+      1200,
+    );
     assert.notDeepEqual(after, before);
     // The label follows the painted figures within a tick.
     let seen: unknown[] = [];
     let heard: unknown[] = [];
-    for (let i = 0; i < 10; i++) {
-      seen = (await boxes(row(page, BOOKS.registrationOpen))).map(Number);
-      heard = (await spokenFigures(row(page, BOOKS.registrationOpen))).map(Number);
-      if (JSON.stringify(heard) === JSON.stringify(seen)) break;
-      await page.waitForTimeout(150);
-    }
+    await until(
+      'the label to follow the figures',
+      async () => {
+        seen = (await boxes(row(page, BOOKS.registrationOpen))).map(Number);
+        heard = (await spokenFigures(row(page, BOOKS.registrationOpen))).map(Number);
+        return JSON.stringify(heard) === JSON.stringify(seen) ? true : undefined;
+      },
+      1500,
+    ).catch(() => undefined);
     assert.deepEqual(heard, seen);
     assert.deepEqual(await boxes(row(page, BOOKS.endedNotTaken)), ['00', '00', '00', '00']);
     await row(page, BOOKS.endedNotTaken).getByText(tx('test.ended'), { exact: true }).waitFor();
@@ -281,9 +299,10 @@ describe('examination page', () => {
       (await optionsOf(page, tx('profile.userform.district')))[0]!,
     );
     await choose(page, tx('exam.exam_loc'), (await optionsOf(page, tx('exam.exam_loc')))[0]!);
-    // Offline registration closes while the sheet is open; the sheet still offers it.
+    // Offline registration closes while the sheet is open; the sheet still offers it. Only the
+    // service's clock shows the close, and the page must not hear of it: time is let pass.
     await dev.moveExamBook(BOOKS.offlineRegistrationOpen, { oregisterend: 1 });
-    await page.waitForTimeout(1500);
+    await watchFor(1500);
     await sheet(page)
       .getByRole('button', { name: tx('exam.subscribe'), exact: true })
       .click();
@@ -307,6 +326,10 @@ describe('examination page', () => {
         : route.continue(),
     );
     const gets = await examGets();
+    const reloaded = page.waitForResponse(
+      (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === EXAM_PATH,
+      { timeout: 5000 },
+    );
     await row(page, BOOKS.registrationOpen)
       .getByRole('button', { name: tx('exam.subscribe'), exact: true })
       .click();
@@ -314,7 +337,7 @@ describe('examination page', () => {
       .getByRole('button', { name: tx('exam.subscribe'), exact: true })
       .click();
     await sheet(page).waitFor({ state: 'detached', timeout: 5000 });
-    for (let i = 0; i < 50 && (await examGets()) === gets; i++) await page.waitForTimeout(100);
+    await reloaded.catch(() => undefined);
     assert.equal(await examGets(), gets + 1);
     await page.getByTestId('exam-book').first().waitFor(TIMEOUT);
   });

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { firstVisitScripts, idleScripts } from '../bench/first_visit';
-import { baseUrl, launchBrowser, screenshot, translations } from './browser';
+import { baseUrl, launchBrowser, screenshot, translations, WAIT } from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -39,9 +39,77 @@ describe('a first visit of a deep link', () => {
     });
 });
 
-describe('while the start-up script arrives', () => {
-  const START_SCRIPT = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+const START_SCRIPT = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+const PAGES_SCRIPT = /\/_expo\/static\/js\/web\/pages-[^/]*\.js$/;
+const scriptName = (url: string) => /\/web\/([a-z_]+)-[^/]*\.js$/.exec(url)?.[1] ?? url;
 
+// Two tweaks of the build that a bundler upgrade could undo without any other test noticing.
+describe('the exported scripts of a deep link', () => {
+  it('start-up and the pages open with the compile hint; the later libraries do not', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const bodies = new Map<string, Promise<Buffer>>();
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script') bodies.set(scriptName(r.url()), r.body());
+    });
+    // The login form brings the form libraries, loaded after the pages.
+    await page.goto(baseUrl() + '/login');
+    await page.getByText(translations('kg').login!.phone_title!).first().waitFor(WAIT);
+    const firstLines: Record<string, string> = {};
+    for (const [name, body] of bodies)
+      firstLines[name] = (await body).toString('utf8').split('\n', 1)[0]!;
+    const HINT = '//# allFunctionsCalledOnLoad';
+    assert.deepEqual(
+      Object.fromEntries(Object.entries(firstLines).map(([name, line]) => [name, line === HINT])),
+      { index: true, pages: true, form_libs: false },
+    );
+    await context.close();
+  });
+
+  it("the pages' script is requested while start-up's script is still running", async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    // A script element's load event comes once the script has run.
+    await page.addInitScript(() => {
+      const ran: Record<string, number> = {};
+      (window as unknown as { scriptsRan: typeof ran }).scriptsRan = ran;
+      document.addEventListener(
+        'load',
+        (e) => {
+          if (e.target instanceof HTMLScriptElement) ran[e.target.src] = performance.now();
+        },
+        true,
+      );
+    });
+    await page.goto(baseUrl() + '/about');
+    await page.waitForFunction(
+      ([start, pages]) => {
+        const ran = Object.keys((window as unknown as { scriptsRan: object }).scriptsRan);
+        return [start, pages].every((p) => ran.some((src) => new RegExp(p).test(src)));
+      },
+      [START_SCRIPT.source, PAGES_SCRIPT.source],
+      WAIT,
+    );
+    const { startRan, pagesAsked } = await page.evaluate(
+      ([start, pages]) => {
+        const ran = (window as unknown as { scriptsRan: Record<string, number> }).scriptsRan;
+        const pagesEntry = performance
+          .getEntriesByType('resource')
+          .find((e) => new RegExp(pages).test(e.name))!;
+        const startSrc = Object.keys(ran).find((src) => new RegExp(start).test(src))!;
+        return { startRan: ran[startSrc]!, pagesAsked: pagesEntry.startTime };
+      },
+      [START_SCRIPT.source, PAGES_SCRIPT.source],
+    );
+    assert.ok(
+      pagesAsked < startRan,
+      `the pages' script was asked for at ${pagesAsked} ms, start-up had run at ${startRan} ms`,
+    );
+    await context.close();
+  });
+});
+
+describe('while the start-up script arrives', () => {
   it('the service sends it compressed, as a production host does', async () => {
     const context = await browser.newContext();
     const page = await context.newPage();

@@ -15,6 +15,7 @@ import {
   shows,
   testBrowser,
   translations,
+  watchFor,
 } from './browser';
 
 const browser = testBrowser();
@@ -197,7 +198,8 @@ describe('a service behind a front server that redirects', () => {
         await loggedIn(page);
         await page.goto(front.url + route);
         await shows(page, kg.general.reload);
-        await page.waitForTimeout(500);
+        // Nothing of the redirected answer shows up later either.
+        await watchFor(500);
         const text = await page.evaluate(() => document.body.innerText);
         assert.ok(!text.includes(FOREIGN_TITLE), 'the redirected answer is not shown');
         assert.equal(await onScreen(page, kg.general.redirect_btn).count(), 0);
@@ -280,8 +282,11 @@ describe('login and registration on the web', () => {
       // Enter in the form posts once, through the page, and never navigates.
       await dev.clearLog();
       await page.getByTestId('password-input').fill('Demo12345');
+      const answered = page.waitForResponse(
+        (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === api,
+      );
       await page.getByTestId('password-input').press('Enter');
-      await page.waitForTimeout(1000);
+      await answered;
       assert.equal(new URL(page.url()).pathname, route);
       const posts = (await dev.requests()).filter((r) => r.method === 'POST');
       assert.deepEqual(

@@ -12,6 +12,7 @@ import {
   testBrowser,
   translations,
   WAIT,
+  watchFor,
 } from './browser';
 
 const browser = testBrowser();
@@ -58,8 +59,8 @@ describe('examinations lists', () => {
     await dialog.waitFor(WAIT);
     await page.goBack();
     await dialog.waitFor({ state: 'detached', ...WAIT });
-    // The page stays, with its address, and the next back leaves it.
-    await page.waitForTimeout(300);
+    // The page stays, with its address (nothing moves it meanwhile), and the next back leaves it.
+    await watchFor(300);
     assert.equal(new URL(page.url()).pathname, '/exams');
     await shows(page, kg.general.cond);
     await page.goBack();
@@ -133,7 +134,8 @@ describe('about and manual', () => {
     await shows(page, 'Саламатсызбы');
     await onScreen(page, 'Басыңыз').click();
     await onScreen(page, 'Шилтеме').click();
-    await page.waitForTimeout(500);
+    // Nothing the service's markup carries runs meanwhile.
+    await watchFor(500);
     const seen = await page.evaluate(() => ({
       pwned: (window as unknown as { __pwned?: string }).__pwned ?? null,
       scripts: document.querySelectorAll('script:not([src])').length,

@@ -26,11 +26,19 @@ async function shows(page: Page, text: string) {
 /** Picks a language from the home page's menu. */
 async function chooseLanguage(page: Page, name: string) {
   // Paper's menu measures its anchor before it shows; in the first moment after start-up the
-  // page is still settling and the menu can stay hidden, so give it a second first.
+  // page is still settling and the menu can stay hidden, so the button is pressed until it shows.
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1000);
-  await page.getByTestId('language-button').click();
-  await page.getByRole('menuitem', { name }).click();
+  const item = page.getByRole('menuitem', { name });
+  for (let press = 1; ; press++) {
+    await page.getByTestId('language-button').click();
+    const shown = await item.waitFor({ timeout: 2000 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown) break;
+    if (press === 5) throw new Error('the language menu never showed');
+  }
+  await item.click();
 }
 
 const stored = (page: Page, key: string) =>

@@ -12,7 +12,9 @@ import {
   shows,
   testBrowser,
   translations,
+  until,
   WAIT,
+  watchFor,
 } from './browser';
 
 const browser = testBrowser();
@@ -77,16 +79,6 @@ const clipStoreText = (page: Page) =>
     return JSON.stringify(all);
   });
 
-async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 20_000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 200));
-  }
-}
-
 async function cameraSlug(): Promise<string> {
   const seed = await dev.seed();
   return seed.examBooks.find((b) => b.id === BOOKS.camera)!.slug;
@@ -126,7 +118,8 @@ describe('logging out with a camera clip still waiting', () => {
     );
     const tries = await uploadTries(slug);
     await dev.clearFaults();
-    await new Promise((done) => setTimeout(done, 6_000));
+    // Long enough for a retry of the upload, were one still planned.
+    await watchFor(6_000);
     assert.equal(await uploadTries(slug), tries, 'nothing is sent after the logout');
     assert.deepEqual(await dev.uploads(), []);
     assert.deepEqual(pageErrors, []);
@@ -175,8 +168,8 @@ describe('two tabs of the app', () => {
     await until('the clip to be taken', async () =>
       (await dev.uploads()).length > 0 ? true : undefined,
     );
-    // Long enough for the other tab's next look at the clip.
-    await new Promise((done) => setTimeout(done, 8_000));
+    // Long enough for the other tab's next look at the clip, which must not send it again.
+    await watchFor(8_000);
     assert.equal(await uploadTries(slug), 1);
     assert.deepEqual(
       (await dev.uploads()).map((u) => u.qid),

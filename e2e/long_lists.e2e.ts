@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { loggedIn, testBrowser, translations } from './browser';
+import { loggedIn, testBrowser, translations, watchFor } from './browser';
 
 // Long answers of the service, 2,000 items each, shown with the CPU slowed 4x: the first
 // screen must come without any main-thread task over 500 ms.
@@ -202,8 +202,8 @@ describe('long lists at 4x CPU', () => {
         (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
       });
       await showList(page, c);
-      // Let the frames after the first screen run too.
-      await page.waitForTimeout(1000);
+      // The frames after the first screen count too: what a second of them does is measured.
+      await watchFor(1000);
       const tasks = await page.evaluate(
         () => (window as unknown as { __longTasks: number[] }).__longTasks,
       );

@@ -12,6 +12,7 @@ import {
   shows,
   testBrowser,
   translations,
+  until,
   WAIT,
 } from './browser';
 
@@ -214,12 +215,15 @@ describe('reminders of my exams', () => {
       BOOK,
       WAIT,
     );
-    await page.waitForTimeout(300);
-    await assertReminders(page, moved.date, {
-      [id('12')]: 24 * HOUR,
-      [id('13')]: HOUR,
-      [id('14')]: 0,
-    });
+    const movedReminders = { [id('12')]: 24 * HOUR, [id('13')]: HOUR, [id('14')]: 0 };
+    // The others follow the first one's scheduling.
+    await until('every reminder to follow the move', () =>
+      assertReminders(page, moved.date, movedReminders).then(
+        () => true,
+        () => undefined,
+      ),
+    ).catch(() => undefined);
+    await assertReminders(page, moved.date, movedReminders);
     await screenshot(page, 'myexams-moved-date-kg');
     assert.deepEqual(
       pageErrors.map((e) => e.message),

@@ -13,7 +13,9 @@ import {
   shows,
   testBrowser,
   translations,
+  until,
   WAIT,
+  watchFor,
 } from './browser';
 import { choose, codeOf, enterCode, questionShown, setHidden, textOf } from './test_steps';
 
@@ -59,14 +61,15 @@ describe('a test loses nothing', () => {
     await choose(page, 1);
     await dev.fault({ path: TRIAL_API, method: 'POST', kind: 'delay', ms: 3000 });
     await next(page);
-    for (let i = 0; i < 50 && (await questionPosts()).length === 0; i++)
-      await page.waitForTimeout(20);
+    await until('the answer to reach the service', async () =>
+      (await questionPosts()).length > 0 ? true : undefined,
+    );
     await setHidden(page, true);
 
     // Question 2 arrives 3 s on and would have run out 10 s after that.
     const visibleQuestion = page.getByTestId('question-seq').filter({ visible: true });
     for (let waited = 0; waited < 11_000; waited += 1000) {
-      await page.waitForTimeout(1000);
+      await watchFor(1000);
       assert.equal(await visibleQuestion.count(), 0, `no question shows ${waited + 1000} ms away`);
     }
     assert.equal((await questionPosts()).length, 1, 'nothing is posted while away');

@@ -3,7 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { dev, loggedIn, screenshot, shows, testBrowser, translations, WAIT } from './browser';
+import {
+  dev,
+  loggedIn,
+  screenshot,
+  shows,
+  testBrowser,
+  translations,
+  WAIT,
+  watchFor,
+} from './browser';
 
 const browser = testBrowser();
 type Texts = Record<string, Record<string, string>>;
@@ -66,7 +75,8 @@ describe('reading without the service', () => {
       await context.setOffline(false);
       await page.getByTestId('offline-line').waitFor({ state: 'detached', ...WAIT });
       await page.getByTestId('exam-book').first().waitFor(WAIT);
-      await page.waitForTimeout(1000);
+      // Once: no second load follows meanwhile.
+      await watchFor(1000);
       assert.equal((await requestsTo(api(EXAM_API))).length, 1);
       assert.deepEqual(pageErrors, []);
     });

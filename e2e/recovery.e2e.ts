@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed';
-import { dev, loggedIn, testBrowser, translations } from './browser';
+import { dev, loggedIn, testBrowser, translations, watchFor } from './browser';
 
 const browser = testBrowser();
 const kg = translations<Record<string, Record<string, string>>>('kg');
@@ -80,9 +80,9 @@ describe('failure views under an app bar', () => {
       const moved = (await button.boundingBox())!;
       assert.ok(moved.y >= 0 && moved.y + moved.height <= 300, `button at ${moved.y}`);
       const before = (await apiRequests(api)).length;
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === api, TIMEOUT);
       await button.click();
-      for (let i = 0; i < 100 && (await apiRequests(api)).length === before; i++)
-        await page.waitForTimeout(200);
+      await answered.catch(() => undefined);
       assert.equal((await apiRequests(api)).length, before + 1);
     });
   }
@@ -108,7 +108,8 @@ describe('leaving while an overlay is up', () => {
       null,
       TIMEOUT,
     );
-    await page.waitForTimeout(1500);
+    // Nobody is moved meanwhile either.
+    await watchFor(1500);
     assert.equal(pathOf(page), '/');
     assert.equal(await page.getByTestId('overlay-loading').count(), 0);
   });
@@ -134,13 +135,15 @@ describe('leaving while an overlay is up', () => {
     // next back leaves the page.
     await page.goBack();
     await page.getByTestId('overlay-loading').waitFor({ state: 'detached', ...TIMEOUT });
-    await page.waitForTimeout(300);
+    // The page stays: nothing moves the user meanwhile.
+    await watchFor(300);
     assert.equal(pathOf(page), '/profile/mycerts');
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/profile', TIMEOUT);
     // The picture arrives late: it is neither shared nor does it move the user.
     await Promise.all(stalled.map((r) => r.continue().catch(() => undefined)));
-    await page.waitForTimeout(1500);
+    // Nothing shares it or moves the user meanwhile.
+    await watchFor(1500);
     assert.equal(pathOf(page), '/profile');
     assert.deepEqual(
       await page.evaluate(
@@ -160,7 +163,8 @@ describe('hostile route parameters', () => {
     await dev.clearLog();
     await open('/special/..%2F..%2Fprofile%2Fuserform');
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1000);
+    // No request leaves the special path meanwhile.
+    await watchFor(1000);
     const api = (await dev.requests()).filter((r) => /^\/(kg|ru)\/api\//.test(r.url));
     assert.deepEqual(
       api.filter((r) => !r.url.startsWith('/kg/api/special/')).map((r) => `${r.method} ${r.url}`),

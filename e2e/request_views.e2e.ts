@@ -4,7 +4,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { FRESH_TOKEN } from '../devserver/seed';
-import { dev, loggedIn, screenshot, testBrowser, translations } from './browser';
+import {
+  dev,
+  loggedIn,
+  onScreen,
+  screenshot,
+  testBrowser,
+  translations,
+  watchFor,
+} from './browser';
 
 const browser = testBrowser();
 const kg = translations<Record<string, Record<string, string>>>('kg');
@@ -23,8 +31,8 @@ describe('request-bound pages', () => {
     await dev.fault({ path: '/kg/api/about/', kind: 'drop', count: 20 });
     await page.reload();
     await shows(page, 'TUBRA жөнүндө');
-    // The failed load falls back to the stored answer, so no error view shows.
-    await page.waitForTimeout(1000);
+    // The failed load falls back to the stored answer, so no error view shows meanwhile.
+    await watchFor(1000);
     assert.equal(await page.getByText(kg.general.reload, { exact: true }).count(), 0);
     assert.deepEqual(pageErrors, []);
   });
@@ -65,7 +73,8 @@ describe('request-bound pages', () => {
     await screenshot(page, 'request-malformed');
     await page.getByText(kg.general.reload, { exact: true }).click();
     await page.waitForFunction(() => !document.body.innerText.includes('Not found'));
-    await page.waitForTimeout(500);
+    // The examinations' list is there.
+    await onScreen(page, kg.general.cond).waitFor(TIMEOUT);
     assert.equal(await page.getByText(kg.general.reload, { exact: true }).count(), 0);
     assert.equal(path(page), '/exams');
     assert.deepEqual(pageErrors, []);

@@ -162,7 +162,10 @@ export async function settle(page: Page): Promise<void> {
     undefined,
     { timeout: 20_000 },
   );
-  // Fonts and images in place before measuring.
+  // Fonts and images in place, and drawn, before measuring.
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
 }

@@ -13,6 +13,7 @@ import {
   shows,
   testBrowser,
   translations,
+  until,
   WAIT,
 } from './browser';
 import { choose, codeOf, enterCode, questionShown, recorded } from './test_steps';
@@ -74,10 +75,10 @@ describe('a running question and the ways out of it', () => {
       const chosen = await choose(page, 1);
       await dev.fault({ path: OPEN_API, method: 'POST', kind });
       await page.getByRole('button', { name: kg.test!.next_q!, exact: true }).click();
-      const cutOff = async () =>
-        (await postsTo(OPEN_API)).find((r) => 'question' in (r.body as object));
-      for (let i = 0; i < 100 && !(await cutOff()); i++) await page.waitForTimeout(100);
-      const sent = (await cutOff())!.body as {
+      const cutOff = await until('the answer to reach the service', async () =>
+        (await postsTo(OPEN_API)).find((r) => 'question' in (r.body as object)),
+      );
+      const sent = cutOff.body as {
         question: { id: number; answer: number; selecttime: number };
       };
       assert.equal(sent.question.selecttime, chosen);
@@ -110,8 +111,9 @@ describe('a running question and the ways out of it', () => {
       dialogs.push(d.type());
       void d.dismiss();
     });
+    const asked = page.waitForEvent('dialog');
     await page.evaluate(() => window.location.reload());
-    await page.waitForTimeout(500);
+    await asked;
     assert.deepEqual(dialogs, ['beforeunload']);
     await questionShown(page, 1);
   });

@@ -2,9 +2,12 @@ import type { LangCode } from '../models/language';
 
 /**
  * "/" + lang + "/api/" + parts + "/", the shape of every path of the service's API. Each part is
- * encoded, so a route parameter can never add a segment or a query to the path.
+ * encoded, so a route parameter can never add a segment or a query to the path; a dot segment,
+ * which a URL parser resolves however it is encoded, is refused.
  */
 export function apiPath(lang: LangCode, ...parts: string[]): string {
+  const walker = parts.find((part) => part === '.' || part === '..');
+  if (walker !== undefined) throw new RangeError(`"${walker}" is not a part of an API path`);
   return `/${lang}/api/${parts.map(encodeURIComponent).join('/')}/`;
 }
 
