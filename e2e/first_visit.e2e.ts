@@ -4,7 +4,16 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { firstVisitScripts, idleScripts } from '../bench/first_visit';
-import { baseUrl, launchBrowser, screenshot, translations, WAIT } from './browser';
+import {
+  baseUrl,
+  dev,
+  launchBrowser,
+  loggedIn,
+  newAppPage,
+  screenshot,
+  translations,
+  WAIT,
+} from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -36,6 +45,27 @@ describe('a first visit of a deep link', () => {
         idleScripts(scripts).map((s) => s.url),
         [],
       );
+    });
+});
+
+describe("a deep link's first request", () => {
+  // Sent at start-up beside the page's code; the page takes that answer instead of asking again.
+  for (const [path, lang, api, shown] of [
+    ['/exams', 'ru', '/ru/api/exams/', 'exam-card'],
+    ['/exams/1', 'kg', '/kg/api/exams/1/', 'exam-book'],
+  ] as const)
+    it(`${path} in ${lang} asks the service once`, async () => {
+      await dev.reset();
+      await dev.clearLog();
+      const app = await newAppPage(browser);
+      await loggedIn(app.page, { lang });
+      await app.open(path);
+      await app.page.getByTestId(shown).first().waitFor(WAIT);
+      const gets = (await dev.requests())
+        .filter((r) => r.method === 'GET' && r.url.includes('/api/'))
+        .map((r) => r.url);
+      assert.deepEqual(gets, [api]);
+      await app.context.close();
     });
 });
 

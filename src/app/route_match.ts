@@ -4,6 +4,7 @@ import type React from 'react';
 
 import type { LangCode } from '../models/language';
 import { parseLocation, safeDecode, type ParsedLocation } from '../lib/location';
+import type { ResourcePath } from './resource_paths';
 
 /** S: needs a login; L: only while logged out; -: open to everybody. */
 export type Guard = 'S' | 'L' | '-';
@@ -17,17 +18,14 @@ export interface RouteInput {
   nextpage: string;
 }
 
-/** What a page's first request needs to be known before the page's code is there. */
-export type AnswerInput = Pick<RouteInput, 'lang' | 'params'>;
-
 export interface RouteDef {
   pattern: string;
   guard: Guard;
   segments: string[];
   page: React.ComponentType<any>;
   props: (input: RouteInput) => object;
-  /** the path the page GETs with the user's token as soon as it shows, where one is known */
-  firstAnswer?: (input: AnswerInput) => string;
+  /** what the page GETs with the user's token as soon as it shows, where that is known */
+  firstAnswer?: ResourcePath;
 }
 
 /**

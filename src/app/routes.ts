@@ -4,23 +4,20 @@ import React from 'react';
 import HomePage from '../ui/views/home';
 import { loadFormKit } from '../packages/forms/form_kit';
 import { loadPages } from '../ui/views/load_pages';
-import { apiPath, examinationPath } from '../services/api_paths';
 import { retryLazy } from '../lib/retry_lazy';
-import type { AnswerInput, Guard, RouteDef, RouteInput } from './route_match';
+import type { Guard, RouteDef, RouteInput } from './route_match';
+import { resourcePaths, type ResourcePath } from './resource_paths';
 
 function route<P extends object>(
   pattern: string,
   guard: Guard,
   page: React.ComponentType<P>,
   props: (input: RouteInput) => P = () => ({}) as P,
-  firstAnswer?: (input: AnswerInput) => string,
+  firstAnswer?: ResourcePath,
 ): RouteDef {
   const segments = pattern === '/' ? [] : pattern.slice(1).split('/');
   return { pattern, guard, segments, page, props, firstAnswer };
 }
-
-const examsPath = (r: AnswerInput) => apiPath(r.lang, 'exams');
-const examPath = (r: AnswerInput) => examinationPath(r.lang, r.params.examid!);
 
 const titleOf = (extra: unknown) => (extra == null ? '' : String(extra));
 
@@ -67,12 +64,18 @@ export const routeTable: readonly RouteDef[] = [
   route('/profile/userform', 'S', UserFormPage, (r) => ({ nextpage: r.nextpage })),
   route('/profile/mycerts', 'S', MyCertsPage),
   route('/testsynakonline', 'S', TestingPage, (r) => ({
-    path: apiPath(r.lang, 'testsynakonline'),
+    path: resourcePaths.testOnline(r.lang),
   })),
-  route('/exams', 'S', ExamsPage, undefined, examsPath),
-  route('/exams/:examid', 'S', ExamPage, (r) => ({ path: examPath(r) }), examPath),
+  route('/exams', 'S', ExamsPage, undefined, resourcePaths.exams),
+  route(
+    '/exams/:examid',
+    'S',
+    ExamPage,
+    (r) => ({ path: resourcePaths.examination(r.lang, r.params) }),
+    resourcePaths.examination,
+  ),
   route('/exams/:examid/:exambookid', 'S', TestingPage, (r) => ({
-    path: apiPath(r.lang, 'exams', r.params.examid, r.params.exambookid),
+    path: resourcePaths.examTest(r.lang, r.params),
   })),
   route('/myexams', 'S', MyExamsPage, (r) => ({ isEnded: 'isended' in r.query })),
   route('/myexams/:exambookid', 'S', AnswersPage, (r) => ({
@@ -81,7 +84,7 @@ export const routeTable: readonly RouteDef[] = [
   })),
   route('/openexam', 'S', OpenExamsPage),
   route('/openexam/:exambookid', 'S', TestingPage, (r) => ({
-    path: apiPath(r.lang, 'openexam', r.params.exambookid),
+    path: resourcePaths.openTest(r.lang, r.params),
   })),
   route('/gallery', '-', GalleryPage),
   route('/about', '-', AboutPage),
@@ -89,18 +92,18 @@ export const routeTable: readonly RouteDef[] = [
   route('/results', 'S', ResultsPage),
   route('/special', '-', SpecialPage),
   route('/special/:exambookslug', 'S', TestingPage, (r) => ({
-    path: apiPath(r.lang, 'special', r.params.exambookslug),
+    path: resourcePaths.specialTest(r.lang, r.params),
   })),
   route('/results/:exambookid', 'S', ResultPage, (r) => ({
-    path: apiPath(r.lang, 'results', r.params.exambookid),
+    path: resourcePaths.result(r.lang, r.params),
     title: titleOf(r.extra),
   })),
   // The language segment of a shared link is ignored: the app's own language is used.
   route('/:langcode/special/:exambookslug', 'S', TestingPage, (r) => ({
-    path: apiPath(r.lang, 'special', r.params.exambookslug),
+    path: resourcePaths.specialTest(r.lang, r.params),
   })),
   route('/camera', 'S', SpecialPage),
   route('/camera/:exambookslug', 'S', TestingCamPage, (r) => ({
-    path: apiPath(r.lang, 'camera', r.params.exambookslug),
+    path: resourcePaths.cameraTest(r.lang, r.params),
   })),
 ];

@@ -5,8 +5,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { useMemo } from 'react';
 import { Text } from 'react-native';
 
+import en from '../../assets/translations/en.json';
 import { createTranslations, translationFiles, TranslationsProvider, useT } from './translate';
-import { pluralCategory } from './translations';
+import { pluralCategory, Translations } from './translations';
+
+// The app's files with the English fallback, which the app loads only when a key needs it.
+const allFiles = { ...translationFiles, en };
 
 const files = {
   kg: { general: { reload: 'Кайра жүктөө' }, exam: { ended: '{title} аяктады' } },
@@ -41,11 +45,44 @@ describe('translations', () => {
   });
 
   it('switch language without a new instance', () => {
-    const t = createTranslations('kg', translationFiles);
+    const t = createTranslations('kg', allFiles);
     t.changeLanguage('ru');
-    expect(t.t('general.reload')).not.toBe(
-      createTranslations('kg', translationFiles).t('general.reload'),
-    );
+    expect(t.t('general.reload')).not.toBe(createTranslations('kg', allFiles).t('general.reload'));
+  });
+
+  const english = {
+    general: { close: 'Close' },
+    test: { count: { days: { other: '{count} days' } } },
+  };
+  it.each<[string, (t: Translations) => string, string, string]>([
+    ['a text', (t) => t.t('general.close'), 'general.close', 'Close'],
+    ['a counted word', (t) => t.plural('test.count.days', 5), 'test.count.days', '5 days'],
+  ])(
+    'fetch English once, when %s first needs it, and tell listeners',
+    async (_, read, before, after) => {
+      const load = jest.fn(() => Promise.resolve(english));
+      const t = new Translations({ kg: files.kg }, 'kg', load);
+      const heard = jest.fn();
+      t.subscribe(heard);
+      expect(t.t('general.reload')).toBe('Кайра жүктөө');
+      expect(load).not.toHaveBeenCalled();
+      expect([read(t), read(t)]).toEqual([before, before]);
+      await act(async () => {});
+      expect([read(t), load.mock.calls.length, heard.mock.calls.length]).toEqual([after, 1, 1]);
+    },
+  );
+
+  it('ask for English again after a failed fetch', async () => {
+    const load = jest
+      .fn<Promise<{ general: { close: string } }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ general: { close: 'Close' } });
+    const t = new Translations({ kg: files.kg }, 'kg', load);
+    t.t('general.close');
+    await act(async () => {});
+    t.t('general.close');
+    await act(async () => {});
+    expect([t.t('general.close'), load.mock.calls.length]).toEqual(['Close', 2]);
   });
 
   it('tell listeners of a change of language until they stop listening', () => {
@@ -94,6 +131,18 @@ describe('translated views', () => {
     );
   }
 
+  it('show the English texts once they arrive', async () => {
+    const instance = new Translations({ kg: files.kg }, 'kg', () => Promise.resolve(files.en));
+    render(
+      <TranslationsProvider instance={instance}>
+        <Texts />
+      </TranslationsProvider>,
+    );
+    expect(screen.getByText('general.close')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getAllByText('Close')).toHaveLength(1);
+  });
+
   it('show the new language as soon as it changes, kept texts included', () => {
     const instance = createTranslations('kg', {
       ...files,
@@ -114,7 +163,7 @@ describe('translated views', () => {
 
 describe('translation files', () => {
   const keys = Object.fromEntries(
-    Object.entries(translationFiles).map(([lang, texts]) => [lang, new Set(leafKeys(texts))]),
+    Object.entries(allFiles).map(([lang, texts]) => [lang, new Set(leafKeys(texts))]),
   );
 
   it('define every key used in the code, in all three languages', () => {
@@ -137,7 +186,7 @@ describe('translation files', () => {
       .split('.')
       .reduce<unknown>(
         (n, k) => (n as Record<string, unknown>)[k],
-        (translationFiles as Record<string, unknown>)[lang],
+        (allFiles as Record<string, unknown>)[lang],
       );
 
   it('hold the same keys and parameters in each language', () => {
@@ -172,7 +221,7 @@ describe('translation files', () => {
 });
 
 describe('counted words', () => {
-  const t = createTranslations('ru', translationFiles);
+  const t = createTranslations('ru', allFiles);
   const { PluralRules } = Intl;
   afterEach(() => {
     (Intl as { PluralRules: unknown }).PluralRules = PluralRules;

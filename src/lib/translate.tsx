@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 
-import en from '../../assets/translations/en.json';
+import type en from '../../assets/translations/en.json';
 import kg from '../../assets/translations/kg.json';
 import ru from '../../assets/translations/ru.json';
 import type { LangCode } from '../models/language';
@@ -26,14 +26,18 @@ export type PluralKey = Plurals<typeof en>;
 
 export type { TxParams };
 
-export const translationFiles: Record<LangCode | 'en', TextTree> = { kg, ru, en };
+/** The texts of the interface languages. English, only a fallback, comes when a key needs it. */
+export const translationFiles: Record<LangCode, TextTree> = { kg, ru };
+
+const loadEnglish = async (): Promise<TextTree> =>
+  (await import('../../assets/translations/en.json')).default;
 
 /** The texts of `files` with `lang` shown, over the "en" fallback. */
 export function createTranslations(
   lang: LangCode,
   files: Record<string, TextTree> = translationFiles,
 ): Translations {
-  return new Translations(files, lang);
+  return new Translations(files, lang, loadEnglish);
 }
 
 let active: Translations | null = null;
@@ -85,9 +89,13 @@ export function TranslationsProvider({
   instance: Translations;
   children: React.ReactNode;
 }) {
-  const language = useSyncExternalStore(instance.subscribe, () => instance.language);
-  // A new function per language, so a view that keeps one sees the change.
-  const translate = useMemo(() => translateWith(instance, language), [instance, language]);
+  const version = useSyncExternalStore(instance.subscribe, () => instance.version);
+  // A new function per change of the texts, so a view that keeps one sees the change.
+  const translate = useMemo(
+    () => translateWith(instance, instance.language),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the version is what changes
+    [instance, version],
+  );
   return <TranslateContext.Provider value={translate}>{children}</TranslateContext.Provider>;
 }
 

@@ -73,28 +73,65 @@ function fill(text: string, parameters: TxParams | undefined): string {
 /**
  * The texts of every language and the one shown now. A key the language lacks (or leaves
  * empty) comes in English; a key no file has shows as itself, so a gap is visible, not blank.
+ * The English texts may come later, through `loadFallback`, on the first key that needs them:
+ * until then such a key shows as itself.
  */
 export class Translations {
   private readonly listeners = new Set<() => void>();
+  private files: Readonly<Record<string, TextTree>>;
+  private fallbackLoading = false;
+  private changes = 0;
 
   constructor(
-    private readonly files: Readonly<Record<string, TextTree>>,
+    files: Readonly<Record<string, TextTree>>,
     private current: string,
-  ) {}
+    private readonly loadFallback?: () => Promise<TextTree>,
+  ) {
+    this.files = files;
+  }
 
   get language(): string {
     return this.current;
   }
 
+  /** Counts the changes of what the texts read: of language, and the English texts' arrival. */
+  get version(): number {
+    return this.changes;
+  }
+
   changeLanguage(language: string): void {
     if (language === this.current) return;
     this.current = language;
+    this.changed();
+  }
+
+  private changed(): void {
+    this.changes += 1;
     for (const listener of [...this.listeners]) listener();
   }
 
+  private fallbackText(key: string): string | undefined {
+    const english = this.files[FALLBACK];
+    if (english === undefined) this.fetchFallback();
+    return textAt(english, key);
+  }
+
+  private fetchFallback(): void {
+    if (this.fallbackLoading || !this.loadFallback) return;
+    this.fallbackLoading = true;
+    this.loadFallback().then(
+      (english) => {
+        this.files = { ...this.files, [FALLBACK]: english };
+        this.changed();
+      },
+      // Offline: the next key that needs English asks again.
+      () => (this.fallbackLoading = false),
+    );
+  }
+
   /**
-   * Calls `listener` after each change of language; returns the way to stop. Bound, so it can
-   * be handed on as it is.
+   * Calls `listener` after each change of language, and when the English texts arrive; returns
+   * the way to stop. Bound, so it can be handed on as it is.
    */
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -106,7 +143,7 @@ export class Translations {
    * for views that put a styled part there themselves.
    */
   t(key: string, parameters?: TxParams, language: string = this.current): string {
-    const text = textAt(this.files[language], key) ?? textAt(this.files[FALLBACK], key);
+    const text = textAt(this.files[language], key) ?? this.fallbackText(key);
     return text === undefined ? key : fill(text, parameters);
   }
 
@@ -117,6 +154,7 @@ export class Translations {
    */
   plural(key: string, count: number, parameters?: TxParams, language = this.current): string {
     for (const lang of [language, FALLBACK]) {
+      if (lang === FALLBACK && this.files[FALLBACK] === undefined) this.fetchFallback();
       const group = nodeAt(this.files[lang], key);
       if (group === undefined || typeof group === 'string') continue;
       const text = group[pluralCategory(lang, count)] ?? group.other;

@@ -12,6 +12,7 @@ import { RequestState, RequestStatus } from './request_state';
 import { MyExamBooks } from '../models/examination';
 import { decodeMyExamBooks } from '../repositories/decoders';
 import { sourceOf } from '../lib/json';
+import { started } from '../test/started';
 
 const BOOKS = { exam_books: [{ id: 7, title: 'Математика' }] };
 const DAY = 24 * 60 * 60 * 1000;
@@ -25,9 +26,11 @@ serveDuringTests((req, res) => {
 
 const PATH = '/kg/api/myexams/';
 const make = (token = 'tok') =>
-  new GeneralUseCubit(new GettingRepository(shaped({ exam_books: 'list' }, asIs)), token, PATH, {
-    keep: true,
-  });
+  started(
+    new GeneralUseCubit(new GettingRepository(shaped({ exam_books: 'list' }, asIs)), token, PATH, {
+      keep: true,
+    }),
+  );
 
 function settled<T>(cubit: GeneralUseCubit<T>): Promise<RequestState<T>> {
   return new Promise((resolve) => {
@@ -108,7 +111,9 @@ describe('a page that keeps its answer', () => {
   it('keeps a decoded answer as the JSON it came as, and reads it back as its page does', async () => {
     const store = await openMemoryStore();
     const holder = () =>
-      new GeneralUseCubit(new GettingRepository(decodeMyExamBooks), 'tok', PATH, { keep: true });
+      started(
+        new GeneralUseCubit(new GettingRepository(decodeMyExamBooks), 'tok', PATH, { keep: true }),
+      );
     reply = 'ok';
     const first = holder();
     await settled(first);
@@ -123,7 +128,9 @@ describe('a page that keeps its answer', () => {
   it('does not show a kept answer its page cannot read', async () => {
     await keptOnce();
     const decode = shaped({ exam_books: 'record' }, asIs);
-    const cubit = new GeneralUseCubit(new GettingRepository(decode), 'tok', PATH, { keep: true });
+    const cubit = started(
+      new GeneralUseCubit(new GettingRepository(decode), 'tok', PATH, { keep: true }),
+    );
     reply = 'drop';
     expect((await settled(cubit)).status).toBe(RequestStatus.error);
   });

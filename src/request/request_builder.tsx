@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { useCubit, useCubitState } from '../packages/cubit/react';
 import { RequestCubit } from './request_cubit';
 import type { RequestState } from './request_state';
 
-type HolderClass = abstract new (...args: any[]) => RequestCubit;
+/** A request holder class, as the views look it up. */
+export type HolderClass = abstract new (...args: any[]) => RequestCubit;
 
 export interface RequestBuilderProps<T> {
   /** the holder class to find above; the nearest request holder when absent */
@@ -18,11 +19,21 @@ export interface RequestBuilderProps<T> {
 }
 
 /**
+ * The request holder of `type` above, for a view that shows it: its first load leaves once
+ * that view has committed (a render React throws away asks nothing, a tab never opened neither).
+ */
+export function useShownHolder<C extends HolderClass>(type: C): InstanceType<C> {
+  const holder = useCubit(type) as InstanceType<C>;
+  useEffect(() => holder.start(), [holder]);
+  return holder;
+}
+
+/**
  * One view per status of a request holder; rebuilds whenever the holder emits. `T` is what the
  * page's holder decodes its answers into: the page made that holder with its decoder.
  */
 export function RequestBuilder<T>(props: RequestBuilderProps<T>) {
-  const state = useCubitState(useCubit(props.holder ?? RequestCubit)) as RequestState<T>;
+  const state = useCubitState(useShownHolder(props.holder ?? RequestCubit)) as RequestState<T>;
   switch (state.status.name) {
     case 'init':
       return <>{props.onInit(state)}</>;

@@ -15,6 +15,7 @@ import { asIs } from './base_repository';
 import { authHeader } from '../services/auth_header';
 import { sendJson, serveDuringTests, useTestClient } from '../test/http_test_server';
 import { openMemoryStore } from '../test/memory_backends';
+import { started } from '../test/started';
 import type { RequestCubit } from './request_cubit';
 import { type FailureKind, RequestState, RequestStatus } from './request_state';
 import { sourceOf, type JsonObject } from '../lib/json';
@@ -83,30 +84,30 @@ const HOLDERS: { name: string; kind: Kind; make: (path: string) => Holder; key?:
   {
     name: 'GeneralUseCubit',
     kind: 'general',
-    make: (p) => new GeneralUseCubit(new GettingRepository(), '', p),
+    make: (p) => started(new GeneralUseCubit(new GettingRepository(), '', p)),
   },
   {
     name: 'GeneralUse2Cubit',
     kind: 'general',
-    make: (p) => new GeneralUse2Cubit(new GettingRepository(), '', p),
+    make: (p) => started(new GeneralUse2Cubit(new GettingRepository(), '', p)),
   },
   {
     name: 'ShortUserDataCubit',
     kind: 'profile',
     key: 'ShortUserDataCubit',
-    make: (p) => new ShortUserDataCubit(new GettingRepository(decodeProfile), '', p),
+    make: (p) => started(new ShortUserDataCubit(new GettingRepository(decodeProfile), '', p)),
   },
   {
     name: 'AboutCubit',
     kind: 'info',
     key: 'AboutCubit',
-    make: (p) => new AboutCubit(new GettingRepository(), '', p),
+    make: (p) => started(new AboutCubit(new GettingRepository(), '', p)),
   },
   {
     name: 'ContactCubit',
     kind: 'info',
     key: 'ContactCubit',
-    make: (p) => new ContactCubit(new GettingRepository(), '', p),
+    make: (p) => started(new ContactCubit(new GettingRepository(), '', p)),
   },
 ];
 
@@ -260,7 +261,7 @@ describe.each(CASES)('a load answered with $name', (c) => {
     );
     const holders = HOLDERS.map((h) => ({ ...h, cubit: h.make(c.path) }));
     for (const h of holders) {
-      // The first load is under way before the constructor returns, carrying the stored answer.
+      // Loading from the start, carrying the stored answer.
       expect(h.cubit.state.status).toBe(RequestStatus.loading);
       expect(sourceOf(h.cubit.state.value)).toEqual(cached && h.key ? CACHED : null);
     }
@@ -303,7 +304,7 @@ describe('loads in flight', () => {
     useTestClient(`http://127.0.0.1:${(wire.address() as AddressInfo).port}`);
     try {
       for (const token of ['', 'abc']) {
-        const cubit = new GeneralUseCubit(new GettingRepository(), token, '/ok');
+        const cubit = started(new GeneralUseCubit(new GettingRepository(), token, '/ok'));
         expect(await settled(cubit)).toEqual(loaded({}));
       }
     } finally {
@@ -314,6 +315,16 @@ describe('loads in flight', () => {
       '\r\nAuthorization: Token\r\n',
       '\r\nAuthorization: Token abc\r\n',
     ]);
+  });
+
+  it('sends nothing until started, and its first load once however often started', async () => {
+    const cubit = new GeneralUseCubit(new GettingRepository(), '', '/ok');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.seen).toEqual([]);
+    cubit.start();
+    cubit.start();
+    expect(await settled(cubit)).toEqual(loaded(OK_BODY));
+    expect(server.seen.map((r) => r.url)).toEqual(['/ok']);
   });
 
   it('stays in init without autoLoad', () => {
@@ -327,14 +338,14 @@ describe('loads in flight', () => {
   });
 
   it('keeps the answer that arrives last, not the one asked last', async () => {
-    const cubit = new GeneralUseCubit(new GettingRepository(), '', '/delay?ms=250&n=1');
+    const cubit = started(new GeneralUseCubit(new GettingRepository(), '', '/delay?ms=250&n=1'));
     await cubit.loadData('/delay?ms=20&n=2', '');
     expect(cubit.state.value).toEqual({ n: 2 });
     expect(await settled(cubit)).toEqual(loaded({ n: 1 }));
   });
 
   it('drops an answer that arrives after the holder was closed', async () => {
-    const cubit = new ContactCubit(new GettingRepository(), '', '/delay?ms=50&n=1');
+    const cubit = started(new ContactCubit(new GettingRepository(), '', '/delay?ms=50&n=1'));
     const seen: RequestState[] = [];
     cubit.subscribe((s) => seen.push(s));
     cubit.close();
@@ -356,7 +367,7 @@ describe('loads in flight', () => {
     const store = await openMemoryStore({
       'tubra:ShortUserDataCubit': JSON.stringify({ status: 2, value: stored, errorMessage: null }),
     });
-    const cubit = new ShortUserDataCubit(new GettingRepository(decodeProfile), '', '/ok');
+    const cubit = started(new ShortUserDataCubit(new GettingRepository(decodeProfile), '', '/ok'));
     expect(cubit.state).toEqual(new RequestState(RequestStatus.loading));
     expect(JSON.parse(store.plainData.get('tubra:ShortUserDataCubit')!).value).toBeNull();
     expect(await settled(cubit)).toEqual(loaded(OK_BODY));
@@ -367,7 +378,9 @@ describe('loads in flight', () => {
     ['a record where a list is read', { a: 'list' }, false],
     ['a key missing', { a: 'record', c: 'list' }, false],
   ] as const)('takes an answer with %s', async (_, fields, fits) => {
-    const cubit = new GeneralUseCubit(new GettingRepository(shaped(fields, asIs)), '', '/shaped');
+    const cubit = started(
+      new GeneralUseCubit(new GettingRepository(shaped(fields, asIs)), '', '/shaped'),
+    );
     expect(await settled(cubit)).toEqual(
       fits
         ? loaded(SHAPED)

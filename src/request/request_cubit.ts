@@ -14,7 +14,7 @@ export const UNAUTHORIZED_MESSAGE = '401 Unauthorized';
 export const REDIRECT_MESSAGE = '302 Redirect';
 
 export interface RequestCubitOptions {
-  /** false: the holder stays in `init` until someone calls `loadData` */
+  /** false: the holder stays in `init` until someone calls `loadData`; true: `start` loads it */
   autoLoad?: boolean;
   /**
    * true: the last good answer is kept on the device, and shown (marked as kept) when the
@@ -30,8 +30,10 @@ export type ValueOf<R> = R extends BaseRepository<any, infer T> ? T : never;
 
 /**
  * One request, one holder, one page: holds the request state of one API path, fetched with the
- * token of the moment the page made it. Loads are neither cancelled nor serialised: answers
- * land in the order they arrive, and a closed holder drops whatever arrives after.
+ * token of the moment the page made it. Making a holder sends nothing: its page calls `start`
+ * once it is on screen, so a render React throws away costs no request. Loads are neither
+ * cancelled nor serialised: answers land in the order they arrive, and a closed holder drops
+ * whatever arrives after.
  */
 export abstract class RequestCubit<
   R extends AnyRepository = AnyRepository,
@@ -43,9 +45,8 @@ export abstract class RequestCubit<
   private readonly keptGeneration: number;
   /** the service time of the last answer that came */
   private answeredAt = 0;
+  private started = false;
 
-  // Subclasses must not rely on their own field initialisers inside `loadData`: the first load
-  // starts here, before those run.
   constructor(
     readonly repository: R,
     readonly token: string,
@@ -57,8 +58,20 @@ export abstract class RequestCubit<
     this.autoLoad = options.autoLoad ?? true;
     this.keep = options.keep ?? false;
     this.keptGeneration = this.keep ? HydratedStorage.instance.generation : 0;
-    // Runs up to its first network wait now, so the page's first read already sees `loading`.
-    if (this.autoLoad) void this.loadData(path, token, false, null);
+    // The page's first read already sees what its first load will show.
+    if (this.autoLoad) this.emit(this.loadingState());
+  }
+
+  /** The first load of an `autoLoad` holder; later calls (an effect run twice) send nothing. */
+  start(): void {
+    if (!this.autoLoad || this.started) return;
+    this.started = true;
+    void this.loadData(this.path, this.token, false, null);
+  }
+
+  /** The answer at the holder's path as the service gives it now, without showing it. */
+  fetchFresh(token: string): Promise<T> {
+    return this.repository.fetchData(this.path, token) as Promise<T>;
   }
 
   /** Fetches `path` with `token` and turns the outcome into states. */
@@ -92,17 +105,22 @@ export abstract class RequestCubit<
     return new RequestState(restored.status, value, restored.errorMessage);
   }
 
+  // What a load shows while it waits: the previous answer. A redirect holds the service's body,
+  // not an answer: kept only if it reads as one.
+  private loadingState(): RequestState<T> {
+    const held = this.state;
+    const previous =
+      held.status === RequestStatus.redirect ? (this.decode(held.value) ?? null) : held.value;
+    return new RequestState(RequestStatus.loading, previous);
+  }
+
   /** `loading` with the previous value, then the answer, or what `onFailure` makes of the failure. */
   protected async fetchState(
     path: string,
     token: string,
     onFailure: (failure: LoadFailure, current: RequestState<T>) => RequestState<T>,
   ): Promise<void> {
-    const held = this.state;
-    // A redirect holds the service's body, not an answer: kept only if it reads as one.
-    const previous =
-      held.status === RequestStatus.redirect ? (this.decode(held.value) ?? null) : held.value;
-    this.emit(new RequestState(RequestStatus.loading, previous));
+    this.emit(this.loadingState());
     let value: T;
     try {
       value = (await this.repository.fetchData(path, token)) as T;

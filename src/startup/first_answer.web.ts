@@ -18,5 +18,5 @@ export function sendFirstAnswerEarly(storage: HydratedStorage): void {
   if (!target?.firstAnswer || token === '' || !checkGuards(target, token).allow) return;
   const lang =
     langCode(storedText(storage.read(LanguageCubit.storageKey))) ?? LanguageCubit.initial;
-  sendEarly(settings.apiBaseUrl, target.firstAnswer({ lang, params }), token);
+  sendEarly(settings.apiBaseUrl, target.firstAnswer(lang, params), token);
 }

@@ -96,7 +96,7 @@ function buildPages(state: RouterState, lang: LangCode, nextpage: string) {
     pages.set(
       key,
       <PageKeyContext.Provider value={key}>
-        <PageBoundary pageKey={key} fallback={(reload) => <FailedPage onReload={reload} />}>
+        <PageBoundary fallback={(reload) => <FailedPage onReload={reload} />}>
           <PageCode page={Page}>
             <Suspense fallback={<Loading />}>
               <Page {...props} />

@@ -31,26 +31,10 @@ type ProviderProps<C extends AnyCubit> = {
   children: React.ReactNode;
 } & ({ create: () => C; value?: never } | { value: C; create?: never });
 
-const uncommitted = new Map<string, LazySlot<AnyCubit>>();
-
-const ids = new WeakMap<object, number>();
-let nextId = 1;
-function slotId(thing: object): number {
-  let id = ids.get(thing);
-  if (id === undefined) ids.set(thing, (id = nextId++));
-  return id;
-}
-
-/**
- * The page a provider sits in. With the parent holder and the holder's class it names the
- * provider's place while it has not committed yet (React does not keep state of renders it
- * throws away). Two providers of one class side by side under one parent would share it.
- */
-export const CubitPageKey = createContext<string>('');
-
-/** Makes its holder on first read; closes it when disposed, unless it was handed in. */
+/** Makes its holder on first read; closes it when released, unless it was handed in. */
 class LazySlot<C extends AnyCubit> implements Slot {
   private made: C | null = null;
+  private closing: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly cls: CubitClass<C>,
@@ -64,22 +48,20 @@ class LazySlot<C extends AnyCubit> implements Slot {
     return this.made;
   }
 
-  dispose(): void {
-    this.made?.close();
-    this.made = null;
+  /** Keeps the holder in use: a release just before (an effect run again) is called off. */
+  hold(): void {
+    clearTimeout(this.closing);
   }
-}
 
-/**
- * Closes and forgets the holders kept for renders of a page that never committed. A page that
- * failed before its first commit calls this before it is rendered again under a new key, so its
- * reload makes fresh holders (and fresh requests) instead of getting the failed ones back.
- */
-export function dropUncommitted(page: string): void {
-  for (const [place, slot] of uncommitted) {
-    if (!place.startsWith(`${page}|`)) continue;
-    slot.dispose();
-    uncommitted.delete(place);
+  /**
+   * Closes the holder once the current task is over, unless it is held again before. React's
+   * strict mode runs an effect's clean-up and the effect again at once, on the same holder.
+   */
+  release(): void {
+    this.closing = setTimeout(() => {
+      this.made?.close();
+      this.made = null;
+    });
   }
 }
 
@@ -89,25 +71,18 @@ export function dropUncommitted(page: string): void {
  */
 export function CubitProvider<C extends AnyCubit>(props: ProviderProps<C>) {
   const parent = useContext(ScopeContext);
-  // React may render a provider several times before it first commits (a view below still
-  // loading, a render thrown away); the slot made for this place is kept until then, so its
-  // holder (and the holder's request) is made once.
-  const page = useContext(CubitPageKey);
-  const place = `${page}|${parent ? slotId(parent.slot) : 0}|${slotId(props.type)}`;
-  const [slot] = useState(() => {
-    const kept = uncommitted.get(place);
-    if (kept && kept.cls === props.type) return kept as LazySlot<C>;
-    const made = new LazySlot(props.type, props.create ?? null, props.value ?? null);
-    uncommitted.set(place, made);
-    return made;
-  });
+  // A render React throws away may make a holder that is never used: holders do their work
+  // (a request, say) once their page has committed, not when they are made.
+  const [slot] = useState(
+    () => new LazySlot(props.type, props.create ?? null, props.value ?? null),
+  );
   const scope = useMemo<Scope>(() => ({ slot, parent }), [slot, parent]);
   useEffect(() => {
-    if (uncommitted.get(place) === slot) uncommitted.delete(place);
-    return () => slot.dispose();
-  }, [slot, place]);
-  // A view below that suspends (a page part still loading) must not throw this provider's
-  // first render away: that would make the holder, and its request, a second time.
+    slot.hold();
+    return () => slot.release();
+  }, [slot]);
+  // A view below that suspends (a page part still loading) does not hold this provider back:
+  // it commits, and its holder starts its work, while that part is on its way.
   return (
     <ScopeContext.Provider value={scope}>
       <Suspense fallback={null}>{props.children}</Suspense>

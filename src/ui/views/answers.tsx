@@ -2,9 +2,9 @@ import React, { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { resources } from '../../app/resources';
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { QuestionCubit } from '../../cubits/question';
-import { TokenCubit } from '../../cubits/token';
 import { useCubit, useCubitState } from '../../packages/cubit/react';
 import { RadioCell } from '../../packages/components/radio_cell';
 import { RequestStatus } from '../../request/request_state';
@@ -18,7 +18,6 @@ import {
   type ReviewedQuestion,
 } from '../../models/answer_review';
 import type { TestStep } from '../../models/test_step';
-import { decodeReviewSummary } from '../../repositories/decoders';
 import { useBusyAction } from '../shared/page/busy_action';
 import { ContainerC } from '../shared/page/custom_container';
 import { RequestSimplePage, RequestSimpleWidget } from '../shared/page/custom_page';
@@ -26,16 +25,17 @@ import { ExamBookHolders } from '../shared/page/data_page';
 import { ErrorView } from '../shared/page/error_view';
 import { HtmlView } from '../shared/media/html_view';
 import { PageList } from '../shared/page/page_list';
-import { usePagePath } from '../shared/page/page_path';
+import { usePageHolder } from '../shared/page/page_holder';
+import { useResourcePath } from '../shared/page/page_path';
 
 // The body that asks the service for the answers of the review.
 const ASK_ANSWERS = { getanswers: true };
 
 /** The review of one exam book the user took: the summary, and the answers on request. */
 export default function AnswersPage({ exambookid, title }: { exambookid: string; title: string }) {
-  const path = usePagePath('myexams', exambookid);
+  const path = useResourcePath(resources.answers, { exambookid });
   return (
-    <ExamBookHolders path={path} decode={decodeReviewSummary} keep>
+    <ExamBookHolders holding={resources.answers} path={path}>
       <RequestSimplePage
         path={path}
         title={title}
@@ -49,15 +49,14 @@ export default function AnswersPage({ exambookid, title }: { exambookid: string;
 
 function Summary({ path, book }: { path: string; book: ReviewedBook }) {
   const t = useT();
-  const summary = useCubit(GeneralUseCubit);
+  const { reload } = usePageHolder(GeneralUseCubit);
   const question = useCubit(QuestionCubit);
-  const tokens = useCubit(TokenCubit);
   const theme = useAppTheme();
 
   // A reload hides the answers again: the button comes back with the new summary.
   const onRefresh = () => {
     question.resetToInit();
-    return summary.loadData(path, tokens.state);
+    return reload(path);
   };
 
   const rows: [string, string][] = [
@@ -150,8 +149,7 @@ function ResultLine({ book }: { book: ReviewedBook }) {
 function AnswersArea({ path, book }: { path: string; book: ReviewedBook }) {
   const t = useT();
   const theme = useAppTheme();
-  const question = useCubit(QuestionCubit);
-  const tokens = useCubit(TokenCubit);
+  const { reload: ask } = usePageHolder(QuestionCubit);
   const asking = useBusyAction();
   if (book.offline) return <DangerText text={t('myexams.offline_error')} />;
   if (!book.showAnswers) return null;
@@ -165,9 +163,7 @@ function AnswersArea({ path, book }: { path: string; book: ReviewedBook }) {
           contentStyle={touch.button}
           mode="outlined"
           uppercase={false}
-          onPress={() =>
-            asking.run(() => question.loadData(path, tokens.state, false, ASK_ANSWERS))
-          }
+          onPress={() => asking.run(() => ask(path, ASK_ANSWERS))}
         >
           {t('myexams.answers_btn')}
         </Button>

@@ -4,15 +4,15 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { resources } from '../../app/resources';
 import { ContactCubit } from '../../cubits/contact';
 import { OpenURL } from '../../lib/browser';
 import type { Contacts } from '../../models/contacts';
-import { decodeContacts } from '../../repositories/decoders';
 import { settings } from '../../lib/settings';
 import { useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
 import { RequestRefreshSimplePage } from '../shared/page/custom_page';
-import { usePagePath } from '../shared/page/page_path';
+import { useResourcePath } from '../shared/page/page_path';
 import { TabBar } from '../shared/page/tab_bar';
 import { PageHolder } from '../shared/page/data_page';
 import { showHtmlDialog } from '../shared/exam/exam_parts';
@@ -36,9 +36,9 @@ function openOutside(url: string) {
 
 /** Web address, social links, phone, e-mail and points of sale; the last answer is kept. */
 export default function ContactPage() {
-  const path = usePagePath('contact');
+  const path = useResourcePath(resources.contact);
   return (
-    <PageHolder type={ContactCubit} path={path} decode={decodeContacts}>
+    <PageHolder holding={resources.contact} path={path}>
       <View style={styles.page}>
         <View style={styles.page}>
           <_ContactPage path={path} />

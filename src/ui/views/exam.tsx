@@ -3,11 +3,10 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { resources } from '../../app/resources';
 import { GeneralUseCubit } from '../../cubits/generaluse';
-import { TokenCubit } from '../../cubits/token';
-import { isSubscribed, type ExamBook } from '../../models/exambook';
 import type { ExaminationPage } from '../../models/examination';
-import { decodeExaminationPage } from '../../repositories/decoders';
+import { isSubscribed, type ExamBook } from '../../models/exambook';
 import { withAlpha } from '../../packages/components/colors';
 import { useCubit } from '../../packages/cubit/react';
 import { OpenURL } from '../../lib/browser';
@@ -15,6 +14,7 @@ import { useAppTheme } from '../../lib/style';
 import { useT, type TxKey } from '../../lib/translate';
 import { RequestSimplePage, SimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
+import { usePageHolder } from '../shared/page/page_holder';
 import { LogoRow } from '../shared/exam/exam_parts';
 import { useFollowedReminders } from '../shared/exam/followed_reminders';
 import { RowButton } from '../../packages/components/row_button';
@@ -27,7 +27,7 @@ import { ExamBookCountdown } from './exam_countdown';
 /** One examination with its exam books, each with its live countdown and actions. */
 export default function ExamPage({ path }: { path: string }) {
   return (
-    <PageHolder type={GeneralUseCubit} path={path} decode={decodeExaminationPage} keep>
+    <PageHolder holding={resources.examination} path={path}>
       <SimplePage title="">
         <ExamPageBody path={path} />
       </SimplePage>
@@ -60,8 +60,7 @@ function ExamContent({
   /** true: the kept answer, shown without the service */
   kept: boolean;
 }) {
-  const holder = useCubit(GeneralUseCubit);
-  const tokens = useCubit(TokenCubit);
+  const { reload } = usePageHolder(GeneralUseCubit);
   const [photo, setPhoto] = useState<string | null>(null);
   const examBooks = value?.books ?? [];
   // A kept answer brings no news of the dates.
@@ -70,7 +69,7 @@ function ExamContent({
     <>
       <PageList
         // A reload puts the scaffold's loading view in place of the list until the answer comes.
-        onRefresh={() => holder.loadData(path, tokens.state)}
+        onRefresh={() => reload(path)}
         contentContainerStyle={styles.content}
         header={
           <View>

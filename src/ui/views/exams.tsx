@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { resources } from '../../app/resources';
 import { routerDelegate } from '../../app/router';
 import { useT } from '../../lib/translate';
 import type { ExamList, ExamSummary } from '../../models/examination';
-import { decodeExamList } from '../../repositories/decoders';
 import { ContainerC } from '../shared/page/custom_container';
 import { RefreshDataPage } from '../shared/page/data_page';
 import {
@@ -17,21 +17,20 @@ import {
   TileRow,
 } from '../shared/exam/exam_parts';
 import { PageList } from '../shared/page/page_list';
-import { usePagePath } from '../shared/page/page_path';
+import { useResourcePath } from '../shared/page/page_path';
 
 const CONDITIONS_ICON = require('../../../assets/icons/sharttar.svg');
 const ABOUT_ICON = require('../../../assets/icons/about.svg');
 
 /** The examinations running now, one card each. */
 export default function ExamsPage() {
-  const path = usePagePath('exams');
+  const path = useResourcePath(resources.exams);
   return (
     <RefreshDataPage
+      holding={resources.exams}
       path={path}
       title=""
-      decode={decodeExamList}
       ownList
-      keep
       builder={(_state, value) => <ExamsContent value={value} />}
     />
   );

@@ -13,14 +13,14 @@ import {
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { resources } from '../../app/resources';
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
 import type { Album, Gallery, GalleryPhoto } from '../../models/gallery';
-import { decodeGallery } from '../../repositories/decoders';
 import { RequestSimplePage, SimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
-import { usePagePath } from '../shared/page/page_path';
+import { useResourcePath } from '../shared/page/page_path';
 import { imageAddress } from '../shared/media/image_address';
 import { PageList } from '../shared/page/page_list';
 import { PhotoModal } from '../shared/overlays/photo_modal';
@@ -31,9 +31,9 @@ const PREVIEW_RATIO = 1.923;
 
 /** The service's photo albums, one tab each. */
 export default function GalleryPage() {
-  const path = usePagePath('gallery');
+  const path = useResourcePath(resources.gallery);
   return (
-    <PageHolder type={GeneralUseCubit} path={path} decode={decodeGallery}>
+    <PageHolder holding={resources.gallery} path={path}>
       <RequestSimplePage
         path={path}
         title=""

@@ -54,7 +54,7 @@ const PAGES: [string, () => React.ReactElement][] = [
 // The page as the router frames it: under the boundary that catches a failed render.
 function show(page: React.ReactElement) {
   renderPage(
-    <PageBoundary pageKey="/page" fallback={(reload) => <PageFailureView onReload={reload} />}>
+    <PageBoundary fallback={(reload) => <PageFailureView onReload={reload} />}>
       {page}
     </PageBoundary>,
   );

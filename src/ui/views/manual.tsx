@@ -1,22 +1,20 @@
 import React from 'react';
 
-import { AboutCubit } from '../../cubits/about';
+import { resources } from '../../app/resources';
 import { useT } from '../../lib/translate';
 import { RefreshDataPage } from '../shared/page/data_page';
 import { InfoText } from '../shared/page/info_text';
-import { decodeServiceInfo } from '../../repositories/decoders';
-import { usePagePath } from '../shared/page/page_path';
+import { useResourcePath } from '../shared/page/page_path';
 
 /** The instructions; they come in the same stored answer as the about page. */
 export default function ManualPage() {
   const t = useT();
-  const path = usePagePath('about');
+  const path = useResourcePath(resources.about);
   return (
     <RefreshDataPage
-      type={AboutCubit}
+      holding={resources.about}
       path={path}
       title={t('general.manual')}
-      decode={decodeServiceInfo}
       builder={(_state, value) => <InfoText html={value?.manual ?? ''} />}
     />
   );

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { resources } from '../../app/resources';
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
@@ -13,7 +14,6 @@ import { MiscFunctions } from '../../app/misc';
 import { touch, useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
 import { Certificates, type Certificate } from '../../models/certificates';
-import { decodeCertificates } from '../../repositories/decoders';
 import { detailOf, failedPostText } from '../shared/page/post_failure';
 import { ContainerC } from '../shared/page/custom_container';
 import { RequestRefreshSimplePage, SimplePage } from '../shared/page/custom_page';
@@ -24,7 +24,7 @@ import { useServiceAction } from '../shared/page/service_action';
 import { paperIcon } from '../../packages/components/icon';
 import { overlayStore } from '../../app/overlay_store';
 import { shareNetworkImage, type ShareProblem } from './mycerts_share';
-import { usePagePath } from '../shared/page/page_path';
+import { useResourcePath } from '../shared/page/page_path';
 import { imageAddress } from '../shared/media/image_address';
 import { LazyPhotoView } from '../shared/media/lazy_photo';
 
@@ -42,9 +42,9 @@ export default function MyCertsPage({
   apiClient,
 }: MyCertsPageProps) {
   const t = useT();
-  const path = usePagePath('mycerts');
+  const path = useResourcePath(resources.certificates);
   return (
-    <PageHolder type={GeneralUseCubit} path={path} decode={decodeCertificates} keep>
+    <PageHolder holding={resources.certificates} path={path}>
       <SimplePage title={t('cert.mycerts')}>
         <CertsBody path={path} misc={misc} apiClient={apiClient} />
       </SimplePage>

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 
+import { resources } from '../../app/resources';
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { GeneralUse2Cubit } from '../../cubits/generaluse2';
 import {
@@ -14,13 +15,12 @@ import { routerDelegate } from '../../app/router';
 import { useAppTheme } from '../../lib/style';
 import { useT, type TxKey } from '../../lib/translate';
 import type { MyExamBooks } from '../../models/examination';
-import { decodeMyExamBooks } from '../../repositories/decoders';
 import { RequestRefreshSimplePage } from '../shared/page/custom_page';
 import { BookTile } from '../shared/exam/book_tile';
 import { useFollowedReminders } from '../shared/exam/followed_reminders';
 import { showLocationDialog } from '../shared/exam/location_dialog';
 import { PageList } from '../shared/page/page_list';
-import { usePagePath } from '../shared/page/page_path';
+import { useResourcePath } from '../shared/page/page_path';
 import { TabBar } from '../shared/page/tab_bar';
 import { PageHolder } from '../shared/page/data_page';
 import { AppBarTitle } from '../shared/page/simple_page';
@@ -28,12 +28,12 @@ import { useServiceAction } from '../shared/page/service_action';
 
 /** The user's exam books: upcoming ones lead to their test, ended ones to the answers review. */
 export default function MyExamsPage({ isEnded }: { isEnded: boolean }) {
-  const upcomingPath = usePagePath('myexams');
-  const endedPath = `${upcomingPath}?ended=true`;
+  const upcomingPath = useResourcePath(resources.upcomingBooks);
+  const endedPath = useResourcePath(resources.endedBooks);
   // Each holder is made (and starts loading) only when its tab is first shown.
   return (
-    <PageHolder type={GeneralUseCubit} path={upcomingPath} decode={decodeMyExamBooks} keep>
-      <PageHolder type={GeneralUse2Cubit} path={endedPath} decode={decodeMyExamBooks} keep>
+    <PageHolder holding={resources.upcomingBooks} path={upcomingPath}>
+      <PageHolder holding={resources.endedBooks} path={endedPath}>
         <View style={styles.page}>
           {/* A new ended flag (the route changed under the page) picks the tab again. */}
           <MyExamsTabs

@@ -2,17 +2,17 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { resources } from '../../app/resources';
 import { ListCell } from '../../packages/components/list_cell';
 import { routerDelegate } from '../../app/router';
 import { useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
 import type { BookSummary, ExamList, ExamSummary } from '../../models/examination';
-import { decodeExamList } from '../../repositories/decoders';
 import { BookImage } from '../shared/exam/book_tile';
 import { RefreshDataPage } from '../shared/page/data_page';
 import { ExamCard, ExamTile, showHtmlDialog, TileRow } from '../shared/exam/exam_parts';
 import { PageList } from '../shared/page/page_list';
-import { usePagePath } from '../shared/page/page_path';
+import { useResourcePath } from '../shared/page/page_path';
 
 const CONDITIONS_ICON = require('../../../assets/icons/sharttar.svg');
 const ABOUT_ICON = require('../../../assets/icons/about.svg');
@@ -20,13 +20,12 @@ const ABOUT_ICON = require('../../../assets/icons/about.svg');
 /** The open examinations, whose exam books need no subscription. */
 export default function OpenExamsPage() {
   const t = useT();
-  const path = usePagePath('openexam');
+  const path = useResourcePath(resources.openExams);
   return (
     <RefreshDataPage
+      holding={resources.openExams}
       path={path}
       title={t('general.open')}
-      decode={decodeExamList}
-      keep
       ownList
       builder={(_state, value) => <OpenExamsContent value={value} />}
     />

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { resources } from '../../app/resources';
 import { LanguageCubit } from '../../cubits/language';
 import { LANGUAGE_NAMES, LANGUAGES, type LangCode } from '../../models/language';
 import { ShortUserDataCubit } from '../../cubits/shortuserdata';
 import type { Profile, User } from '../../models/user';
-import { decodeProfile } from '../../repositories/decoders';
 import { ListCell } from '../../packages/components/list_cell';
 import { RadioCell } from '../../packages/components/radio_cell';
 import { Separator } from '../../packages/components/separator';
@@ -19,7 +19,7 @@ import { RequestRefreshSimplePage } from '../shared/page/custom_page';
 import { showBottomRoundDialog, showRoundDialog } from '../shared/overlays/dialog_round';
 import { useCheckedLogout } from '../shared/overlays/logout_choice';
 import { AppIcon, type IconName } from '../../packages/components/icon';
-import { usePagePath } from '../shared/page/page_path';
+import { useResourcePath } from '../shared/page/page_path';
 import { TabBar } from '../shared/page/tab_bar';
 import HomePage from './home';
 import { PageHolder } from '../shared/page/data_page';
@@ -39,9 +39,9 @@ export function displayName(user: User): string {
 
 /** The profile tab: who is logged in, the ways to the user's data, exams and certificates. */
 export default function ProfilePage() {
-  const path = usePagePath('profile');
+  const path = useResourcePath(resources.profile);
   return (
-    <PageHolder type={ShortUserDataCubit} path={path} decode={decodeProfile}>
+    <PageHolder holding={resources.profile} path={path}>
       <ProfileFrame path={path} />
     </PageHolder>
   );

@@ -1,10 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { resources } from '../../app/resources';
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { RequestSimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
-import { decodeExamResult } from '../../repositories/decoders';
 import { ErrorView } from '../shared/page/error_view';
 import { HtmlView } from '../shared/media/html_view';
 
@@ -20,7 +20,7 @@ export interface ResultPageProps {
 /** The published result document of one exam book, tables laid out as tables. */
 export default function ResultPage({ path, title }: ResultPageProps) {
   return (
-    <PageHolder type={GeneralUseCubit} path={path} decode={decodeExamResult} keep>
+    <PageHolder holding={resources.result} path={path}>
       <RequestSimplePage
         path={path}
         title={title}

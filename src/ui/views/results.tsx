@@ -2,29 +2,28 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { resources } from '../../app/resources';
 import { routerDelegate } from '../../app/router';
 import { useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
 import type { BookSummary, ExamList, ExamSummary } from '../../models/examination';
-import { decodeExamList } from '../../repositories/decoders';
 import { BookTile } from '../shared/exam/book_tile';
 import { RefreshDataPage } from '../shared/page/data_page';
 import { PageList } from '../shared/page/page_list';
 import { ExamCard, LogoRow } from '../shared/exam/exam_parts';
-import { usePagePath } from '../shared/page/page_path';
+import { useResourcePath } from '../shared/page/page_path';
 
 // Material green 300: the mark of a published result.
 
 /** The user's examinations with their exam books; those with published results open them. */
 export default function ResultsPage() {
   const t = useT();
-  const path = usePagePath('results');
+  const path = useResourcePath(resources.results);
   return (
     <RefreshDataPage
+      holding={resources.results}
       path={path}
       title={t('general.results')}
-      decode={decodeExamList}
-      keep
       ownList
       builder={(_state, value) => <ResultList value={value} />}
     />

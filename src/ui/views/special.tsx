@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { resources } from '../../app/resources';
 import { Controller, useForm } from '../../packages/forms/react_hook_form';
-import { AboutCubit } from '../../cubits/about';
 import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
@@ -15,13 +15,12 @@ import { useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
 import { jsonText } from '../../lib/json';
 import type { ServiceInfo } from '../../models/service_info';
-import { decodeHiddenBooks } from '../../repositories/decoders';
 import { detailOf, failedPostText } from '../shared/page/post_failure';
 import { BookTile } from '../shared/exam/book_tile';
 import { useBusyAction } from '../shared/page/busy_action';
 import { RefreshDataPage } from '../shared/page/data_page';
 import { ExamTile, showHtmlDialog, TileRow } from '../shared/exam/exam_parts';
-import { usePagePath } from '../shared/page/page_path';
+import { usePagePath, useResourcePath } from '../shared/page/page_path';
 import { TextField } from '../shared/forms/text_field';
 
 const ABOUT_ICON = require('../../../assets/icons/about.svg');
@@ -32,13 +31,12 @@ export const SLUG_LENGTH = 20;
 /** Hidden examinations: a form for an exam book's key, and the hidden exam books on offer. */
 export default function SpecialPage() {
   const t = useT();
-  const path = usePagePath('about');
+  const path = useResourcePath(resources.hiddenExams);
   return (
     <RefreshDataPage
-      type={AboutCubit}
+      holding={resources.hiddenExams}
       path={path}
       title={t('exam.special')}
-      decode={decodeHiddenBooks}
       builder={(_state, value) => <SpecialContent value={value} />}
     />
   );

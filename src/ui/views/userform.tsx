@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from 'react-native-paper';
 
+import { resources } from '../../app/resources';
 import { Controller, useForm, useWatch } from '../../packages/forms/react_hook_form';
 import { GeneralUse2Cubit } from '../../cubits/generaluse2';
 import { getDistricts } from '../../models/places';
@@ -10,7 +11,6 @@ import type { User } from '../../models/user';
 import { PhoneField } from '../../packages/components/phone_field';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { completeNumber, type PhoneValue } from '../../packages/components/phone_rules';
-import { decodeUserForm } from '../../repositories/decoders';
 import { MiscFunctions } from '../../app/misc';
 import { useAppTheme } from '../../lib/style';
 import { useT, type TxKey } from '../../lib/translate';
@@ -19,7 +19,7 @@ import { RequestSimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
 import { LeaveDialog } from '../shared/overlays/leave_dialog';
 import { useLeaveGuard } from '../shared/overlays/leave_guard';
-import { usePagePath } from '../shared/page/page_path';
+import { useResourcePath } from '../shared/page/page_path';
 import { choicesOf } from '../shared/forms/choices';
 import { CheckRow, RadioGroupField } from '../shared/forms/choice_rows';
 import { FormSelect } from '../shared/forms/form_select';
@@ -34,10 +34,10 @@ const SAVE_BUTTON_ROOM = 72;
 /** The user's own data, loaded from the service and sent back with "save". */
 export default function UserFormPage({ nextpage }: { nextpage: string }) {
   const t = useT();
-  const path = usePagePath('profile', 'userform');
+  const path = useResourcePath(resources.userForm);
   const [miscFunctions] = useState(() => new MiscFunctions());
   return (
-    <PageHolder type={GeneralUse2Cubit} path={path} decode={decodeUserForm}>
+    <PageHolder holding={resources.userForm} path={path}>
       <RequestSimplePage
         path={path}
         title={t('profile.userform.userdata')}

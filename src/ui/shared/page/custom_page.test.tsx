@@ -220,7 +220,7 @@ describe('a page that throws while rendering', () => {
     const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     mount(
       await holderIn(RequestState.initial),
-      <PageBoundary pageKey="/page" fallback={(reload) => <PageFailureView onReload={reload} />}>
+      <PageBoundary fallback={(reload) => <PageFailureView onReload={reload} />}>
         <Page />
       </PageBoundary>,
     );

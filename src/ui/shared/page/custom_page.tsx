@@ -2,7 +2,6 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CheckCubit } from '../../../cubits/check';
-import { TokenCubit } from '../../../cubits/token';
 import { useCubit } from '../../../packages/cubit/react';
 import { RequestBuilder } from '../../../request/request_builder';
 import { RequestCubit } from '../../../request/request_cubit';
@@ -15,6 +14,7 @@ import type { LeaveWords } from '../overlays/leave_dialog';
 import { DrawBoundary } from './draw_boundary';
 import { OfflineLine } from './offline_line';
 import { LoadingView } from './loading_view';
+import { usePageHolder } from './page_holder';
 import { PageRefreshContext, usePullToRefresh } from './refresh_control';
 import { SimplePage, type SimplePageProps } from './simple_page';
 
@@ -56,8 +56,7 @@ function PageBuilder({
   unauthView,
   keepContent,
 }: RequestViewProps & { keepContent: boolean }) {
-  const cubit = useCubit(holder ?? RequestCubit);
-  const tokens = useCubit(TokenCubit);
+  const { reload } = usePageHolder(holder ?? RequestCubit);
   // An answer the content cannot draw: while loading it is as if there were none (the spinner);
   // loaded, it is the failure it is. Either way the holder's next state is drawn afresh.
   const content = (state: RequestState<unknown>, value: unknown, fallback: React.ReactNode) => (
@@ -73,10 +72,7 @@ function PageBuilder({
       onLoaded={(state, value) => (
         <>
           {state.keptAt !== null && (
-            <OfflineLine
-              at={state.keptAt}
-              onReconnect={() => void cubit.loadData(path, tokens.state, false, null)}
-            />
+            <OfflineLine at={state.keptAt} onReconnect={() => void reload(path)} />
           )}
           {content(state, value, <ErrorView path={path} holder={holder} failure="service" />)}
         </>
@@ -131,9 +127,8 @@ export function RequestRefreshSimplePage({
   noAppBar,
   ownList,
 }: RequestRefreshSimplePageProps) {
-  const cubit = useCubit(holder ?? RequestCubit);
-  const tokens = useCubit(TokenCubit);
-  const reload = () => cubit.loadData(path, tokens.state, false, null);
+  const page = usePageHolder(holder ?? RequestCubit);
+  const reload = () => page.reload(path);
   if (ownList) {
     return (
       <SimplePage title={title} noAppBar={noAppBar}>

@@ -1,42 +1,28 @@
 import React from 'react';
 
-import { GeneralUseCubit } from '../../../cubits/generaluse';
+import type { Holding } from '../../../app/resources';
 import { QuestionCubit } from '../../../cubits/question';
 import { TokenCubit } from '../../../cubits/token';
 import { CubitProvider, useCubit } from '../../../packages/cubit/react';
 import { GettingRepository } from '../../../repositories/getting';
 import { PostingRepository } from '../../../repositories/posting';
-import type { Decoder } from '../../../request/base_repository';
-import type { RequestCubit, RequestCubitOptions } from '../../../request/request_cubit';
 import { RequestRefreshSimplePage, type ContentBuilder } from './custom_page';
 
-/** A holder of one GET resource, made with the path and the token. */
-export type GettingHolder = new (
-  repository: GettingRepository<any>,
-  token: string,
-  path: string,
-  options?: RequestCubitOptions,
-) => RequestCubit<GettingRepository<any>>;
-
 /**
- * Provides a page's own holder of `type` for `path`, made with the token of this moment.
- * `decode` reads the answer into the page's record: an answer it cannot read is a failure. With
- * `keep` the last good answer stays on the device, for reading it without a connection.
+ * Provides the page's own holder of what it loads from `path`, made when a view below first
+ * reads it, with the token of that moment; that view starts its load (`usePageHolder`).
  */
 export function PageHolder<T>({
-  type,
+  holding,
   path,
-  decode,
-  keep,
   children,
 }: {
-  type: GettingHolder;
+  holding: Holding<T>;
   path: string;
-  decode: Decoder<T>;
-  keep?: boolean;
   children: React.ReactNode;
 }) {
   const tokens = useCubit(TokenCubit);
+  const { holder: type, decode, keep } = holding;
   return (
     <CubitProvider
       type={type}
@@ -47,32 +33,27 @@ export function PageHolder<T>({
   );
 }
 
-/** A page of one GET resource with its own holder (`GeneralUseCubit` unless told) and pull to refresh. */
+/** A page of one GET resource with its own holder and pull to refresh. */
 export function RefreshDataPage<T>({
+  holding,
   path,
   title,
   builder,
-  decode,
-  type = GeneralUseCubit,
   ownList,
-  keep,
 }: {
+  holding: Holding<T>;
   path: string;
   title: string;
   builder: ContentBuilder<T>;
-  decode: Decoder<T>;
-  type?: GettingHolder;
   /** true: the content is a `PageList` */
   ownList?: boolean;
-  /** true: the last good answer stays on the device, for reading without a connection */
-  keep?: boolean;
 }) {
   return (
-    <PageHolder type={type} path={path} decode={decode} keep={keep}>
+    <PageHolder holding={holding} path={path}>
       <RequestRefreshSimplePage
         path={path}
         title={title}
-        holder={type}
+        holder={holding.holder}
         builder={builder}
         ownList={ownList}
       />
@@ -81,23 +62,21 @@ export function RefreshDataPage<T>({
 }
 
 /**
- * The holders of an exam book's page: its data (`GeneralUseCubit`) and its questions or
- * answers (`QuestionCubit`), which load only when asked.
+ * The holders of an exam book's page: its data, and its questions or answers (`QuestionCubit`),
+ * which load only when asked.
  */
 export function ExamBookHolders<T>({
+  holding,
   path,
-  decode,
-  keep,
   children,
 }: {
+  holding: Holding<T>;
   path: string;
-  decode: Decoder<T>;
-  keep?: boolean;
   children: React.ReactNode;
 }) {
   const tokens = useCubit(TokenCubit);
   return (
-    <PageHolder type={GeneralUseCubit} path={path} decode={decode} keep={keep}>
+    <PageHolder holding={holding} path={path}>
       <CubitProvider
         type={QuestionCubit}
         create={() =>

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TokenCubit } from '../../../cubits/token';
-import { useCubit, useCubitState, useOptionalCubit } from '../../../packages/cubit/react';
+import { useCubitState, useOptionalCubit } from '../../../packages/cubit/react';
+import type { HolderClass } from '../../../request/request_builder';
 import { RequestCubit } from '../../../request/request_cubit';
 import { type FailureKind } from '../../../request/request_state';
 import { jsonText, objectOf, type JsonObject } from '../../../lib/json';
@@ -13,13 +13,13 @@ import { safeRoute } from '../../../lib/safe_route';
 import { useAppTheme } from '../../../lib/style';
 import { useT, type TxKey } from '../../../lib/translate';
 import { useBusyAction } from './busy_action';
+import { usePageHolder } from './page_holder';
 import { ActionButton, FailureFrame, Picture } from './failure_view';
 import { BackArrow } from './state_glyphs';
 
 export { PageFailureView } from './failure_view';
 
-/** A request holder class, as the scaffolds look it up. */
-export type HolderClass = abstract new (...args: any[]) => RequestCubit;
+export type { HolderClass };
 
 // A redirect without a usable "nextPage" goes where no route matches: the not-found page.
 const NO_ROUTE = '/not-found';
@@ -44,8 +44,7 @@ export interface ErrorViewProps {
 /** A failed request: what went wrong and a button to reload, re-send or follow the redirect. */
 export function ErrorView(props: ErrorViewProps) {
   const t = useT();
-  const holder = useCubit(props.holder ?? RequestCubit);
-  const tokens = useCubit(TokenCubit);
+  const { holder, reload } = usePageHolder(props.holder ?? RequestCubit);
   const question = useOptionalCubit(props.resetQuestion ?? RequestCubit);
   const state = useCubitState(holder);
   // What the service sent, as it came: a failure's body, or the answer the page could not draw.
@@ -76,7 +75,7 @@ export function ErrorView(props: ErrorViewProps) {
       routerDelegate().go(safeRoute(jsonUnder(holder.state.value, 'nextPage')) ?? NO_ROUTE);
       return;
     }
-    sending.run(() => holder.loadData(props.path, tokens.state, false, data));
+    sending.run(() => reload(props.path, data));
   };
 
   return (

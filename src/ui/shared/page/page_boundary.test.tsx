@@ -40,21 +40,21 @@ describe('PageBoundary reload', () => {
       return <Text>{`holder ${made.indexOf(holder)}`}</Text>;
     }
     render(
-      <PageBoundary pageKey="/exams" fallback={fallback}>
+      <PageBoundary fallback={fallback}>
         <CubitProvider type={Holder} create={() => made[made.push(new Holder()) - 1]!}>
           <Content />
         </CubitProvider>
       </PageBoundary>,
     );
     expect(screen.getByText('reload')).toBeTruthy();
-    expect(made).toHaveLength(1);
+    // What the failed try made never committed: holders start their work only then.
+    const failedTry = made.length;
 
     broken = false;
     fireEvent.press(screen.getByText('reload'));
-    expect(screen.getByText('holder 1')).toBeTruthy();
-    expect(made).toHaveLength(2);
-    expect(made[0]!.closedAt).not.toBeNull();
-    expect(made[1]!.closedAt).toBeNull();
+    expect(screen.getByText(`holder ${failedTry}`)).toBeTruthy();
+    expect(made).toHaveLength(failedTry + 1);
+    expect(made[failedTry]!.closedAt).toBeNull();
     restore();
   });
 
@@ -66,7 +66,7 @@ describe('PageBoundary reload', () => {
       .mockResolvedValue({ default: () => <Text>page</Text> });
     const Page = retryLazy(load);
     render(
-      <PageBoundary pageKey="/gallery" fallback={fallback}>
+      <PageBoundary fallback={fallback}>
         <React.Suspense fallback={<Text>loading</Text>}>
           <Page />
         </React.Suspense>

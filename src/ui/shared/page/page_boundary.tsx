@@ -1,12 +1,9 @@
 import React from 'react';
 
-import { CubitPageKey, dropUncommitted } from '../../../packages/cubit/react';
 import { errorMessage } from '../../../lib/errors';
 import { retryFailedImports } from '../../../lib/retry_lazy';
 
 interface Props {
-  /** the page's route key; holders of the page are kept under it until they commit */
-  pageKey: string;
   fallback: (reset: () => void) => React.ReactNode;
   children: React.ReactNode;
 }
@@ -29,23 +26,16 @@ export class PageBoundary extends React.Component<Props, State> {
     console.log(errorMessage(error));
   }
 
-  private holderKey = (attempt: number) => `${this.props.pageKey}#${attempt}`;
-
-  // A reload starts the page afresh: code files that failed to arrive are fetched again, the
-  // holders of the failed try are closed and the page mounts anew, so it asks the service again.
+  // A reload starts the page afresh: code files that failed to arrive are fetched again and the
+  // page mounts anew with new holders, so it asks the service again.
   private reset = () => {
     retryFailedImports();
-    dropUncommitted(this.holderKey(this.state.attempt));
     this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
   };
 
   render() {
     if (this.state.failed) return this.props.fallback(this.reset);
     const { attempt } = this.state;
-    return (
-      <CubitPageKey.Provider key={attempt} value={this.holderKey(attempt)}>
-        {this.props.children}
-      </CubitPageKey.Provider>
-    );
+    return <React.Fragment key={attempt}>{this.props.children}</React.Fragment>;
   }
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -22,6 +22,7 @@ import { TextField } from '../forms/text_field';
 import type { CameraChecks } from '../readiness/readiness_facts';
 import { ReadinessList } from '../readiness/readiness_list';
 import { useBusyAction } from '../page/busy_action';
+import { usePageHolder } from '../page/page_holder';
 import { ClockSkewNote } from './clock_skew_note';
 import { isValidCode } from './question_rules';
 import { msUntilStart, startMomentOf, useClockProbes, useMomentReached } from './start_moment';
@@ -35,8 +36,8 @@ export interface CodeFormProps {
 export function CodeForm({ pageData, path }: CodeFormProps) {
   const t = useT();
   const questions = useCubit(QuestionCubit);
-  const page = useCubit(GeneralUseCubit);
   const tokens = useCubit(TokenCubit);
+  const { fetchFresh } = usePageHolder(GeneralUseCubit);
   const notifications = useCubit(NotificationsCubit);
   // The reminders' set-up waits for an idle moment after start-up, which on a test opened
   // straight away would be its first question; reading the time zone holds the thread for
@@ -54,7 +55,7 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
   const countedDown = pageData?.isStarted !== true;
   const untilStart = async () => {
     try {
-      const fresh = await page.repository.fetchData(path, tokens.state);
+      const fresh = await fetchFresh();
       return fresh instanceof TestPage && fresh.notStarted ? (msUntilStart(fresh) ?? 1000) : null;
     } catch {
       return null;
@@ -177,13 +178,7 @@ export function StartCountdown({
   const lastSeconds = useRemaining(startAt, TICK_MS, (ms) => wholeSeconds(ms) < LAST_SECONDS, {
     until: (last) => last,
   });
-  const page = useCubit(GeneralUseCubit);
-  const tokens = useCubit(TokenCubit);
-  const probe = useCallback(
-    () => page.repository.fetchData(path, tokens.state),
-    [page, path, tokens],
-  );
-  useClockProbes(startAt, probe);
+  useClockProbes(startAt, usePageHolder(GeneralUseCubit).fetchFresh);
   if (reached) return <StartReached pageData={pageData} path={path} />;
   return (
     <View testID="start-countdown">
@@ -207,8 +202,7 @@ export interface StartGateProps extends CodeFormProps {
 export function StartGate({ pageData, path, camera, children }: StartGateProps) {
   const t = useT();
   const theme = useAppTheme();
-  const page = useCubit(GeneralUseCubit);
-  const tokens = useCubit(TokenCubit);
+  const { reload } = usePageHolder(GeneralUseCubit);
   return (
     // The code field's start button sits under it: the offset keeps both above the keyboard.
     <KeyboardAwareScrollView
@@ -218,7 +212,7 @@ export function StartGate({ pageData, path, camera, children }: StartGateProps) 
       refreshControl={
         <RefreshControl
           refreshing={false}
-          onRefresh={() => void page.loadData(path, tokens.state)}
+          onRefresh={() => void reload(path)}
           colors={[theme.colors.primary]}
           tintColor={theme.colors.primary}
         />

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { testBook } from '../../../app/resources';
 import type { CameraCubit } from '../../../cubits/camera';
 import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { heldAnswers } from '../../../cubits/held_answer';
@@ -39,7 +40,7 @@ type TestScreenProps = TestKind & { path: string };
 /** A test taken question by question against the service, from the start gate to the score. */
 export function TestScreen(props: TestScreenProps) {
   return (
-    <ExamBookHolders path={props.path} decode={TestPage.read}>
+    <ExamBookHolders holding={testBook} path={props.path}>
       <RequestSimplePage
         path={props.path}
         title=""
