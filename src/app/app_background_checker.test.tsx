@@ -2,11 +2,13 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 
 import { QuestionCubit } from '../cubits/question';
+import { TestStep } from '../models/test_step';
 import { CubitProvider } from '../packages/cubit/react';
 import { lifecycle } from '../platform/lifecycle';
 import type { LifecycleState } from '../platform/lifecycle_types';
 import { PostingRepository } from '../repositories/posting';
-import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
+import { RequestState, RequestStatus } from '../request/request_state';
+import type { JsonObject } from '../lib/json';
 import { openMemoryStore } from '../test/memory_backends';
 import { renderPage } from '../test/render_page';
 import { AppBackgroundChecker, LifecycleRecord } from './app_background_checker';
@@ -24,7 +26,7 @@ function mount(value: JsonObject | null, status = RequestStatus.loaded) {
     return unsubscribe;
   });
   const questions = new QuestionCubit(new PostingRepository(), 'tok', '/p/', { autoLoad: false });
-  if (value) putState(questions, new RequestState(status, value));
+  if (value) putState(questions, new RequestState(status, TestStep.fromJson(value)));
   const post = jest.spyOn(questions, 'loadData').mockResolvedValue();
   const away = jest.spyOn(questions, 'setAway');
   const record = new LifecycleRecord();

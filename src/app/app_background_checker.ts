@@ -52,11 +52,11 @@ export function AppBackgroundChecker({
         questions.setAway(state === 'paused');
         const held = questions.state.value;
         // A refused token waits for the login again, which sends the body itself.
-        if (held?.question == null || questions.state.status === RequestStatus.unauth) return;
+        if (!held?.hasQuestion || questions.state.status === RequestStatus.unauth) return;
         if (state === 'resumed') onResume?.();
         if (state !== 'paused') return;
         onPause?.();
-        void questions.loadData(path, tokens.state, true, held);
+        void questions.loadData(path, tokens.state, true, held.source);
       }),
     [questions, tokens, path, record, onPause, onResume],
   );

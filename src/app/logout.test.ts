@@ -2,6 +2,7 @@ import { CheckCubit } from '../cubits/check';
 import { ShortUserDataCubit } from '../cubits/shortuserdata';
 import { TokenCubit } from '../cubits/token';
 import { GettingRepository } from '../repositories/getting';
+import { decodeProfile } from '../repositories/decoders';
 import { RequestState, RequestStatus } from '../request/request_state';
 import { openMemoryStore } from '../test/memory_backends';
 import { logout, type LogoutParts } from './logout';
@@ -86,19 +87,32 @@ describe('logout', () => {
     });
     expect(Object.fromEntries(disk.secureData)).toEqual({ TokenCubit: '{"value":""}' });
     // The next profile page starts from nothing, not from the last account's answer.
-    const next = new ShortUserDataCubit(new GettingRepository(), '', '/kg/api/profile/', {
-      autoLoad: false,
-    });
+    const next = new ShortUserDataCubit(
+      new GettingRepository(decodeProfile),
+      '',
+      '/kg/api/profile/',
+      {
+        autoLoad: false,
+      },
+    );
     expect(next.state).toEqual(RequestState.initial);
   });
 
   it('does not store an answer that reaches a holder of the account after it left', async () => {
     const { disk, parts } = await setup();
-    const before = new ShortUserDataCubit(new GettingRepository(), 'token-a', '/kg/api/profile/', {
-      autoLoad: false,
-    });
+    const before = new ShortUserDataCubit(
+      new GettingRepository(decodeProfile),
+      'token-a',
+      '/kg/api/profile/',
+      {
+        autoLoad: false,
+      },
+    );
     logout(parts);
-    putState(before, new RequestState(RequestStatus.loaded, { user: { id: 1, username: 'late' } }));
+    putState(
+      before,
+      new RequestState(RequestStatus.loaded, decodeProfile({ user: { id: 1, username: 'late' } })),
+    );
     await settle();
     expect(disk.plainData.has('tubra:ShortUserDataCubit')).toBe(false);
   });

@@ -3,6 +3,7 @@ import { ShortUserDataCubit } from '../cubits/shortuserdata';
 import { TokenCubit } from '../cubits/token';
 import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { GettingRepository } from '../repositories/getting';
+import { decodeProfile } from '../repositories/decoders';
 import { RequestState, RequestStatus } from '../request/request_state';
 import { openMemoryStore } from '../test/memory_backends';
 import { putState } from '../test/put_state';
@@ -36,9 +37,14 @@ async function tab() {
     notifications: { cancelAllReminders: async () => void calls.push('reminders') },
     clips: { forget: async (kept) => void calls.push(`clips ${kept}`) },
   });
-  const profile = new ShortUserDataCubit(new GettingRepository(), 'token-a', '/kg/api/profile/', {
-    autoLoad: false,
-  });
+  const profile = new ShortUserDataCubit(
+    new GettingRepository(decodeProfile),
+    'token-a',
+    '/kg/api/profile/',
+    {
+      autoLoad: false,
+    },
+  );
   return { disk, token, router, calls, profile };
 }
 
@@ -54,7 +60,10 @@ describe('a logout in another tab', () => {
     storage.takeOtherTabWrite('TokenCubit', '{"value":""}');
     storage.takeOtherTabWrite('ShortUserDataCubit', null);
     // The last account's answer arrives here late.
-    putState(profile, new RequestState(RequestStatus.loaded, { user: { id: 1, username: 'x' } }));
+    putState(
+      profile,
+      new RequestState(RequestStatus.loaded, decodeProfile({ user: { id: 1, username: 'x' } })),
+    );
     await settle();
 
     expect([token.state, router.location]).toEqual(['', '/']);

@@ -3,131 +3,156 @@ import { ContactCubit } from '../cubits/contact';
 import { GeneralUseCubit } from '../cubits/generaluse';
 import { GeneralUse2Cubit } from '../cubits/generaluse2';
 import { ShortUserDataCubit } from '../cubits/shortuserdata';
+import { TestPage } from '../models/test_page';
+import {
+  decodeCertificates,
+  decodeContacts,
+  decodeExaminationPage,
+  decodeExamList,
+  decodeExamResult,
+  decodeGallery,
+  decodeHiddenBooks,
+  decodeMyExamBooks,
+  decodeProfile,
+  decodeReviewSummary,
+  decodeServiceInfo,
+  decodeUserForm,
+} from '../repositories/decoders';
 import type { GettingRepository } from '../repositories/getting';
-import type { AnswerShape } from '../request/answer_shape';
+import type { Decoder } from '../request/base_repository';
 import type { RequestCubit, RequestCubitOptions } from '../request/request_cubit';
 import { resourcePaths, type ResourcePath } from './resource_paths';
 
 /** A holder of one GET resource, made with the path and the token. */
 export type GettingHolder = new (
-  repository: GettingRepository,
+  repository: GettingRepository<any>,
   token: string,
   path: string,
   options?: RequestCubitOptions,
-) => RequestCubit<GettingRepository>;
+) => RequestCubit<GettingRepository<any>>;
 
 /** How a page holds what it loads. */
-export interface Holding {
+export interface Holding<T> {
   /** the page's holder class; a page finds its holder above by it */
   holder: GettingHolder;
-  /** what the page reads of the answer: an answer without it is a failure */
-  fields?: AnswerShape;
+  /** reads the answer into the page's record: an answer it cannot read is a failure */
+  decode: Decoder<T>;
   /** true: the last good answer stays on the device across restarts, to be read offline */
   keep?: boolean;
 }
 
 /** One resource a page loads: how it is held, and its API path from the route's parameters. */
-export interface Resource extends Holding {
+export interface Resource<T> extends Holding<T> {
   path: ResourcePath;
 }
 
 /** A test page's exam book: the gate's data, with the questions held beside it. */
-export const testBook: Holding = { holder: GeneralUseCubit };
-
-const BOOKS = { exam_books: 'list' } as const;
+export const testBook = {
+  holder: GeneralUseCubit,
+  decode: TestPage.read,
+} satisfies Holding<TestPage>;
 
 /** Every resource a page loads, by the page that loads it. */
 export const resources = {
-  about: { holder: AboutCubit, path: resourcePaths.about } satisfies Resource,
+  about: {
+    holder: AboutCubit,
+    decode: decodeServiceInfo,
+    path: resourcePaths.about,
+  } satisfies Resource<unknown>,
   hiddenExams: {
     holder: AboutCubit,
-    fields: { open_hidden: 'list' },
+    decode: decodeHiddenBooks,
     path: resourcePaths.hiddenExams,
-  } satisfies Resource,
+  } satisfies Resource<unknown>,
   contact: {
     holder: ContactCubit,
-    fields: { contacts: 'record' },
+    decode: decodeContacts,
     path: resourcePaths.contact,
-  } satisfies Resource,
+  } satisfies Resource<unknown>,
   gallery: {
     holder: GeneralUseCubit,
-    fields: { gallery: 'list' },
+    decode: decodeGallery,
     path: resourcePaths.gallery,
-  } satisfies Resource,
+  } satisfies Resource<unknown>,
   profile: {
     holder: ShortUserDataCubit,
+    decode: decodeProfile,
     path: resourcePaths.profile,
-  } satisfies Resource,
-  userForm: { holder: GeneralUse2Cubit, path: resourcePaths.userForm } satisfies Resource,
+  } satisfies Resource<unknown>,
+  userForm: {
+    holder: GeneralUse2Cubit,
+    decode: decodeUserForm,
+    path: resourcePaths.userForm,
+  } satisfies Resource<unknown>,
   certificates: {
     holder: GeneralUseCubit,
-    fields: { certs: 'list' },
+    decode: decodeCertificates,
     keep: true,
     path: resourcePaths.certificates,
-  } satisfies Resource,
+  } satisfies Resource<unknown>,
   exams: {
     holder: GeneralUseCubit,
-    fields: { examinations: 'list' },
+    decode: decodeExamList,
     keep: true,
     path: resourcePaths.exams,
-  } satisfies Resource,
+  } satisfies Resource<unknown>,
   examination: {
     holder: GeneralUseCubit,
-    fields: { examination: 'record' },
+    decode: decodeExaminationPage,
     keep: true,
     path: resourcePaths.examination,
-  } satisfies Resource,
+  } satisfies Resource<unknown>,
   openExams: {
     holder: GeneralUseCubit,
-    fields: { examinations: 'list' },
+    decode: decodeExamList,
     keep: true,
     path: resourcePaths.openExams,
-  } satisfies Resource,
+  } satisfies Resource<unknown>,
   results: {
     holder: GeneralUseCubit,
-    fields: { examinations: 'list' },
+    decode: decodeExamList,
     keep: true,
     path: resourcePaths.results,
-  } satisfies Resource,
+  } satisfies Resource<unknown>,
   result: {
     holder: GeneralUseCubit,
-    fields: { exambook: 'record' },
+    decode: decodeExamResult,
     keep: true,
     path: resourcePaths.result,
-  } satisfies Resource,
+  } satisfies Resource<unknown>,
   upcomingBooks: {
     holder: GeneralUseCubit,
-    fields: BOOKS,
+    decode: decodeMyExamBooks,
     keep: true,
     path: resourcePaths.upcomingBooks,
-  } satisfies Resource,
+  } satisfies Resource<unknown>,
   endedBooks: {
     holder: GeneralUse2Cubit,
-    fields: BOOKS,
+    decode: decodeMyExamBooks,
     keep: true,
     path: resourcePaths.endedBooks,
-  } satisfies Resource,
+  } satisfies Resource<unknown>,
   answers: {
     holder: GeneralUseCubit,
-    fields: { exam_book: 'record' },
+    decode: decodeReviewSummary,
     keep: true,
     path: resourcePaths.answers,
-  } satisfies Resource,
-  testOnline: { ...testBook, path: resourcePaths.testOnline } satisfies Resource,
+  } satisfies Resource<unknown>,
+  testOnline: { ...testBook, path: resourcePaths.testOnline } satisfies Resource<unknown>,
   examTest: {
     ...testBook,
     path: resourcePaths.examTest,
-  } satisfies Resource,
+  } satisfies Resource<unknown>,
   openTest: {
     ...testBook,
     path: resourcePaths.openTest,
-  } satisfies Resource,
+  } satisfies Resource<unknown>,
   specialTest: {
     ...testBook,
     path: resourcePaths.specialTest,
-  } satisfies Resource,
+  } satisfies Resource<unknown>,
   cameraTest: {
     ...testBook,
     path: resourcePaths.cameraTest,
-  } satisfies Resource,
+  } satisfies Resource<unknown>,
 };

@@ -1,6 +1,9 @@
 import { GettingRepository } from '../repositories/getting';
-import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
+import { RequestState, RequestStatus } from '../request/request_state';
+import type { JsonObject } from '../lib/json';
 import { GeneralUseCubit } from './generaluse';
+import { ExaminationPage } from '../models/examination';
+import { asIs } from '../request/base_repository';
 import { putState } from '../test/put_state';
 
 const examAnswer = (): JsonObject => ({
@@ -13,27 +16,32 @@ const examAnswer = (): JsonObject => ({
   },
 });
 
-function holderWith(value: JsonObject | null): GeneralUseCubit {
-  const holder = new GeneralUseCubit(new GettingRepository(), '', '/kg/api/exams/2/', {
+function holderWith<T>(
+  value: JsonObject | null,
+  read: (json: JsonObject) => T,
+): GeneralUseCubit<T> {
+  const holder = new GeneralUseCubit(new GettingRepository(read), '', '/kg/api/exams/2/', {
     autoLoad: false,
   });
-  if (value) putState(holder, new RequestState(RequestStatus.loaded, value));
+  if (value) putState(holder, new RequestState(RequestStatus.loaded, read(value)));
   return holder;
 }
 
-const books = (holder: GeneralUseCubit) =>
-  (holder.state.value!.examination as { exam_books: JsonObject[] }).exam_books;
+const examHolder = (value: JsonObject | null) => holderWith(value, ExaminationPage.read);
+
+const books = (holder: GeneralUseCubit<ExaminationPage>) =>
+  (holder.state.value!.source.examination as { exam_books: JsonObject[] }).exam_books;
 
 describe('GeneralUseCubit exam-book marks', () => {
   it('marks only the book with that id in a new state, online then offline', async () => {
-    const holder = holderWith(examAnswer());
-    const seen: RequestState[] = [];
+    const holder = examHolder(examAnswer());
+    const seen: RequestState<ExaminationPage>[] = [];
     holder.subscribe((s) => seen.push(s));
     const before = holder.state;
     holder.setSubscribed(201);
     // The earlier state is left as it was: states are replaced, never changed.
     expect(holder.state).not.toBe(before);
-    expect(before.value).toEqual(examAnswer());
+    expect(before.value?.source).toEqual(examAnswer());
     await Promise.resolve();
     expect(seen.at(-1)).toBe(holder.state);
     expect(books(holder)).toEqual([
@@ -53,17 +61,17 @@ describe('GeneralUseCubit exam-book marks', () => {
     ['an examination without books', { examination: { id: 2 } }, 201],
     ['a page not loaded yet', null, 201],
   ])('changes nothing for %s', (_case, value, id) => {
-    const holder = holderWith(value);
-    const shown = JSON.stringify(holder.state.value);
+    const holder = examHolder(value);
+    const shown = JSON.stringify(holder.state.value?.source);
     holder.setSubscribed(id);
     holder.setOffSubscribed([id, { exam_location: { id: 9 } }]);
-    expect(JSON.stringify(holder.state.value)).toBe(shown);
+    expect(JSON.stringify(holder.state.value?.source)).toBe(shown);
   });
 });
 
 describe('GeneralUseCubit.setAllCerts', () => {
   it('replaces the shown answer with the new list, loaded', async () => {
-    const holder = holderWith({ certs: [{ id: 1, image: null }] });
+    const holder = holderWith({ certs: [{ id: 1, image: null }] }, asIs);
     const seen: RequestState[] = [];
     holder.subscribe((s) => seen.push(s));
     holder.setAllCerts({ certs: [{ id: 1, image: 'http://x/1.png' }] });

@@ -1,17 +1,18 @@
-import { isJsonObject } from '../packages/cubit/cubit';
+import { ExaminationPage } from '../models/examination';
 import type { GettingRepository } from '../repositories/getting';
 import { reportFailure, RequestCubit } from '../request/request_cubit';
-import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
+import { RequestState, RequestStatus } from '../request/request_state';
+import type { JsonObject } from '../lib/json';
 
 /** The in-memory holder of a data page: reports every failure, 302 and 401 included. */
-export class GeneralUseCubit extends RequestCubit<GettingRepository> {
+export class GeneralUseCubit<T = JsonObject> extends RequestCubit<GettingRepository<T>> {
   async loadData(path: string, token: string): Promise<void> {
     await this.fetchState(path, token, reportFailure);
   }
 
   /** Replaces the whole answer (the certificates list), as if it had just loaded. */
-  setAllCerts(value: JsonObject): void {
-    this.emit(new RequestState(RequestStatus.loaded, value));
+  setAllCerts(value: T): void {
+    this.emit(new RequestState<T>(RequestStatus.loaded, value));
   }
 
   /** Marks the cached exam book as subscribed online; its row sees it at its next tick. */
@@ -27,14 +28,8 @@ export class GeneralUseCubit extends RequestCubit<GettingRepository> {
   // A new answer with a new record for that book, so the page's rows are drawn from it.
   private updateBook(id: unknown, change: JsonObject): void {
     const value = this.state.value;
-    const exam = value?.examination;
-    if (!value || !isJsonObject(exam) || !Array.isArray(exam.exam_books)) return;
-    const books: unknown[] = exam.exam_books;
-    const at = books.findIndex((b) => isJsonObject(b) && b.id === id);
-    if (at < 0) return;
-    const exam_books = books.map((b, i) => (i === at ? { ...(b as JsonObject), ...change } : b));
-    this.emit(
-      new RequestState(RequestStatus.loaded, { ...value, examination: { ...exam, exam_books } }),
-    );
+    const next = value instanceof ExaminationPage ? value.withBook(id, change) : null;
+    // The holder's value is that examination page, so the changed one is of its type too.
+    if (next) this.emit(new RequestState(RequestStatus.loaded, next as T));
   }
 }

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../packages/cubit/cubit';
 import { HydratedStorage } from '../packages/cubit/hydrated_storage';
-import type { JsonObject } from '../request/request_state';
+import type { JsonObject } from '../lib/json';
 
 /** The store entry of the last question body sent whose answer has not arrived yet. */
 export const HELD_ANSWER_KEY = 'HeldAnswer';

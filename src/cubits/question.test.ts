@@ -1,12 +1,9 @@
 // One file: every case posts to the one server below, which notes what the disk held as each
 // request arrived, and the held-answer cases swap that disk; splitting would copy both.
+import { TestStep } from '../models/test_step';
 import { PostingRepository } from '../repositories/posting';
-import {
-  RequestState,
-  RequestStatus,
-  type FailureKind,
-  type JsonObject,
-} from '../request/request_state';
+import { RequestState, RequestStatus, type FailureKind } from '../request/request_state';
+import type { JsonObject } from '../lib/json';
 import { sendJson, serveDuringTests } from '../test/http_test_server';
 import { openMemoryStore } from '../test/memory_backends';
 import {
@@ -83,13 +80,14 @@ function holder(): QuestionCubit {
 }
 
 /** Every state the holder emits, in order. */
-function record(cubit: QuestionCubit): RequestState[] {
-  const states: RequestState[] = [];
+function record(cubit: QuestionCubit): RequestState<TestStep>[] {
+  const states: RequestState<TestStep>[] = [];
   cubit.subscribe((s) => states.push(s));
   return states;
 }
 
 const HELD = { question: { ...QUESTION, answer: 72, selecttime: 7300 } };
+const step = TestStep.fromJson;
 
 describe('QuestionCubit.loadData', () => {
   it.each<{
@@ -200,11 +198,11 @@ describe('QuestionCubit.loadData', () => {
   ])('$name', async ({ path, data, pause = false, status, value, message, sent, failure }) => {
     const cubit = holder();
     // The pause keeps whatever is held, so hold the question first.
-    if (pause) putState(cubit, new RequestState(RequestStatus.loaded, HELD));
+    if (pause) putState(cubit, new RequestState<TestStep>(RequestStatus.loaded, step(HELD)));
     await cubit.loadData(path, 'tok', pause, data);
 
     expect(cubit.state.status).toBe(status);
-    expect(cubit.state.value).toEqual(value);
+    expect(cubit.state.value?.source ?? null).toEqual(value);
     expect(cubit.state.errorMessage).toBe(message);
     expect(cubit.state.failure).toBe(failure ?? null);
     expect(server.seen).toHaveLength(sent ? 1 : 0);
@@ -220,22 +218,22 @@ describe('QuestionCubit.loadData', () => {
 
   it('shows loading with the held value while a post is under way', async () => {
     const cubit = holder();
-    putState(cubit, new RequestState(RequestStatus.loaded, HELD));
+    putState(cubit, new RequestState<TestStep>(RequestStatus.loaded, step(HELD)));
     await Promise.resolve();
     const states = record(cubit);
     await cubit.loadData('/next', 'tok', false, HELD);
     await Promise.resolve();
     expect(states.map((s) => s.status)).toEqual([RequestStatus.loading, RequestStatus.loaded]);
-    expect(states[0]!.value).toEqual(HELD);
-    expect(states[1]!.value).toEqual({ question: QUESTION });
+    expect(states[0]!.value?.source).toEqual(HELD);
+    expect(states[1]!.value?.source).toEqual({ question: QUESTION });
   });
 
   it('re-sends exactly the body of a failed post', async () => {
     const cubit = holder();
     await cubit.loadData('/drop', 'tok', false, HELD);
-    await cubit.loadData('/next', 'tok', false, cubit.state.value);
+    await cubit.loadData('/next', 'tok', false, cubit.state.value!.source);
     expect(server.seen.map((r) => JSON.parse(r.body))).toEqual([HELD, HELD]);
-    expect(cubit.state.value).toEqual({ question: QUESTION });
+    expect(cubit.state.value?.source ?? null).toEqual({ question: QUESTION });
   });
 });
 
@@ -325,7 +323,9 @@ describe('a post answered while the app is away', () => {
     expect(cubit.state.status).toBe(RequestStatus.loading);
     expect(cubit.servedAt(QUESTION.id)).toBeNull();
     cubit.setAway(false);
-    expect(cubit.state).toEqual(new RequestState(RequestStatus.loaded, { question: QUESTION }));
+    expect(cubit.state).toEqual(
+      new RequestState<TestStep>(RequestStatus.loaded, step({ question: QUESTION })),
+    );
     expect(cubit.servedAt(QUESTION.id)).toBeNull();
     expect(server.seen).toHaveLength(1);
   });
@@ -344,23 +344,28 @@ describe('a post answered while the app is away', () => {
 describe('QuestionCubit.setans and reset', () => {
   it('records the choice and adds up the selection times', () => {
     const cubit = holder();
-    putState(cubit, new RequestState(RequestStatus.loaded, { question: QUESTION }));
+    putState(cubit, new RequestState<TestStep>(RequestStatus.loaded, step({ question: QUESTION })));
     cubit.setans = [71, 3000];
-    expect(cubit.state.value?.question).toMatchObject({ answer: 71, selecttime: 3000 });
+    expect(cubit.state.value?.source.question).toMatchObject({ answer: 71, selecttime: 3000 });
     cubit.setans = [72, 2000];
     expect(cubit.state.status).toBe(RequestStatus.loaded);
-    expect(cubit.state.value).toEqual({ question: { ...QUESTION, answer: 72, selecttime: 5000 } });
+    expect(cubit.state.value?.source ?? null).toEqual({
+      question: { ...QUESTION, answer: 72, selecttime: 5000 },
+    });
   });
 
   it.each([
-    ['loaded', new RequestState(RequestStatus.loaded, HELD)],
-    ['error', new RequestState(RequestStatus.error, HELD, RESEND_POST)],
-    ['redirect', new RequestState(RequestStatus.redirect, REDIRECT_BODY, '302 Redirect')],
+    ['loaded', new RequestState<TestStep>(RequestStatus.loaded, step(HELD))],
+    ['error', new RequestState<TestStep>(RequestStatus.error, step(HELD), RESEND_POST)],
+    [
+      'redirect',
+      new RequestState<TestStep>(RequestStatus.redirect, step(REDIRECT_BODY), '302 Redirect'),
+    ],
   ])('reset from %s goes back to init with no value', (_name, state) => {
     const cubit = holder();
     putState(cubit, state);
     cubit.reset = true;
-    expect(cubit.state).toEqual(new RequestState(RequestStatus.init));
+    expect(cubit.state).toEqual(new RequestState<TestStep>(RequestStatus.init));
   });
 });
 
@@ -376,7 +381,7 @@ describe('the held answer on disk', () => {
 
   it('is written at a pause, with its choice, and nothing is sent', async () => {
     const cubit = holder();
-    putState(cubit, new RequestState(RequestStatus.loaded, HELD));
+    putState(cubit, new RequestState<TestStep>(RequestStatus.loaded, step(HELD)));
     await cubit.loadData('/next', 'tok', true, HELD);
     await Promise.resolve();
     expect(disk.get(HELD_KEY)).toBe(stored('/next', HELD));
@@ -412,7 +417,7 @@ describe('the held answer on disk', () => {
     const cubit = holder();
     await cubit.loadData('/next', 'tok', false, { code: '12345' });
     expect(server.seen).toHaveLength(1);
-    expect(cubit.state.value).toEqual({ question: QUESTION });
+    expect(cubit.state.value?.source ?? null).toEqual({ question: QUESTION });
     expect(disk.has(HELD_KEY)).toBe(false);
   });
 

@@ -1,4 +1,3 @@
-import { isJsonObject } from '../packages/cubit/cubit';
 import type { PostingRepository } from '../repositories/posting';
 import { MalformedAnswerError } from '../request/base_repository';
 import {
@@ -9,9 +8,11 @@ import {
   UNAUTHORIZED_MESSAGE,
   type LoadFailure,
 } from '../request/request_cubit';
-import { jsonText, RequestState, RequestStatus, type JsonObject } from '../request/request_state';
+import { RequestState, RequestStatus } from '../request/request_state';
+import { isJsonObject, type JsonObject } from '../lib/json';
 import { TransportError } from '../lib/client';
-import { QuestionModel } from '../models/question';
+import { MalformedQuestionError } from '../models/question';
+import { TestStep } from '../models/test_step';
 import { monotonicNow } from '../packages/timer_count_down';
 import { answerArrival } from '../platform/answer_arrival';
 import { heldAnswers } from './held_answer';
@@ -37,34 +38,40 @@ export function servedMoment(sentAt: number, arrivedAt: number): number {
 }
 
 /** A code the service refused only because its test had not started: when to send it again. */
-export function earlyCodeOf(state: RequestState): { code: string; waitMs: number } | null {
-  const code = state.value?.[EARLY_CODE];
-  const waitMs = state.value?.waitMs;
+export function earlyCodeOf(
+  state: RequestState<TestStep>,
+): { code: string; waitMs: number } | null {
+  const code = state.value?.source[EARLY_CODE];
+  const waitMs = state.value?.source.waitMs;
   if (state.status !== RequestStatus.init || typeof code !== 'string') return null;
   return { code, waitMs: typeof waitMs === 'number' ? waitMs : 0 };
 }
 
 /** A code the service refused: kept for the form to show again, with the service's text. */
-export function refusedCodeOf(state: RequestState): { code: string; detail: string | null } | null {
-  const code = state.value?.[REFUSED_CODE];
+export function refusedCodeOf(
+  state: RequestState<TestStep>,
+): { code: string; detail: string | null } | null {
+  const code = state.value?.source[REFUSED_CODE];
   if (state.status !== RequestStatus.init || typeof code !== 'string') return null;
-  const detail = state.value?.detail;
-  return { code, detail: detail == null ? null : jsonText(detail) };
+  return { code, detail: state.value?.detail ?? null };
 }
 
 /** An answer that is neither a question nor the result: the service refused the step. */
-const isRefusal = (value: JsonObject | null) =>
-  value?.question == null && value?.is_finished == null;
+const isRefusal = (value: TestStep | null) =>
+  value?.source.question == null && value?.source.is_finished == null;
+
+/** A step held as JSON (a body to post, a failure's body): read like an answer. */
+const stepOf = (json: JsonObject | null) => (json ? TestStep.fromJson(json) : null);
 
 /**
  * Holds one step of a test: the question being shown, the result, or a refusal. Every step
  * is a post of the held value to the test's path; selections only change what is held.
  */
 export class QuestionCubit extends RequestCubit<PostingRepository> {
-  private served: { id: unknown; at: number } | null = null;
+  private served: { id: number; at: number } | null = null;
   private away = false;
   // A question that came while the app was away: nobody has seen it, so its time has not begun.
-  private keptBack: JsonObject | null = null;
+  private keptBack: TestStep | null = null;
 
   /**
    * The monotonic moment the service served question `id` in answer to the latest post, or
@@ -84,12 +91,12 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
     const current = this.state.value;
     if (pause) {
       // On disk as before a post: an app killed in the background can send it at its next run.
-      if (current?.question != null) void heldAnswers.keep(path, current).catch(() => undefined);
-      this.emit(new RequestState(RequestStatus.error, current, MANUAL_PAUSE));
+      if (current?.hasQuestion) void heldAnswers.keep(path, current.source).catch(() => undefined);
+      this.emit(new RequestState<TestStep>(RequestStatus.error, current, MANUAL_PAUSE));
       return;
     }
     // Loading is shown once the request has left: drawing it first would hold the post back.
-    const loading = () => this.emit(new RequestState(RequestStatus.loading, current));
+    const loading = () => this.emit(new RequestState<TestStep>(RequestStatus.loading, current));
     this.arrive(await this.post(path, token, data, loading));
   }
 
@@ -102,13 +109,13 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
     const question = this.keptBack;
     if (away || !question) return;
     this.keptBack = null;
-    this.emit(new RequestState(RequestStatus.loaded, question));
+    this.emit(new RequestState<TestStep>(RequestStatus.loaded, question));
   }
 
   /** Shows the outcome of a post, unless it is a question that nobody is there to see. */
-  private arrive(next: RequestState): void {
+  private arrive(next: RequestState<TestStep>): void {
     this.keptBack = null;
-    if (this.away && next.status === RequestStatus.loaded && next.value?.question != null) {
+    if (this.away && next.status === RequestStatus.loaded && next.value?.hasQuestion) {
       this.keptBack = next.value;
       this.served = null;
       return;
@@ -128,18 +135,18 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
     code: string,
     untilStart: () => Promise<number | null>,
   ): Promise<void> {
-    this.emit(new RequestState(RequestStatus.loading, this.state.value));
+    this.emit(new RequestState<TestStep>(RequestStatus.loading, this.state.value));
     const next = await this.post(path, token, { code });
     const refused = next.status === RequestStatus.loaded && isRefusal(next.value);
     const wait = refused ? await untilStart() : null;
     if (wait !== null)
-      this.emit(new RequestState(RequestStatus.init, { [EARLY_CODE]: code, waitMs: wait }));
+      this.emit(new RequestState(RequestStatus.init, stepOf({ [EARLY_CODE]: code, waitMs: wait })));
     else if (refused)
       this.emit(
-        new RequestState(RequestStatus.init, {
-          [REFUSED_CODE]: code,
-          detail: next.value?.detail ?? null,
-        }),
+        new RequestState(
+          RequestStatus.init,
+          stepOf({ [REFUSED_CODE]: code, detail: next.value?.source.detail ?? null }),
+        ),
       );
     else this.arrive(next);
   }
@@ -150,23 +157,23 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
     token: string,
     data: JsonObject | null,
     sent?: () => void,
-  ): Promise<RequestState> {
+  ): Promise<RequestState<TestStep>> {
     const sendsQuestion = data?.question != null;
     // On disk first: if the app dies before the answer comes, the next run can send it.
     if (sendsQuestion) await heldAnswers.keep(path, data).catch(() => undefined);
     this.served = null;
-    let next: RequestState;
+    let next: RequestState<TestStep>;
     try {
       const sentAt = monotonicNow();
       const answer = this.repository.fetchData(path, token, data);
       sent?.();
       const value = await answer;
-      if (isJsonObject(value.question)) {
+      if (value.question) {
         const now = monotonicNow();
         const arrivedAt = Math.min(now, answerArrival(path, sentAt) ?? now);
         this.served = { id: value.question.id, at: servedMoment(sentAt, arrivedAt) };
       }
-      next = new RequestState(RequestStatus.loaded, value);
+      next = new RequestState<TestStep>(RequestStatus.loaded, value);
     } catch (error) {
       if (!(error instanceof TransportError) && !(error instanceof MalformedAnswerError))
         throw error;
@@ -175,7 +182,7 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
     if (next.status !== RequestStatus.loaded) return next;
     if (sendsQuestion) heldAnswers.answered(data);
     // The service hands back a question whose answer an earlier run sent but never heard back.
-    const earlier = heldAnswers.resumeFor(path, next.value);
+    const earlier = heldAnswers.resumeFor(path, next.value?.source ?? null);
     return earlier ? this.post(path, token, earlier) : next;
   }
 
@@ -186,9 +193,10 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
 
   /** `setans` for callers that may not assign to a holder (views). No request is sent. */
   choose([answer, elapsed]: readonly [number, number]): void {
-    const question = QuestionModel.fromJson(this.state.value?.question);
+    const question = this.state.value?.question;
+    if (!question) throw new MalformedQuestionError('question');
     const chosen = question.withChoice(answer, elapsed + (question.selecttime ?? 0));
-    this.emit(new RequestState(RequestStatus.loaded, { question: chosen.toJson() }));
+    this.emit(new RequestState(RequestStatus.loaded, TestStep.chosen(chosen)));
   }
 
   /** Back to the start gate, whatever the state; the argument is not read. */
@@ -197,15 +205,21 @@ export class QuestionCubit extends RequestCubit<PostingRepository> {
   }
 }
 
-function failureState(failure: LoadFailure, data: JsonObject | null): RequestState {
+function failureState(failure: LoadFailure, data: JsonObject | null): RequestState<TestStep> {
   const response = failure instanceof TransportError ? failure.response : undefined;
   const status = response?.status;
-  const body = isJsonObject(response?.data) ? response.data : null;
+  const body = stepOf(isJsonObject(response?.data) ? response.data : null);
   if (status === 302) return new RequestState(RequestStatus.redirect, body, REDIRECT_MESSAGE);
   // The body waits for the same account to log in again, to be sent then.
   if (refusesToken(status))
-    return new RequestState(RequestStatus.unauth, data, UNAUTHORIZED_MESSAGE);
+    return new RequestState(RequestStatus.unauth, stepOf(data), UNAUTHORIZED_MESSAGE);
   // A refusal of the step is an answer like any other; the view shows its "detail".
   if (data === null || status === 400) return new RequestState(RequestStatus.loaded, body);
-  return new RequestState(RequestStatus.error, data, RESEND_POST, null, failureKind(failure));
+  return new RequestState(
+    RequestStatus.error,
+    stepOf(data),
+    RESEND_POST,
+    null,
+    failureKind(failure),
+  );
 }

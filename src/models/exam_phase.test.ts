@@ -1,5 +1,6 @@
 import { examDeadlines, examPhase, samePhase, type ExamPhase } from './exam_phase';
-import type { ExamBook } from './exambook';
+import { ExamBook } from './exambook';
+import type { JsonObject } from '../lib/json';
 
 const NOW = Date.UTC(2024, 2, 5, 9, 0, 0);
 const HOUR = 3600;
@@ -14,7 +15,7 @@ function book(
     date?: number;
     end_time?: number;
   },
-  fields: ExamBook = {},
+  fields: JsonObject = {},
 ): ExamBook {
   const d = {
     oregisterend: null,
@@ -23,14 +24,14 @@ function book(
     end_time: 3 * HOUR,
     ...deadlines,
   };
-  return {
+  return ExamBook.read({
     is_online: true,
     oregisterend: at(d.oregisterend),
     registerend: at(d.registerend),
     date: at(d.date),
     end_time: at(d.end_time),
     ...fields,
-  };
+  });
 }
 
 const phaseOf = (b: ExamBook) => examPhase(b, examDeadlines(b), NOW);
@@ -64,9 +65,9 @@ describe('the phase of an exam book', () => {
     const phase = phaseOf(b);
     expect([phase.name, phase.due?.getTime()]).toEqual([
       name,
-      new Date(b[field] as string).getTime(),
+      new Date(b.source[field] as string).getTime(),
     ]);
-    expect(phase.ended).toBe(!(new Date(b.end_time as string).getTime() - NOW >= 1000));
+    expect(phase.ended).toBe(!(new Date(b.source.end_time as string).getTime() - NOW >= 1000));
   });
 
   it.each([
@@ -121,7 +122,7 @@ describe('the phase of an exam book', () => {
     const b = book({});
     const dates = examDeadlines(b);
     const before = examPhase(b, dates, NOW);
-    b.is_subscribed = true;
+    b.source.is_subscribed = true;
     const after = examPhase(b, dates, NOW);
     expect([before.offer, after.offer, samePhase(before, after)]).toEqual([
       'subscribe',

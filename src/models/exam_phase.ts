@@ -78,7 +78,7 @@ export function examPhase(book: ExamBook, dates: ExamDeadlines, now: number): Ex
     due,
     ended: open === undefined,
     offer,
-    changeable: subscribed && book.is_mixed === true && isAhead(dates.oregisterend, now),
+    changeable: subscribed && book.isMixed && isAhead(dates.oregisterend, now),
     format: formatKind(book),
     startsSoon:
       name === 'beforeStart' && subscribed && online && due !== null && due.getTime() - now <= DAY,

@@ -8,8 +8,9 @@ import {
   parseServiceDate,
   sortByDate,
   subscriptionLabel,
-  type ExamBook,
+  ExamBook,
 } from './exambook';
+import type { JsonObject } from '../lib/json';
 
 const place = {
   exam_location: {
@@ -20,7 +21,7 @@ const place = {
 };
 
 describe('subscription terms', () => {
-  it.each<[string, ExamBook, boolean, string]>([
+  it.each<[string, JsonObject, boolean, string]>([
     ['nothing held', { is_subscribed: false, is_offsubscribed: null }, false, 'Онлайн'],
     ['online', { is_subscribed: true, is_offsubscribed: null }, true, 'Онлайн'],
     ['offline', { is_subscribed: false, is_offsubscribed: place }, true, 'Офлайн'],
@@ -32,29 +33,29 @@ describe('subscription terms', () => {
     ],
     ['fields absent', {}, false, 'Онлайн'],
     ['truthy but not true', { is_subscribed: 'yes', is_offsubscribed: false }, false, 'Онлайн'],
-  ])('%s', (_, book, subscribed, label) => {
+  ])('%s', (_, record, subscribed, label) => {
+    const book = ExamBook.read(record);
     expect(isSubscribed(book)).toBe(subscribed);
     expect(subscriptionLabel(book)).toBe(label);
   });
 
   it('names the offline place and leaves out the parts the service did not send', () => {
-    expect(locationText({ is_offsubscribed: place })).toBe('Chui, Lenin, School 5');
-    expect(locationText({ is_offsubscribed: { exam_location: { title: 'School 5' } } })).toBe(
-      'School 5',
-    );
-    expect(locationText({})).toBe('');
+    const at = (record: JsonObject) => locationText(ExamBook.read(record));
+    expect(at({ is_offsubscribed: place })).toBe('Chui, Lenin, School 5');
+    expect(at({ is_offsubscribed: { exam_location: { title: 'School 5' } } })).toBe('School 5');
+    expect(at({})).toBe('');
   });
 });
 
 describe('formatKind', () => {
-  it.each<[ExamBook, string]>([
+  it.each<[JsonObject, string]>([
     [{ is_online: true, is_mixed: true }, 'online'],
     [{ is_online: false, is_mixed: true }, 'mixed'],
     [{ is_mixed: true }, 'mixed'],
     [{ is_online: false, is_mixed: false }, 'offline'],
     [{ is_online: 'true' }, 'offline'],
-  ])('%j is %s', (book, kind) => {
-    expect(formatKind(book)).toBe(kind);
+  ])('%j is %s', (record, kind) => {
+    expect(formatKind(ExamBook.read(record))).toBe(kind);
   });
 });
 
@@ -98,7 +99,7 @@ describe('isDeadlineOpen', () => {
     ['missing', undefined, false],
     ['malformed', 'tomorrow', false],
   ])('%s', (_, value, open) => {
-    expect(isDeadlineOpen({ registerend: value }, 'registerend', now)).toBe(open);
+    expect(isDeadlineOpen(ExamBook.read({ registerend: value }), 'registerend', now)).toBe(open);
   });
 });
 
@@ -125,7 +126,7 @@ describe('sortByDate', () => {
     ['asc', [3, 1, 4, 2]],
     ['desc', [4, 1, 3, 2]],
   ] as const)('%s, unreadable dates last', (order, ids) => {
-    const list = books();
+    const list = books().map(ExamBook.read);
     sortByDate(list, order);
     expect(list.map((b) => b.id)).toEqual(ids);
   });

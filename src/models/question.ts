@@ -1,5 +1,5 @@
 import { isJsonObject } from '../packages/cubit/cubit';
-import type { JsonObject } from '../request/request_state';
+import type { JsonObject } from '../lib/json';
 import { Answer } from './answer';
 
 /** A question object the app cannot read: a fault of the service. */

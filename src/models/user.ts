@@ -1,4 +1,5 @@
-import { isJsonObject, type Equatable } from '../packages/cubit/cubit';
+import type { Equatable } from '../packages/cubit/cubit';
+import { isJsonObject, type FromJson, type JsonObject } from '../lib/json';
 
 /** The answer's "user" object could not be read as a profile. */
 export class UserDecodeError extends Error {
@@ -110,5 +111,38 @@ export class User implements Equatable, UserFields {
   /** The same account: equal id and username; the rest of the profile may differ. */
   equals(other: unknown): boolean {
     return other instanceof User && other.id === this.id && other.username === this.username;
+  }
+}
+
+/** The profile answer, its user read once. */
+export class Profile implements FromJson {
+  private constructor(
+    readonly source: JsonObject,
+    readonly user: User,
+  ) {}
+
+  /** Throws `UserDecodeError` when the answer holds no readable user. */
+  static read(this: void, json: JsonObject): Profile {
+    return new Profile(json, User.fromJson(json));
+  }
+}
+
+/** The user form's answer: the user, and the lists its choices come from. */
+export class UserFormData implements FromJson {
+  private constructor(
+    readonly source: JsonObject,
+    readonly user: User,
+    readonly genders: readonly unknown[],
+    readonly regions: readonly unknown[],
+  ) {}
+
+  /** Throws `UserDecodeError` when the user or either list cannot be read. */
+  static read(this: void, json: JsonObject): UserFormData {
+    const listIn = (key: string): unknown[] => {
+      const list = json[key];
+      if (!Array.isArray(list)) throw new UserDecodeError(key);
+      return list;
+    };
+    return new UserFormData(json, User.fromJson(json), listIn('genders'), listIn('regions'));
   }
 }

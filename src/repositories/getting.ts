@@ -1,17 +1,21 @@
-import { BaseRepository, MalformedAnswerError } from '../request/base_repository';
-import { isJsonObject } from '../packages/cubit/cubit';
-import type { JsonObject } from '../request/request_state';
+import {
+  asIs,
+  BaseRepository,
+  MalformedAnswerError,
+  type Decoder,
+} from '../request/base_repository';
+import { isJsonObject, type JsonObject } from '../lib/json';
 import { UserService } from '../services/all_services';
 
-/** Fetches the JSON object at a path with a GET. */
-export class GettingRepository extends BaseRepository<UserService, JsonObject> {
-  constructor(service: UserService = new UserService()) {
-    super(service);
+/** Fetches the JSON object at a path with a GET and reads it with its page's decoder. */
+export class GettingRepository<T = JsonObject> extends BaseRepository<UserService, T> {
+  constructor(decode: Decoder<T> = asIs as Decoder<T>, service: UserService = new UserService()) {
+    super(service, decode);
   }
 
-  async fetchData(path: string, token: string): Promise<JsonObject> {
+  async fetchData(path: string, token: string): Promise<T> {
     const answer = await this.service.getData(path, token);
     if (!isJsonObject(answer.data)) throw new MalformedAnswerError(answer.status);
-    return answer.data;
+    return this.decode(answer.data);
   }
 }

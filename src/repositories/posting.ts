@@ -1,21 +1,17 @@
 import { BaseRepository, MalformedAnswerError } from '../request/base_repository';
-import { isJsonObject } from '../packages/cubit/cubit';
-import type { JsonObject } from '../request/request_state';
+import { isJsonObject, type JsonObject } from '../lib/json';
+import { TestStep } from '../models/test_step';
 import { UserService } from '../services/all_services';
 
-/** Posts a body to a path and returns the JSON object of the answer. */
-export class PostingRepository extends BaseRepository<UserService, JsonObject> {
+/** Posts a test's step to its path and reads the JSON object of the answer as the next step. */
+export class PostingRepository extends BaseRepository<UserService, TestStep> {
   constructor(service: UserService = new UserService()) {
-    super(service);
+    super(service, TestStep.fromJson);
   }
 
-  async fetchData(
-    path: string,
-    token: string,
-    data: JsonObject | null = null,
-  ): Promise<JsonObject> {
+  async fetchData(path: string, token: string, data: JsonObject | null = null): Promise<TestStep> {
     const answer = await this.service.postData(path, token, data);
     if (!isJsonObject(answer.data)) throw new MalformedAnswerError(answer.status);
-    return answer.data;
+    return this.decode(answer.data);
   }
 }

@@ -1,11 +1,21 @@
+import type { JsonObject } from '../lib/json';
 import type { BaseService } from './base_service';
+
+/**
+ * Reads a service answer into the record its page draws. Throws `MalformedAnswerError` when the
+ * answer lacks what the page reads, so it is neither shown nor stored.
+ */
+export type Decoder<T> = (json: JsonObject) => T;
 
 /** A repository fetches one kind of value through its service for the request holders. */
 export abstract class BaseRepository<S extends BaseService<unknown>, T> {
-  constructor(readonly service: S) {}
+  constructor(
+    readonly service: S,
+    readonly decode: Decoder<T>,
+  ) {}
 
   /** The value at `path`; `data` is the body when the repository posts. */
-  abstract fetchData(path: string, token: string, data?: T | null): Promise<T>;
+  abstract fetchData(path: string, token: string, data?: JsonObject | null): Promise<T>;
 }
 
 /** A successful answer whose body is not what was promised: a JSON object, or what its page reads. */
@@ -22,3 +32,11 @@ export class MalformedAnswerError extends Error {
     return this.message;
   }
 }
+
+/** The failure of an answer that is a JSON object, but not one its page can draw. */
+export function misfit(): MalformedAnswerError {
+  return new MalformedAnswerError(200, 'what its page reads');
+}
+
+/** Takes any JSON object as it is: for answers whose readers take care of every field. */
+export const asIs: Decoder<JsonObject> = (json) => json;

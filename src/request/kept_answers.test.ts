@@ -1,12 +1,17 @@
 import { GeneralUseCubit } from '../cubits/generaluse';
 import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { GettingRepository } from '../repositories/getting';
+import { shaped } from './answer_shape';
+import { asIs } from './base_repository';
 import { sendJson, serveDuringTests } from '../test/http_test_server';
 import { openMemoryStore } from '../test/memory_backends';
 import { KEPT_AT_LOGOUT } from '../app/kept_at_logout';
 import { resetServiceClock, serviceNow } from '../lib/service_clock';
 import { KEPT_ANSWER_MAX_AGE_MS } from './kept_answers';
 import { RequestState, RequestStatus } from './request_state';
+import { MyExamBooks } from '../models/examination';
+import { decodeMyExamBooks } from '../repositories/decoders';
+import { sourceOf } from '../lib/json';
 import { started } from '../test/started';
 
 const BOOKS = { exam_books: [{ id: 7, title: 'Математика' }] };
@@ -22,13 +27,12 @@ serveDuringTests((req, res) => {
 const PATH = '/kg/api/myexams/';
 const make = (token = 'tok') =>
   started(
-    new GeneralUseCubit(new GettingRepository(), token, PATH, {
-      fields: { exam_books: 'list' },
+    new GeneralUseCubit(new GettingRepository(shaped({ exam_books: 'list' }, asIs)), token, PATH, {
       keep: true,
     }),
   );
 
-function settled(cubit: GeneralUseCubit): Promise<RequestState> {
+function settled<T>(cubit: GeneralUseCubit<T>): Promise<RequestState<T>> {
   return new Promise((resolve) => {
     const off = cubit.subscribe((s) => {
       if (s.status === RequestStatus.loading) return;
@@ -104,13 +108,28 @@ describe('a page that keeps its answer', () => {
     expect((await settled(make())).status).toBe(RequestStatus.error);
   });
 
+  it('keeps a decoded answer as the JSON it came as, and reads it back as its page does', async () => {
+    const store = await openMemoryStore();
+    const holder = () =>
+      started(
+        new GeneralUseCubit(new GettingRepository(decodeMyExamBooks), 'tok', PATH, { keep: true }),
+      );
+    reply = 'ok';
+    const first = holder();
+    await settled(first);
+    first.close();
+    expect(JSON.parse(store.plainData.get(`tubra:KeptAnswer:${PATH}`)!).value).toEqual(BOOKS);
+    reply = 'drop';
+    const kept = (await settled(holder())).value;
+    expect(kept).toBeInstanceOf(MyExamBooks);
+    expect(sourceOf(kept)).toEqual(BOOKS);
+  });
+
   it('does not show a kept answer its page cannot read', async () => {
     await keptOnce();
+    const decode = shaped({ exam_books: 'record' }, asIs);
     const cubit = started(
-      new GeneralUseCubit(new GettingRepository(), 'tok', PATH, {
-        fields: { exam_books: 'record' },
-        keep: true,
-      }),
+      new GeneralUseCubit(new GettingRepository(decode), 'tok', PATH, { keep: true }),
     );
     reply = 'drop';
     expect((await settled(cubit)).status).toBe(RequestStatus.error);

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../packages/cubit/cubit';
 import { HydratedStorage } from '../packages/cubit/hydrated_storage';
-import type { JsonObject } from './request_state';
+import type { JsonObject } from '../lib/json';
 
 /** A page's last good answer, kept on the device for reading without a connection. */
 export interface KeptAnswer {

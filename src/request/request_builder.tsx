@@ -2,19 +2,19 @@ import React, { useEffect } from 'react';
 
 import { useCubit, useCubitState } from '../packages/cubit/react';
 import { RequestCubit } from './request_cubit';
-import type { JsonObject, RequestState } from './request_state';
+import type { RequestState } from './request_state';
 
 /** A request holder class, as the views look it up. */
 export type HolderClass = abstract new (...args: any[]) => RequestCubit;
 
-export interface RequestBuilderProps {
+export interface RequestBuilderProps<T> {
   /** the holder class to find above; the nearest request holder when absent */
   holder?: HolderClass;
-  onInit: (state: RequestState) => React.ReactNode;
-  onLoading: (state: RequestState, value: JsonObject | null) => React.ReactNode;
-  onLoaded: (state: RequestState, value: JsonObject | null) => React.ReactNode;
-  onError: (state: RequestState, message: string | null) => React.ReactNode;
-  onUnauth: (state: RequestState, message: string | null) => React.ReactNode;
+  onInit: (state: RequestState<T>) => React.ReactNode;
+  onLoading: (state: RequestState<T>, value: T | null) => React.ReactNode;
+  onLoaded: (state: RequestState<T>, value: T | null) => React.ReactNode;
+  onError: (state: RequestState<T>, message: string | null) => React.ReactNode;
+  onUnauth: (state: RequestState<T>, message: string | null) => React.ReactNode;
   onRedirect: () => React.ReactNode;
 }
 
@@ -28,9 +28,12 @@ export function useShownHolder<C extends HolderClass>(type: C): InstanceType<C> 
   return holder;
 }
 
-/** One view per status of a request holder; rebuilds whenever the holder emits. */
-export function RequestBuilder(props: RequestBuilderProps) {
-  const state = useCubitState(useShownHolder(props.holder ?? RequestCubit));
+/**
+ * One view per status of a request holder; rebuilds whenever the holder emits. `T` is what the
+ * page's holder decodes its answers into: the page made that holder with its decoder.
+ */
+export function RequestBuilder<T>(props: RequestBuilderProps<T>) {
+  const state = useCubitState(useShownHolder(props.holder ?? RequestCubit)) as RequestState<T>;
   switch (state.status.name) {
     case 'init':
       return <>{props.onInit(state)}</>;

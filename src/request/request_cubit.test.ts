@@ -9,12 +9,16 @@ import { GeneralUse2Cubit } from '../cubits/generaluse2';
 import { ShortUserDataCubit } from '../cubits/shortuserdata';
 import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { GettingRepository } from '../repositories/getting';
+import { decodeProfile } from '../repositories/decoders';
+import { shaped } from './answer_shape';
+import { asIs } from './base_repository';
 import { authHeader } from '../services/auth_header';
 import { sendJson, serveDuringTests, useTestClient } from '../test/http_test_server';
 import { openMemoryStore } from '../test/memory_backends';
 import { started } from '../test/started';
 import type { RequestCubit } from './request_cubit';
-import { type FailureKind, RequestState, RequestStatus, type JsonObject } from './request_state';
+import { type FailureKind, RequestState, RequestStatus } from './request_state';
+import { sourceOf, type JsonObject } from '../lib/json';
 
 const REDIRECT_BODY = {
   detail: 'Fill in your profile',
@@ -73,7 +77,7 @@ const server = serveDuringTests((req, res) => {
   }
 }, LIMITS);
 
-type Holder = RequestCubit<GettingRepository>;
+type Holder = RequestCubit<GettingRepository<any>>;
 type Kind = 'general' | 'profile' | 'info';
 
 const HOLDERS: { name: string; kind: Kind; make: (path: string) => Holder; key?: string }[] = [
@@ -91,7 +95,7 @@ const HOLDERS: { name: string; kind: Kind; make: (path: string) => Holder; key?:
     name: 'ShortUserDataCubit',
     kind: 'profile',
     key: 'ShortUserDataCubit',
-    make: (p) => started(new ShortUserDataCubit(new GettingRepository(), '', p)),
+    make: (p) => started(new ShortUserDataCubit(new GettingRepository(decodeProfile), '', p)),
   },
   {
     name: 'AboutCubit',
@@ -225,12 +229,14 @@ const CASES: {
   },
 ];
 
+/** The holder's next settled state, its value read as the JSON it came as. */
 function settled(cubit: Holder): Promise<RequestState> {
   return new Promise((resolve) => {
     const off = cubit.subscribe((s) => {
       if (s.status !== RequestStatus.loading) {
         off();
-        resolve(s);
+        const value = sourceOf(s.value) as JsonObject | null;
+        resolve(new RequestState(s.status, value, s.errorMessage, s.keptAt, s.failure));
       }
     });
   });
@@ -257,7 +263,7 @@ describe.each(CASES)('a load answered with $name', (c) => {
     for (const h of holders) {
       // Loading from the start, carrying the stored answer.
       expect(h.cubit.state.status).toBe(RequestStatus.loading);
-      expect(h.cubit.state.value).toEqual(cached && h.key ? CACHED : null);
+      expect(sourceOf(h.cubit.state.value)).toEqual(cached && h.key ? CACHED : null);
     }
     const outcomes = await Promise.all(holders.map((h) => settled(h.cubit)));
     holders.forEach((h, i) => {
@@ -361,7 +367,7 @@ describe('loads in flight', () => {
     const store = await openMemoryStore({
       'tubra:ShortUserDataCubit': JSON.stringify({ status: 2, value: stored, errorMessage: null }),
     });
-    const cubit = started(new ShortUserDataCubit(new GettingRepository(), '', '/ok'));
+    const cubit = started(new ShortUserDataCubit(new GettingRepository(decodeProfile), '', '/ok'));
     expect(cubit.state).toEqual(new RequestState(RequestStatus.loading));
     expect(JSON.parse(store.plainData.get('tubra:ShortUserDataCubit')!).value).toBeNull();
     expect(await settled(cubit)).toEqual(loaded(OK_BODY));
@@ -372,7 +378,9 @@ describe('loads in flight', () => {
     ['a record where a list is read', { a: 'list' }, false],
     ['a key missing', { a: 'record', c: 'list' }, false],
   ] as const)('takes an answer with %s', async (_, fields, fits) => {
-    const cubit = started(new GeneralUseCubit(new GettingRepository(), '', '/shaped', { fields }));
+    const cubit = started(
+      new GeneralUseCubit(new GettingRepository(shaped(fields, asIs)), '', '/shaped'),
+    );
     expect(await settled(cubit)).toEqual(
       fits
         ? loaded(SHAPED)

@@ -1,11 +1,11 @@
-import { Cubit, isJsonObject } from '../packages/cubit/cubit';
+import { Cubit } from '../packages/cubit/cubit';
 import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { TransportError } from '../lib/client';
 import { serviceNow } from '../lib/service_clock';
-import { fitsShape, type AnswerShape } from './answer_shape';
+import { isJsonObject, sourceOf, type JsonObject } from '../lib/json';
 import { MalformedAnswerError, type BaseRepository } from './base_repository';
 import { keepAnswer, keptAnswer } from './kept_answers';
-import { RequestState, RequestStatus, type FailureKind, type JsonObject } from './request_state';
+import { RequestState, RequestStatus, type FailureKind } from './request_state';
 
 /** What a failed load hands to a holder's mapping. */
 export type LoadFailure = TransportError | MalformedAnswerError;
@@ -16,8 +16,6 @@ export const REDIRECT_MESSAGE = '302 Redirect';
 export interface RequestCubitOptions {
   /** false: the holder stays in `init` until someone calls `loadData`; true: `start` loads it */
   autoLoad?: boolean;
-  /** what an answer must hold to be taken; one without it fails like an answer that is no object */
-  fields?: AnswerShape;
   /**
    * true: the last good answer is kept on the device, and shown (marked as kept) when the
    * service cannot be reached at all; answers the service refuses are shown as they are.
@@ -25,7 +23,10 @@ export interface RequestCubitOptions {
   keep?: boolean;
 }
 
-type AnyRepository = BaseRepository<any, JsonObject>;
+type AnyRepository = BaseRepository<any, any>;
+
+/** What a repository's answers are decoded into. */
+export type ValueOf<R> = R extends BaseRepository<any, infer T> ? T : never;
 
 /**
  * One request, one holder, one page: holds the request state of one API path, fetched with the
@@ -36,9 +37,9 @@ type AnyRepository = BaseRepository<any, JsonObject>;
  */
 export abstract class RequestCubit<
   R extends AnyRepository = AnyRepository,
-> extends Cubit<RequestState> {
+  T = ValueOf<R>,
+> extends Cubit<RequestState<T>> {
   readonly autoLoad: boolean;
-  readonly fields: AnswerShape | undefined;
   readonly keep: boolean;
   // An answer that arrives after a logout belongs to the account that left: it is not kept.
   private readonly keptGeneration: number;
@@ -52,13 +53,12 @@ export abstract class RequestCubit<
     readonly path: string,
     options: RequestCubitOptions = {},
   ) {
-    super(RequestState.initial);
+    super(new RequestState<T>(RequestStatus.init));
+    this.restate(this.decoded(this.state));
     this.autoLoad = options.autoLoad ?? true;
-    this.fields = options.fields;
     this.keep = options.keep ?? false;
     this.keptGeneration = this.keep ? HydratedStorage.instance.generation : 0;
-    // The page's first read already sees what its first load will show. `accepts` runs here,
-    // before a subclass's own fields are set.
+    // The page's first read already sees what its first load will show.
     if (this.autoLoad) this.emit(this.loadingState());
   }
 
@@ -70,8 +70,8 @@ export abstract class RequestCubit<
   }
 
   /** The answer at the holder's path as the service gives it now, without showing it. */
-  fetchFresh(token: string): Promise<JsonObject> {
-    return this.repository.fetchData(this.path, token);
+  fetchFresh(token: string): Promise<T> {
+    return this.repository.fetchData(this.path, token) as Promise<T>;
   }
 
   /** Fetches `path` with `token` and turns the outcome into states. */
@@ -84,37 +84,46 @@ export abstract class RequestCubit<
 
   /** Back to `init` with nothing held, as before the first load. */
   resetToInit(): void {
-    this.emit(new RequestState(RequestStatus.init));
+    this.emit(new RequestState<T>(RequestStatus.init));
   }
 
-  /**
-   * Whether the page can draw this answer. A holder whose page decodes its answer into a record
-   * checks that here, so an answer it cannot read is neither shown nor stored.
-   */
-  protected accepts(value: JsonObject): boolean {
-    return fitsShape(value, this.fields);
+  /** A stored answer read as the page reads it; `undefined` when it does not read. */
+  private decode(json: unknown): T | undefined {
+    if (!isJsonObject(json)) return undefined;
+    try {
+      return this.repository.decode(json) as T;
+    } catch (error) {
+      if (error instanceof MalformedAnswerError) return undefined;
+      throw error;
+    }
   }
 
-  // A previous value the page cannot draw (a stored answer of an older shape) counts as none.
-  private loadingState(): RequestState {
-    const previous = this.state.value;
-    return new RequestState(
-      RequestStatus.loading,
-      previous && this.accepts(previous) ? previous : null,
-    );
+  // The stored state holds the answer's JSON. One the page cannot draw (an answer of an older
+  // shape, or of another page of the same holder) counts as none.
+  private decoded(restored: RequestState<unknown>): RequestState<T> {
+    const value = restored.value === null ? null : (this.decode(restored.value) ?? null);
+    return new RequestState(restored.status, value, restored.errorMessage);
+  }
+
+  // What a load shows while it waits: the previous answer. A redirect holds the service's body,
+  // not an answer: kept only if it reads as one.
+  private loadingState(): RequestState<T> {
+    const held = this.state;
+    const previous =
+      held.status === RequestStatus.redirect ? (this.decode(held.value) ?? null) : held.value;
+    return new RequestState(RequestStatus.loading, previous);
   }
 
   /** `loading` with the previous value, then the answer, or what `onFailure` makes of the failure. */
   protected async fetchState(
     path: string,
     token: string,
-    onFailure: (failure: LoadFailure, current: RequestState) => RequestState,
+    onFailure: (failure: LoadFailure, current: RequestState<T>) => RequestState<T>,
   ): Promise<void> {
     this.emit(this.loadingState());
-    let value: JsonObject;
+    let value: T;
     try {
-      value = await this.repository.fetchData(path, token);
-      if (!this.accepts(value)) throw new MalformedAnswerError(200, 'what its page reads');
+      value = (await this.repository.fetchData(path, token)) as T;
     } catch (error) {
       if (!(error instanceof TransportError) && !(error instanceof MalformedAnswerError))
         throw error;
@@ -126,20 +135,21 @@ export abstract class RequestCubit<
   }
 
   // No answer at all (no connection, a time-out, a dropped connection): the kept answer, if any.
-  private keptInstead(failure: LoadFailure): RequestState | null {
+  private keptInstead(failure: LoadFailure): RequestState<T> | null {
     if (!this.keep || !(failure instanceof TransportError) || failure.hasAnswer) return null;
     const kept = keptAnswer(this.path, serviceNow());
-    if (!kept || !this.accepts(kept.value)) return null;
-    return new RequestState(RequestStatus.loaded, kept.value, null, kept.at);
+    const value = kept && this.decode(kept.value);
+    if (!kept || value === undefined) return null;
+    return new RequestState(RequestStatus.loaded, value, null, kept.at);
   }
 
   // Every answer the page is given is kept, a change made in place (a subscription) included.
-  protected emit(state: RequestState): void {
+  protected emit(state: RequestState<T>): void {
     super.emit(state);
     if (!this.keep || this.state !== state || this.isClosed || this.token === '') return;
     if (state.status !== RequestStatus.loaded || state.keptAt !== null || !state.value) return;
     if (HydratedStorage.instance.generation !== this.keptGeneration) return;
-    keepAnswer(this.path, { value: state.value, at: this.answeredAt });
+    keepAnswer(this.path, { value: sourceOf(state.value) as JsonObject, at: this.answeredAt });
   }
 }
 
@@ -160,11 +170,11 @@ export function failureKind(failure: LoadFailure): FailureKind {
 }
 
 /** Every failure shown as it is: 302 as the redirect, a refused token as unauthorised, the rest as an error. */
-export function reportFailure(failure: LoadFailure): RequestState {
+export function reportFailure<T>(failure: LoadFailure): RequestState<T> {
   const status = statusOf(failure);
   if (status === 302 && failure instanceof TransportError) {
     const body = failure.response?.data;
-    if (isJsonObject(body)) return new RequestState(RequestStatus.redirect, body, REDIRECT_MESSAGE);
+    if (isJsonObject(body)) return redirectState(body);
     const message = new MalformedAnswerError(302).toString();
     return new RequestState(RequestStatus.error, null, message, null, 'service');
   }
@@ -173,11 +183,19 @@ export function reportFailure(failure: LoadFailure): RequestState {
   return errorOf(failure);
 }
 
-const errorOf = (failure: LoadFailure) =>
-  new RequestState(RequestStatus.error, null, failure.toString(), null, failureKind(failure));
+/**
+ * A redirect carries the service's body in place of an answer: only the failure views read it,
+ * and they read it as the JSON it came as.
+ */
+export function redirectState<T>(body: JsonObject): RequestState<T> {
+  return new RequestState(RequestStatus.redirect, body as T, REDIRECT_MESSAGE);
+}
+
+const errorOf = <T>(failure: LoadFailure) =>
+  new RequestState<T>(RequestStatus.error, null, failure.toString(), null, failureKind(failure));
 
 /** The value already held, shown as loaded; an error only when there is none. */
-export function cachedOrError(failure: LoadFailure, current: RequestState): RequestState {
+export function cachedOrError<T>(failure: LoadFailure, current: RequestState<T>): RequestState<T> {
   if (current.value) return new RequestState(RequestStatus.loaded, current.value);
   return errorOf(failure);
 }

@@ -1,10 +1,10 @@
 import type { Persistence } from '../packages/cubit/cubit';
 import { HydratedStorage } from '../packages/cubit/hydrated_storage';
-import { RequestCubit, type RequestCubitOptions } from './request_cubit';
-import { RequestState, type JsonObject } from './request_state';
+import { RequestCubit, type RequestCubitOptions, type ValueOf } from './request_cubit';
+import { RequestState } from './request_state';
 import type { BaseRepository } from './base_repository';
 
-type AnyRepository = BaseRepository<any, JsonObject>;
+type AnyRepository = BaseRepository<any, any>;
 
 /**
  * A request holder whose every state is stored, so the next page of the same class starts
@@ -28,11 +28,12 @@ export abstract class RequestPersistantCubit<
   /** The store key: the holder's class name. */
   protected abstract get storageKey(): string;
 
-  protected persistence(): Persistence<RequestState> {
+  // Read back with its answer as stored; the holder decodes it once it has its repository.
+  protected persistence(): Persistence<RequestState<ValueOf<R>>> {
     return {
       key: this.storageKey,
       toJson: (state) => state.toJson(),
-      fromJson: (json) => RequestState.fromJson(json),
+      fromJson: (json) => RequestState.fromJson(json) as RequestState<ValueOf<R>> | null,
     };
   }
 }

@@ -1,7 +1,5 @@
 import { isJsonObject, type Equatable } from '../packages/cubit/cubit';
-
-/** A JSON object as the service sends it: text keys to JSON values. */
-export type JsonObject = Record<string, unknown>;
+import { jsonText, sourceOf, type JsonObject } from '../lib/json';
 
 /** The status of a request holder; `index` is what the stored form keeps. */
 export class RequestStatus {
@@ -32,29 +30,21 @@ export class RequestStatus {
   }
 }
 
-/** A JSON value as text: absent prints "null", a text prints itself, anything else as JSON. */
-export function jsonText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  return JSON.stringify(value) ?? 'null';
-}
-
-/** A JSON value as the user reads it: like `jsonText`, but an absent value shows as nothing. */
-export function shownText(value: unknown): string {
-  return value == null ? '' : jsonText(value);
-}
-
 /**
  * Where a failed request went wrong: no answer reached the app (no connection, no answer in
  * time), or the service answered with a failure or with something the app cannot read.
  */
 export type FailureKind = 'connection' | 'service';
 
-/** What a request holder holds: a status, the answer (or a cached one) and how it failed. */
-export class RequestState<T extends JsonObject = JsonObject> implements Equatable {
+/**
+ * What a request holder holds: a status, the answer (or a cached one) and how it failed. The
+ * answer is its page's decoded record; a failure's body (a redirect's, a post to send again) is
+ * the JSON it came as.
+ */
+export class RequestState<T = JsonObject> implements Equatable {
   constructor(
     readonly status: RequestStatus,
-    readonly value: T | null = null,
+    readonly value: NoInfer<T> | null = null,
     readonly errorMessage: string | null = null,
     /**
      * Set on a `loaded` state whose value is the answer kept on the device, shown because the
@@ -75,7 +65,7 @@ export class RequestState<T extends JsonObject = JsonObject> implements Equatabl
     return (
       other instanceof RequestState &&
       other.status.index === this.status.index &&
-      jsonText(other.value) === jsonText(this.value) &&
+      jsonText(sourceOf(other.value)) === jsonText(sourceOf(this.value)) &&
       other.errorMessage === this.errorMessage &&
       other.keptAt === this.keptAt &&
       other.failure === this.failure
@@ -83,14 +73,16 @@ export class RequestState<T extends JsonObject = JsonObject> implements Equatabl
   }
 
   toString(): string {
-    return `(${this.status}: ${jsonText(this.value)}, ${this.errorMessage ?? 'null'})`;
+    return `(${this.status}: ${jsonText(sourceOf(this.value))}, ${this.errorMessage ?? 'null'})`;
   }
 
-  toJson(): { status: number; value: T | null; errorMessage: string | null } {
-    return { status: this.status.index, value: this.value, errorMessage: this.errorMessage };
+  /** The stored form: a decoded answer is stored as the JSON it came as. */
+  toJson(): { status: number; value: unknown; errorMessage: string | null } {
+    const value = sourceOf(this.value) ?? null;
+    return { status: this.status.index, value, errorMessage: this.errorMessage };
   }
 
-  /** The stored form read back; null when any part of it cannot be read. */
+  /** The stored form read back, its value as stored; null when any part of it cannot be read. */
   static fromJson(json: unknown): RequestState | null {
     if (!isJsonObject(json)) return null;
     const { status, value, errorMessage } = json;

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { BaseService } from '../request/base_service';
-import type { JsonObject } from '../request/request_state';
+import type { JsonObject } from '../lib/json';
 import { isSuccess, serviceClient, TransportError, type ApiAnswer } from '../lib/client';
 import { authHeader } from './auth_header';
 import { takeEarly } from './early_answer';

@@ -8,7 +8,7 @@ import { connectivity } from '../platform/connectivity';
 import { cameraUploadPath } from './api_paths';
 import { serviceClient, TransportError } from '../lib/client';
 import { errorMessage } from '../lib/errors';
-import { jsonText } from '../request/request_state';
+import { jsonText } from '../lib/json';
 import { profileAccount, type AccountLookup } from './account_id';
 import { authHeader } from './auth_header';
 import { clipQueueLoaded } from './kept_clips';

@@ -3,10 +3,13 @@ import React from 'react';
 
 import { GeneralUseCubit } from '../cubits/generaluse';
 import { NotificationsCubit } from '../cubits/notifications';
-import type { ExamBook } from '../models/exambook';
+import { ExamBook } from '../models/exambook';
+import type { ExaminationPage } from '../models/examination';
+import { decodeExaminationPage } from '../repositories/decoders';
 import { CubitProvider } from '../packages/cubit/react';
 import { GettingRepository } from '../repositories/getting';
-import { RequestState, RequestStatus, type JsonObject } from '../request/request_state';
+import { RequestState, RequestStatus } from '../request/request_state';
+import type { JsonObject } from '../lib/json';
 import { putState } from './put_state';
 import { renderPage, type PageOptions } from './render_page';
 
@@ -65,8 +68,13 @@ export interface Deadlines {
   end_time?: number;
 }
 
-/** An exam book whose deadlines are given in seconds from now. */
+/** An exam book whose deadlines are given in seconds from now, read as the page reads it. */
 export function book(deadlines: Deadlines = {}, fields: JsonObject = {}): ExamBook {
+  return ExamBook.read(bookRecord(deadlines, fields));
+}
+
+/** The record of such an exam book, as the service sends it. */
+export function bookRecord(deadlines: Deadlines = {}, fields: JsonObject = {}): JsonObject {
   const d = { oregisterend: null, registerend: 3600, date: 7200, end_time: 9000, ...deadlines };
   return {
     id: 57,
@@ -94,9 +102,9 @@ export function book(deadlines: Deadlines = {}, fields: JsonObject = {}): ExamBo
 
 /** A notification holder that only records which exam books it was asked to remind of. */
 export class RecordingNotifications extends NotificationsCubit {
-  readonly reminded: ExamBook[] = [];
+  readonly reminded: JsonObject[] = [];
   readonly cancelled: number[] = [];
-  async setExamNotification(examBook: ExamBook): Promise<void> {
+  async setExamNotification(examBook: JsonObject): Promise<void> {
     this.reminded.push(examBook);
   }
   async cancelNotById(id: number): Promise<void> {
@@ -105,21 +113,22 @@ export class RecordingNotifications extends NotificationsCubit {
 }
 
 /** The page's holder, already loaded with these exam books; it fetches nothing by itself. */
-export function loadedHolder(books: ExamBook[], path = '/kg/api/exams/3/'): GeneralUseCubit {
-  const holder = new GeneralUseCubit(new GettingRepository(), 'token-1', path, { autoLoad: false });
-  putState(
-    holder,
-    new RequestState(RequestStatus.loaded, {
-      examination: { id: 3, title: 'Olympiad', exam_books: books },
-    }),
-  );
+export function loadedHolder(
+  books: ExamBook[],
+  path = '/kg/api/exams/3/',
+): GeneralUseCubit<ExaminationPage> {
+  const repository = new GettingRepository(decodeExaminationPage);
+  const holder = new GeneralUseCubit(repository, 'token-1', path, { autoLoad: false });
+  const exam_books = books.map((b) => b.source);
+  const answer = { examination: { id: 3, title: 'Olympiad', exam_books } };
+  putState(holder, new RequestState(RequestStatus.loaded, decodeExaminationPage(answer)));
   return holder;
 }
 
 /** Renders a view of the examination page with the page's holder and a recording notifier. */
 export function renderInPage(
   ui: React.ReactElement,
-  holder: GeneralUseCubit,
+  holder: GeneralUseCubit<ExaminationPage>,
   options: PageOptions = {},
 ) {
   const notifications = new RecordingNotifications();

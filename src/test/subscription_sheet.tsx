@@ -3,9 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { GeneralUseCubit } from '../cubits/generaluse';
-import type { ExamBook } from '../models/exambook';
+import { ExaminationPage } from '../models/examination';
 import { useCubit, useCubitState } from '../packages/cubit/react';
-import type { JsonObject } from '../request/request_state';
+import type { JsonObject } from '../lib/json';
 import { overlayStore } from '../app/overlay_store';
 import { ExamBookCountdown } from '../ui/views/exam_countdown';
 import { book, loadedHolder, renderInPage } from './exam_fixtures';
@@ -43,10 +43,11 @@ export function serveSubscriptions() {
 // once a reload has failed).
 function HeldRow() {
   const value = useCubitState(useCubit(GeneralUseCubit)).value;
-  return value ? <ExamBookCountdown examBook={heldBook(value)} /> : null;
+  return value instanceof ExaminationPage ? <ExamBookCountdown examBook={value.books[0]!} /> : null;
 }
-export const heldBook = (value: JsonObject | null) =>
-  (value!.examination as { exam_books: ExamBook[] }).exam_books[0]!;
+/** The record of the page's first exam book, as the holder holds it. */
+export const heldBook = (value: ExaminationPage | null) =>
+  (value!.source.examination as { exam_books: JsonObject[] }).exam_books[0]!;
 
 export function openSheet(examBook: ReturnType<typeof book>, link = 'Жазылуу') {
   const holder = loadedHolder([examBook]);

@@ -58,6 +58,14 @@ export abstract class Cubit<S> {
     Cubit.observer?.onCreate?.(this as Cubit<unknown>);
   }
 
+  /**
+   * Replaces the state read from the store, from a subclass's constructor, before anyone has
+   * seen it: nothing is told or written.
+   */
+  protected restate(state: S): void {
+    this.current = state;
+  }
+
   /** Persisted holders return how their state is stored; others store nothing. */
   protected persistence(): Persistence<S> | null {
     return null;

@@ -3,7 +3,7 @@ import React from 'react';
 import { resources } from '../../app/resources';
 import { useT } from '../../lib/translate';
 import { RefreshDataPage } from '../shared/page/data_page';
-import { InfoText, textAt } from '../shared/page/info_text';
+import { InfoText } from '../shared/page/info_text';
 import { useResourcePath } from '../shared/page/page_path';
 
 /** The project's description, kept from the last answer so it also shows offline. */
@@ -15,9 +15,7 @@ export default function AboutPage() {
       holding={resources.about}
       path={path}
       title={t('general.project')}
-      builder={(_state, value) => (
-        <InfoText html={textAt(value, 'about_contests', 'section1')} underlineLinks={false} />
-      )}
+      builder={(_state, value) => <InfoText html={value?.about ?? ''} underlineLinks={false} />}
     />
   );
 }

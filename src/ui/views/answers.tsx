@@ -1,18 +1,23 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { resources } from '../../app/resources';
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { QuestionCubit } from '../../cubits/question';
-import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit, useCubitState } from '../../packages/cubit/react';
 import { RadioCell } from '../../packages/components/radio_cell';
-import { jsonText, RequestStatus, shownText, type JsonObject } from '../../request/request_state';
+import { RequestStatus } from '../../request/request_state';
 import { routerDelegate } from '../../app/router';
 import { spacing, touch, useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
-import { listOf } from '../../lib/json';
+import {
+  answersReply,
+  type AnswersReply,
+  type ReviewedBook,
+  type ReviewedQuestion,
+} from '../../models/answer_review';
+import type { TestStep } from '../../models/test_step';
 import { useBusyAction } from '../shared/page/busy_action';
 import { ContainerC } from '../shared/page/custom_container';
 import { RequestSimplePage, RequestSimpleWidget } from '../shared/page/custom_page';
@@ -22,15 +27,9 @@ import { HtmlView } from '../shared/media/html_view';
 import { PageList } from '../shared/page/page_list';
 import { usePageHolder } from '../shared/page/page_holder';
 import { useResourcePath } from '../shared/page/page_path';
-import { secondsText } from '../shared/test_screen/question_rules';
 
 // The body that asks the service for the answers of the review.
 const ASK_ANSWERS = { getanswers: true };
-
-/** A time in milliseconds as seconds ("60.0", "1.5"), or null when the value is no number. */
-function secondsOf(millis: unknown): string | null {
-  return typeof millis === 'number' && Number.isFinite(millis) ? secondsText(millis) : null;
-}
 
 /** The review of one exam book the user took: the summary, and the answers on request. */
 export default function AnswersPage({ exambookid, title }: { exambookid: string; title: string }) {
@@ -42,18 +41,17 @@ export default function AnswersPage({ exambookid, title }: { exambookid: string;
         title={title}
         showBack
         holder={GeneralUseCubit}
-        builder={(_state, value) => <Summary path={path} value={value} />}
+        builder={(_state, value) => value && <Summary path={path} book={value.book} />}
       />
     </ExamBookHolders>
   );
 }
 
-function Summary({ path, value }: { path: string; value: JsonObject | null }) {
+function Summary({ path, book }: { path: string; book: ReviewedBook }) {
   const t = useT();
   const { reload } = usePageHolder(GeneralUseCubit);
   const question = useCubit(QuestionCubit);
   const theme = useAppTheme();
-  const book = isJsonObject(value?.exam_book) ? value.exam_book : {};
 
   // A reload hides the answers again: the button comes back with the new summary.
   const onRefresh = () => {
@@ -62,22 +60,18 @@ function Summary({ path, value }: { path: string; value: JsonObject | null }) {
   };
 
   const rows: [string, string][] = [
-    [t('myexams.answers_sumq'), shownText(book.q_count)],
-    [t('myexams.answers_asumq'), shownText(book.aq_count)],
-    [t('myexams.answers_sumscore'), shownText(book.score_sum)],
-    [t('myexams.answers_score'), shownText(book.score)],
-    [
-      `${t('exam.time')} (сек.)`,
-      book.timesum == null ? '-' : (secondsOf(book.timesum) ?? jsonText(book.timesum)),
-    ],
+    [t('myexams.answers_sumq'), book.qCount],
+    [t('myexams.answers_asumq'), book.aqCount],
+    [t('myexams.answers_sumscore'), book.scoreSum],
+    [t('myexams.answers_score'), book.score],
+    [`${t('exam.time')} (сек.)`, book.time],
   ];
 
   // The answers themselves are the rows of the page's list, so thousands of them stay cheap.
   const answered = useCubitState(question);
+  const reply = useMemo(() => answersReply(answered.value?.source ?? null), [answered.value]);
   const records =
-    answered.status === RequestStatus.loaded && answered.value?.error == null
-      ? listOf(answered.value, 'answers')
-      : [];
+    answered.status === RequestStatus.loaded && reply.kind === 'answers' ? reply.questions : [];
   const header = (
     <View>
       <Heading text={t('myexams.rslt')} />
@@ -105,7 +99,7 @@ function Summary({ path, value }: { path: string; value: JsonObject | null }) {
       header={header}
       items={records}
       firstBatch={3}
-      renderItem={(record) => <QuestionBlock record={record} count={book.q_count} />}
+      renderItem={(record) => <QuestionBlock record={record} count={book.qCountText} />}
     />
   );
 }
@@ -128,19 +122,18 @@ function DangerText({ text }: { text: string }) {
   return <Text style={{ color: theme.app.danger }}>{text}</Text>;
 }
 
-function ResultLine({ book }: { book: JsonObject }) {
+function ResultLine({ book }: { book: ReviewedBook }) {
   const t = useT();
-  const examination = isJsonObject(book.examination) ? book.examination : {};
-  if (examination.is_open === true) return null;
-  if (book.have_results === true) {
+  if (book.isOpen) return null;
+  if (book.haveResults) {
     return (
       <Button
         contentStyle={touch.button}
         mode="outlined"
         uppercase={false}
         onPress={() =>
-          routerDelegate().go(`/results/${jsonText(book.id)}`, {
-            extra: jsonText(book.title),
+          routerDelegate().go(`/results/${book.id}`, {
+            extra: book.title,
             backToPrevious: true,
           })
         }
@@ -152,13 +145,13 @@ function ResultLine({ book }: { book: JsonObject }) {
   return <DangerText text={t('exam.noresults')} />;
 }
 
-function AnswersArea({ path, book }: { path: string; book: JsonObject }) {
+function AnswersArea({ path, book }: { path: string; book: ReviewedBook }) {
   const t = useT();
   const theme = useAppTheme();
   const { reload: ask } = usePageHolder(QuestionCubit);
   const asking = useBusyAction();
-  if (book.location != null) return <DangerText text={t('myexams.offline_error')} />;
-  if (book.show_answers === false) return null;
+  if (book.offline) return <DangerText text={t('myexams.offline_error')} />;
+  if (!book.showAnswers) return null;
   return (
     <RequestSimpleWidget
       path={path}
@@ -179,25 +172,26 @@ function AnswersArea({ path, book }: { path: string; book: JsonObject }) {
           <ActivityIndicator size={36} color={theme.colors.primary} />
         </View>
       }
-      builder={(_state, value) =>
-        value?.error == null && !Array.isArray(value?.answers) ? (
+      builder={(_state, value: TestStep | null) => {
+        const reply = answersReply(value?.source ?? null);
+        return reply.kind === 'unreadable' ? (
           // An answer that is neither a refusal nor a list of answers: offer to ask again.
           <ErrorView path={path} holder={QuestionCubit} data={ASK_ANSWERS} />
         ) : (
-          <AnswersHead value={value} />
-        )
-      }
+          <AnswersHead reply={reply} />
+        );
+      }}
     />
   );
 }
 
 /** Above the answers: the service's refusal, or the heading of the list. */
-function AnswersHead({ value }: { value: JsonObject | null }) {
+function AnswersHead({ reply }: { reply: AnswersReply }) {
   const t = useT();
-  if (value?.error != null) {
+  if (reply.kind === 'refused') {
     return (
       <View style={styles.refusal}>
-        <DangerText text={shownText(value.detail)} />
+        <DangerText text={reply.detail} />
       </View>
     );
   }
@@ -209,15 +203,10 @@ function AnswersHead({ value }: { value: JsonObject | null }) {
 }
 
 /** One reviewed question: number, points, time, the text, and the options marked. */
-function QuestionBlock({ record, count }: { record: JsonObject; count: unknown }) {
+function QuestionBlock({ record, count }: { record: ReviewedQuestion; count: string }) {
   const t = useT();
   const theme = useAppTheme();
-  const question = isJsonObject(record.question) ? record.question : {};
-  const right = jsonText(record.tanswer) === jsonText(record.answer);
-  const earned = right ? jsonText(record.score) : '0';
-  const time = record.selecttime == null ? ' -' : (secondsOf(record.selecttime) ?? ' -');
-  const chosen = record.answer == null ? null : jsonText(record.answer);
-  const correct = jsonText(record.tanswer);
+  const { earned, time, chosen, correct } = record;
   // What the border colours say, in words, for readers and for eyes that do not tell the colours.
   const optionNote = (id: string) => {
     const verdict = id === correct ? t('myexams.correct_answer') : t('myexams.wrong_answer');
@@ -227,28 +216,24 @@ function QuestionBlock({ record, count }: { record: JsonObject; count: unknown }
   return (
     <View testID="answer-block" style={styles.block}>
       <View style={styles.blockHead}>
-        <Text style={styles.seq}>{`${jsonText(record.seq)} / ${jsonText(count)}`}</Text>
+        <Text style={styles.seq}>{`${record.seq} / ${count}`}</Text>
         <Text style={styles.points}>
           {`${t('myexams.answers_qscore')}: `}
-          <Text style={styles.semi}>{`${earned}/${jsonText(record.score)}`}</Text>
+          <Text style={styles.semi}>{`${earned}/${record.score}`}</Text>
           {`  ${t('myexams.answers_time')}: `}
           <Text style={styles.semi}>{time}</Text>
         </Text>
       </View>
       <View style={[styles.bar, { backgroundColor: theme.app.accentLine }]} />
-      <HtmlView
-        html={typeof question.question === 'string' ? question.question : ''}
-        fontSize={17}
-      />
-      {listOf(record, 'answers').map((option, i) => {
-        const id = jsonText(option.id);
+      <HtmlView html={record.html} fontSize={17} />
+      {record.options.map(({ id, label }, i) => {
         return (
           <View key={i} style={styles.option}>
             <RadioCell<string | null>
               decorated
               fontSize={17}
               padding={styles.optionPadding}
-              label={jsonText(option.option)}
+              label={label}
               value={id}
               groupValue={chosen}
               onChanged={() => undefined}

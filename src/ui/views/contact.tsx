@@ -6,9 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { resources } from '../../app/resources';
 import { ContactCubit } from '../../cubits/contact';
-import type { JsonObject } from '../../request/request_state';
 import { OpenURL } from '../../lib/browser';
-import { recordOf } from '../../lib/json';
+import type { Contacts } from '../../models/contacts';
 import { settings } from '../../lib/settings';
 import { spacing, useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
@@ -62,16 +61,12 @@ function _ContactPage({ path }: { path: string }) {
   );
 }
 
-// A missing entry shows nothing, and its button opens nothing.
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
-
-function ContactContent({ value }: { value: JsonObject | null }) {
+function ContactContent({ value }: { value: Contacts | null }) {
   const t = useT();
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
-  const contacts = recordOf(value, 'contacts');
-  const phone = textOf(contacts.phone);
-  const email = textOf(contacts.email);
+  const phone = value?.phone ?? '';
+  const email = value?.email ?? '';
   const circle = width / 2.4;
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.content}>
@@ -89,7 +84,7 @@ function ContactContent({ value }: { value: JsonObject | null }) {
             key={key}
             accessibilityRole="link"
             accessibilityLabel={key}
-            onPress={() => openOutside(textOf(contacts[key]))}
+            onPress={() => openOutside(value?.social[key] ?? '')}
           >
             {icon ? (
               <Image source={icon} style={styles.social} contentFit="contain" />
@@ -113,7 +108,7 @@ function ContactContent({ value }: { value: JsonObject | null }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('general.salepoints')}
-        onPress={() => void showHtmlDialog(t('general.salepoints'), contacts.salepoints)}
+        onPress={() => void showHtmlDialog(t('general.salepoints'), value?.salePoints ?? '')}
         style={[
           styles.salePoints,
           { backgroundColor: theme.app.salePoints },

@@ -10,7 +10,7 @@ import { renderPage } from '../../test/render_page';
 import { OpenURL } from '../../lib/browser';
 import { overlayStore } from '../../app/overlay_store';
 import ExamPage from './exam';
-import { book, RecordingNotifications } from '../../test/exam_fixtures';
+import { bookRecord, RecordingNotifications } from '../../test/exam_fixtures';
 
 jest.mock('../shared/media/lazy_photo');
 jest.mock('../shared/media/zoom_image');
@@ -22,7 +22,7 @@ const EXAM = {
     title: 'Олимпиада 2024',
     sponsors: [{ title: 'Билим борбору', image: 'http://127.0.0.1:1/logo.png' }],
     exam_books: [
-      book(
+      bookRecord(
         {},
         {
           title: 'Math',
@@ -31,7 +31,7 @@ const EXAM = {
           registerend: '2024-03-05T03:05:00Z',
         },
       ),
-      book({}, { id: 58, title: 'Physics', whom: '7-8 grades' }),
+      bookRecord({}, { id: 58, title: 'Physics', whom: '7-8 grades' }),
     ],
   },
 };

@@ -5,14 +5,13 @@ import { Text } from 'react-native-paper';
 
 import { resources } from '../../app/resources';
 import { GeneralUseCubit } from '../../cubits/generaluse';
-import { formatServiceDate, isSubscribed, type ExamBook } from '../../models/exambook';
+import type { ExaminationPage } from '../../models/examination';
+import { isSubscribed, type ExamBook } from '../../models/exambook';
 import { withAlpha } from '../../packages/components/colors';
 import { useCubit } from '../../packages/cubit/react';
-import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { OpenURL } from '../../lib/browser';
 import { spacing, useAppTheme } from '../../lib/style';
 import { useT, type TxKey } from '../../lib/translate';
-import { listOf } from '../../lib/json';
 import { RequestSimplePage, SimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
 import { usePageHolder } from '../shared/page/page_holder';
@@ -57,16 +56,13 @@ function ExamContent({
   kept,
 }: {
   path: string;
-  value: JsonObject | null;
+  value: ExaminationPage | null;
   /** true: the kept answer, shown without the service */
   kept: boolean;
 }) {
   const { reload } = usePageHolder(GeneralUseCubit);
   const [photo, setPhoto] = useState<string | null>(null);
-  const exam = value?.examination;
-  const examination: JsonObject =
-    exam !== null && typeof exam === 'object' ? (exam as JsonObject) : {};
-  const examBooks = listOf(examination, 'exam_books');
+  const examBooks = value?.books ?? [];
   // A kept answer brings no news of the dates.
   useFollowedReminders(kept ? null : value, examBooks, isSubscribed);
   return (
@@ -77,9 +73,9 @@ function ExamContent({
         contentContainerStyle={styles.content}
         header={
           <View>
-            <Text style={styles.heading}>{shownText(examination.title)}</Text>
+            <Text style={styles.heading}>{value?.title ?? ''}</Text>
             <View style={styles.logos}>
-              <LogoRow logos={listOf(examination, 'sponsors')} height={30} />
+              <LogoRow logos={value?.sponsors ?? []} height={30} />
             </View>
           </View>
         }
@@ -110,7 +106,7 @@ function BookRows({
           <PicturePanel book={book} onOpenPhoto={onOpenPhoto} />
         </View>
         <View style={styles.third}>
-          <BookDetails book={book} formatDate={formatServiceDate} />
+          <BookDetails book={book} />
         </View>
       </View>
     </View>
@@ -130,12 +126,12 @@ function PicturePanel({
   const withService = useServiceAction();
   const holder = useCubit(GeneralUseCubit);
   const image = imageAddress(book.image);
-  const large = imageAddress(book.image_large);
+  const large = imageAddress(book.imageLarge);
   return (
     <View>
       <Pressable
         accessibilityRole="imagebutton"
-        accessibilityLabel={shownText(book.title)}
+        accessibilityLabel={book.title}
         disabled={large === null}
         onPress={() => large !== null && onOpenPhoto(large)}
         style={[styles.picture, { backgroundColor: withAlpha(theme.app.appBarText, 0.05) }]}
@@ -156,7 +152,7 @@ function PicturePanel({
         labelStyle={styles.buyLabel}
         onPress={() =>
           withService(holder.state.keptAt !== null, () =>
-            OpenURL.openUrl(jsonText(book.link)).catch(() => undefined),
+            OpenURL.openUrl(book.link).catch(() => undefined),
           )
         }
       />
@@ -164,16 +160,16 @@ function PicturePanel({
   );
 }
 
-function BookDetails({ book, formatDate }: { book: ExamBook; formatDate: (v: unknown) => string }) {
+function BookDetails({ book }: { book: ExamBook }) {
   return (
     <View style={styles.details}>
       <View>
-        <Text style={styles.title}>{`"${shownText(book.title)}"`}</Text>
-        <Text style={styles.whom}>{shownText(book.whom)}</Text>
+        <Text style={styles.title}>{`"${book.title}"`}</Text>
+        <Text style={styles.whom}>{book.whom}</Text>
       </View>
       <View style={styles.dates}>
-        <DateCell label="exam.start" text={formatDate(book.date)} />
-        <DateCell label="exam.regend" text={formatDate(book.registerend)} />
+        <DateCell label="exam.start" text={book.startText} />
+        <DateCell label="exam.regend" text={book.registerEndText} />
       </View>
       <ExamBookCountdown examBook={book} />
     </View>

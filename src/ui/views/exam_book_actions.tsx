@@ -8,7 +8,6 @@ import { LanguageCubit } from '../../cubits/language';
 import { NotificationsCubit } from '../../cubits/notifications';
 import { TokenCubit } from '../../cubits/token';
 import {
-  examinationOf,
   formatLabel,
   offlineSubscription,
   subscriptionLabel,
@@ -19,7 +18,6 @@ import {
 import type { ExamPhase } from '../../models/exam_phase';
 import { useCubit } from '../../packages/cubit/react';
 import { RowButton } from '../../packages/components/row_button';
-import { jsonText, shownText } from '../../request/request_state';
 import { routerDelegate } from '../../app/router';
 import { useAppTheme } from '../../lib/style';
 import { Translate, useT } from '../../lib/translate';
@@ -157,7 +155,7 @@ function openSubscription(
   verb: 'exam.subscribe' | 'exam.change',
 ) {
   void showBottomRoundDialog({
-    title: `${shownText(book.title)} (${Translate.translate(verb)})`,
+    title: `${book.title} (${Translate.translate(verb)})`,
     children: (close) => <Subscription examBook={book} pageContext={context} close={close} />,
     contentPadding: styles.sheetPadding,
   });
@@ -166,10 +164,10 @@ function openSubscription(
 /** Online subscribers go to the test; an offline one is told where it takes place. */
 export function enter(book: ExamBook): void {
   if (offlineSubscription(book) === null) {
-    if (book.is_withcamera === true) {
-      routerDelegate().go(`/camera/${jsonText(book.slug)}`, { backToPrevious: true });
+    if (book.isWithCamera) {
+      routerDelegate().go(`/camera/${book.slug}`, { backToPrevious: true });
     } else {
-      routerDelegate().go(`/exams/${jsonText(examinationOf(book).id)}/${jsonText(book.id)}`);
+      routerDelegate().go(`/exams/${book.examination.id}/${book.idText}`);
     }
     return;
   }

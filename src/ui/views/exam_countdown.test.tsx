@@ -172,7 +172,7 @@ describe('ExamBookCountdown', () => {
     const b = book();
     mount(b);
     expect(screen.getByText('Жазылуу')).toBeTruthy();
-    b.is_subscribed = true;
+    b.source.is_subscribed = true;
     advance(500);
     expect(screen.getByText('Тестке кирүү')).toBeTruthy();
   });

@@ -10,7 +10,6 @@ import type { NotificationsCubit } from '../../cubits/notifications';
 import type { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
 import {
-  examinationOf,
   formatLabel,
   isDeadlineOpen,
   offlineSubscription,
@@ -19,13 +18,11 @@ import {
   type ExamBook,
   type FormatCode,
 } from '../../models/exambook';
-import { getDistricts } from '../../models/places';
+import { getDistricts, getLocations } from '../../models/places';
 import { detailOf, failedPostText } from '../shared/page/post_failure';
 import { isTransportError } from '../../services/apiclient';
 import { useSubscribe } from '../../services/post_hooks';
-import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { MiscFunctions } from '../../app/misc';
-import { objectsIn } from '../../lib/json';
 import { routerDelegate } from '../../app/router';
 import { safeRoute } from '../../lib/safe_route';
 import { serviceNow } from '../../lib/service_clock';
@@ -61,25 +58,20 @@ interface Values {
 
 const misc = new MiscFunctions();
 
-/** The locations of that district of that region; empty when either is missing. */
-export function getLocs(book: ExamBook, regionId: number, districtId: number): JsonObject[] {
-  const district = getDistricts(book.reg_regions, regionId).find((d) => d.id === districtId);
-  return objectsIn(district?.locations);
-}
-
 // Ids of the held offline place, as the fields hold them ("" when there is none).
 function heldPlace(book: ExamBook) {
-  const location = offlineSubscription(book)?.exam_location;
-  const district = isJsonObject(location) ? location.district : null;
-  const region = isJsonObject(district) ? district.region : null;
-  const idText = (o: unknown) => (isJsonObject(o) && o.id != null ? jsonText(o.id) : '');
-  return { region: idText(region), district: idText(district), location: idText(location) };
+  const place = offlineSubscription(book);
+  return {
+    region: place?.regionId ?? '',
+    district: place?.districtId ?? '',
+    location: place?.locationId ?? '',
+  };
 }
 
 /** The formats the sheet offers, judged at the moment it opened. */
 export function offeredFormats(book: ExamBook, openedAt: number): FormatCode[] {
-  if (book.is_online === true) return [FORMAT_ONLINE];
-  if (book.is_mixed === true) {
+  if (book.isOnline) return [FORMAT_ONLINE];
+  if (book.isMixed) {
     return isDeadlineOpen(book, 'oregisterend', openedAt)
       ? [FORMAT_ONLINE, FORMAT_OFFLINE]
       : [FORMAT_ONLINE];
@@ -89,7 +81,7 @@ export function offeredFormats(book: ExamBook, openedAt: number): FormatCode[] {
 
 /** The preselected format: offline only for a held offline place that can still be changed. */
 export function startFormat(book: ExamBook, openedAt: number): FormatCode {
-  if (book.is_online === true || book.is_mixed === true) {
+  if (book.isOnline || book.isMixed) {
     return offlineSubscription(book) !== null && isDeadlineOpen(book, 'oregisterend', openedAt)
       ? FORMAT_OFFLINE
       : FORMAT_ONLINE;
@@ -117,10 +109,10 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
     reValidateMode: 'onChange',
   });
   const [region, district] = useWatch({ control, name: ['region', 'district'] });
-  const districts = region ? getDistricts(examBook.reg_regions, Number.parseInt(region, 10)) : [];
+  const districts = region ? getDistricts(examBook.regions, Number.parseInt(region, 10)) : [];
   const locations =
     region && district
-      ? getLocs(examBook, Number.parseInt(region, 10), Number.parseInt(district, 10))
+      ? getLocations(examBook.regions, Number.parseInt(region, 10), Number.parseInt(district, 10))
       : [];
   // Every field of the sheet is required, with the same message.
   const bound = {
@@ -129,7 +121,7 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
     style: styles.field,
   };
   const formats = offeredFormats(examBook, openedAt).map((f) => ({ id: f, title: formatLabel(f) }));
-  const regions = choicesOf(examBook.reg_regions);
+  const regions = choicesOf(examBook.regions);
 
   // The old district and place no longer belong to the chosen region, nor the place to the district.
   const onRegion = () => {
@@ -148,15 +140,15 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
       location: offline ? values.location : null,
     };
     const { holder, tokens, language, check, notifications } = pageContext;
-    const examId = jsonText(examinationOf(examBook).id);
+    const examId = examBook.examination.id;
     const outcome = await subscribe(tokens.state, language.lang, examId, body);
     const answer = isTransportError(outcome) ? outcome.response : outcome;
     const data = isJsonObject(answer?.data) ? answer.data : null;
     if (!isTransportError(outcome) && data?.success === true) {
-      void notifications.setExamNotification(examBook).then(offerExactAlarms);
+      void notifications.setExamNotification(examBook.source).then(offerExactAlarms);
       if (data.is_offsubscribed == null) holder.setSubscribed(examBook.id);
       else holder.setOffSubscribed([examBook.id, data.is_offsubscribed]);
-      misc.showSuccessSnackBar(t('exam.subscribed', { title: shownText(examBook.title) }));
+      misc.showSuccessSnackBar(t('exam.subscribed', { title: examBook.title }));
       setTimeout(close, 0);
       return;
     }

@@ -30,7 +30,7 @@ describe('Subscription', () => {
         { format: '1', exambookid: 57, region: null, district: null, location: null },
       ],
     ]);
-    expect(notifications.reminded).toEqual([b]);
+    expect(notifications.reminded).toEqual([b.source]);
     expect(heldBook(holder.state.value)).toMatchObject({
       is_subscribed: true,
       is_offsubscribed: null,
@@ -93,7 +93,7 @@ describe('Subscription', () => {
     const line = await screen.findByText(text);
     expect(StyleSheet.flatten(line.props.style).color).toBe(AppStyle.light.app.danger);
     expect(screen.getByTestId('round-sheet')).toBeTruthy();
-    expect(b.is_subscribed).toBe(false);
+    expect(b.source.is_subscribed).toBe(false);
   });
 
   it('shows the submit error when the service cannot be reached', async () => {

@@ -1,6 +1,6 @@
-import { getDistricts } from '../../models/places';
+import { getDistricts, getLocations } from '../../models/places';
 import { book, HELD, MIXED } from '../../test/exam_fixtures';
-import { getLocs, offeredFormats, startFormat } from './exam_subscription';
+import { offeredFormats, startFormat } from './exam_subscription';
 
 describe('formats offered by the sheet', () => {
   const now = Date.now();
@@ -41,16 +41,16 @@ describe('formats offered by the sheet', () => {
 describe('places of an exam book', () => {
   const b = book();
   it.each([
-    ['a region', () => getDistricts(b.reg_regions, 5).map((d) => d.title), ['Lenin', 'Sokuluk']],
-    ['an unknown region', () => getDistricts(b.reg_regions, 99), []],
+    ['a region', () => getDistricts(b.regions, 5).map((d) => d.title), ['Lenin', 'Sokuluk']],
+    ['an unknown region', () => getDistricts(b.regions, 99), []],
+    ['no region list at all', () => getDistricts(book({}, { reg_regions: 'none' }).regions, 5), []],
     [
-      'no region list at all',
-      () => getDistricts(book({}, { reg_regions: 'none' }).reg_regions, 5),
-      [],
+      'a district',
+      () => getLocations(b.regions, 5, 51).map((l) => l.title),
+      ['School 5', 'Lyceum 2'],
     ],
-    ['a district', () => getLocs(b, 5, 51).map((l) => l.title), ['School 5', 'Lyceum 2']],
-    ['a district of another region', () => getLocs(b, 6, 51), []],
-    ['an unparsed id', () => getLocs(b, NaN, 51), []],
+    ['a district of another region', () => getLocations(b.regions, 6, 51), []],
+    ['an unparsed id', () => getLocations(b.regions, NaN, 51), []],
   ])('%s', (_, read, expected) => {
     expect(read()).toEqual(expected);
   });

@@ -2,11 +2,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { resources } from '../../app/resources';
 import { routerDelegate } from '../../app/router';
 import { useT } from '../../lib/translate';
-import { listOf } from '../../lib/json';
+import type { ExamList, ExamSummary } from '../../models/examination';
 import { ContainerC } from '../shared/page/custom_container';
 import { RefreshDataPage } from '../shared/page/data_page';
 import {
@@ -38,9 +37,9 @@ export default function ExamsPage() {
 }
 
 /** The loaded list: a heading, then a card per examination or the empty text. */
-export function ExamsContent({ value }: { value: JsonObject | null }) {
+export function ExamsContent({ value }: { value: ExamList | null }) {
   const t = useT();
-  const exams = listOf(value, 'examinations');
+  const exams = value?.examinations ?? [];
   return (
     <PageList
       items={exams}
@@ -57,29 +56,29 @@ export function ExamsContent({ value }: { value: JsonObject | null }) {
   );
 }
 
-function CurrentExamCard({ exam }: { exam: JsonObject }) {
+function CurrentExamCard({ exam }: { exam: ExamSummary }) {
   const t = useT();
   return (
     <ExamCard>
-      <Text style={styles.title}>{shownText(exam.title)}</Text>
-      <LogoRow label={t('general.org')} logos={listOf(exam, 'sponsors')} />
-      <LogoRow label={t('general.sponsor')} logos={listOf(exam, 'rsponsors')} />
-      <LogoRow label={t('general.partner')} logos={listOf(exam, 'partners')} />
+      <Text style={styles.title}>{exam.title}</Text>
+      <LogoRow label={t('general.org')} logos={exam.sponsors} />
+      <LogoRow label={t('general.sponsor')} logos={exam.rsponsors} />
+      <LogoRow label={t('general.partner')} logos={exam.partners} />
       <TileRow>
         <ExamTile
           icon={CONDITIONS_ICON}
           caption={t('general.cond')}
-          onPress={() => void showHtmlDialog(t('general.cond'), exam.section2)}
+          onPress={() => void showHtmlDialog(t('general.cond'), exam.conditions)}
         />
         <ExamTile
           icon={ABOUT_ICON}
           caption={t('general.about')}
-          onPress={() => void showHtmlDialog(t('general.about'), exam.section3)}
+          onPress={() => void showHtmlDialog(t('general.about'), exam.about)}
         />
       </TileRow>
       <CardButton
         label={t('general.cont')}
-        onPress={() => routerDelegate().go(`/exams/${jsonText(exam.id)}`)}
+        onPress={() => routerDelegate().go(`/exams/${exam.id}`)}
       />
     </ExamCard>
   );

@@ -15,10 +15,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { resources } from '../../app/resources';
 import { GeneralUseCubit } from '../../cubits/generaluse';
-import { shownText, type JsonObject } from '../../request/request_state';
 import { useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
-import { listOf } from '../../lib/json';
+import type { Album, Gallery, GalleryPhoto } from '../../models/gallery';
 import { RequestSimplePage, SimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
 import { useResourcePath } from '../shared/page/page_path';
@@ -47,8 +46,8 @@ export default function GalleryPage() {
   );
 }
 
-function GalleryContent({ value }: { value: JsonObject | null }) {
-  const albums = listOf(value, 'gallery');
+function GalleryContent({ value }: { value: Gallery | null }) {
+  const albums = value?.albums ?? [];
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState(0);
   const [photo, setPhoto] = useState<string | null>(null);
@@ -80,7 +79,7 @@ function GalleryContent({ value }: { value: JsonObject | null }) {
           >
             {albums.map((album, i) => (
               <View key={i} style={{ width, height: pageHeight }} testID={`album-${i}`}>
-                <Album images={listOf(album, 'images')} onOpen={setPhoto} />
+                <AlbumView photos={album.photos} onOpen={setPhoto} />
               </View>
             ))}
           </ScrollView>
@@ -106,7 +105,7 @@ function AlbumTabs({
   selected,
   onSelect,
 }: {
-  albums: JsonObject[];
+  albums: readonly Album[];
   selected: number;
   onSelect: (index: number) => void;
 }) {
@@ -132,7 +131,7 @@ function AlbumTabs({
           >
             <Text style={[styles.tabLabel, { color: theme.app.appBarText }]}>
               {/* an untitled album still needs a readable tab: its number */}
-              {shownText(album.title) || String(i + 1)}
+              {album.title || String(i + 1)}
             </Text>
           </Pressable>
         ))}
@@ -141,22 +140,28 @@ function AlbumTabs({
   );
 }
 
-function Album({ images, onOpen }: { images: JsonObject[]; onOpen: (address: string) => void }) {
+function AlbumView({
+  photos,
+  onOpen,
+}: {
+  photos: readonly GalleryPhoto[];
+  onOpen: (address: string) => void;
+}) {
   return (
     <PageList
-      items={images}
+      items={photos}
       contentContainerStyle={styles.album}
       renderItem={(image) => <Preview image={image} onOpen={onOpen} />}
     />
   );
 }
 
-function Preview({ image, onOpen }: { image: JsonObject; onOpen: (address: string) => void }) {
+function Preview({ image, onOpen }: { image: GalleryPhoto; onOpen: (address: string) => void }) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const box = { width: width - 40, height: (width - 40) / PREVIEW_RATIO };
-  const small = imageAddress(image.image_small);
-  const large = imageAddress(image.image_large);
+  const small = imageAddress(image.small);
+  const large = imageAddress(image.large);
   const [loading, setLoading] = useState(small !== null);
   return (
     <Pressable

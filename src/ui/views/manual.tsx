@@ -3,7 +3,7 @@ import React from 'react';
 import { resources } from '../../app/resources';
 import { useT } from '../../lib/translate';
 import { RefreshDataPage } from '../shared/page/data_page';
-import { InfoText, textAt } from '../shared/page/info_text';
+import { InfoText } from '../shared/page/info_text';
 import { useResourcePath } from '../shared/page/page_path';
 
 /** The instructions; they come in the same stored answer as the about page. */
@@ -15,7 +15,7 @@ export default function ManualPage() {
       holding={resources.about}
       path={path}
       title={t('general.manual')}
-      builder={(_state, value) => <InfoText html={textAt(value, 'about_contests', 'manual')} />}
+      builder={(_state, value) => <InfoText html={value?.manual ?? ''} />}
     />
   );
 }

@@ -8,13 +8,12 @@ import { GeneralUseCubit } from '../../cubits/generaluse';
 import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
-import { jsonText, type JsonObject } from '../../request/request_state';
 import { isTransportError, type ApiClient } from '../../services/apiclient';
 import { useRequestCert } from '../../services/post_hooks';
 import { MiscFunctions } from '../../app/misc';
 import { spacing, touch, useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
-import { listOf } from '../../lib/json';
+import { Certificates, type Certificate } from '../../models/certificates';
 import { detailOf, failedPostText } from '../shared/page/post_failure';
 import { ContainerC } from '../shared/page/custom_container';
 import { RequestRefreshSimplePage, SimplePage } from '../shared/page/custom_page';
@@ -61,7 +60,8 @@ interface CertsProps {
 
 function CertsBody({ path, misc, apiClient }: CertsProps) {
   const t = useT();
-  const cubit = useCubit(GeneralUseCubit);
+  // The page made its holder with the certificates' decoder.
+  const cubit = useCubit(GeneralUseCubit) as unknown as GeneralUseCubit<Certificates>;
   const tokens = useCubit(TokenCubit);
   const requestCert = useRequestCert(apiClient);
 
@@ -69,7 +69,7 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
   const getCert = async (certId: unknown): Promise<void> => {
     const outcome = await requestCert(tokens.state, path, certId);
     if (!isTransportError(outcome) && isJsonObject(outcome.data)) {
-      cubit.setAllCerts(outcome.data);
+      cubit.setAllCerts(Certificates.read(outcome.data));
       return;
     }
     misc.showErrorSnackBar(detailOf(outcome) ?? t(failedPostText(outcome)));
@@ -83,8 +83,8 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
       noAppBar
       holder={GeneralUseCubit}
       ownList
-      builder={(_state, value) => (
-        <CertList certs={listOf(value, 'certs')} onGetCert={getCert} onShareProblem={reportShare} />
+      builder={(_state, value: Certificates | null) => (
+        <CertList certs={value?.certs ?? []} onGetCert={getCert} onShareProblem={reportShare} />
       )}
     />
   );
@@ -95,7 +95,7 @@ function CertList({
   onGetCert,
   onShareProblem,
 }: {
-  certs: JsonObject[];
+  certs: readonly Certificate[];
   onGetCert: (id: unknown) => Promise<void>;
   onShareProblem: (problem: ShareProblem) => void;
 }) {
@@ -186,21 +186,19 @@ function DrawnCert({
   );
 }
 
-function PendingCert({ cert, onGetCert }: { cert: JsonObject; onGetCert: () => Promise<void> }) {
+function PendingCert({ cert, onGetCert }: { cert: Certificate; onGetCert: () => Promise<void> }) {
   const t = useT();
   const theme = useAppTheme();
   const asking = useBusyAction();
   const withService = useServiceAction();
   const holder = useCubit(GeneralUseCubit);
-  const book = isJsonObject(cert.exambook) ? cert.exambook : {};
-  const place = jsonText(cert.place);
-  const winner = Number(book.f_count) >= Number(cert.place);
+  const { place, winner } = cert;
   return (
     <ContainerC
       padding={styles.pendingPadding}
       child={
         <View style={styles.centred} testID="cert-pending">
-          <Text style={styles.bookTitle}>{`«${jsonText(book.title)}»`}</Text>
+          <Text style={styles.bookTitle}>{`«${cert.bookTitle}»`}</Text>
           <Text style={styles.placeText}>
             {winner ? t('cert.noimage2', { place }) : t('cert.noimage3', { place })}
           </Text>

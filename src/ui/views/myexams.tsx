@@ -6,18 +6,15 @@ import { resources } from '../../app/resources';
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { GeneralUse2Cubit } from '../../cubits/generaluse2';
 import {
-  examinationOf,
-  formatServiceDate,
   offlineSubscription,
   sortByDate,
   subscriptionLabel,
   type ExamBook,
 } from '../../models/exambook';
-import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../app/router';
 import { useAppTheme } from '../../lib/style';
 import { useT, type TxKey } from '../../lib/translate';
-import { listOf } from '../../lib/json';
+import type { MyExamBooks } from '../../models/examination';
 import { RequestRefreshSimplePage } from '../shared/page/custom_page';
 import { BookTile } from '../shared/exam/book_tile';
 import { useFollowedReminders } from '../shared/exam/followed_reminders';
@@ -126,14 +123,14 @@ function BookList({
   ended,
   kept,
 }: {
-  value: JsonObject | null;
+  value: MyExamBooks | null;
   ended: boolean;
   /** true: the list is the kept answer, shown without the service */
   kept: boolean;
 }) {
   const t = useT();
   // Upcoming: the next one first; ended: the latest first.
-  const books = sortByDate(listOf(value, 'exam_books'), ended ? 'desc' : 'asc');
+  const books = sortByDate([...(value?.books ?? [])], ended ? 'desc' : 'asc');
   // Every upcoming book here is subscribed; the service may have moved its date. A kept
   // answer brings no news of it.
   useFollowedReminders(ended || kept ? null : value, books, subscribedHere);
@@ -146,8 +143,8 @@ function BookList({
       renderItem={(book) => (
         <BookTile
           image={book.image}
-          title={shownText(book.title)}
-          lines={[formatServiceDate(book.date), t(line, { mode: subscriptionLabel(book) })]}
+          title={book.title}
+          lines={[book.startText, t(line, { mode: subscriptionLabel(book) })]}
           onTap={() =>
             ended ? openReview(book) : openUpcoming(book, (action) => withService(kept, action))
           }
@@ -169,17 +166,16 @@ const subscribedHere = () => true;
 function openUpcoming(book: ExamBook, withService: (action: () => unknown) => void) {
   const go = (path: string) =>
     withService(() => routerDelegate().go(path, { backToPrevious: true }));
-  if (book.is_withcamera === true) return go(`/camera/${jsonText(book.slug)}`);
-  const examination = examinationOf(book);
-  if (examination.is_hidden === true) return go(`/special/${jsonText(book.slug)}`);
+  if (book.isWithCamera) return go(`/camera/${book.slug}`);
+  if (book.examination.isHidden) return go(`/special/${book.slug}`);
   if (offlineSubscription(book) === null) {
-    return go(`/exams/${jsonText(examination.id)}/${jsonText(book.id)}`);
+    return go(`/exams/${book.examination.id}/${book.idText}`);
   }
   showLocationDialog(book);
 }
 
 function openReview(book: ExamBook) {
-  routerDelegate().go(`/myexams/${jsonText(book.id)}`, { extra: jsonText(book.title) });
+  routerDelegate().go(`/myexams/${book.idText}`, { extra: book.titleText });
 }
 
 const styles = StyleSheet.create({

@@ -4,11 +4,10 @@ import { Text } from 'react-native-paper';
 
 import { resources } from '../../app/resources';
 import { ListCell } from '../../packages/components/list_cell';
-import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../app/router';
 import { useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
-import { listOf } from '../../lib/json';
+import type { BookSummary, ExamList, ExamSummary } from '../../models/examination';
 import { BookImage } from '../shared/exam/book_tile';
 import { RefreshDataPage } from '../shared/page/data_page';
 import { ExamCard, ExamTile, showHtmlDialog, TileRow } from '../shared/exam/exam_parts';
@@ -34,9 +33,9 @@ export default function OpenExamsPage() {
 }
 
 /** The loaded list: a card per open examination, or the empty text. */
-export function OpenExamsContent({ value }: { value: JsonObject | null }) {
+export function OpenExamsContent({ value }: { value: ExamList | null }) {
   const t = useT();
-  const exams = listOf(value, 'examinations');
+  const exams = value?.examinations ?? [];
   return (
     <PageList
       items={exams}
@@ -47,33 +46,33 @@ export function OpenExamsContent({ value }: { value: JsonObject | null }) {
   );
 }
 
-function OpenExamCard({ exam }: { exam: JsonObject }) {
+function OpenExamCard({ exam }: { exam: ExamSummary }) {
   const t = useT();
   return (
     <ExamCard>
-      <Text style={styles.title}>{shownText(exam.title)}</Text>
+      <Text style={styles.title}>{exam.title}</Text>
       {/* About comes first here, unlike on the current examinations. */}
       <TileRow>
         <ExamTile
           icon={ABOUT_ICON}
           caption={t('exam.about')}
-          onPress={() => void showHtmlDialog(t('exam.about'), exam.section3)}
+          onPress={() => void showHtmlDialog(t('exam.about'), exam.about)}
         />
         <ExamTile
           icon={CONDITIONS_ICON}
           caption={t('exam.cond')}
-          onPress={() => void showHtmlDialog(t('exam.cond'), exam.section2)}
+          onPress={() => void showHtmlDialog(t('exam.cond'), exam.conditions)}
         />
       </TileRow>
       <Text style={styles.section}>{t('exam.exams')}</Text>
-      {listOf(exam, 'exam_books').map((book, i) => (
+      {exam.books.map((book, i) => (
         <ExamBookTile key={i} book={book} />
       ))}
     </ExamCard>
   );
 }
 
-function ExamBookTile({ book }: { book: JsonObject }) {
+function ExamBookTile({ book }: { book: BookSummary }) {
   const theme = useAppTheme();
   return (
     <View
@@ -84,9 +83,9 @@ function ExamBookTile({ book }: { book: JsonObject }) {
     >
       <ListCell
         leading={<BookImage uri={book.image} />}
-        title={shownText(book.title)}
-        subtitle={shownText(book.whom)}
-        onTap={() => routerDelegate().go(`/openexam/${jsonText(book.id)}`)}
+        title={book.title}
+        subtitle={book.whom}
+        onTap={() => routerDelegate().go(`/openexam/${book.id}`)}
       />
     </View>
   );

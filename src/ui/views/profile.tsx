@@ -7,7 +7,7 @@ import { resources } from '../../app/resources';
 import { LanguageCubit } from '../../cubits/language';
 import { LANGUAGE_NAMES, LANGUAGES, type LangCode } from '../../models/language';
 import { ShortUserDataCubit } from '../../cubits/shortuserdata';
-import { User } from '../../models/user';
+import type { Profile, User } from '../../models/user';
 import { ListCell } from '../../packages/components/list_cell';
 import { RadioCell } from '../../packages/components/radio_cell';
 import { Separator } from '../../packages/components/separator';
@@ -57,7 +57,7 @@ function ProfileFrame({ path }: { path: string }) {
           title=""
           noAppBar
           holder={ShortUserDataCubit}
-          builder={(_state, value) => <ProfileList user={User.fromJson(value)} />}
+          builder={(_state, value: Profile | null) => value && <ProfileList user={value.user} />}
         />
       </View>
       <TabBar selected={2} />

@@ -3,8 +3,6 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { resources } from '../../app/resources';
 import { GeneralUseCubit } from '../../cubits/generaluse';
-import { isJsonObject } from '../../packages/cubit/cubit';
-import type { JsonObject } from '../../request/request_state';
 import { RequestSimplePage } from '../shared/page/custom_page';
 import { PageHolder } from '../shared/page/data_page';
 import { ErrorView } from '../shared/page/error_view';
@@ -29,10 +27,10 @@ export default function ResultPage({ path, title }: ResultPageProps) {
         showBack
         holder={GeneralUseCubit}
         builder={(_state, value) =>
-          resultHtml(value) === null ? (
+          value?.html == null ? (
             <ErrorView path={path} holder={GeneralUseCubit} />
           ) : (
-            <ResultDocument value={value} />
+            <ResultDocument html={value.html} />
           )
         }
       />
@@ -40,18 +38,11 @@ export default function ResultPage({ path, title }: ResultPageProps) {
   );
 }
 
-/** The "result" markup of the answer's "exambook"; null when there is none to show. */
-export function resultHtml(value: JsonObject | null): string | null {
-  const book = value?.exambook;
-  if (!isJsonObject(book) || typeof book.result !== 'string') return null;
-  return book.result;
-}
-
-function ResultDocument({ value }: { value: JsonObject | null }) {
+function ResultDocument({ html }: { html: string }) {
   const { width } = useWindowDimensions();
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <HtmlView html={resultHtml(value) ?? ''} contentWidth={width - 2 * SIDE} />
+      <HtmlView html={html} contentWidth={width - 2 * SIDE} />
     </ScrollView>
   );
 }

@@ -3,12 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { resources } from '../../app/resources';
-import { formatServiceDate } from '../../models/exambook';
-import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { routerDelegate } from '../../app/router';
 import { useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
-import { listOf } from '../../lib/json';
+import type { BookSummary, ExamList, ExamSummary } from '../../models/examination';
 import { BookTile } from '../shared/exam/book_tile';
 import { RefreshDataPage } from '../shared/page/data_page';
 import { PageList } from '../shared/page/page_list';
@@ -32,9 +30,9 @@ export default function ResultsPage() {
   );
 }
 
-function ResultList({ value }: { value: JsonObject | null }) {
+function ResultList({ value }: { value: ExamList | null }) {
   const t = useT();
-  const exams = listOf(value, 'examinations');
+  const exams = value?.examinations ?? [];
   return (
     <PageList
       items={exams}
@@ -49,14 +47,14 @@ function ResultList({ value }: { value: JsonObject | null }) {
   );
 }
 
-function ExamResultCard({ exam }: { exam: JsonObject }) {
+function ExamResultCard({ exam }: { exam: ExamSummary }) {
   return (
     <ExamCard style={styles.card} testID="result-card">
-      <Text style={styles.title}>{shownText(exam.title)}</Text>
+      <Text style={styles.title}>{exam.title}</Text>
       <View style={styles.logos}>
-        <LogoRow logos={listOf(exam, 'sponsors')} height={30} />
+        <LogoRow logos={exam.sponsors} height={30} />
       </View>
-      {listOf(exam, 'exam_books').map((book, i) => (
+      {exam.books.map((book, i) => (
         <View key={i} style={styles.tileGap}>
           <ResultTile book={book} />
         </View>
@@ -65,18 +63,18 @@ function ExamResultCard({ exam }: { exam: JsonObject }) {
   );
 }
 
-function ResultTile({ book }: { book: JsonObject }) {
+function ResultTile({ book }: { book: BookSummary }) {
   const t = useT();
   const theme = useAppTheme();
-  const published = book.have_results === true;
-  const title = shownText(book.title);
-  const open = () => routerDelegate().go(`/results/${jsonText(book.id)}`, { extra: title });
+  const published = book.haveResults;
+  const title = book.title;
+  const open = () => routerDelegate().go(`/results/${book.id}`, { extra: title });
   return (
     <BookTile
       image={book.image}
       title={title}
       boldTitle={false}
-      lines={[formatServiceDate(book.date)]}
+      lines={[book.date]}
       onTap={published ? open : undefined}
       testID="result-tile"
       footer={

@@ -7,20 +7,19 @@ import { Controller, useForm } from '../../packages/forms/react_hook_form';
 import { TokenCubit } from '../../cubits/token';
 import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
-import { jsonText, shownText, type JsonObject } from '../../request/request_state';
 import { isTransportError } from '../../services/apiclient';
 import { useSendKey } from '../../services/post_hooks';
 import { MiscFunctions } from '../../app/misc';
 import { routerDelegate } from '../../app/router';
 import { useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
-import { listOf } from '../../lib/json';
+import { jsonText } from '../../lib/json';
+import type { ServiceInfo } from '../../models/service_info';
 import { detailOf, failedPostText } from '../shared/page/post_failure';
 import { BookTile } from '../shared/exam/book_tile';
 import { useBusyAction } from '../shared/page/busy_action';
 import { RefreshDataPage } from '../shared/page/data_page';
 import { ExamTile, showHtmlDialog, TileRow } from '../shared/exam/exam_parts';
-import { textAt } from '../shared/page/info_text';
 import { usePagePath, useResourcePath } from '../shared/page/page_path';
 import { TextField } from '../shared/forms/text_field';
 
@@ -43,10 +42,10 @@ export default function SpecialPage() {
   );
 }
 
-function SpecialContent({ value }: { value: JsonObject | null }) {
+function SpecialContent({ value }: { value: ServiceInfo | null }) {
   const t = useT();
   const [miscFunctions] = useState(() => new MiscFunctions());
-  const books = listOf(value, 'open_hidden');
+  const books = value?.hiddenBooks ?? [];
   return (
     <View style={styles.list}>
       <CodeForm miscFunctions={miscFunctions} />
@@ -54,12 +53,7 @@ function SpecialContent({ value }: { value: JsonObject | null }) {
         <ExamTile
           icon={ABOUT_ICON}
           caption={t('exam.about')}
-          onPress={() =>
-            void showHtmlDialog(
-              t('exam.about'),
-              textAt(value, 'about_contests', 'hidden_exams_info'),
-            )
-          }
+          onPress={() => void showHtmlDialog(t('exam.about'), value?.hiddenExamsInfo ?? '')}
         />
       </TileRow>
       {books.length > 0 && <Text style={styles.heading}>{t('exam.exams')}</Text>}
@@ -67,9 +61,9 @@ function SpecialContent({ value }: { value: JsonObject | null }) {
         <BookTile
           key={i}
           image={book.image}
-          title={shownText(book.title)}
-          lines={[shownText(book.whom)]}
-          onTap={() => routerDelegate().go(testRoute(book.slug, book.is_withcamera === true))}
+          title={book.title}
+          lines={[book.whom]}
+          onTap={() => routerDelegate().go(testRoute(book.slug, book.withCamera))}
         />
       ))}
     </View>

@@ -7,11 +7,10 @@ import { resources } from '../../app/resources';
 import { Controller, useForm, useWatch } from '../../packages/forms/react_hook_form';
 import { GeneralUse2Cubit } from '../../cubits/generaluse2';
 import { getDistricts } from '../../models/places';
-import { User } from '../../models/user';
+import type { User } from '../../models/user';
 import { PhoneField } from '../../packages/components/phone_field';
 import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { completeNumber, type PhoneValue } from '../../packages/components/phone_rules';
-import type { JsonObject } from '../../request/request_state';
 import { MiscFunctions } from '../../app/misc';
 import { spacing, useAppTheme } from '../../lib/style';
 import { useT, type TxKey } from '../../lib/translate';
@@ -32,12 +31,6 @@ import { bodyOf, formDefaults, type UserFormValues } from './userform_values';
 // The save button's height with the space above it.
 const SAVE_BUTTON_ROOM = 72;
 
-function listIn(value: JsonObject | null, key: string): unknown[] {
-  const list = value?.[key];
-  if (!Array.isArray(list)) throw new TypeError(`The user form answer has no "${key}" list`);
-  return list;
-}
-
 /** The user's own data, loaded from the service and sent back with "save". */
 export default function UserFormPage({ nextpage }: { nextpage: string }) {
   const t = useT();
@@ -50,15 +43,17 @@ export default function UserFormPage({ nextpage }: { nextpage: string }) {
         title={t('profile.userform.userdata')}
         showBack
         holder={GeneralUse2Cubit}
-        builder={(_state, value) => (
-          <UserForm
-            nextpage={nextpage}
-            user={User.fromJson(value)}
-            genders={listIn(value, 'genders')}
-            regions={listIn(value, 'regions')}
-            miscFunctions={miscFunctions}
-          />
-        )}
+        builder={(_state, value) =>
+          value && (
+            <UserForm
+              nextpage={nextpage}
+              user={value.user}
+              genders={value.genders}
+              regions={value.regions}
+              miscFunctions={miscFunctions}
+            />
+          )
+        }
       />
     </PageHolder>
   );

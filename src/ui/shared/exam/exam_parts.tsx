@@ -14,7 +14,7 @@ import { Portal, Text } from 'react-native-paper';
 
 import { withAlpha } from '../../../packages/components/colors';
 import { RowButton } from '../../../packages/components/row_button';
-import { shownText, type JsonObject } from '../../../request/request_state';
+import type { Logo as LogoRecord } from '../../../models/logo';
 import { useAppTheme } from '../../../lib/style';
 import { Translate } from '../../../lib/translate';
 import { ContainerC } from '../page/custom_container';
@@ -23,10 +23,10 @@ import { HtmlView } from '../media/html_view';
 import { imageAddress } from '../media/image_address';
 
 /** A round dialog with a text of the service at 17 px and one "close" action. */
-export function showHtmlDialog(title: string, html: unknown): Promise<unknown> {
+export function showHtmlDialog(title: string, html: string): Promise<unknown> {
   return showRoundDialog({
     title,
-    children: <HtmlView html={html == null ? '' : String(html)} fontSize={17} />,
+    children: <HtmlView html={html} fontSize={17} />,
     contentPadding: { paddingHorizontal: 20 },
     actions: [
       new DialogAction(
@@ -113,7 +113,7 @@ export function Logo({
   height = 50,
 }: {
   image: unknown;
-  title: unknown;
+  title: string;
   height?: number;
 }) {
   const theme = useAppTheme();
@@ -126,7 +126,7 @@ export function Logo({
     const timer = setTimeout(() => setTip(null), TOOLTIP_MS);
     return () => clearTimeout(timer);
   }, [tip]);
-  const label = shownText(title);
+  const label = title;
   // The bubble opens under the finger, so nothing has to be measured first.
   const show = (e?: GestureResponderEvent) => {
     const { pageX = 0, pageY = 0 } = e?.nativeEvent ?? {};
@@ -173,7 +173,7 @@ export function LogoRow({
   height = 50,
 }: {
   label?: string;
-  logos: JsonObject[];
+  logos: readonly LogoRecord[];
   height?: number;
 }) {
   return (

@@ -15,7 +15,11 @@ export function useFollowedReminders(
 ): void {
   const notifications = useCubit(NotificationsCubit);
   useEffect(() => {
-    if (answer !== null) void notifications.followExamBooks(examBooks, subscribed);
+    if (answer === null) return;
+    // The reminders are set from the records as they came.
+    const followed = new Set(examBooks.filter(subscribed).map((book) => book.source));
+    const records = examBooks.map((book) => book.source);
+    void notifications.followExamBooks(records, (record) => followed.has(record));
     // Once per answer: the books and the rule come with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notifications, answer]);

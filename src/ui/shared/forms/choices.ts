@@ -1,5 +1,4 @@
-import { jsonText, shownText } from '../../../request/request_state';
-import { objectsIn } from '../../../lib/json';
+import { objectsIn, jsonText, shownText } from '../../../lib/json';
 
 /** One choice of a select or a radio group: the value it stands for and the text shown. */
 export interface Choice {

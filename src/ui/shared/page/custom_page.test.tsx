@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, Text } from 'react-native';
 
-import { RequestState, RequestStatus, type JsonObject } from '../../../request/request_state';
+import { RequestState, RequestStatus } from '../../../request/request_state';
+import type { JsonObject } from '../../../lib/json';
 import {
   check,
   freshHolders,

@@ -5,7 +5,8 @@ import { CheckCubit } from '../../../cubits/check';
 import { useCubit } from '../../../packages/cubit/react';
 import { RequestBuilder } from '../../../request/request_builder';
 import { RequestCubit } from '../../../request/request_cubit';
-import type { JsonObject, RequestState } from '../../../request/request_state';
+import type { RequestState } from '../../../request/request_state';
+import { objectOf } from '../../../lib/json';
 import { safeRoute } from '../../../lib/safe_route';
 import { ErrorUnAuthView, ErrorView, textUnder, type HolderClass } from './error_view';
 import { ConfirmLeave } from '../overlays/leave_guard';
@@ -19,17 +20,17 @@ import { SimplePage, type SimplePageProps } from './simple_page';
 
 export { SimplePage, type SimplePageProps };
 
-/** Builds a page's content from its loaded answer. */
-export type ContentBuilder = (state: RequestState, value: JsonObject | null) => React.ReactNode;
+/** Builds a page's content from its loaded answer, decoded into the page's record `T`. */
+export type ContentBuilder<T = any> = (state: RequestState<T>, value: T | null) => React.ReactNode;
 
-interface RequestViewProps {
+interface RequestViewProps<T = any> {
   /** the API path of the page's holder, used to reload */
   path: string;
-  builder: ContentBuilder;
+  builder: ContentBuilder<T>;
   /** the holder class provided above; the nearest request holder when absent */
   holder?: HolderClass;
   /** shown for a 401 in place of the logout view */
-  unauthView?: (state: RequestState) => React.ReactNode;
+  unauthView?: (state: RequestState<T>) => React.ReactNode;
 }
 
 /** A 302 answer: stores where the user was, then offers the way to the page the service named. */
@@ -58,7 +59,7 @@ function PageBuilder({
   const { reload } = usePageHolder(holder ?? RequestCubit);
   // An answer the content cannot draw: while loading it is as if there were none (the spinner);
   // loaded, it is the failure it is. Either way the holder's next state is drawn afresh.
-  const content = (state: RequestState, value: JsonObject | null, fallback: React.ReactNode) => (
+  const content = (state: RequestState<unknown>, value: unknown, fallback: React.ReactNode) => (
     <DrawBoundary state={state} draw={() => builder(state, value)} fallback={fallback} />
   );
   return (
@@ -203,7 +204,7 @@ export function RequestSimpleWidget(props: RequestSimpleWidgetProps) {
       onLoaded={builder}
       onError={(state) => (
         <ConfirmLeave enabled={confirmBack} words={leaveWords?.error}>
-          <ErrorView path={path} holder={holder} data={state.value} />
+          <ErrorView path={path} holder={holder} data={objectOf(state.value)} />
         </ConfirmLeave>
       )}
       onUnauth={(state) => (unauthView ? unauthView(state) : <ErrorUnAuthView />)}

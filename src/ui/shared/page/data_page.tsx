@@ -12,21 +12,21 @@ import { RequestRefreshSimplePage, type ContentBuilder } from './custom_page';
  * Provides the page's own holder of what it loads from `path`, made when a view below first
  * reads it, with the token of that moment; that view starts its load (`usePageHolder`).
  */
-export function PageHolder({
+export function PageHolder<T>({
   holding,
   path,
   children,
 }: {
-  holding: Holding;
+  holding: Holding<T>;
   path: string;
   children: React.ReactNode;
 }) {
   const tokens = useCubit(TokenCubit);
-  const { holder: type, fields, keep } = holding;
+  const { holder: type, decode, keep } = holding;
   return (
     <CubitProvider
       type={type}
-      create={() => new type(new GettingRepository(), tokens.state, path, { fields, keep })}
+      create={() => new type(new GettingRepository(decode), tokens.state, path, { keep })}
     >
       {children}
     </CubitProvider>
@@ -34,17 +34,17 @@ export function PageHolder({
 }
 
 /** A page of one GET resource with its own holder and pull to refresh. */
-export function RefreshDataPage({
+export function RefreshDataPage<T>({
   holding,
   path,
   title,
   builder,
   ownList,
 }: {
-  holding: Holding;
+  holding: Holding<T>;
   path: string;
   title: string;
-  builder: ContentBuilder;
+  builder: ContentBuilder<T>;
   /** true: the content is a `PageList` */
   ownList?: boolean;
 }) {
@@ -65,12 +65,12 @@ export function RefreshDataPage({
  * The holders of an exam book's page: its data, and its questions or answers (`QuestionCubit`),
  * which load only when asked.
  */
-export function ExamBookHolders({
+export function ExamBookHolders<T>({
   holding,
   path,
   children,
 }: {
-  holding: Holding;
+  holding: Holding<T>;
   path: string;
   children: React.ReactNode;
 }) {

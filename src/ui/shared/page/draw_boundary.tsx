@@ -5,7 +5,7 @@ import { errorMessage } from '../../../lib/errors';
 
 interface Props {
   /** the holder state drawn; every new one is drawn afresh, whatever became of the last */
-  state: RequestState;
+  state: RequestState<unknown>;
   draw: () => React.ReactNode;
   /** shown in place of a draw that threw, until the holder's next state */
   fallback: React.ReactNode;
@@ -13,7 +13,7 @@ interface Props {
 
 interface State {
   failed: boolean;
-  drawn: RequestState;
+  drawn: RequestState<unknown>;
 }
 
 /**

@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isJsonObject } from '../../../packages/cubit/cubit';
 import { useCubitState, useOptionalCubit } from '../../../packages/cubit/react';
 import type { HolderClass } from '../../../request/request_builder';
 import { RequestCubit } from '../../../request/request_cubit';
-import { jsonText, type FailureKind, type JsonObject } from '../../../request/request_state';
+import { type FailureKind } from '../../../request/request_state';
+import { jsonText, objectOf, type JsonObject } from '../../../lib/json';
 import { useCheckedLogout } from '../overlays/logout_choice';
 import { routerDelegate } from '../../../app/router';
 import { safeRoute } from '../../../lib/safe_route';
@@ -47,7 +47,8 @@ export function ErrorView(props: ErrorViewProps) {
   const { holder, reload } = usePageHolder(props.holder ?? RequestCubit);
   const question = useOptionalCubit(props.resetQuestion ?? RequestCubit);
   const state = useCubitState(holder);
-  const value = state.value;
+  // What the service sent, as it came: a failure's body, or the answer the page could not draw.
+  const value = objectOf(state.value);
   const data = props.data ?? null;
 
   let message: string;
@@ -71,7 +72,7 @@ export function ErrorView(props: ErrorViewProps) {
   const onPress = () => {
     if (props.resetQuestion) question?.resetToInit();
     if (props.isRedirect) {
-      routerDelegate().go(safeRoute(holder.state.value?.nextPage) ?? NO_ROUTE);
+      routerDelegate().go(safeRoute(jsonUnder(holder.state.value, 'nextPage')) ?? NO_ROUTE);
       return;
     }
     sending.run(() => reload(props.path, data));
@@ -123,10 +124,15 @@ export function LogoutButton() {
   );
 }
 
+/** The JSON found under `key` of a held value, read as it came from the service. */
+function jsonUnder(value: unknown, key: string): unknown {
+  return objectOf(value)?.[key];
+}
+
 /** The text of a JSON value found under `key`, or null when there is none. */
 export function textUnder(value: unknown, key: string): string | null {
-  if (!isJsonObject(value) || value[key] == null) return null;
-  return jsonText(value[key]);
+  const found = jsonUnder(value, key);
+  return found == null ? null : jsonText(found);
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,9 @@ import { Text } from 'react-native';
 import type { Holding } from '../../../app/resources';
 import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { TokenCubit } from '../../../cubits/token';
+import type { JsonObject } from '../../../lib/json';
 import { CubitProvider, useCubitState } from '../../../packages/cubit/react';
+import { asIs } from '../../../request/base_repository';
 import { sendJson, serveDuringTests } from '../../../test/http_test_server';
 import { openMemoryStore } from '../../../test/memory_backends';
 import { PageHolder } from './data_page';
@@ -14,13 +16,13 @@ import { usePageHolder } from './page_holder';
 const server = serveDuringTests((_req, res) => sendJson(res, 200, { title: 'Математика' }));
 beforeEach(() => openMemoryStore());
 
-const HOLDING: Holding = { holder: GeneralUseCubit };
+const HOLDING: Holding<JsonObject> = { holder: GeneralUseCubit, decode: asIs };
 const PATH = '/kg/api/exams/';
 
-let used: GeneralUseCubit[] = [];
+let used: GeneralUseCubit<JsonObject>[] = [];
 
 function Title() {
-  const { holder } = usePageHolder(GeneralUseCubit);
+  const { holder } = usePageHolder(GeneralUseCubit<JsonObject>);
   const state = useCubitState(holder);
   useEffect(() => void used.push(holder), [holder]);
   return <Text>{`${state.status.name} ${String(state.value?.title ?? '')}`}</Text>;

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { TokenCubit } from '../../../cubits/token';
 import { useCubit } from '../../../packages/cubit/react';
 import { useShownHolder, type HolderClass } from '../../../request/request_builder';
-import type { JsonObject } from '../../../request/request_state';
+import type { JsonObject } from '../../../lib/json';
 
 /**
  * The page's holder of `type` above, for a view that shows it (see `useShownHolder`), with its

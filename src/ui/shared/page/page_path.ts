@@ -7,7 +7,7 @@ import { useCubit } from '../../../packages/cubit/react';
 import { apiPath } from '../../../services/api_paths';
 
 /** The API path of `resource` for `params`, in the language of the moment the page was built. */
-export function useResourcePath(resource: Resource, params: RouteParams = {}): string {
+export function useResourcePath(resource: Resource<unknown>, params: RouteParams = {}): string {
   const language = useCubit(LanguageCubit);
   const [path] = useState(() => resource.path(language.lang, params));
   return path;

@@ -68,11 +68,11 @@ export async function readinessFacts(subject: ReadinessSubject): Promise<Readine
   const { book, notifications, lang, token, camera } = subject;
   const [permission, held, saver, optimised, trip, cameraState] = await Promise.all([
     localNotifications.permission().catch(() => 'undetermined' as const),
-    notifications.remindersHeld(book),
+    notifications.remindersHeld(book.source),
     battery.saverOn(),
     battery.optimised(),
     roundTrip(lang, token),
-    book.is_withcamera === true && camera ? cameraFacts(book, camera) : Promise.resolve(undefined),
+    book.isWithCamera && camera ? cameraFacts(book, camera) : Promise.resolve(undefined),
   ]);
   return {
     notifications: permission,

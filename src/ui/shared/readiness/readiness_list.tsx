@@ -141,7 +141,7 @@ async function applyFix(
     case 'ask-notifications':
       return localNotifications.requestPermission();
     case 'set-reminders':
-      return notifications.setExamNotification(book);
+      return notifications.setExamNotification(book.source);
     case 'exact-alarms':
       return exactAlarms.openSettings();
     case 'battery-saver':

@@ -8,7 +8,7 @@ import { camera } from '../../../platform/camera';
 import { AppBackgroundChecker, type LifecycleRecord } from '../../../app/app_background_checker';
 import { ErrorView } from '../page/error_view';
 import { ReadinessList } from '../readiness/readiness_list';
-import { examBookOf } from './test_gate';
+import { TestPage } from '../../../models/test_page';
 
 const PERMISSION_MESSAGE =
   'Бул сынакка кирүү үчүн камерага уруксат берүүңүз шарт! Уруксат берилген болсо төмөнгө басып баракчаны жаңылаңыз.';
@@ -80,7 +80,7 @@ function CameraGate({
   children: React.ReactNode;
 }) {
   const { ready } = useCubitState(holder);
-  const book = examBookOf(useCubitState(useCubit(GeneralUseCubit)).value);
+  const page = useCubitState(useCubit(GeneralUseCubit)).value;
   useEffect(() => {
     void holder.listCameras();
   }, [holder]);
@@ -94,7 +94,9 @@ function CameraGate({
         isRedirect={false}
         message={PERMISSION_MESSAGE}
       />
-      {book.id !== undefined ? <ReadinessList book={book} camera={camera} /> : null}
+      {page instanceof TestPage && page.hasBook ? (
+        <ReadinessList book={page.book} camera={camera} />
+      ) : null}
     </ScrollView>
   );
 }

@@ -2,9 +2,8 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { isJsonObject } from '../../../packages/cubit/cubit';
 import { keepAwake } from '../../../platform/keep_awake';
-import { shownText, type JsonObject } from '../../../request/request_state';
+import type { TestResult } from '../../../models/test_step';
 import { routerDelegate } from '../../../app/router';
 import { touch, useAppTheme } from '../../../lib/style';
 import { useT } from '../../../lib/translate';
@@ -47,11 +46,11 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
 }
 
 /** The result of a finished test: score, possible score, time and the service's closing words. */
-export function FinishView({ result }: { result: JsonObject }) {
+export function FinishView({ result }: { result: TestResult }) {
   const t = useT();
   const theme = useAppTheme();
   useEffect(() => keepAwake.off(), []);
-  const showAD = (result.showAD ?? true) === true;
+  const showAD = result.showAD;
   const time = timesumText(result.timesum);
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -60,11 +59,11 @@ export function FinishView({ result }: { result: JsonObject }) {
         padding={styles.heading}
         child={<Text style={styles.headingText}>{t('myexams.rslt').toUpperCase()}</Text>}
       />
-      <Row testID="finish-score" label={t('exam.scored')} value={' ' + shownText(result.score)} />
+      <Row testID="finish-score" label={t('exam.scored')} value={' ' + result.score} />
       <Row
         testID="finish-score-sum"
         label={t('myexams.answers_sumscore')}
-        value={' ' + shownText(result.score_sum)}
+        value={' ' + result.scoreSum}
       />
       <Row
         testID="finish-time"
@@ -72,17 +71,11 @@ export function FinishView({ result }: { result: JsonObject }) {
         value={time === '-' ? time : ' ' + time}
       />
       <View style={[styles.textBox, { backgroundColor: theme.app.card }]}>
-        <Text style={styles.closing}>{shownText(result.text)}</Text>
+        <Text style={styles.closing}>{result.text}</Text>
       </View>
       <EndedExamsButton />
     </ScrollView>
   );
-}
-
-/** The result object of a finish answer, or null. */
-export function resultOf(value: JsonObject | null): JsonObject | null {
-  const result = value?.is_finished;
-  return isJsonObject(result) ? result : null;
 }
 
 const styles = StyleSheet.create({

@@ -6,14 +6,17 @@ import React from 'react';
 
 import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { QuestionCubit } from '../../../cubits/question';
+import { TestStep } from '../../../models/test_step';
 import { CubitProvider } from '../../../packages/cubit/react';
 import { GettingRepository } from '../../../repositories/getting';
 import { PostingRepository } from '../../../repositories/posting';
-import { RequestState, RequestStatus, type JsonObject } from '../../../request/request_state';
+import { RequestState, RequestStatus } from '../../../request/request_state';
+import type { JsonObject } from '../../../lib/json';
 import { openMemoryStore } from '../../../test/memory_backends';
 import { putState } from '../../../test/put_state';
 import { renderPage } from '../../../test/render_page';
 import { startedTest } from '../../../test/test_screen_data';
+import { TestPage } from '../../../models/test_page';
 import { LifecycleRecord } from '../../../app/app_background_checker';
 import { SELECTION_MARGIN_MS } from './question_rules';
 import { QuestionView } from './question_view';
@@ -24,7 +27,7 @@ jest.mock('../../../platform/notifications', () => ({ localNotifications: {} }))
 jest.mock('../media/html_view', () => jest.requireActual('../../../test/plain_html_view'));
 
 const PATH = '/kg/api/exams/2/202/';
-const PAGE_DATA = startedTest({ sumq: 3 });
+const PAGE_DATA = TestPage.read(startedTest({ sumq: 3 }));
 const QUESTION = {
   id: 9,
   seq: 1,
@@ -41,10 +44,12 @@ const native = ExpoScreenCapture as unknown as {
 };
 
 function renderTest(first: JsonObject) {
-  const page = new GeneralUseCubit(new GettingRepository(), 'tok', PATH, { autoLoad: false });
+  const page = new GeneralUseCubit(new GettingRepository(TestPage.read), 'tok', PATH, {
+    autoLoad: false,
+  });
   putState(page, new RequestState(RequestStatus.loaded, PAGE_DATA));
   const questions = new QuestionCubit(new PostingRepository(), 'tok', PATH, { autoLoad: false });
-  putState(questions, new RequestState(RequestStatus.loaded, first));
+  putState(questions, new RequestState(RequestStatus.loaded, TestStep.fromJson(first)));
   renderPage(
     <CubitProvider type={GeneralUseCubit} value={page}>
       <CubitProvider type={QuestionCubit} value={questions}>
@@ -78,9 +83,12 @@ describe('screen capture during a test', () => {
     expect(native.allowScreenCapture).not.toHaveBeenCalled();
     putState(
       questions,
-      new RequestState(RequestStatus.loaded, {
-        is_finished: { score: 3, score_sum: 3, timesum: 9000, text: '', showAD: false },
-      }),
+      new RequestState(
+        RequestStatus.loaded,
+        TestStep.fromJson({
+          is_finished: { score: 3, score_sum: 3, timesum: 9000, text: '', showAD: false },
+        }),
+      ),
     );
     await settle();
     expect(screen.queryByText('Capital of Kyrgyzstan?')).toBeNull();

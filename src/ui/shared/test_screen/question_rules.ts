@@ -1,4 +1,5 @@
 import type { QuestionModel } from '../../../models/question';
+import { secondsText } from '../../../models/seconds';
 
 /** A choice may come no later than this before a question's time runs out. */
 export const SELECTION_MARGIN_MS = 200;
@@ -20,12 +21,6 @@ export function acceptSelection(
   const ms = Math.trunc(elapsed);
   if (!(q.qduration * 1000 > ms + margin + (q.selecttime ?? 0))) return null;
   return [id, ms];
-}
-
-/** Milliseconds as seconds with at least one decimal: 7300 → "7.3", 7000 → "7.0". */
-export function secondsText(ms: number): string {
-  const s = ms / 1000;
-  return Number.isInteger(s) ? `${s}.0` : String(s);
 }
 
 /** The selection time of the header; "?" before the first choice. */

@@ -7,16 +7,19 @@ import { StyleSheet } from 'react-native';
 import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { NotificationsCubit } from '../../../cubits/notifications';
 import { QuestionCubit } from '../../../cubits/question';
+import { TestStep } from '../../../models/test_step';
 import { CubitProvider } from '../../../packages/cubit/react';
 import { ads } from '../../../platform/ads';
 import { haptics } from '../../../platform/haptics';
 import { keepAwake } from '../../../platform/keep_awake';
 import { GettingRepository } from '../../../repositories/getting';
 import { PostingRepository } from '../../../repositories/posting';
-import { RequestState, RequestStatus, type JsonObject } from '../../../request/request_state';
+import { RequestState, RequestStatus } from '../../../request/request_state';
+import type { JsonObject } from '../../../lib/json';
 import { openMemoryStore } from '../../../test/memory_backends';
 import { renderPage } from '../../../test/render_page';
 import { startedTest } from '../../../test/test_screen_data';
+import { TestPage } from '../../../models/test_page';
 import { LifecycleRecord } from '../../../app/app_background_checker';
 import { AppStyle } from '../../../lib/style';
 import { createTranslations } from '../../../lib/translate';
@@ -48,13 +51,16 @@ const QUESTION = {
   selecttime: null,
   withcamera: false,
 };
-const PAGE_DATA = startedTest({ sumq: 5 });
+const PAGE_DATA = TestPage.read(startedTest({ sumq: 5 }));
 
 function holders(questionValue: JsonObject | null, status = RequestStatus.loaded) {
-  const page = new GeneralUseCubit(new GettingRepository(), 'tok', PATH, { autoLoad: false });
+  const page = new GeneralUseCubit(new GettingRepository(TestPage.read), 'tok', PATH, {
+    autoLoad: false,
+  });
   putState(page, new RequestState(RequestStatus.loaded, PAGE_DATA));
   const questions = new QuestionCubit(new PostingRepository(), 'tok', PATH, { autoLoad: false });
-  if (questionValue) putState(questions, new RequestState(status, questionValue));
+  if (questionValue)
+    putState(questions, new RequestState(status, TestStep.fromJson(questionValue)));
   const notifications = new NotificationsCubit();
   return { page, questions, notifications };
 }
@@ -143,7 +149,7 @@ describe('the question screen', () => {
     // The chosen answer again changes nothing, not even the time.
     advance(1_000);
     await press('Bishkek');
-    expect(questions.state.value?.question).toMatchObject({ answer: 92, selecttime: 5_000 });
+    expect(questions.state.value?.source.question).toMatchObject({ answer: 92, selecttime: 5_000 });
     // The count ran on through the rebuilds.
     expect(text('question-seconds')).toBe('04');
   });
@@ -152,7 +158,7 @@ describe('the question screen', () => {
     const { questions } = renderQuestion({ question: QUESTION });
     advance(9_850);
     await press('Osh');
-    expect(questions.state.value).toEqual({ question: QUESTION });
+    expect(questions.state.value?.source).toEqual({ question: QUESTION });
   });
 
   it.each([

@@ -5,25 +5,26 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { QuestionCubit } from '../../../cubits/question';
 import { TokenCubit } from '../../../cubits/token';
-import { QuestionModel } from '../../../models/question';
+import type { QuestionModel } from '../../../models/question';
+import type { TestStep } from '../../../models/test_step';
 import { useCubit } from '../../../packages/cubit/react';
 import { Countdown, monotonicNow } from '../../../packages/timer_count_down';
 import { RadioCell } from '../../../packages/components/radio_cell';
 import { keepAwake } from '../../../platform/keep_awake';
 import { screenCapture } from '../../../platform/screen_capture';
-import { RequestStatus, shownText, type JsonObject } from '../../../request/request_state';
+import { RequestStatus, type RequestState } from '../../../request/request_state';
+import type { TestPage } from '../../../models/test_page';
 import type { LifecycleRecord } from '../../../app/app_background_checker';
 import { touch, useAppTheme } from '../../../lib/style';
 import { useT } from '../../../lib/translate';
 import { RequestSimpleWidget } from '../page/custom_page';
-import { ErrorView, textUnder } from '../page/error_view';
-import { FinishView, resultOf } from './finish_view';
+import { ErrorView } from '../page/error_view';
+import { FinishView } from './finish_view';
 import { HtmlView, preloadHtmlRenderer } from '../media/html_view';
 import { SENDING_LEAVE, TEST_LEAVE } from '../overlays/leave_dialog';
 import { ConfirmLeave } from '../overlays/leave_guard';
 import { acceptSelection, remainingText, selectTimeText } from './question_rules';
 import { TestUnauthView } from './relogin';
-import { examBookOf } from './test_gate';
 import { TimeBar } from './time_bar';
 
 // A camera that never finishes stopping must not hold the question at time-up for good.
@@ -88,9 +89,9 @@ const HeaderRow = React.memo(function HeaderRow({ seq, selectTime, seconds }: He
 
 interface QuestionScreenProps extends QuestionViewOptions {
   q: QuestionModel;
-  /** the held value this screen was built from; posted as it is at time-up */
-  value: JsonObject;
-  pageData: JsonObject | null;
+  /** the held step this screen was built from; its body is posted as it is at time-up */
+  value: TestStep;
+  pageData: TestPage | null;
   path: string;
 }
 
@@ -125,11 +126,11 @@ function QuestionScreen(props: QuestionScreenProps) {
     return () => screenCapture.allow();
   }, []);
 
-  /** The holder's question, unless something else (a pause, a post) has moved it on. */
+  /** The body of the holder's question, unless something else (a pause, a post) has moved it on. */
   const stillHeld = () => {
     const held = questions.state;
     if (held.status !== RequestStatus.loaded) return null;
-    return QuestionModel.tryParse(held.value?.question)?.id === q.id ? held.value : null;
+    return held.value?.question?.id === q.id ? held.value.source : null;
   };
   const next = () => {
     const held = stillHeld();
@@ -152,8 +153,6 @@ function QuestionScreen(props: QuestionScreenProps) {
     const pick = acceptSelection(q, choice, elapsed, margin + (drawnLate.current ?? 0));
     if (pick) questions.choose(pick);
   };
-  const book = examBookOf(pageData);
-  const exam = book.examination as JsonObject | undefined;
 
   return (
     <ConfirmLeave words={TEST_LEAVE}>
@@ -166,7 +165,7 @@ function QuestionScreen(props: QuestionScreenProps) {
             onFinished={() => void timeUp()}
             builder={(remaining) => (
               <HeaderRow
-                seq={`${q.seq} / ${shownText(book.sumq)}`}
+                seq={`${q.seq} / ${pageData?.questionCount ?? ''}`}
                 selectTime={selectTimeText(q.selecttime)}
                 seconds={remainingText(remaining)}
               />
@@ -190,7 +189,7 @@ function QuestionScreen(props: QuestionScreenProps) {
               onChanged={select}
             />
           ))}
-          {exam?.is_open === true ? (
+          {pageData?.book.examination.isOpen ? (
             <Button contentStyle={touch.button} mode="outlined" onPress={next} style={styles.next}>
               {t('test.next_q')}
             </Button>
@@ -207,7 +206,7 @@ function QuestionScreen(props: QuestionScreenProps) {
 }
 
 export interface QuestionViewProps extends QuestionViewOptions {
-  pageData: JsonObject | null;
+  pageData: TestPage | null;
   path: string;
   /** the start gate, shown until the code has been sent */
   gate: React.ReactNode;
@@ -227,10 +226,12 @@ export function QuestionView({ pageData, path, gate, ...options }: QuestionViewP
       loadingView={<SendingView />}
       confirmBack
       leaveWords={QUESTION_LEAVE}
-      unauthView={(state) => <TestUnauthView path={path} body={state.value} />}
-      builder={(_state, value) => {
-        if (value?.question != null) {
-          const q = QuestionModel.tryParse(value.question);
+      unauthView={(state: RequestState<TestStep>) => (
+        <TestUnauthView path={path} body={state.value} />
+      )}
+      builder={(_state, value: TestStep | null) => {
+        if (value?.hasQuestion) {
+          const q = value.question;
           // An unreadable question falls through to the refusal, which leads back to the gate.
           if (q)
             return (
@@ -245,9 +246,9 @@ export function QuestionView({ pageData, path, gate, ...options }: QuestionViewP
             );
           return <RefusedView path={path} />;
         }
-        const result = resultOf(value);
+        const result = value?.result;
         if (result) return <FinishView result={result} />;
-        return <RefusedView path={path} message={textUnder(value, 'detail') ?? undefined} />;
+        return <RefusedView path={path} message={value?.detail ?? undefined} />;
       }}
     />
   );
@@ -258,7 +259,7 @@ function SendingView() {
   const t = useT();
   const theme = useAppTheme();
   const questions = useCubit(QuestionCubit);
-  const seq = QuestionModel.tryParse(questions.state.value?.question)?.seq;
+  const seq = questions.state.value?.question?.seq;
   return (
     <View style={styles.sending} testID="sending-view">
       <ActivityIndicator color={theme.colors.primary} size="large" />

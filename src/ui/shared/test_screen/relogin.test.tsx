@@ -12,6 +12,7 @@ import { renderPage } from '../../../test/render_page';
 import { overlayStore } from '../../../app/overlay_store';
 import { createTranslations } from '../../../lib/translate';
 import { TestUnauthView } from './relogin';
+import { TestStep } from '../../../models/test_step';
 
 // A build with both providers set up.
 jest.mock('../../../platform/google_signin', () => ({
@@ -34,7 +35,7 @@ async function show(way: SignInWay | null) {
   renderPage(
     <CubitProvider type={GeneralUseCubit} value={page}>
       <CubitProvider type={QuestionCubit} value={questions}>
-        <TestUnauthView path={PATH} body={{ question: { id: 1 } }} />
+        <TestUnauthView path={PATH} body={TestStep.fromJson({ question: { id: 1 } })} />
       </CubitProvider>
     </CubitProvider>,
   );

@@ -18,7 +18,7 @@ import {
 import { paperIcon } from '../../../packages/components/icon';
 import { facebookLoginClient } from '../../../platform/facebook_login';
 import { googleSignInClient } from '../../../platform/google_signin';
-import type { JsonObject } from '../../../request/request_state';
+import type { TestStep } from '../../../models/test_step';
 import { profileAccount } from '../../../services/account_id';
 import { useAppTheme } from '../../../lib/style';
 import { useT } from '../../../lib/translate';
@@ -43,8 +43,8 @@ async function sameAccount(before: number | null, token: string): Promise<boolea
 
 export interface TestUnauthViewProps {
   path: string;
-  /** what the refused post sent; it goes again once the account is back */
-  body: JsonObject | null;
+  /** the step whose post was refused; it goes again once the account is back */
+  body: TestStep | null;
 }
 
 /**
@@ -75,7 +75,7 @@ export function TestUnauthView({ path, body }: TestUnauthViewProps) {
     // Another student's answer is not sent with this account: the test starts from its gate.
     if (!same) heldAnswers.forget();
     if (body && same) {
-      void questions.loadData(path, tokens.state, false, body);
+      void questions.loadData(path, tokens.state, false, body.source);
     } else {
       questions.resetToInit();
       void page.loadData(path, tokens.state);

@@ -1,8 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../../request/request_state';
+import type { JsonObject } from '../../../lib/json';
 import { learnServiceDate, resetServiceClock } from '../../../lib/service_clock';
 import { msUntilStart, startMomentOf, useClockProbes, useMomentReached } from './start_moment';
+import { TestPage } from '../../../models/test_page';
+
+/** A test page's answer holding this exam book, read as the page reads it. */
+const pageWith = (exambook: JsonObject) => TestPage.read({ exambook });
 
 describe('msUntilStart', () => {
   // Whole seconds cut down by the service: the start can be up to one more second away.
@@ -13,7 +17,7 @@ describe('msUntilStart', () => {
     [undefined, null],
     ['soon', null],
   ])('remaining_time %p waits %p ms', (remaining, wait) => {
-    expect(msUntilStart({ exambook: { remaining_time: remaining ?? null } })).toBe(wait);
+    expect(msUntilStart(pageWith({ remaining_time: remaining ?? null }))).toBe(wait);
   });
 });
 
@@ -37,11 +41,11 @@ describe("the start moment by the exam book's date", () => {
     ['passed', { date: at(-1_000), remaining_time: 0 }, null],
     ['unreadable: the whole seconds count', { date: 'soon', remaining_time: 5 }, 6_000],
   ])('%s', (_name, exambook, wait) => {
-    expect(msUntilStart({ exambook })).toBe(wait);
+    expect(msUntilStart(pageWith(exambook))).toBe(wait);
   });
 
   it('is the date itself', () => {
-    expect(startMomentOf({ exambook: { date: at(20_000), remaining_time: 19 } }).getTime()).toBe(
+    expect(startMomentOf(pageWith({ date: at(20_000), remaining_time: 19 })).getTime()).toBe(
       NOW + SKEW + 20_000,
     );
   });
@@ -82,7 +86,7 @@ describe('the code form against a service whose Date headers count whole seconds
     }
     // At a whole second, as the service sets its starts.
     const start = Math.ceil(service() / 1000) * 1000 + 4000;
-    const startAt = startMomentOf({ exambook: exambookOf(start, service()) });
+    const startAt = startMomentOf(pageWith(exambookOf(start, service())));
     // A small request to the same service, as the gate sends to learn the clock better.
     const probe = () =>
       new Promise<void>((resolve) => {

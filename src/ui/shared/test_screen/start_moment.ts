@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { parseServiceDate } from '../../../models/exambook';
-import type { JsonObject } from '../../../request/request_state';
+import type { TestPage } from '../../../models/test_page';
 import { clockProbeAt, clockUncertaintyMs, earliestServiceNow } from '../../../lib/service_clock';
 
 // Re-read the clock at least this often, so a corrected clock is followed.
@@ -16,20 +15,19 @@ const LONGEST_WAIT_MS = 1000;
  * code form never opens before it.
  * Null when neither is there or the start has passed.
  */
-export function msUntilStart(pageData: JsonObject | null): number | null {
-  const book = pageData?.exambook as JsonObject | undefined;
-  const date = parseServiceDate(book?.date);
+export function msUntilStart(pageData: TestPage | null): number | null {
+  const date = pageData?.book.deadlines.date;
   if (date) {
     const left = date.getTime() - earliestServiceNow();
     return left >= 0 ? left : null;
   }
-  const remaining = book?.remaining_time;
+  const remaining = pageData?.remainingTime;
   if (typeof remaining !== 'number' || !Number.isFinite(remaining) || remaining < 0) return null;
   return (Math.trunc(remaining) + 1) * 1000;
 }
 
 /** The moment, on the service's clock read at its earliest, at which the test starts. */
-export function startMomentOf(pageData: JsonObject | null): Date {
+export function startMomentOf(pageData: TestPage | null): Date {
   return new Date(earliestServiceNow() + (msUntilStart(pageData) ?? 0));
 }
 

@@ -5,13 +5,12 @@ import { Text } from 'react-native-paper';
 import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { TokenCubit } from '../../../cubits/token';
 import { useCubit } from '../../../packages/cubit/react';
-import { shownText } from '../../../request/request_state';
 import { useAppTheme } from '../../../lib/style';
 import { useT } from '../../../lib/translate';
 import { EndedExamsButton } from './finish_view';
 
 /** What a test page shows once its test is over; pulling down reloads the page data. */
-export function TestEndedView({ title, path }: { title: unknown; path: string }) {
+export function TestEndedView({ title, path }: { title: string; path: string }) {
   const t = useT();
   const theme = useAppTheme();
   const page = useCubit(GeneralUseCubit);
@@ -27,7 +26,7 @@ export function TestEndedView({ title, path }: { title: unknown; path: string })
         />
       }
     >
-      <Text style={styles.endedText}>{t('exam.ended', { title: shownText(title) })}</Text>
+      <Text style={styles.endedText}>{t('exam.ended', { title })}</Text>
       <EndedExamsButton />
     </ScrollView>
   );

@@ -9,12 +9,11 @@ import { earlyCodeOf, QuestionCubit, refusedCodeOf } from '../../../cubits/quest
 import { TokenCubit } from '../../../cubits/token';
 import { wholeSeconds } from '../../../models/exambook';
 import { TICK_MS } from '../../../models/exam_phase';
-import { isJsonObject } from '../../../packages/cubit/cubit';
 import { useCubit } from '../../../packages/cubit/react';
 import { useRemaining } from '../../../packages/date_count_down';
 import { haptics } from '../../../platform/haptics';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard';
-import { shownText, type JsonObject } from '../../../request/request_state';
+import { TestPage } from '../../../models/test_page';
 import type { LifecycleRecord } from '../../../app/app_background_checker';
 import { touch, useAppTheme } from '../../../lib/style';
 import { useT } from '../../../lib/translate';
@@ -28,14 +27,8 @@ import { ClockSkewNote } from './clock_skew_note';
 import { isValidCode } from './question_rules';
 import { msUntilStart, startMomentOf, useClockProbes, useMomentReached } from './start_moment';
 
-/** The exam-book record of a test page's data. */
-export function examBookOf(pageData: JsonObject | null): JsonObject {
-  const book = pageData?.exambook;
-  return isJsonObject(book) ? book : {};
-}
-
 export interface CodeFormProps {
-  pageData: JsonObject | null;
+  pageData: TestPage | null;
   path: string;
 }
 
@@ -59,11 +52,11 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
     defaultValues: { code: early?.code ?? refused?.code ?? '' },
   });
   // Only a gate that counted down to the start can have sent its code before the service's.
-  const countedDown = pageData?.is_started !== true;
+  const countedDown = pageData?.isStarted !== true;
   const untilStart = async () => {
     try {
       const fresh = await fetchFresh();
-      return fresh.is_started === false ? (msUntilStart(fresh) ?? 1000) : null;
+      return fresh instanceof TestPage && fresh.notStarted ? (msUntilStart(fresh) ?? 1000) : null;
     } catch {
       return null;
     }
@@ -82,7 +75,7 @@ export function CodeForm({ pageData, path }: CodeFormProps) {
   }, [early]);
   return (
     <View style={styles.form}>
-      <Text style={styles.code}>{shownText(examBookOf(pageData).code)}</Text>
+      <Text style={styles.code}>{pageData?.code ?? ''}</Text>
       <Text style={styles.centred}>{t('test.numbers')}</Text>
       <Controller
         control={control}
@@ -189,9 +182,7 @@ export function StartCountdown({
   if (reached) return <StartReached pageData={pageData} path={path} />;
   return (
     <View testID="start-countdown">
-      {lastSeconds ? (
-        <StartReminderCancel examBookId={examBookOf(pageData).id} record={record} />
-      ) : null}
+      {lastSeconds ? <StartReminderCancel examBookId={pageData?.book.id} record={record} /> : null}
       <Text style={styles.centred}>{t('test.testing')}</Text>
       <CountBoxes due={startAt} size="large" secondsFrame={secondsFrame} testID="countdown" />
       {starts ? <Text style={styles.centred}>{starts}</Text> : null}
@@ -212,7 +203,6 @@ export function StartGate({ pageData, path, camera, children }: StartGateProps) 
   const t = useT();
   const theme = useAppTheme();
   const { reload } = usePageHolder(GeneralUseCubit);
-  const book = examBookOf(pageData);
   return (
     // The code field's start button sits under it: the offset keeps both above the keyboard.
     <KeyboardAwareScrollView
@@ -228,11 +218,13 @@ export function StartGate({ pageData, path, camera, children }: StartGateProps) 
         />
       }
     >
-      <Text style={[styles.title, { color: theme.colors.text }]}>{shownText(book.title)}</Text>
+      <Text style={[styles.title, { color: theme.colors.text }]}>{pageData?.book.title ?? ''}</Text>
       {children}
       <ClockSkewNote />
       {/* The note above tells of the clock already. */}
-      {book.id !== undefined ? <ReadinessList book={book} clock={false} camera={camera} /> : null}
+      {pageData?.hasBook ? (
+        <ReadinessList book={pageData.book} clock={false} camera={camera} />
+      ) : null}
       <View style={[styles.notice, { borderColor: theme.app.danger }]}>
         <Text style={[styles.warning, { color: theme.app.danger }]}>⚠</Text>
         <Text style={styles.noticeText}>{t('test.testing_message')}</Text>
@@ -267,7 +259,7 @@ export function TestGate(props: StartCountdownProps) {
   const { pageData, path, camera } = props;
   return (
     <StartGate pageData={pageData} path={path} camera={camera}>
-      {pageData?.is_started === true ? (
+      {pageData?.isStarted ? (
         <CodeForm pageData={pageData} path={path} />
       ) : (
         <StartCountdown {...props} />
@@ -280,13 +272,13 @@ export function TestGate(props: StartCountdownProps) {
  * The exam book of a test page's data and the service moment its test starts; every load of
  * the page data before the start (re)schedules the reminders.
  */
-export function useTestStart(pageData: JsonObject | null) {
+export function useTestStart(pageData: TestPage | null) {
   const notifications = useCubit(NotificationsCubit);
-  const book = examBookOf(pageData);
-  const started = pageData?.is_started === true;
+  const book = pageData?.book ?? null;
+  const started = pageData?.isStarted === true;
   const [startAt] = useState(() => startMomentOf(pageData));
   useEffect(() => {
-    if (!started) void notifications.setExamNotification(book);
+    if (!started) void notifications.setExamNotification(book?.source ?? {});
   }, [notifications, started, book]);
   return { book, startAt };
 }

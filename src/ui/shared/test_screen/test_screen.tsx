@@ -8,7 +8,7 @@ import { heldAnswers } from '../../../cubits/held_answer';
 import { TokenCubit } from '../../../cubits/token';
 import type { QuestionModel } from '../../../models/question';
 import { useCubit } from '../../../packages/cubit/react';
-import { jsonText, type JsonObject } from '../../../request/request_state';
+import { TestPage } from '../../../models/test_page';
 import { AppBackgroundChecker, type LifecycleRecord } from '../../../app/app_background_checker';
 import { RequestSimplePage } from '../page/custom_page';
 import { ErrorUnAuthView } from '../page/error_view';
@@ -16,7 +16,7 @@ import { ExamBookHolders } from '../page/data_page';
 import { QuestionView } from './question_view';
 import type { CameraChecks } from '../readiness/readiness_facts';
 import { TestUnauthView } from './relogin';
-import { examBookOf, TestGate, useTestStart } from './test_gate';
+import { TestGate, useTestStart } from './test_gate';
 import { TestEndedView } from './test_ended_view';
 
 /** What sets one kind of test page apart from another. */
@@ -47,7 +47,7 @@ export function TestScreen(props: TestScreenProps) {
         showBack={false}
         toolbarHeight={0}
         holder={GeneralUseCubit}
-        builder={(_state, value) => <TestContent {...props} pageData={value} />}
+        builder={(_state, value: TestPage | null) => <TestContent {...props} pageData={value} />}
         // An answer kept from an earlier run waits for the same account to log in again too.
         unauthView={() =>
           heldAnswers.isHeldFor(props.path) ? (
@@ -61,18 +61,17 @@ export function TestScreen(props: TestScreenProps) {
   );
 }
 
-type ContentProps = TestScreenProps & { pageData: JsonObject | null };
+type ContentProps = TestScreenProps & { pageData: TestPage | null };
 
 /** The loaded page data: reminders, the moment of the start, then the test or its end. */
 function TestContent(props: ContentProps) {
   const { pageData, path, record, frame } = props;
   const { book, startAt } = useTestStart(pageData);
-  const test =
-    pageData?.is_ended === true ? (
-      <TestEndedView title={book.title} path={path} />
-    ) : (
-      <Question {...props} startAt={startAt} />
-    );
+  const test = pageData?.isEnded ? (
+    <TestEndedView title={book?.title ?? ''} path={path} />
+  ) : (
+    <Question {...props} startAt={startAt} />
+  );
   return (
     <View style={styles.fill}>
       {frame ? (
@@ -112,9 +111,9 @@ function Question(props: ContentProps & { startAt: Date }) {
 }
 
 /** Films each question marked for the camera while it shows and queues its clip at time-up. */
-function useFilming(camera: CameraCubit | undefined, pageData: JsonObject | null) {
+function useFilming(camera: CameraCubit | undefined, pageData: TestPage | null) {
   const tokens = useCubit(TokenCubit);
-  const slug = jsonText(examBookOf(pageData).slug);
+  const slug = pageData?.book.slug ?? 'null';
   const onShown = useCallback(
     (q: QuestionModel) => {
       if (q.withcamera) camera?.startRecording(String(q.id));
