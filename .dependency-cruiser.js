@@ -27,27 +27,16 @@ const layer = {
   startup: '^src/startup/',
 };
 
-/**
- * Modules of `from` (tests aside) import none of the `nevers` layers. Each of `allowed` lets
- * the modules of its `from` import its `to`, which stays forbidden to the rest of the layer.
- */
-function never(name, from, nevers, comment, allowed = []) {
-  const to = nevers.map((l) => layer[l] ?? l);
+/** Modules of `from` (tests aside) import none of the `nevers` layers. */
+function never(name, from, nevers, comment) {
   return [
     {
       name,
       comment,
       severity: 'error',
       from: { path: from, pathNot: TEST },
-      to: { path: to, pathNot: allowed.map((a) => a.to) },
+      to: { path: nevers.map((l) => layer[l] ?? l) },
     },
-    ...allowed.map((a) => ({
-      name,
-      comment,
-      severity: 'error',
-      from: { path: from, pathNot: [...TEST, a.from] },
-      to: { path: a.to },
-    })),
   ];
 }
 
@@ -58,21 +47,12 @@ module.exports = {
       [layer.lib, '^src/firebase_options\\.ts$'],
       ['holders', 'ui', 'app', 'startup', 'services', 'request'],
       'Pure helpers (client, clock, JSON, style, translator) know no holder, view, router or service.',
-      // TEMP: goes when B lands
-      [{ from: '^src/lib/json\\.ts$', to: '^src/request/request_state\\.ts$' }],
     ),
     ...never(
       'models-are-records',
       layer.models,
       ['holders', 'ui', 'app', 'startup', 'services', 'request'],
       'Records and the rules over them know nothing of who fetches, holds or shows them.',
-      // TEMP: goes when B lands
-      [
-        {
-          from: '^src/models/(exambook|places|question)\\.ts$',
-          to: '^src/request/request_state\\.ts$',
-        },
-      ],
     ),
     ...never(
       'services-below-holders',
