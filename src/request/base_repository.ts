@@ -7,6 +7,9 @@ import type { BaseService } from './base_service';
  */
 export type Decoder<T> = (json: JsonObject) => T;
 
+/** A body the app sends with a post. */
+export type PostBody = JsonObject;
+
 /** A repository fetches one kind of value through its service for the request holders. */
 export abstract class BaseRepository<S extends BaseService<unknown>, T> {
   constructor(
@@ -15,7 +18,7 @@ export abstract class BaseRepository<S extends BaseService<unknown>, T> {
   ) {}
 
   /** The value at `path`; `data` is the body when the repository posts. */
-  abstract fetchData(path: string, token: string, data?: JsonObject | null): Promise<T>;
+  abstract fetchData(path: string, token: string, data?: PostBody | null): Promise<T>;
 }
 
 /** A successful answer whose body is not what was promised: a JSON object, or what its page reads. */

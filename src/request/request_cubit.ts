@@ -3,7 +3,7 @@ import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { TransportError } from '../lib/client';
 import { serviceNow } from '../lib/service_clock';
 import { isJsonObject, sourceOf, type JsonObject } from '../lib/json';
-import { MalformedAnswerError, type BaseRepository } from './base_repository';
+import { MalformedAnswerError, type BaseRepository, type PostBody } from './base_repository';
 import { keepAnswer, keptAnswer } from './kept_answers';
 import { RequestState, RequestStatus, type FailureKind } from './request_state';
 
@@ -79,7 +79,7 @@ export abstract class RequestCubit<
     path: string,
     token: string,
     pause?: boolean,
-    data?: JsonObject | null,
+    data?: PostBody | null,
   ): Promise<void>;
 
   /** Back to `init` with nothing held, as before the first load. */

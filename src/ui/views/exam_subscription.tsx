@@ -8,7 +8,6 @@ import type { GeneralUseCubit } from '../../cubits/generaluse';
 import type { LanguageCubit } from '../../cubits/language';
 import type { NotificationsCubit } from '../../cubits/notifications';
 import type { TokenCubit } from '../../cubits/token';
-import { isJsonObject } from '../../packages/cubit/cubit';
 import {
   formatLabel,
   isDeadlineOpen,
@@ -20,11 +19,10 @@ import {
 } from '../../models/exambook';
 import { getDistricts, getLocations } from '../../models/places';
 import { detailOf, failedPostText } from '../shared/page/post_failure';
-import { isTransportError } from '../../services/apiclient';
+import { readSubscriptionAnswer } from '../../repositories/post_answers';
 import { useSubscribe } from '../../services/post_hooks';
 import { MiscFunctions } from '../../app/misc';
 import { routerDelegate } from '../../app/router';
-import { safeRoute } from '../../lib/safe_route';
 import { serviceNow } from '../../lib/service_clock';
 import { touch, useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
@@ -142,27 +140,25 @@ export function Subscription({ examBook, pageContext, close }: SubscriptionProps
     const { holder, tokens, language, check, notifications } = pageContext;
     const examId = examBook.examination.id;
     const outcome = await subscribe(tokens.state, language.lang, examId, body);
-    const answer = isTransportError(outcome) ? outcome.response : outcome;
-    const data = isJsonObject(answer?.data) ? answer.data : null;
-    if (!isTransportError(outcome) && data?.success === true) {
+    const answer = readSubscriptionAnswer(outcome);
+    if (answer.subscribed) {
       void notifications.setExamNotification(examBook.source).then(offerExactAlarms);
-      if (data.is_offsubscribed == null) holder.setSubscribed(examBook.id);
-      else holder.setOffSubscribed([examBook.id, data.is_offsubscribed]);
+      if (answer.offlinePlace === null) holder.setSubscribed(examBook.id);
+      else holder.setOffSubscribed([examBook.id, answer.offlinePlace]);
       misc.showSuccessSnackBar(t('exam.subscribed', { title: examBook.title }));
       setTimeout(close, 0);
       return;
     }
-    if (answer?.status === 404) {
+    if (answer.status === 404) {
       setTimeout(() => void holder.loadData(holder.path, tokens.state), 0);
       close();
       return;
     }
-    if (answer?.status === 302) {
-      const current = safeRoute(data?.correntPage);
-      if (current !== null) check.setNextpage(current);
+    if (answer.status === 302) {
+      const { currentPage, nextPage } = answer;
+      if (currentPage !== null) check.setNextpage(currentPage);
       close();
-      const next = safeRoute(data?.nextPage);
-      if (next !== null) setTimeout(() => routerDelegate().go(next), 0);
+      if (nextPage !== null) setTimeout(() => routerDelegate().go(nextPage), 0);
       return;
     }
     setErrorText(detailOf(outcome) ?? t(failedPostText(outcome, 'profile.userform.submit_error')));

@@ -6,14 +6,14 @@ import { Button, Text } from 'react-native-paper';
 import { resources } from '../../app/resources';
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { TokenCubit } from '../../cubits/token';
-import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
-import { isTransportError, type ApiClient } from '../../services/apiclient';
+import type { ApiClient } from '../../services/apiclient';
+import { readCertificatesAnswer } from '../../repositories/post_answers';
 import { useRequestCert } from '../../services/post_hooks';
 import { MiscFunctions } from '../../app/misc';
 import { spacing, touch, useAppTheme } from '../../lib/style';
 import { useT } from '../../lib/translate';
-import { Certificates, type Certificate } from '../../models/certificates';
+import type { Certificate, Certificates } from '../../models/certificates';
 import { detailOf, failedPostText } from '../shared/page/post_failure';
 import { ContainerC } from '../shared/page/custom_container';
 import { RequestRefreshSimplePage, SimplePage } from '../shared/page/custom_page';
@@ -68,8 +68,9 @@ function CertsBody({ path, misc, apiClient }: CertsProps) {
   // No loading dialog: the answer replaces the list when it comes.
   const getCert = async (certId: unknown): Promise<void> => {
     const outcome = await requestCert(tokens.state, path, certId);
-    if (!isTransportError(outcome) && isJsonObject(outcome.data)) {
-      cubit.setAllCerts(Certificates.read(outcome.data));
+    const certs = readCertificatesAnswer(outcome);
+    if (certs) {
+      cubit.setAllCerts(certs);
       return;
     }
     misc.showErrorSnackBar(detailOf(outcome) ?? t(failedPostText(outcome)));

@@ -5,9 +5,8 @@ import { Button, Text } from 'react-native-paper';
 import { resources } from '../../app/resources';
 import { Controller, useForm } from '../../packages/forms/react_hook_form';
 import { TokenCubit } from '../../cubits/token';
-import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
-import { isTransportError } from '../../services/apiclient';
+import { readKeyAnswer } from '../../repositories/post_answers';
 import { useSendKey } from '../../services/post_hooks';
 import { MiscFunctions } from '../../app/misc';
 import { routerDelegate } from '../../app/router';
@@ -93,9 +92,9 @@ function CodeForm({ miscFunctions }: { miscFunctions: MiscFunctions }) {
 
   const post = handleSubmit(async ({ slug }) => {
     const outcome = await sendKey(tokens.state, postPath, slug);
-    const body = !isTransportError(outcome) && isJsonObject(outcome.data) ? outcome.data : {};
-    if (body.success === true) {
-      routerDelegate().go(testRoute(slug, body.is_withcam === true));
+    const answer = readKeyAnswer(outcome);
+    if (answer.opened) {
+      routerDelegate().go(testRoute(slug, answer.withCamera));
       return;
     }
     miscFunctions.showErrorSnackBar(detailOf(outcome) ?? t(failedPostText(outcome)));

@@ -1,9 +1,8 @@
 import { CheckCubit } from '../../cubits/check';
 import { LanguageCubit } from '../../cubits/language';
 import { TokenCubit } from '../../cubits/token';
-import { isJsonObject } from '../../packages/cubit/cubit';
 import { useCubit } from '../../packages/cubit/react';
-import { isTransportError } from '../../services/apiclient';
+import { readFormAnswer } from '../../repositories/post_answers';
 import { useSaveProfile } from '../../services/post_hooks';
 import type { MiscFunctions } from '../../app/misc';
 import { routerDelegate } from '../../app/router';
@@ -28,14 +27,14 @@ export function useUserFormSave(
   return async (body: object) => {
     const loading = miscFunctions.showLoadingWidget();
     const outcome = await saveProfile(tokens.state, language.lang, body);
-    const answer = isTransportError(outcome) || !isJsonObject(outcome.data) ? null : outcome.data;
+    const answer = readFormAnswer(outcome);
     // The loading dialog went with the page when the user left it during the post: the page
     // the user went to stays.
     const stillHere = loading.isOpen();
     loading.close();
     if (!answer) {
       miscFunctions.showErrorSnackBar(t('profile.userform.submit_error'));
-    } else if (answer.error != null) {
+    } else if (answer.refused) {
       miscFunctions.showErrorSnackBar(detailOf(outcome) ?? t('profile.userform.submit_error'));
     } else if (!stillHere) {
       const detail = detailOf(outcome);

@@ -7,8 +7,8 @@ import type {
   FacebookLoginClient,
   GoogleSignInClient,
 } from '../../../platform/social_signin_types';
-import { isJsonObject } from '../../../packages/cubit/cubit';
-import { isTransportError, type PostOutcome } from '../../../services/apiclient';
+import type { PostOutcome } from '../../../services/apiclient';
+import { readSignInAnswer } from '../../../repositories/post_answers';
 import type { MiscFunctions } from '../../../app/misc';
 import type { OverlayHandle } from '../../../app/overlay_store';
 import type { TxKey } from '../../../lib/translate';
@@ -33,19 +33,9 @@ export interface AccountContext {
 /** Exceptions of a social sign-in: silent on the login page, reported on the registration page. */
 export type ExceptionHandling = 'silent' | 'report';
 
-function bodyOf(outcome: PostOutcome): Record<string, unknown> | null {
-  return !isTransportError(outcome) && isJsonObject(outcome.data) ? outcome.data : null;
-}
-
 /** The loading-error text when no answer came at all, otherwise the page's own message. */
 function failureText(ctx: AccountContext, outcome: PostOutcome, key: TxKey): string {
   return ctx.translate(gotNoAnswer(outcome) ? 'general.loading_error' : key);
-}
-
-/** The service's token of a success answer; null when there is none that can be used. */
-function usableToken(body: Record<string, unknown> | null): string | null {
-  const token = body?.token;
-  return typeof token === 'string' && token !== '' ? token : null;
 }
 
 function signedIn(
@@ -84,7 +74,7 @@ function settleTokenAnswer(
   outcome: PostOutcome,
   way: SignInWay,
 ): boolean {
-  const token = usableToken(bodyOf(outcome));
+  const token = readSignInAnswer(outcome)?.token ?? null;
   if (token !== null) signedIn(ctx, loading, token, way);
   else fail(ctx, loading, failureText(ctx, outcome, 'login.error_message'));
   return token !== null;
@@ -110,14 +100,13 @@ export async function submitRegister(
 ): Promise<void> {
   const loading = ctx.misc.showLoadingWidget();
   const outcome = await ctx.apiClient.login({ username, password }, registerPath(lang));
-  const body = bodyOf(outcome);
-  const token = usableToken(body);
-  if (!body) {
+  const answer = readSignInAnswer(outcome);
+  if (!answer) {
     fail(ctx, loading, failureText(ctx, outcome, 'register.error_message'));
-  } else if (body.error != null) {
+  } else if (answer.refused) {
     fail(ctx, loading, detailOf(outcome) ?? ctx.translate('register.error_message'));
-  } else if (token !== null) {
-    signedIn(ctx, loading, token, { kind: 'phone', phone: username });
+  } else if (answer.token !== null) {
+    signedIn(ctx, loading, answer.token, { kind: 'phone', phone: username });
   } else {
     fail(ctx, loading, ctx.translate('register.error_message'));
   }

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { TokenCubit } from '../../../cubits/token';
 import { useCubit } from '../../../packages/cubit/react';
 import { useShownHolder, type HolderClass } from '../../../request/request_builder';
-import type { JsonObject } from '../../../lib/json';
+import type { PostBody } from '../../../request/base_repository';
 
 /**
  * The page's holder of `type` above, for a view that shows it (see `useShownHolder`), with its
@@ -14,7 +14,7 @@ export function usePageHolder<C extends HolderClass>(type: C) {
   const tokens = useCubit(TokenCubit);
   /** loads `path` again; `data` is a body to send again, for a holder that posts */
   const reload = useCallback(
-    (path: string, data: JsonObject | null = null) =>
+    (path: string, data: PostBody | null = null) =>
       holder.loadData(path, tokens.state, false, data),
     [holder, tokens],
   );
