@@ -1,4 +1,5 @@
 import { isJsonObject, jsonText, shownText, type FromJson, type JsonObject } from '../lib/json';
+import { answersReply, type AnswersReply } from './answer_review';
 import { QuestionModel } from './question';
 
 /** The result of a finished test, each field shown as it came. */
@@ -35,6 +36,8 @@ export class TestStep implements FromJson {
     readonly question: QuestionModel | null,
   ) {}
 
+  private reviewed?: AnswersReply;
+
   static fromJson(this: void, json: JsonObject): TestStep {
     const question = json.question == null ? null : QuestionModel.tryParse(json.question);
     return new TestStep(json, question);
@@ -54,6 +57,11 @@ export class TestStep implements FromJson {
   get detail(): string | null {
     const detail = this.source.detail;
     return detail == null ? null : jsonText(detail);
+  }
+
+  /** The step read as the answers of a review (the reply to `getanswers`), read once. */
+  get review(): AnswersReply {
+    return (this.reviewed ??= answersReply(this.source));
   }
 
   /** The step posting `question` with a choice made: its body holds the question alone. */

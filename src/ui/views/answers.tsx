@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -30,6 +30,9 @@ import { useResourcePath } from '../shared/page/page_path';
 
 // The body that asks the service for the answers of the review.
 const ASK_ANSWERS = { getanswers: true };
+
+// What shows before any answer came: nothing of it reads.
+const NO_REPLY = answersReply(null);
 
 /** The review of one exam book the user took: the summary, and the answers on request. */
 export default function AnswersPage({ exambookid, title }: { exambookid: string; title: string }) {
@@ -69,7 +72,7 @@ function Summary({ path, book }: { path: string; book: ReviewedBook }) {
 
   // The answers themselves are the rows of the page's list, so thousands of them stay cheap.
   const answered = useCubitState(question);
-  const reply = useMemo(() => answersReply(answered.value?.source ?? null), [answered.value]);
+  const reply = answered.value?.review ?? NO_REPLY;
   const records =
     answered.status === RequestStatus.loaded && reply.kind === 'answers' ? reply.questions : [];
   const header = (
@@ -173,7 +176,7 @@ function AnswersArea({ path, book }: { path: string; book: ReviewedBook }) {
         </View>
       }
       builder={(_state, value: TestStep | null) => {
-        const reply = answersReply(value?.source ?? null);
+        const reply = value?.review ?? NO_REPLY;
         return reply.kind === 'unreadable' ? (
           // An answer that is neither a refusal nor a list of answers: offer to ask again.
           <ErrorView path={path} holder={QuestionCubit} data={ASK_ANSWERS} />
