@@ -124,14 +124,3 @@ export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => voi
   const onState = useEffectEvent(listener);
   useEffect(() => cubit.subscribe((s) => onState(s)), [cubit]);
 }
-
-/** A listener and a builder over one holder, in one view. */
-export function CubitConsumer<S>(props: {
-  cubit: Cubit<S>;
-  listener?: (state: S) => void;
-  builder: (state: S) => React.ReactNode;
-}) {
-  useCubitListener(props.cubit, (s) => props.listener?.(s));
-  const state = useCubitState(props.cubit);
-  return <>{props.builder(state)}</>;
-}
