@@ -1,19 +1,7 @@
 // The web exports the bench measures: the app's own and a blank Expo app's.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-
-/** `expo export --platform web` of the project at `dir` into `outDir`. */
-export function exportWeb(dir: string, outDir: string): void {
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: dir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
-  if (res.status !== 0)
-    throw new Error(`the web export in ${dir} failed (exit ${res.status ?? res.signal})`);
-}
 
 /**
  * Writes a Brotli and a gzipped twin beside every text file of an export, which the development

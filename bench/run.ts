@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
+import { expoExportWeb, exportWebSite } from '../scripts/export_web';
 import {
   bundleFile,
   eagerPages,
@@ -18,7 +19,7 @@ import {
   startupModules,
 } from './android';
 import { writeBlankApp } from './blank_app';
-import { exportWeb, precompress } from './build';
+import { precompress } from './build';
 import { launchBrowser } from './chromium';
 import { examTickCost, EXAM_BOOKS } from './exam_ticks';
 import { DEEP_LINKS } from './deep_links';
@@ -47,7 +48,7 @@ async function repeat<T>(label: string, fn: () => Promise<T>): Promise<T[]> {
   return values;
 }
 
-function prepare(): { app: string; blank: string } {
+async function prepare(): Promise<{ app: string; blank: string }> {
   const app = join(OUT, 'app');
   const blank = join(OUT, 'blank');
   if (
@@ -58,8 +59,9 @@ function prepare(): { app: string; blank: string } {
     return { app, blank };
   mkdirSync(OUT, { recursive: true });
   console.log('bench: exporting the app and a blank Expo app for the web...');
-  exportWeb(ROOT, app);
-  exportWeb(writeBlankApp(join(ROOT, 'node_modules')), blank);
+  const quiet = ['ignore', 'ignore', 'inherit'] as const;
+  await exportWebSite(app, [...quiet]);
+  expoExportWeb(writeBlankApp(join(ROOT, 'node_modules')), blank, [...quiet]);
   precompress(app);
   precompress(blank);
   return { app, blank };
@@ -234,7 +236,7 @@ async function measure(browser: Browser, server: DevServer, blank: DevServer): P
 }
 
 async function main() {
-  const { app, blank } = prepare();
+  const { app, blank } = await prepare();
   const server = await startDevServer({ port: 0, webDir: app, quiet: true });
   const blankServer = await startDevServer({ port: 0, webDir: blank, quiet: true });
   const browser = await launchBrowser();

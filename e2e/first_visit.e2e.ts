@@ -154,6 +154,7 @@ describe('while the start-up script arrives', () => {
     await context.close();
   });
 
+  // On "/" a guest sees the prerendered home page instead (e2e/home_shell.e2e.ts).
   it("the page shows the app's logo and name until the app has drawn", async () => {
     const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
     const page = await context.newPage();
@@ -165,7 +166,7 @@ describe('while the start-up script arrives', () => {
       await route.continue();
     });
     // The deferred script holds the page's DOMContentLoaded back, so only wait for the page.
-    await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
+    await page.goto(baseUrl() + '/login', { waitUntil: 'commit' });
     const splash = page.locator('#splash');
     await splash.waitFor({ state: 'visible' });
     assert.equal((await splash.innerText()).trim(), 'TUBRA');
@@ -174,9 +175,9 @@ describe('while the start-up script arrives', () => {
     await screenshot(page, 'first-visit-splash');
     release();
     await splash.waitFor({ state: 'detached', timeout: 30_000 });
-    // What replaced it is the app's home page.
-    const home = translations('kg').index!.title!;
-    await page.getByText(home, { exact: true }).waitFor({ timeout: 30_000 });
+    // What replaced it is the page asked for.
+    const login = translations('kg').login!.phone_title!;
+    await page.getByText(login, { exact: true }).first().waitFor({ timeout: 30_000 });
     await context.close();
   });
 });

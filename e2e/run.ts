@@ -1,11 +1,12 @@
 // `npm run test:e2e`: exports the web build, starts the development service on a free port
 // serving it, runs the browser tests (e2e/**/*.e2e.ts, or the files given as arguments)
 // and stops everything. Exits non-zero on any failure. E2E_SKIP_EXPORT=1 reuses dist/.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { startDevServer } from '../devserver/server';
+import { exportWebSite } from '../scripts/export_web';
 
 const ROOT = resolve(__dirname, '..');
 // E2E_WEB_DIR lets a developer test an export of their own while others export to dist/.
@@ -28,12 +29,7 @@ function findTests(dir: string): string[] {
 async function main() {
   if (process.env.E2E_SKIP_EXPORT !== '1') {
     console.log('test:e2e: exporting the web build...');
-    const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1' },
-    });
-    if (res.status !== 0) fail(`the web export failed (exit ${res.status ?? res.signal})`);
+    await exportWebSite(WEB_DIR).catch((e: Error) => fail(e.message));
   }
   if (!existsSync(join(WEB_DIR, 'index.html')))
     fail('dist/index.html is missing: the web build was not exported');
