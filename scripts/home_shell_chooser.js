@@ -2,6 +2,8 @@
 // the page is parsed, before the first paint, and shows the variant the app is about to draw,
 // or nothing (the splash stays) where the app would draw anything else.
 (() => {
+  // Once it has run nothing of it is needed; the page keeps no inline script of its own.
+  document.currentScript?.remove();
   try {
     if (window.location.pathname !== '/') return;
     // The app writes this empty entry on every start without a session. The entry is only ever
