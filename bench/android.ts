@@ -1,17 +1,23 @@
 // The Android bundle: its size as Hermes bytecode, and which of its modules run as soon as it
 // starts, before the first frame.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { parse } from '@babel/parser';
 import type { Node } from '@babel/types';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
-/** `expo export --platform android` into `outDir`, as Hermes bytecode or (for reading) as script. */
+/**
+ * `expo export --platform android` into `outDir`, as Hermes bytecode or (for reading) as script.
+ * Both come with source maps. For the bytecode that is what the phone gets: Gradle's release
+ * build compiles with `-output-source-map`, which moves the line tables out of the bytecode into
+ * the map that crash stack traces are read with. Compiled without it, the bundle keeps them, and
+ * weighs 0.8 MB more than the one that ships.
+ */
 export function exportAndroid(root: string, outDir: string, bytecode: boolean): void {
-  const args = ['expo', 'export', '--platform', 'android', '--output-dir', outDir];
-  if (!bytecode) args.push('--no-bytecode', '--source-maps');
+  const args = ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--source-maps'];
+  if (!bytecode) args.push('--no-bytecode');
   const res = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -21,12 +27,17 @@ export function exportAndroid(root: string, outDir: string, bytecode: boolean): 
     throw new Error(`the Android export failed (exit ${res.status ?? res.signal})`);
 }
 
-/** The one bundle file of an Android export ending in `ext` (".hbc" or ".js"). */
+/**
+ * The one bundle file of an Android export ending in `ext` (".hbc" or ".js"). Its source map
+ * must be beside it: a bytecode bundle compiled without one is not the one that ships.
+ */
 export function bundleFile(outDir: string, ext: string): string {
   const dir = join(outDir, '_expo', 'static', 'js', 'android');
   const found = readdirSync(dir).filter((f) => f.endsWith(ext));
   if (found.length !== 1) throw new Error(`${found.length} ${ext} bundles in ${dir}`);
-  return join(dir, found[0]!);
+  const bundle = join(dir, found[0]!);
+  if (!existsSync(`${bundle}.map`)) throw new Error(`${bundle} has no source map beside it`);
+  return bundle;
 }
 
 export const fileBytes = (path: string) => statSync(path).size;
