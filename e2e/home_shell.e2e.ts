@@ -10,6 +10,7 @@ import { loggedIn, screenshot, testBrowser, translations, WAIT } from './browser
 
 const browser = testBrowser();
 const START_SCRIPT = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+const HTML_LANG = { kg: 'ky', ru: 'ru' } as const;
 
 /** Holds the start-up script back until the returned function is called. */
 async function holdStartScript(page: Page): Promise<() => void> {
@@ -106,6 +107,8 @@ describe('the prerendered home page', () => {
       const release = await holdStartScript(page);
       await page.goto('/', { waitUntil: 'commit' });
       assert.equal(await shownVariant(page), `${lang}-${scheme}`);
+      assert.equal(await page.evaluate(() => document.documentElement.lang), HTML_LANG[lang]);
+      assert.equal(await page.locator('#splash').isVisible(), false, 'the splash is not shown too');
       await imagesLoaded(page);
       const name = `home-shell-${lang}-${scheme}`;
       const before = readFileSync(await screenshot(page, `${name}-prerendered`));
@@ -129,6 +132,7 @@ describe('the prerendered home page', () => {
       await holdStartScript(page);
       await page.goto(path, { waitUntil: 'commit' });
       assert.equal(await shownVariant(page), null);
+      assert.ok(await page.locator('#splash').isVisible());
       assert.equal((await page.locator('#splash').innerText()).trim(), 'TUBRA');
     });
 
