@@ -21,7 +21,7 @@ async function start() {
   if (stale) {
     console.log('Exporting the web app (npm run export:web)...');
     try {
-      await exportWebSite('dist');
+      await exportWebSite('dist', 'inherit', 'when-possible');
       recordExportSettings('dist', process.env);
     } catch (e) {
       console.error(

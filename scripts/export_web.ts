@@ -4,6 +4,7 @@
 import { spawnSync, type StdioOptions } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { findChromium } from '../e2e/browser';
 import { prerenderHome } from './prerender_home';
 
 const ROOT = resolve(__dirname, '..');
@@ -19,13 +20,32 @@ export function expoExportWeb(projectDir: string, outDir: string, stdio: StdioOp
     throw new Error(`the web export in ${projectDir} failed (exit ${res.status ?? res.signal})`);
 }
 
-/** The app's web site in `outDir` (relative to the project), ready to serve. */
+function hasChromium(): boolean {
+  try {
+    findChromium();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The app's web site in `outDir` (relative to the project), ready to serve. A site to deploy
+ * needs Chromium for its prerendered home page; `prerender: 'when-possible'` (development)
+ * serves the plain export on a machine without one, where "/" shows the splash until the app
+ * has drawn.
+ */
 export async function exportWebSite(
   outDir: string,
   stdio: StdioOptions = 'inherit',
+  prerender: 'always' | 'when-possible' = 'always',
 ): Promise<void> {
   const out = resolve(ROOT, outDir);
   expoExportWeb(ROOT, out, stdio);
+  if (prerender === 'when-possible' && !hasChromium()) {
+    console.warn('No Chromium here: the home page is not prerendered (CHROMIUM_PATH names one).');
+    return;
+  }
   await prerenderHome(out);
 }
 
