@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import { Controller, useForm } from '../../../packages/forms/react_hook_form';
 import { KeyboardAwareScrollView } from '../../../platform/keyboard';
@@ -24,7 +24,7 @@ import { useBusyAction } from '../page/busy_action';
 import { paperIcon } from '../../../packages/components/icon';
 import { SignInForm } from './sign_in_form';
 import { SocialButtons } from './social_buttons';
-import { TextField } from './text_field';
+import { PasswordField } from './password_field';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -83,7 +83,6 @@ export function AccountForm({
 }: Props) {
   const t = useT();
   const theme = useAppTheme();
-  const [showPassword, setShowPassword] = useState(false);
   // Written only when the user edits the number, so it stays "" until then. Read only when the
   // form is sent: kept out of state, a key press redraws the phone field, not the whole form.
   const phone = useRef('');
@@ -141,14 +140,10 @@ export function AccountForm({
             name="password"
             rules={{ validate: (v) => (passwordError(v) ? t('login.pass_error') : true) }}
             render={({ field, fieldState }) => (
-              <TextField
-                label={t('login.pass_title')}
+              <PasswordField
                 value={field.value}
                 onChangeText={field.onChange}
                 onBlur={field.onBlur}
-                secureTextEntry={!showPassword}
-                autoCapitalize="none"
-                autoCorrect={false}
                 autoComplete={newPassword ? 'new-password' : 'current-password'}
                 textContentType={newPassword ? 'newPassword' : 'password'}
                 returnKeyType="next"
@@ -156,14 +151,6 @@ export function AccountForm({
                 error={fieldState.error?.message}
                 testID="password-input"
                 style={styles.password}
-                right={
-                  <TextInput.Icon
-                    icon={paperIcon(showPassword ? 'eye_off' : 'eye')}
-                    style={touch.icon}
-                    onPress={() => setShowPassword(!showPassword)}
-                    accessibilityLabel={t(showPassword ? 'login.hide_pass' : 'login.show_pass')}
-                  />
-                }
               />
             )}
           />

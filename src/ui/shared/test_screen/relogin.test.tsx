@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { GeneralUseCubit } from '../../../cubits/generaluse';
@@ -74,4 +74,14 @@ describe('the sheet that logs the account in again', () => {
     for (const what of offered) expect(find(what)).not.toBeNull();
     for (const what of absent) expect(find(what)).toBeNull();
   });
+});
+
+it("the sheet's eye shows and hides the password, as the login page's does", async () => {
+  await show({ kind: 'phone', phone: PHONE });
+  const hidden = () => screen.getByTestId('relogin-password').props.secureTextEntry;
+  expect(hidden()).toBe(true);
+  fireEvent.press(screen.getByLabelText(kg.t('login.show_pass')));
+  expect(hidden()).toBe(false);
+  fireEvent.press(screen.getByLabelText(kg.t('login.hide_pass')));
+  expect(hidden()).toBe(true);
 });

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { QuestionCubit } from '../../../cubits/question';
@@ -15,7 +15,6 @@ import {
   isPhoneLengthValid,
   type PhoneValue,
 } from '../../../packages/components/phone_rules';
-import { paperIcon } from '../../../packages/components/icon';
 import { facebookLoginClient } from '../../../platform/facebook_login';
 import { googleSignInClient } from '../../../platform/google_signin';
 import type { TestStep } from '../../../models/test_step';
@@ -25,7 +24,7 @@ import { useT } from '../../../lib/translate';
 import { facebookLogin, googleLogin, submitLogin } from '../forms/account_flows';
 import { passwordError, useAccountContext } from '../forms/account_form';
 import { SocialButtons } from '../forms/social_buttons';
-import { TextField } from '../forms/text_field';
+import { PasswordField } from '../forms/password_field';
 import { showBottomRoundDialog } from '../overlays/dialog_round';
 import { useBusyAction } from '../page/busy_action';
 import { LogoutButton, UnauthCode } from '../page/error_view';
@@ -113,7 +112,6 @@ function ReloginForm({ way, onSignedIn }: ReloginFormProps) {
   const [facebook] = useState(() => facebookLoginClient());
   const [phone, setPhone] = useState<PhoneValue>({ country: INITIAL_COUNTRY, digits: '' });
   const [password, setPassword] = useState('');
-  const [shown, setShown] = useState(false);
   const [tried, setTried] = useState(false);
   const signingIn = useBusyAction();
   const settle = (signedIn: boolean) => {
@@ -158,24 +156,13 @@ function ReloginForm({ way, onSignedIn }: ReloginFormProps) {
       ) : null}
       {byPhone ? (
         <>
-          <TextField
-            label={t('login.pass_title')}
+          <PasswordField
             value={password}
             onChangeText={setPassword}
-            secureTextEntry={!shown}
-            autoCapitalize="none"
-            autoCorrect={false}
             autoFocus={way !== null}
             onSubmitEditing={submit}
             error={passError ? t('login.pass_error') : undefined}
             testID="relogin-password"
-            right={
-              <TextInput.Icon
-                icon={paperIcon(shown ? 'eye_off' : 'eye')}
-                onPress={() => setShown(!shown)}
-                accessibilityLabel={t(shown ? 'login.hide_pass' : 'login.show_pass')}
-              />
-            }
           />
           <Button
             mode="contained"
