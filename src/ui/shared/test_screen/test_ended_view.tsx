@@ -3,25 +3,23 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { GeneralUseCubit } from '../../../cubits/generaluse';
-import { TokenCubit } from '../../../cubits/token';
-import { useCubit } from '../../../packages/cubit/react';
 import { useAppTheme } from '../../../lib/style';
 import { useT } from '../../../lib/translate';
+import { usePageHolder } from '../page/page_holder';
 import { EndedExamsButton } from './finish_view';
 
 /** What a test page shows once its test is over; pulling down reloads the page data. */
 export function TestEndedView({ title, path }: { title: string; path: string }) {
   const t = useT();
   const theme = useAppTheme();
-  const page = useCubit(GeneralUseCubit);
-  const tokens = useCubit(TokenCubit);
+  const { reload } = usePageHolder(GeneralUseCubit);
   return (
     <ScrollView
       contentContainerStyle={styles.ended}
       refreshControl={
         <RefreshControl
           refreshing={false}
-          onRefresh={() => void page.loadData(path, tokens.state)}
+          onRefresh={() => void reload(path)}
           colors={[theme.colors.primary]}
         />
       }
