@@ -27,6 +27,7 @@ import { SocialButtons } from '../forms/social_buttons';
 import { PasswordField } from '../forms/password_field';
 import { showBottomRoundDialog } from '../overlays/dialog_round';
 import { useBusyAction } from '../page/busy_action';
+import { usePageHolder } from '../page/page_holder';
 import { LogoutButton, UnauthCode } from '../page/error_view';
 import { ActionButton, FailureFrame } from '../page/failure_view';
 
@@ -53,8 +54,8 @@ export interface TestUnauthViewProps {
  */
 export function TestUnauthView({ path, body }: TestUnauthViewProps) {
   const t = useT();
-  const questions = useCubit(QuestionCubit);
-  const page = useCubit(GeneralUseCubit);
+  const { holder: questions, reload: resend } = usePageHolder(QuestionCubit);
+  const { reload: reloadPage } = usePageHolder(GeneralUseCubit);
   const tokens = useCubit(TokenCubit);
   const open = useRef(false);
   const offer = useCallback(async () => {
@@ -74,12 +75,12 @@ export function TestUnauthView({ path, body }: TestUnauthViewProps) {
     // Another student's answer is not sent with this account: the test starts from its gate.
     if (!same) heldAnswers.forget();
     if (body && same) {
-      void questions.loadData(path, tokens.state, false, body.source);
+      void resend(path, body.source);
     } else {
       questions.resetToInit();
-      void page.loadData(path, tokens.state);
+      void reloadPage(path);
     }
-  }, [t, questions, page, tokens, path, body]);
+  }, [t, questions, resend, reloadPage, tokens, path, body]);
   // Offered at once when the refusal shows; the view keeps the way back to it.
   const offerAtFirst = useEffectEvent(() => void offer());
   useEffect(() => offerAtFirst(), []);
