@@ -1,15 +1,10 @@
-import {
-  asIs,
-  BaseRepository,
-  MalformedAnswerError,
-  type Decoder,
-} from '../request/base_repository';
-import { isJsonObject, type JsonObject } from '../lib/json';
+import { BaseRepository, MalformedAnswerError, type Decoder } from '../request/base_repository';
+import { isJsonObject } from '../lib/json';
 import { UserService } from '../services/all_services';
 
 /** Fetches the JSON object at a path with a GET and reads it with its page's decoder. */
-export class GettingRepository<T = JsonObject> extends BaseRepository<UserService, T> {
-  constructor(decode: Decoder<T> = asIs as Decoder<T>, service: UserService = new UserService()) {
+export class GettingRepository<T> extends BaseRepository<UserService, T> {
+  constructor(decode: Decoder<T>, service: UserService = new UserService()) {
     super(service, decode);
   }
 

@@ -40,6 +40,3 @@ export class MalformedAnswerError extends Error {
 export function misfit(): MalformedAnswerError {
   return new MalformedAnswerError(200, 'what its page reads');
 }
-
-/** Takes any JSON object as it is: for answers whose readers take care of every field. */
-export const asIs: Decoder<JsonObject> = (json) => json;
