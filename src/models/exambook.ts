@@ -215,10 +215,6 @@ export function isAhead(target: Date | null, now: Date | number = serviceNow()):
   return wholeSeconds(diff) >= 1;
 }
 
-export function deadline(book: ExamBook, field: DeadlineField): Date | null {
-  return book.deadlines[field];
-}
-
 /**
  * A deadline is open while it is still ahead. A missing or unreadable one
  * counts as passed, so nothing is offered on the strength of a bad date.
@@ -228,7 +224,7 @@ export function isDeadlineOpen(
   field: DeadlineField,
   now: Date | number = serviceNow(),
 ): boolean {
-  return isAhead(deadline(book, field), now);
+  return isAhead(book.deadlines[field], now);
 }
 
 /** At least two digits: 5 → "05", 12 → "12", 123 → "123". */
