@@ -7,12 +7,7 @@ import {
   type FromJson,
   type JsonObject,
 } from '../lib/json';
-import { secondsText } from './seconds';
-
-/** A time in milliseconds as seconds ("60.0", "1.5"), or null when the value is no number. */
-function secondsOf(millis: unknown): string | null {
-  return typeof millis === 'number' && Number.isFinite(millis) ? secondsText(millis) : null;
-}
+import { secondsOf } from './seconds';
 
 /** The summary of an exam book the user took, each figure shown as it came. */
 export interface ReviewedBook {
