@@ -187,7 +187,7 @@ export function reportFailure<T>(failure: LoadFailure): RequestState<T> {
  * A redirect carries the service's body in place of an answer: only the failure views read it,
  * and they read it as the JSON it came as.
  */
-export function redirectState<T>(body: JsonObject): RequestState<T> {
+function redirectState<T>(body: JsonObject): RequestState<T> {
   return new RequestState(RequestStatus.redirect, body as T, REDIRECT_MESSAGE);
 }
 
