@@ -1,5 +1,4 @@
-import { BaseRepository, MalformedAnswerError, type Decoder } from '../request/base_repository';
-import { isJsonObject } from '../lib/json';
+import { BaseRepository, type Decoder } from '../request/base_repository';
 import { UserService } from '../services/all_services';
 
 /** Fetches the JSON object at a path with a GET and reads it with its page's decoder. */
@@ -9,8 +8,6 @@ export class GettingRepository<T> extends BaseRepository<UserService, T> {
   }
 
   async fetchData(path: string, token: string): Promise<T> {
-    const answer = await this.service.getData(path, token);
-    if (!isJsonObject(answer.data)) throw new MalformedAnswerError(answer.status);
-    return this.decode(answer.data);
+    return this.decodeAnswer(await this.service.getData(path, token));
   }
 }
