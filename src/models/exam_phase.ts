@@ -2,7 +2,6 @@ import {
   formatKind,
   isAhead,
   isSubscribed,
-  offlineSubscription,
   type DeadlineField,
   type ExamBook,
   type FormatKind,
@@ -57,7 +56,7 @@ export function examPhase(book: ExamBook, now: number): ExamPhase {
   const [name, field] = open ?? PHASES[PHASES.length - 1]!;
   const due = dates[field];
   const subscribed = isSubscribed(book);
-  const online = offlineSubscription(book) === null;
+  const online = book.offline === null;
   let offer: ExamOffer;
   if (subscribed) offer = online ? 'enter' : 'place';
   else offer = isAhead(dates.registerend, now) ? 'subscribe' : 'closed';

@@ -155,11 +155,6 @@ export class ExamBook implements FromJson {
   }
 }
 
-/** The user's offline subscription, or null when there is none (or it is unreadable). */
-export function offlineSubscription(book: ExamBook): OfflinePlace | null {
-  return book.offline;
-}
-
 export function isSubscribed(book: ExamBook): boolean {
   return book.offline !== null || book.subscribedOnline;
 }
