@@ -53,7 +53,7 @@ export abstract class RequestCubit<
     readonly path: string,
     options: RequestCubitOptions = {},
   ) {
-    super(new RequestState<T>(RequestStatus.init));
+    super(RequestState.initial);
     this.restate(this.decoded(this.state));
     this.autoLoad = options.autoLoad ?? true;
     this.keep = options.keep ?? false;
@@ -84,7 +84,7 @@ export abstract class RequestCubit<
 
   /** Back to `init` with nothing held, as before the first load. */
   resetToInit(): void {
-    this.emit(new RequestState<T>(RequestStatus.init));
+    this.emit(RequestState.initial);
   }
 
   /** A stored answer read as the page reads it; `undefined` when it does not read. */
