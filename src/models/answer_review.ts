@@ -8,6 +8,7 @@ import {
   type JsonObject,
 } from '../lib/json';
 import { secondsOf } from './seconds';
+import { textIn } from './service_text';
 
 /** The summary of an exam book the user took, each figure shown as it came. */
 export interface ReviewedBook {
@@ -86,7 +87,7 @@ function reviewedQuestion(record: JsonObject): ReviewedQuestion {
     earned: right ? jsonText(record.score) : '0',
     score: jsonText(record.score),
     time: record.selecttime == null ? ' -' : (secondsOf(record.selecttime) ?? ' -'),
-    html: typeof question.question === 'string' ? question.question : '',
+    html: textIn(question.question),
     options: listOf(record, 'answers').map((option) => ({
       id: jsonText(option.id),
       label: jsonText(option.option),
