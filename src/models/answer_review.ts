@@ -86,7 +86,7 @@ function reviewedQuestion(record: JsonObject): ReviewedQuestion {
     seq: jsonText(record.seq),
     earned: right ? jsonText(record.score) : '0',
     score: jsonText(record.score),
-    time: record.selecttime == null ? ' -' : (secondsOf(record.selecttime) ?? ' -'),
+    time: secondsOf(record.selecttime) ?? ' -',
     html: textIn(question.question),
     options: listOf(record, 'answers').map((option) => ({
       id: jsonText(option.id),
