@@ -3,8 +3,8 @@ import { UserService } from '../services/all_services';
 
 /** Fetches the JSON object at a path with a GET and reads it with its page's decoder. */
 export class GettingRepository<T> extends BaseRepository<UserService, T> {
-  constructor(decode: Decoder<T>, service: UserService = new UserService()) {
-    super(service, decode);
+  constructor(decode: Decoder<T>) {
+    super(new UserService(), decode);
   }
 
   async fetchData(path: string, token: string): Promise<T> {

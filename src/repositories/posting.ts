@@ -5,8 +5,8 @@ import { UserService } from '../services/all_services';
 
 /** Posts a test's step to its path and reads the JSON object of the answer as the next step. */
 export class PostingRepository extends BaseRepository<UserService, TestStep> {
-  constructor(service: UserService = new UserService()) {
-    super(service, TestStep.fromJson);
+  constructor() {
+    super(new UserService(), TestStep.fromJson);
   }
 
   async fetchData(path: string, token: string, data: JsonObject | null = null): Promise<TestStep> {
