@@ -233,10 +233,9 @@ export function padTwo(value: number): string {
  */
 export function sortByDate(books: ExamBook[], order: 'asc' | 'desc'): ExamBook[] {
   const sign = order === 'asc' ? 1 : -1;
-  const times = new Map(books.map((b) => [b, b.deadlines.date?.getTime() ?? null]));
   return books.sort((a, b) => {
-    const ta = times.get(a) ?? null;
-    const tb = times.get(b) ?? null;
+    const ta = a.deadlines.date?.getTime() ?? null;
+    const tb = b.deadlines.date?.getTime() ?? null;
     if (ta === null || tb === null) return (ta === null ? 1 : 0) - (tb === null ? 1 : 0);
     return sign * (ta - tb);
   });
