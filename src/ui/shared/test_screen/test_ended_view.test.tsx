@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { createTranslations } from '../../../lib/translate';
+import { TestPage } from '../../../models/test_page';
 import { CubitProvider } from '../../../packages/cubit/react';
 import { GettingRepository } from '../../../repositories/getting';
 import { sendJson, serveDuringTests } from '../../../test/http_test_server';
@@ -20,7 +21,9 @@ const PATH = '/kg/api/exams/2/202/';
 
 it("pulling down an ended test's page asks the service for its data again, with the token of now", async () => {
   await openMemoryStore();
-  const page = new GeneralUseCubit(new GettingRepository(), 'old-token', PATH, { autoLoad: false });
+  const page = new GeneralUseCubit(new GettingRepository(TestPage.read), 'old-token', PATH, {
+    autoLoad: false,
+  });
   const { tokens } = renderPage(
     <CubitProvider type={GeneralUseCubit} value={page}>
       <TestEndedView title="Literature" path={PATH} />
