@@ -29,6 +29,9 @@ async function shownVariant(page: Page): Promise<string | null> {
   return page.evaluate(() => document.getElementById('home-shell')?.dataset.variant ?? null);
 }
 
+/** How many prerendered variants the page still holds; the chooser drops them all. */
+const variantsLeft = (page: Page) => page.locator('template[data-home-shell]').count();
+
 const imagesLoaded = (page: Page) =>
   page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
 
@@ -107,6 +110,7 @@ describe('the prerendered home page', () => {
       const release = await holdStartScript(page);
       await page.goto('/', { waitUntil: 'commit' });
       assert.equal(await shownVariant(page), `${lang}-${scheme}`);
+      assert.equal(await variantsLeft(page), 0, 'the variants are dropped once one is shown');
       assert.equal(await page.evaluate(() => document.documentElement.lang), HTML_LANG[lang]);
       assert.equal(await page.locator('#splash').isVisible(), false, 'the splash is not shown too');
       await imagesLoaded(page);
@@ -132,6 +136,7 @@ describe('the prerendered home page', () => {
       await holdStartScript(page);
       await page.goto(path, { waitUntil: 'commit' });
       assert.equal(await shownVariant(page), null);
+      assert.equal(await variantsLeft(page), 0, 'the variants are dropped when none is shown');
       assert.ok(await page.locator('#splash').isVisible());
       assert.equal((await page.locator('#splash').innerText()).trim(), 'TUBRA');
     });
