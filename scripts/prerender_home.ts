@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
-import { launchBrowser } from '../e2e/browser';
+import { launchBrowser, translations } from '../e2e/browser';
 import {
   injectHomeShell,
   SHELL_LANGS,
@@ -24,9 +24,7 @@ type Links = readonly (readonly [text: string, href: string])[];
 
 /** What the home page's two buttons open, by their texts in `lang`. */
 function homeLinks(lang: ShellLang): Links {
-  const texts = JSON.parse(
-    readFileSync(join(__dirname, '..', 'assets', 'translations', `${lang}.json`), 'utf8'),
-  ) as { index: { login_button: string; register_button: string } };
+  const texts = translations<{ index: { login_button: string; register_button: string } }>(lang);
   return [
     [texts.index.login_button, '/login'],
     [texts.index.register_button, '/register'],
