@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { loggedIn, screenshot, testBrowser, translations, WAIT } from './browser';
+import { chooseLanguage, loggedIn, screenshot, testBrowser, translations, WAIT } from './browser';
 
 const browser = testBrowser();
 const START_SCRIPT = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
@@ -38,15 +38,7 @@ const imagesLoaded = (page: Page) =>
 /** Picks Russian in the home page's menu, as a visitor does (it is stored for the next visit). */
 async function chooseRussian(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForLoadState('networkidle');
-  const russian = page.getByRole('menuitem', { name: 'Русский' });
-  // The menu measures its anchor first and can stay hidden in the first moment after start-up.
-  for (let press = 1; !(await russian.isVisible()); press++) {
-    if (press > 5) throw new Error('the language menu never showed');
-    await page.getByTestId('language-button').click();
-    await russian.waitFor({ timeout: 2000 }).catch(() => undefined);
-  }
-  await russian.click();
+  await chooseLanguage(page, 'Русский');
   await page.getByText(translations('ru').index!.title!, { exact: true }).waitFor(WAIT);
 }
 
