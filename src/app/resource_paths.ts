@@ -28,8 +28,7 @@ export const resourcePaths = {
   endedBooks: (lang) => `${apiPath(lang, 'myexams')}?ended=true`,
   answers: (lang, { exambookid }) => apiPath(lang, 'myexams', exambookid),
   testOnline: (lang) => apiPath(lang, 'testsynakonline'),
-  examTest: ((lang, { examid, exambookid }) =>
-    apiPath(lang, 'exams', examid, exambookid)) as ResourcePath,
+  examTest: (lang, { examid, exambookid }) => apiPath(lang, 'exams', examid, exambookid),
   openTest: (lang, { exambookid }) => apiPath(lang, 'openexam', exambookid),
   specialTest: (lang, { exambookslug }) => apiPath(lang, 'special', exambookslug),
   cameraTest: (lang, { exambookslug }) => apiPath(lang, 'camera', exambookslug),

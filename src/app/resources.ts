@@ -138,21 +138,4 @@ export const resources = {
     keep: true,
     path: resourcePaths.answers,
   } satisfies Resource<unknown>,
-  testOnline: { ...testBook, path: resourcePaths.testOnline } satisfies Resource<unknown>,
-  examTest: {
-    ...testBook,
-    path: resourcePaths.examTest,
-  } satisfies Resource<unknown>,
-  openTest: {
-    ...testBook,
-    path: resourcePaths.openTest,
-  } satisfies Resource<unknown>,
-  specialTest: {
-    ...testBook,
-    path: resourcePaths.specialTest,
-  } satisfies Resource<unknown>,
-  cameraTest: {
-    ...testBook,
-    path: resourcePaths.cameraTest,
-  } satisfies Resource<unknown>,
 };

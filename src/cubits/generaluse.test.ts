@@ -3,7 +3,7 @@ import { RequestState, RequestStatus } from '../request/request_state';
 import type { JsonObject } from '../lib/json';
 import { GeneralUseCubit } from './generaluse';
 import { ExaminationPage } from '../models/examination';
-import { asIs } from '../request/base_repository';
+import { asIs } from '../test/as_is';
 import { putState } from '../test/put_state';
 
 const examAnswer = (): JsonObject => ({

@@ -58,7 +58,7 @@ export function refusedCodeOf(
 
 /** An answer that is neither a question nor the result: the service refused the step. */
 const isRefusal = (value: TestStep | null) =>
-  value?.source.question == null && value?.source.is_finished == null;
+  !value?.hasQuestion && value?.source.is_finished == null;
 
 /** A step held as JSON (a body to post, a failure's body): read like an answer. */
 const stepOf = (json: JsonObject | null) => (json ? TestStep.fromJson(json) : null);

@@ -78,17 +78,14 @@ function fill(text: string, parameters: TxParams | undefined): string {
  */
 export class Translations {
   private readonly listeners = new Set<() => void>();
-  private files: Readonly<Record<string, TextTree>>;
   private fallbackLoading = false;
   private changes = 0;
 
   constructor(
-    files: Readonly<Record<string, TextTree>>,
+    private files: Readonly<Record<string, TextTree>>,
     private current: string,
     private readonly loadFallback?: () => Promise<TextTree>,
-  ) {
-    this.files = files;
-  }
+  ) {}
 
   get language(): string {
     return this.current;
@@ -110,10 +107,11 @@ export class Translations {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private fallbackText(key: string): string | undefined {
-    const english = this.files[FALLBACK];
-    if (english === undefined) this.fetchFallback();
-    return textAt(english, key);
+  // The texts of `lang`; English, while it has not come, is asked for on each need of it.
+  private fileOf(lang: string): TextTree | undefined {
+    const file = this.files[lang];
+    if (file === undefined && lang === FALLBACK) this.fetchFallback();
+    return file;
   }
 
   private fetchFallback(): void {
@@ -143,7 +141,7 @@ export class Translations {
    * for views that put a styled part there themselves.
    */
   t(key: string, parameters?: TxParams, language: string = this.current): string {
-    const text = textAt(this.files[language], key) ?? this.fallbackText(key);
+    const text = textAt(this.files[language], key) ?? textAt(this.fileOf(FALLBACK), key);
     return text === undefined ? key : fill(text, parameters);
   }
 
@@ -154,8 +152,7 @@ export class Translations {
    */
   plural(key: string, count: number, parameters?: TxParams, language = this.current): string {
     for (const lang of [language, FALLBACK]) {
-      if (lang === FALLBACK && this.files[FALLBACK] === undefined) this.fetchFallback();
-      const group = nodeAt(this.files[lang], key);
+      const group = nodeAt(this.fileOf(lang), key);
       if (group === undefined || typeof group === 'string') continue;
       const text = group[pluralCategory(lang, count)] ?? group.other;
       if (typeof text === 'string' && text !== '') return fill(text, { ...parameters, count });

@@ -7,12 +7,8 @@ import {
   type FromJson,
   type JsonObject,
 } from '../lib/json';
-import { secondsText } from './seconds';
-
-/** A time in milliseconds as seconds ("60.0", "1.5"), or null when the value is no number. */
-function secondsOf(millis: unknown): string | null {
-  return typeof millis === 'number' && Number.isFinite(millis) ? secondsText(millis) : null;
-}
+import { secondsOf } from './seconds';
+import { textIn } from './service_text';
 
 /** The summary of an exam book the user took, each figure shown as it came. */
 export interface ReviewedBook {
@@ -90,8 +86,8 @@ function reviewedQuestion(record: JsonObject): ReviewedQuestion {
     seq: jsonText(record.seq),
     earned: right ? jsonText(record.score) : '0',
     score: jsonText(record.score),
-    time: record.selecttime == null ? ' -' : (secondsOf(record.selecttime) ?? ' -'),
-    html: typeof question.question === 'string' ? question.question : '',
+    time: secondsOf(record.selecttime) ?? ' -',
+    html: textIn(question.question),
     options: listOf(record, 'answers').map((option) => ({
       id: jsonText(option.id),
       label: jsonText(option.option),

@@ -1,14 +1,11 @@
 import { recordOf, type FromJson, type JsonObject } from '../lib/json';
-import { htmlOf } from './service_text';
+import { htmlOf, textIn } from './service_text';
 
 /** The social networks the contact page links to, in its order. */
 export const SOCIAL_KEYS = ['instagram', 'facebook', 'telegram', 'whatsapp', 'youtube'] as const;
 export type SocialKey = (typeof SOCIAL_KEYS)[number];
 
-// A missing entry shows nothing, and its button opens nothing.
-const textIn = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** The service's contacts; each text is "" when missing or no text. */
+/** The service's contacts; each text is "" when missing or no text, and its button opens nothing. */
 export class Contacts implements FromJson {
   private constructor(
     readonly source: JsonObject,

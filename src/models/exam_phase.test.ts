@@ -1,4 +1,4 @@
-import { examDeadlines, examPhase, samePhase, type ExamPhase } from './exam_phase';
+import { examPhase, samePhase, type ExamPhase } from './exam_phase';
 import { ExamBook } from './exambook';
 import type { JsonObject } from '../lib/json';
 
@@ -34,7 +34,7 @@ function book(
   });
 }
 
-const phaseOf = (b: ExamBook) => examPhase(b, examDeadlines(b), NOW);
+const phaseOf = (b: ExamBook) => examPhase(b, NOW);
 const ONLINE = { is_subscribed: true };
 const OFFLINE = { is_offsubscribed: { exam_location: {} } };
 const MIXED = { is_online: false, is_mixed: true };
@@ -120,10 +120,9 @@ describe('the phase of an exam book', () => {
 
   it('reads the subscription from the record as it is now', () => {
     const b = book({});
-    const dates = examDeadlines(b);
-    const before = examPhase(b, dates, NOW);
+    const before = examPhase(b, NOW);
     b.source.is_subscribed = true;
-    const after = examPhase(b, dates, NOW);
+    const after = examPhase(b, NOW);
     expect([before.offer, after.offer, samePhase(before, after)]).toEqual([
       'subscribe',
       'enter',

@@ -1,9 +1,7 @@
 import {
-  deadline,
   formatKind,
   isAhead,
   isSubscribed,
-  offlineSubscription,
   type DeadlineField,
   type ExamBook,
   type FormatKind,
@@ -36,18 +34,6 @@ export interface ExamPhase {
   startsSoon: boolean;
 }
 
-/** The deadlines of an exam book, read once from its record. */
-export type ExamDeadlines = Record<DeadlineField, Date | null>;
-
-export function examDeadlines(book: ExamBook): ExamDeadlines {
-  return {
-    oregisterend: deadline(book, 'oregisterend'),
-    registerend: deadline(book, 'registerend'),
-    date: deadline(book, 'date'),
-    end_time: deadline(book, 'end_time'),
-  };
-}
-
 // Each phase and the deadline that ends it, in order.
 const PHASES: [ExamPhaseName, DeadlineField][] = [
   ['offlineRegistration', 'oregisterend'],
@@ -61,15 +47,16 @@ const DAY = 24 * 3600_000;
 /**
  * The phase of an exam book at the service moment `now`: the first whose deadline is at least
  * a whole second ahead, else the test's run, ended. A missing or unreadable deadline counts as
- * passed, so nothing is offered on the strength of a bad date. `book` is read for its
- * subscription, which may change in place.
+ * passed, so nothing is offered on the strength of a bad date. The dates are those the record
+ * read once; its subscription is read as it is now, since that may change in place.
  */
-export function examPhase(book: ExamBook, dates: ExamDeadlines, now: number): ExamPhase {
+export function examPhase(book: ExamBook, now: number): ExamPhase {
+  const dates = book.deadlines;
   const open = PHASES.find(([, field]) => isAhead(dates[field], now));
   const [name, field] = open ?? PHASES[PHASES.length - 1]!;
   const due = dates[field];
   const subscribed = isSubscribed(book);
-  const online = offlineSubscription(book) === null;
+  const online = book.offline === null;
   let offer: ExamOffer;
   if (subscribed) offer = online ? 'enter' : 'place';
   else offer = isAhead(dates.registerend, now) ? 'subscribe' : 'closed';

@@ -155,11 +155,6 @@ export class ExamBook implements FromJson {
   }
 }
 
-/** The user's offline subscription, or null when there is none (or it is unreadable). */
-export function offlineSubscription(book: ExamBook): OfflinePlace | null {
-  return book.offline;
-}
-
 export function isSubscribed(book: ExamBook): boolean {
   return book.offline !== null || book.subscribedOnline;
 }
@@ -215,10 +210,6 @@ export function isAhead(target: Date | null, now: Date | number = serviceNow()):
   return wholeSeconds(diff) >= 1;
 }
 
-export function deadline(book: ExamBook, field: DeadlineField): Date | null {
-  return book.deadlines[field];
-}
-
 /**
  * A deadline is open while it is still ahead. A missing or unreadable one
  * counts as passed, so nothing is offered on the strength of a bad date.
@@ -228,7 +219,7 @@ export function isDeadlineOpen(
   field: DeadlineField,
   now: Date | number = serviceNow(),
 ): boolean {
-  return isAhead(deadline(book, field), now);
+  return isAhead(book.deadlines[field], now);
 }
 
 /** At least two digits: 5 → "05", 12 → "12", 123 → "123". */
@@ -242,10 +233,9 @@ export function padTwo(value: number): string {
  */
 export function sortByDate(books: ExamBook[], order: 'asc' | 'desc'): ExamBook[] {
   const sign = order === 'asc' ? 1 : -1;
-  const times = new Map(books.map((b) => [b, b.deadlines.date?.getTime() ?? null]));
   return books.sort((a, b) => {
-    const ta = times.get(a) ?? null;
-    const tb = times.get(b) ?? null;
+    const ta = a.deadlines.date?.getTime() ?? null;
+    const tb = b.deadlines.date?.getTime() ?? null;
     if (ta === null || tb === null) return (ta === null ? 1 : 0) - (tb === null ? 1 : 0);
     return sign * (ta - tb);
   });

@@ -1,4 +1,5 @@
 import { listOf, recordOf, shownText, type FromJson, type JsonObject } from '../lib/json';
+import { textIn } from './service_text';
 
 /** A hidden exam book on offer, opened by its key. */
 export interface HiddenBook {
@@ -9,9 +10,6 @@ export interface HiddenBook {
   slug: unknown;
   withCamera: boolean;
 }
-
-// A text of the service; "" when it is missing or is no text.
-const textIn = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The about answer: the project's texts and the hidden exam books; the about, manual and special pages read it. */
 export class ServiceInfo implements FromJson {

@@ -9,30 +9,28 @@ export class UserDecodeError extends Error {
   }
 }
 
-type Json = Record<string, unknown>;
-
-function integer(source: Json, key: string): number {
+function integer(source: JsonObject, key: string): number {
   const value = source[key];
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new UserDecodeError(key);
   return value;
 }
 
-function text(source: Json, key: string): string {
+function text(source: JsonObject, key: string): string {
   const value = source[key];
   if (typeof value !== 'string') throw new UserDecodeError(key);
   return value;
 }
 
 const optional =
-  <T>(read: (source: Json, key: string) => T) =>
-  (source: Json, key: string): T | undefined =>
+  <T>(read: (source: JsonObject, key: string) => T) =>
+  (source: JsonObject, key: string): T | undefined =>
     source[key] == null ? undefined : read(source, key);
 
 const optionalInteger = optional(integer);
 const optionalText = optional(text);
 
 // Region, district and gender come as objects; only their "id" is kept.
-function optionalRef(source: Json, key: string): number | undefined {
+function optionalRef(source: JsonObject, key: string): number | undefined {
   const value = source[key];
   if (value == null) return undefined;
   if (!isJsonObject(value)) throw new UserDecodeError(key);

@@ -1,21 +1,13 @@
-import {
-  asIs,
-  BaseRepository,
-  MalformedAnswerError,
-  type Decoder,
-} from '../request/base_repository';
-import { isJsonObject, type JsonObject } from '../lib/json';
+import { BaseRepository, type Decoder } from '../request/base_repository';
 import { UserService } from '../services/all_services';
 
 /** Fetches the JSON object at a path with a GET and reads it with its page's decoder. */
-export class GettingRepository<T = JsonObject> extends BaseRepository<UserService, T> {
-  constructor(decode: Decoder<T> = asIs as Decoder<T>, service: UserService = new UserService()) {
-    super(service, decode);
+export class GettingRepository<T> extends BaseRepository<UserService, T> {
+  constructor(decode: Decoder<T>) {
+    super(new UserService(), decode);
   }
 
   async fetchData(path: string, token: string): Promise<T> {
-    const answer = await this.service.getData(path, token);
-    if (!isJsonObject(answer.data)) throw new MalformedAnswerError(answer.status);
-    return this.decode(answer.data);
+    return this.decodeAnswer(await this.service.getData(path, token));
   }
 }

@@ -1,4 +1,5 @@
-import type { JsonObject } from '../lib/json';
+import type { ApiAnswer } from '../lib/client';
+import { isJsonObject, type JsonObject } from '../lib/json';
 import type { BaseService } from './base_service';
 
 /**
@@ -19,6 +20,12 @@ export abstract class BaseRepository<S extends BaseService<unknown>, T> {
 
   /** The value at `path`; `data` is the body when the repository posts. */
   abstract fetchData(path: string, token: string, data?: PostBody | null): Promise<T>;
+
+  /** A successful answer read with `decode`; a body that is no JSON object is malformed. */
+  protected decodeAnswer(answer: ApiAnswer): T {
+    if (!isJsonObject(answer.data)) throw new MalformedAnswerError(answer.status);
+    return this.decode(answer.data);
+  }
 }
 
 /** A successful answer whose body is not what was promised: a JSON object, or what its page reads. */
@@ -40,6 +47,3 @@ export class MalformedAnswerError extends Error {
 export function misfit(): MalformedAnswerError {
   return new MalformedAnswerError(200, 'what its page reads');
 }
-
-/** Takes any JSON object as it is: for answers whose readers take care of every field. */
-export const asIs: Decoder<JsonObject> = (json) => json;

@@ -2,7 +2,7 @@ import { GeneralUseCubit } from '../cubits/generaluse';
 import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { GettingRepository } from '../repositories/getting';
 import { shaped } from './answer_shape';
-import { asIs } from './base_repository';
+import { asIs } from '../test/as_is';
 import { sendJson, serveDuringTests } from '../test/http_test_server';
 import { openMemoryStore } from '../test/memory_backends';
 import { KEPT_AT_LOGOUT } from '../app/kept_at_logout';

@@ -11,7 +11,7 @@ import { HydratedStorage } from '../packages/cubit/hydrated_storage';
 import { GettingRepository } from '../repositories/getting';
 import { decodeProfile } from '../repositories/decoders';
 import { shaped } from './answer_shape';
-import { asIs } from './base_repository';
+import { asIs } from '../test/as_is';
 import { authHeader } from '../services/auth_header';
 import { sendJson, serveDuringTests, useTestClient } from '../test/http_test_server';
 import { openMemoryStore } from '../test/memory_backends';
@@ -84,12 +84,12 @@ const HOLDERS: { name: string; kind: Kind; make: (path: string) => Holder; key?:
   {
     name: 'GeneralUseCubit',
     kind: 'general',
-    make: (p) => started(new GeneralUseCubit(new GettingRepository(), '', p)),
+    make: (p) => started(new GeneralUseCubit(new GettingRepository(asIs), '', p)),
   },
   {
     name: 'GeneralUse2Cubit',
     kind: 'general',
-    make: (p) => started(new GeneralUse2Cubit(new GettingRepository(), '', p)),
+    make: (p) => started(new GeneralUse2Cubit(new GettingRepository(asIs), '', p)),
   },
   {
     name: 'ShortUserDataCubit',
@@ -101,13 +101,13 @@ const HOLDERS: { name: string; kind: Kind; make: (path: string) => Holder; key?:
     name: 'AboutCubit',
     kind: 'info',
     key: 'AboutCubit',
-    make: (p) => started(new AboutCubit(new GettingRepository(), '', p)),
+    make: (p) => started(new AboutCubit(new GettingRepository(asIs), '', p)),
   },
   {
     name: 'ContactCubit',
     kind: 'info',
     key: 'ContactCubit',
-    make: (p) => started(new ContactCubit(new GettingRepository(), '', p)),
+    make: (p) => started(new ContactCubit(new GettingRepository(asIs), '', p)),
   },
 ];
 
@@ -304,7 +304,7 @@ describe('loads in flight', () => {
     useTestClient(`http://127.0.0.1:${(wire.address() as AddressInfo).port}`);
     try {
       for (const token of ['', 'abc']) {
-        const cubit = started(new GeneralUseCubit(new GettingRepository(), token, '/ok'));
+        const cubit = started(new GeneralUseCubit(new GettingRepository(asIs), token, '/ok'));
         expect(await settled(cubit)).toEqual(loaded({}));
       }
     } finally {
@@ -318,7 +318,7 @@ describe('loads in flight', () => {
   });
 
   it('sends nothing until started, and its first load once however often started', async () => {
-    const cubit = new GeneralUseCubit(new GettingRepository(), '', '/ok');
+    const cubit = new GeneralUseCubit(new GettingRepository(asIs), '', '/ok');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(server.seen).toEqual([]);
     cubit.start();
@@ -328,7 +328,7 @@ describe('loads in flight', () => {
   });
 
   it('stays in init without autoLoad', () => {
-    const cubit = new AboutCubit(new GettingRepository(), '', '/ok', { autoLoad: false });
+    const cubit = new AboutCubit(new GettingRepository(asIs), '', '/ok', { autoLoad: false });
     expect(cubit.state).toEqual(RequestState.initial);
     expect(HydratedStorage.instance.read('AboutCubit')).toEqual({
       status: 0,
@@ -338,14 +338,16 @@ describe('loads in flight', () => {
   });
 
   it('keeps the answer that arrives last, not the one asked last', async () => {
-    const cubit = started(new GeneralUseCubit(new GettingRepository(), '', '/delay?ms=250&n=1'));
+    const cubit = started(
+      new GeneralUseCubit(new GettingRepository(asIs), '', '/delay?ms=250&n=1'),
+    );
     await cubit.loadData('/delay?ms=20&n=2', '');
     expect(cubit.state.value).toEqual({ n: 2 });
     expect(await settled(cubit)).toEqual(loaded({ n: 1 }));
   });
 
   it('drops an answer that arrives after the holder was closed', async () => {
-    const cubit = started(new ContactCubit(new GettingRepository(), '', '/delay?ms=50&n=1'));
+    const cubit = started(new ContactCubit(new GettingRepository(asIs), '', '/delay?ms=50&n=1'));
     const seen: RequestState[] = [];
     cubit.subscribe((s) => seen.push(s));
     cubit.close();
@@ -392,7 +394,7 @@ describe('loads in flight', () => {
     await openMemoryStore({
       'tubra:AboutCubit': JSON.stringify({ status: 6, value: CACHED, errorMessage: null }),
     });
-    const cubit = new AboutCubit(new GettingRepository(), '', '/ok', { autoLoad: false });
+    const cubit = new AboutCubit(new GettingRepository(asIs), '', '/ok', { autoLoad: false });
     expect(cubit.state).toEqual(RequestState.initial);
   });
 });

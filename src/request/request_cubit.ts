@@ -53,7 +53,7 @@ export abstract class RequestCubit<
     readonly path: string,
     options: RequestCubitOptions = {},
   ) {
-    super(new RequestState<T>(RequestStatus.init));
+    super(RequestState.initial);
     this.restate(this.decoded(this.state));
     this.autoLoad = options.autoLoad ?? true;
     this.keep = options.keep ?? false;
@@ -84,7 +84,7 @@ export abstract class RequestCubit<
 
   /** Back to `init` with nothing held, as before the first load. */
   resetToInit(): void {
-    this.emit(new RequestState<T>(RequestStatus.init));
+    this.emit(RequestState.initial);
   }
 
   /** A stored answer read as the page reads it; `undefined` when it does not read. */
@@ -187,7 +187,7 @@ export function reportFailure<T>(failure: LoadFailure): RequestState<T> {
  * A redirect carries the service's body in place of an answer: only the failure views read it,
  * and they read it as the JSON it came as.
  */
-export function redirectState<T>(body: JsonObject): RequestState<T> {
+function redirectState<T>(body: JsonObject): RequestState<T> {
   return new RequestState(RequestStatus.redirect, body as T, REDIRECT_MESSAGE);
 }
 

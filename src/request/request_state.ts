@@ -55,7 +55,8 @@ export class RequestState<T = JsonObject> implements Equatable {
     readonly failure: FailureKind | null = null,
   ) {}
 
-  static readonly initial = new RequestState(RequestStatus.init);
+  /** Nothing asked yet, nothing held: the state of a holder of any answer. */
+  static readonly initial: RequestState<never> = new RequestState<never>(RequestStatus.init);
 
   /**
    * Values are compared by their text, so a fresh copy of the same answer is no change; a kept

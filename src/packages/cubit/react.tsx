@@ -34,7 +34,7 @@ type ProviderProps<C extends AnyCubit> = {
 /** Makes its holder on first read; closes it when released, unless it was handed in. */
 class LazySlot<C extends AnyCubit> implements Slot {
   private made: C | null = null;
-  private closing: ReturnType<typeof setTimeout> | undefined;
+  private releasing = false;
 
   constructor(
     readonly cls: CubitClass<C>,
@@ -50,15 +50,18 @@ class LazySlot<C extends AnyCubit> implements Slot {
 
   /** Keeps the holder in use: a release just before (an effect run again) is called off. */
   hold(): void {
-    clearTimeout(this.closing);
+    this.releasing = false;
   }
 
   /**
-   * Closes the holder once the current task is over, unless it is held again before. React's
-   * strict mode runs an effect's clean-up and the effect again at once, on the same holder.
+   * Closes the holder as soon as the code running now is done, unless it is held again before:
+   * React's strict mode runs an effect's clean-up and the effect again at once, on the same
+   * holder. A timer would leave a left page's holder open to an answer arriving meanwhile.
    */
   release(): void {
-    this.closing = setTimeout(() => {
+    this.releasing = true;
+    queueMicrotask(() => {
+      if (!this.releasing) return;
       this.made?.close();
       this.made = null;
     });

@@ -9,7 +9,6 @@ import { NotificationsCubit } from '../../cubits/notifications';
 import { TokenCubit } from '../../cubits/token';
 import {
   formatLabel,
-  offlineSubscription,
   subscriptionLabel,
   FORMAT_OFFLINE,
   FORMAT_ONLINE,
@@ -112,7 +111,7 @@ export function Actions({ book, phase, context }: LiveProps) {
         labelStyle={styles.buttonLabel}
         // The place of an offline subscription is shown from what the page holds.
         onPress={() =>
-          offlineSubscription(book) === null ? withService(kept(), () => enter(book)) : enter(book)
+          book.offline === null ? withService(kept(), () => enter(book)) : enter(book)
         }
       />
     );
@@ -163,7 +162,7 @@ function openSubscription(
 
 /** Online subscribers go to the test; an offline one is told where it takes place. */
 export function enter(book: ExamBook): void {
-  if (offlineSubscription(book) === null) {
+  if (book.offline === null) {
     if (book.isWithCamera) {
       routerDelegate().go(`/camera/${book.slug}`, { backToPrevious: true });
     } else {

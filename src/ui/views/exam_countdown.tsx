@@ -1,10 +1,9 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ExamBook } from '../../models/exambook';
 import {
-  examDeadlines,
   examPhase,
   samePhase,
   TICK_MS,
@@ -34,9 +33,8 @@ const PASSED = new Date(NaN);
  * again only when what it shows changes, and after the end not at all.
  */
 function useExamPhase(book: ExamBook): ExamPhase {
-  // Only the flags of a record change in place, never its dates.
-  const dates = useMemo(() => examDeadlines(book), [book]);
-  return useRemaining(dates.end_time ?? PASSED, TICK_MS, (_, now) => examPhase(book, dates, now), {
+  const end = book.deadlines.end_time ?? PASSED;
+  return useRemaining(end, TICK_MS, (_, now) => examPhase(book, now), {
     same: samePhase,
     until: (phase) => phase.ended,
   });

@@ -11,7 +11,6 @@ import type { TokenCubit } from '../../cubits/token';
 import {
   formatLabel,
   isDeadlineOpen,
-  offlineSubscription,
   FORMAT_OFFLINE,
   FORMAT_ONLINE,
   type ExamBook,
@@ -58,7 +57,7 @@ const misc = new MiscFunctions();
 
 // Ids of the held offline place, as the fields hold them ("" when there is none).
 function heldPlace(book: ExamBook) {
-  const place = offlineSubscription(book);
+  const place = book.offline;
   return {
     region: place?.regionId ?? '',
     district: place?.districtId ?? '',
@@ -80,7 +79,7 @@ export function offeredFormats(book: ExamBook, openedAt: number): FormatCode[] {
 /** The preselected format: offline only for a held offline place that can still be changed. */
 export function startFormat(book: ExamBook, openedAt: number): FormatCode {
   if (book.isOnline || book.isMixed) {
-    return offlineSubscription(book) !== null && isDeadlineOpen(book, 'oregisterend', openedAt)
+    return book.offline !== null && isDeadlineOpen(book, 'oregisterend', openedAt)
       ? FORMAT_OFFLINE
       : FORMAT_ONLINE;
   }

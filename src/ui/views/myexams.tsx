@@ -5,12 +5,7 @@ import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 import { resources } from '../../app/resources';
 import { GeneralUseCubit } from '../../cubits/generaluse';
 import { GeneralUse2Cubit } from '../../cubits/generaluse2';
-import {
-  offlineSubscription,
-  sortByDate,
-  subscriptionLabel,
-  type ExamBook,
-} from '../../models/exambook';
+import { sortByDate, subscriptionLabel, type ExamBook } from '../../models/exambook';
 import { routerDelegate } from '../../app/router';
 import { useAppTheme } from '../../lib/style';
 import { useT, type TxKey } from '../../lib/translate';
@@ -168,7 +163,7 @@ function openUpcoming(book: ExamBook, withService: (action: () => unknown) => vo
     withService(() => routerDelegate().go(path, { backToPrevious: true }));
   if (book.isWithCamera) return go(`/camera/${book.slug}`);
   if (book.examination.isHidden) return go(`/special/${book.slug}`);
-  if (offlineSubscription(book) === null) {
+  if (book.offline === null) {
     return go(`/exams/${book.examination.id}/${book.idText}`);
   }
   showLocationDialog(book);

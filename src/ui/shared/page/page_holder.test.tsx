@@ -7,7 +7,7 @@ import { GeneralUseCubit } from '../../../cubits/generaluse';
 import { TokenCubit } from '../../../cubits/token';
 import type { JsonObject } from '../../../lib/json';
 import { CubitProvider, useCubitState } from '../../../packages/cubit/react';
-import { asIs } from '../../../request/base_repository';
+import { asIs } from '../../../test/as_is';
 import { sendJson, serveDuringTests } from '../../../test/http_test_server';
 import { openMemoryStore } from '../../../test/memory_backends';
 import { PageHolder } from './data_page';

@@ -1,5 +1,5 @@
 import type { QuestionModel } from '../../../models/question';
-import { secondsText } from '../../../models/seconds';
+import { secondsOf, secondsText } from '../../../models/seconds';
 
 /** A choice may come no later than this before a question's time runs out. */
 export const SELECTION_MARGIN_MS = 200;
@@ -36,7 +36,7 @@ export function remainingText(remaining: number): string {
 
 /** The spent time of a result: "-" when the service sent none. */
 export function timesumText(timesum: unknown): string {
-  return typeof timesum === 'number' && Number.isFinite(timesum) ? secondsText(timesum) : '-';
+  return secondsOf(timesum) ?? '-';
 }
 
 // Run in this order; the first that fails decides.

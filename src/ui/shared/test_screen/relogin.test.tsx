@@ -7,6 +7,7 @@ import type { SignInWay } from '../../../cubits/sign_in_way';
 import { CubitProvider } from '../../../packages/cubit/react';
 import { GettingRepository } from '../../../repositories/getting';
 import { PostingRepository } from '../../../repositories/posting';
+import { asIs } from '../../../test/as_is';
 import { openMemoryStore } from '../../../test/memory_backends';
 import { renderPage } from '../../../test/render_page';
 import { overlayStore } from '../../../app/overlay_store';
@@ -30,7 +31,7 @@ afterEach(() => overlayStore.reset());
 
 async function show(way: SignInWay | null) {
   await openMemoryStore(way ? { 'tubra:SignInWay': JSON.stringify(way) } : {});
-  const page = new GeneralUseCubit(new GettingRepository(), 'tok', PATH, { autoLoad: false });
+  const page = new GeneralUseCubit(new GettingRepository(asIs), 'tok', PATH, { autoLoad: false });
   const questions = new QuestionCubit(new PostingRepository(), 'tok', PATH, { autoLoad: false });
   renderPage(
     <CubitProvider type={GeneralUseCubit} value={page}>
