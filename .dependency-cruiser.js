@@ -29,62 +29,60 @@ const layer = {
 
 /** Modules of `from` (tests aside) import none of the `nevers` layers. */
 function never(name, from, nevers, comment) {
-  return [
-    {
-      name,
-      comment,
-      severity: 'error',
-      from: { path: from, pathNot: TEST },
-      to: { path: nevers.map((l) => layer[l] ?? l) },
-    },
-  ];
+  return {
+    name,
+    comment,
+    severity: 'error',
+    from: { path: from, pathNot: TEST },
+    to: { path: nevers.map((l) => layer[l] ?? l) },
+  };
 }
 
 module.exports = {
   forbidden: [
-    ...never(
+    never(
       'lib-stays-pure',
       [layer.lib, '^src/firebase_options\\.ts$'],
       ['holders', 'ui', 'app', 'startup', 'services', 'request'],
       'Pure helpers (client, clock, JSON, style, translator) know no holder, view, router or service.',
     ),
-    ...never(
+    never(
       'models-are-records',
       layer.models,
       ['holders', 'ui', 'app', 'startup', 'services', 'request'],
       'Records and the rules over them know nothing of who fetches, holds or shows them.',
     ),
-    ...never(
+    never(
       'services-below-holders',
       [layer.services, layer.request],
       ['holders', 'ui', 'app', 'startup'],
       'Services, repositories and the request framework serve the holders and never reach up.',
     ),
-    ...never(
+    never(
       'platform-adapts-devices',
       layer.platform,
       ['holders', 'ui', 'app', 'startup', 'services', 'request'],
       'Device adapters wrap a facility; what uses them lives above.',
     ),
-    ...never(
+    never(
       'packages-stand-alone',
       layer.packages,
       ['^src/(?!packages/)'],
       'Packages (the holder base, reusable widgets) could leave the app: they import nothing of it.',
     ),
-    ...never(
+    never(
       'holders-below-views',
       layer.holders,
       ['ui', 'app', 'startup'],
       'Holders are what views show; what a holder needs from above, start-up hands it.',
     ),
-    ...never(
+    never(
       'app-lists-pages-in-routes-only',
       '^src/app/(?!routes\\.ts$)',
       ['ui'],
       'Views use the router, overlays and logout; of these only the route table knows the views.',
     ),
-    ...never('ui-below-startup', layer.ui, ['startup'], 'Views never run start-up.'),
+    never('ui-below-startup', layer.ui, ['startup'], 'Views never run start-up.'),
     {
       name: 'only-main-starts-up',
       comment: 'Start-up wiring knows every layer; only the entry point and the root run it.',

@@ -1,4 +1,4 @@
-// The web exports the bench measures: the app's own and a blank Expo app's.
+// Compressed twins of the web exports the bench measures (made by scripts/export_web.ts).
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';

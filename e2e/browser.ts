@@ -67,6 +67,24 @@ export async function until<T>(
  */
 export const watchFor = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
+/** Picks a language from the home page's menu. */
+export async function chooseLanguage(page: Page, name: string) {
+  // Paper's menu measures its anchor before it shows; in the first moment after start-up the
+  // page is still settling and the menu can stay hidden, so the button is pressed until it shows.
+  await page.waitForLoadState('networkidle');
+  const item = page.getByRole('menuitem', { name });
+  for (let press = 1; ; press++) {
+    await page.getByTestId('language-button').click();
+    const shown = await item.waitFor({ timeout: 2000 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown) break;
+    if (press === 5) throw new Error('the language menu never showed');
+  }
+  await item.click();
+}
+
 /** Where the app and its service run; set by e2e/run.ts. */
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;

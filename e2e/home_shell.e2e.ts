@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { loggedIn, screenshot, testBrowser, translations, WAIT } from './browser';
+import { chooseLanguage, loggedIn, screenshot, testBrowser, translations, WAIT } from './browser';
 
 const browser = testBrowser();
 const START_SCRIPT = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
@@ -29,21 +29,16 @@ async function shownVariant(page: Page): Promise<string | null> {
   return page.evaluate(() => document.getElementById('home-shell')?.dataset.variant ?? null);
 }
 
+/** How many prerendered variants the page still holds; the chooser drops them all. */
+const variantsLeft = (page: Page) => page.locator('template[data-home-shell]').count();
+
 const imagesLoaded = (page: Page) =>
   page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
 
 /** Picks Russian in the home page's menu, as a visitor does (it is stored for the next visit). */
 async function chooseRussian(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForLoadState('networkidle');
-  const russian = page.getByRole('menuitem', { name: 'Русский' });
-  // The menu measures its anchor first and can stay hidden in the first moment after start-up.
-  for (let press = 1; !(await russian.isVisible()); press++) {
-    if (press > 5) throw new Error('the language menu never showed');
-    await page.getByTestId('language-button').click();
-    await russian.waitFor({ timeout: 2000 }).catch(() => undefined);
-  }
-  await russian.click();
+  await chooseLanguage(page, 'Русский');
   await page.getByText(translations('ru').index!.title!, { exact: true }).waitFor(WAIT);
 }
 
@@ -107,6 +102,7 @@ describe('the prerendered home page', () => {
       const release = await holdStartScript(page);
       await page.goto('/', { waitUntil: 'commit' });
       assert.equal(await shownVariant(page), `${lang}-${scheme}`);
+      assert.equal(await variantsLeft(page), 0, 'the variants are dropped once one is shown');
       assert.equal(await page.evaluate(() => document.documentElement.lang), HTML_LANG[lang]);
       assert.equal(await page.locator('#splash').isVisible(), false, 'the splash is not shown too');
       await imagesLoaded(page);
@@ -132,6 +128,7 @@ describe('the prerendered home page', () => {
       await holdStartScript(page);
       await page.goto(path, { waitUntil: 'commit' });
       assert.equal(await shownVariant(page), null);
+      assert.equal(await variantsLeft(page), 0, 'the variants are dropped when none is shown');
       assert.ok(await page.locator('#splash').isVisible());
       assert.equal((await page.locator('#splash').innerText()).trim(), 'TUBRA');
     });

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed';
-import { dev, logIn, screenshot, testBrowser, translations } from './browser';
+import { chooseLanguage, dev, logIn, screenshot, testBrowser, translations } from './browser';
 
 const browser = testBrowser();
 
@@ -21,24 +21,6 @@ const TIMEOUT = { timeout: 30_000 };
 
 async function shows(page: Page, text: string) {
   await page.getByText(text, { exact: true }).first().waitFor(TIMEOUT);
-}
-
-/** Picks a language from the home page's menu. */
-async function chooseLanguage(page: Page, name: string) {
-  // Paper's menu measures its anchor before it shows; in the first moment after start-up the
-  // page is still settling and the menu can stay hidden, so the button is pressed until it shows.
-  await page.waitForLoadState('networkidle');
-  const item = page.getByRole('menuitem', { name });
-  for (let press = 1; ; press++) {
-    await page.getByTestId('language-button').click();
-    const shown = await item.waitFor({ timeout: 2000 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown) break;
-    if (press === 5) throw new Error('the language menu never showed');
-  }
-  await item.click();
 }
 
 const stored = (page: Page, key: string) =>

@@ -30,5 +30,8 @@
     document.documentElement.lang = template.getAttribute('lang');
   } catch {
     // No storage (a locked-down browser): the splash stays, as before.
+  } finally {
+    // The variants not shown, and the one copied out, would only weigh on the page from here on.
+    document.querySelectorAll('template[data-home-shell]').forEach((t) => t.remove());
   }
 })();

@@ -169,9 +169,9 @@ const asks = (request, moduleName) =>
       : request === moduleName;
 
 /** The rule for `moduleName` asked for by `originPath` on `platform`, if one holds. */
-function redirectFor(originPath, moduleName, platform, redirects = REDIRECTS) {
+function redirectFor(originPath, moduleName, platform) {
   const origin = originPath.split(path.sep).join('/');
-  return redirects.find(
+  return REDIRECTS.find(
     (r) => holdsOn(r.on, platform) && asks(r.request, moduleName) && r.from.test(origin),
   );
 }
@@ -188,4 +188,4 @@ function resolveWithRedirects(context, moduleName, platform) {
   return context.resolveRequest(context, rule.to.module, platform);
 }
 
-module.exports = { REDIRECTS, redirectFor, resolveWithRedirects };
+module.exports = { REDIRECTS, resolveWithRedirects };

@@ -1,14 +1,13 @@
 // After a web export: draws the guest home page in headless Chromium, in each language and
 // theme, and writes what was drawn into the export's index.html, so that a first visit paints
 // the page from the HTML while the start-up script is still on its way.
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/browser';
+import { startDevServer } from '../devserver/server';
+import { launchBrowser, translations } from '../e2e/browser';
 import {
   injectHomeShell,
   SHELL_LANGS,
@@ -18,42 +17,6 @@ import {
   type ShellVariant,
 } from './home_shell';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-};
-
-/** Serves the export as a static host would: its files, and index.html for the app's paths. */
-function serveExport(webDir: string): Promise<{ origin: string; server: Server }> {
-  const index = join(webDir, 'index.html');
-  const server = createServer((req, res) => {
-    const path = normalize(
-      join(webDir, decodeURIComponent(new URL(req.url ?? '/', 'http://h').pathname)),
-    );
-    const inside = path.startsWith(webDir + sep) && existsSync(path) && statSync(path).isFile();
-    const file = inside ? path : extname(path) === '' ? index : null;
-    if (!file) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () =>
-      done({ origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }),
-    ),
-  );
-}
-
 // The template's own styles; every other sheet on the drawn page is the app's.
 const TEMPLATE_STYLES = ['expo-reset', 'splash-style'];
 
@@ -61,9 +24,7 @@ type Links = readonly (readonly [text: string, href: string])[];
 
 /** What the home page's two buttons open, by their texts in `lang`. */
 function homeLinks(lang: ShellLang): Links {
-  const texts = JSON.parse(
-    readFileSync(join(__dirname, '..', 'assets', 'translations', `${lang}.json`), 'utf8'),
-  ) as { index: { login_button: string; register_button: string } };
+  const texts = translations<{ index: { login_button: string; register_button: string } }>(lang);
   return [
     [texts.index.login_button, '/login'],
     [texts.index.register_button, '/register'],
@@ -144,7 +105,9 @@ async function drawVariant(
 /** Prerenders the guest home page into `webDir`/index.html (an export just made). */
 export async function prerenderHome(webDir: string): Promise<void> {
   const dir = resolve(webDir);
-  const { origin, server } = await serveExport(dir);
+  // Served as the browser tests and the bench serve it: the export, index.html for app paths.
+  const server = await startDevServer({ port: 0, webDir: dir, quiet: true });
+  const origin = server.url;
   const browser = await launchBrowser();
   try {
     const variants: ShellVariant[] = [];
@@ -155,6 +118,6 @@ export async function prerenderHome(webDir: string): Promise<void> {
     writeFileSync(index, injectHomeShell(readFileSync(index, 'utf8'), variants));
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
 }
